@@ -1,0 +1,59 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { createApiContext } from './api-context.ts';
+import type { ApiFamily } from './api-context.ts';
+import { ENVIRONMENTS } from './environments.ts';
+import type { Fault } from './faults.ts';
+import { accountRoutes } from './routes/account.ts';
+import type { BackendState } from './state.ts';
+
+/** Each family of paths lives in its own module under routes/; add new families here. */
+const API_FAMILIES: readonly ApiFamily[] = [accountRoutes];
+
+/** Registers every API family under each of the four environment prefixes. */
+export function registerApi(app: FastifyInstance, state: BackendState, serverUrl: () => string): void {
+  for (const env of ENVIRONMENTS) {
+    const prefix = `/${env}/`;
+    app.register(
+      async (scope) => {
+        const api = createApiContext(env, state, serverUrl);
+
+        scope.addHook('onRequest', async (request) => {
+          state.requests.record(request, env, pathAfterPrefix(request.url, prefix));
+        });
+
+        // Runs after the body is read, so an injected fault still leaves the body in the log.
+        scope.addHook('preHandler', async (request, reply) => {
+          const fault = state.faults.take(env, pathAfterPrefix(request.url, prefix));
+          if (fault) return applyFault(fault, reply);
+          return undefined;
+        });
+
+        for (const family of API_FAMILIES) family(scope, api);
+
+        scope.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ status: 0, message: 'Not found' }));
+      },
+      { prefix: `/${env}` },
+    );
+  }
+}
+
+function pathAfterPrefix(url: string, prefix: string): string {
+  const pathname = url.split('?', 1)[0] ?? '';
+  return pathname.startsWith(prefix) ? pathname.slice(prefix.length) : '';
+}
+
+/** Answers in place of the route, except a delay, which only holds the normal answer back. */
+async function applyFault(fault: Fault, reply: FastifyReply): Promise<FastifyReply | undefined> {
+  switch (fault.kind) {
+    case 'http-error':
+      return reply.code(fault.status).send({ status: 0, message: 'Injected HTTP error' });
+    case 'not-json':
+      return reply.code(200).type('text/html; charset=utf-8').send('<html>oops</html>');
+    case 'status-0':
+      return reply.code(200).send({ status: 0, success: false, message: 'Injected failure' });
+    case 'delay':
+      await sleep(fault.delayMs);
+      return undefined;
+  }
+}

@@ -1,0 +1,66 @@
+import type { AddressInfo } from 'node:net';
+import cors from '@fastify/cors';
+import Fastify from 'fastify';
+import { registerApi } from './api.ts';
+import { registerBodyParsers } from './body.ts';
+import { controlRoutes } from './routes/control.ts';
+import { logoRoutes } from './routes/logos.ts';
+import { qrPageRoutes } from './routes/qr-page.ts';
+import { BackendState } from './state.ts';
+
+export interface BackendOptions {
+  /** 0 picks a free port. */
+  readonly port: number;
+  /** Defaults to 127.0.0.1; a wildcard address is refused so the server is never reachable from outside. */
+  readonly host?: string;
+}
+
+export interface RunningBackend {
+  /** The server's root address, ending in "/", e.g. "http://127.0.0.1:8787/". */
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]', '']);
+
+// Signatures and damage maps travel as JSON text and can be large.
+const BODY_LIMIT_BYTES = 10 * 1024 * 1024;
+
+export async function createBackend(opts: BackendOptions): Promise<RunningBackend> {
+  const host = opts.host ?? '127.0.0.1';
+  if (WILDCARD_HOSTS.has(host)) throw new Error(`Refusing to listen on all interfaces (${host}); use 127.0.0.1`);
+
+  const state = new BackendState();
+  // Known only once listening; every absolute address the back end hands out is built from it.
+  let url = '';
+  const serverUrl = (): string => url;
+
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
+  // The app is served from another origin (the dev server, the e2e static server).
+  await app.register(cors, { origin: true, methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'] });
+  registerBodyParsers(app, (request, text) => state.requests.attachBody(request, text));
+
+  registerApi(app, state, serverUrl);
+  controlRoutes(app, state);
+  logoRoutes(app, state);
+  qrPageRoutes(app, state, serverUrl);
+  // Reserved for the tenant file server (`fs/<tenant>/files/asset/...`), which design answers
+  // already point at; until it exists every address under it is unknown.
+  app.get('/fs/*', async (_request, reply) => reply.code(404).send({ status: 0, message: 'Not found' }));
+  app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ status: 0, message: 'Not found' }));
+
+  await app.listen({ port: opts.port, host });
+  url = rootUrl(app.server.address() as AddressInfo);
+
+  return {
+    url,
+    close: async () => {
+      await app.close();
+    },
+  };
+}
+
+function rootUrl(address: AddressInfo): string {
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}/`;
+}

@@ -1,0 +1,22 @@
+import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { providePlatform } from '../platform/providers';
+import { routes } from './app.routes';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideIonicAngular({ swipeBackEnabled: false }),
+    // The shell picks the first screen itself once start-up has read the store.
+    provideRouter(routes, withDisabledInitialNavigation()),
+    provideHttpClient(),
+    provideTranslateService(),
+    provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+    providePlatform(),
+  ],
+};

@@ -1,0 +1,43 @@
+/**
+ * The back end answers in four shapes. These helpers tell success from
+ * failure exactly as the back end means it, and read payloads defensively:
+ * an answer arrives as untyped JSON.
+ */
+
+export function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function member(value: unknown, name: string): unknown {
+  return isObject(value) ? value[name] : undefined;
+}
+
+export function textMember(value: unknown, name: string): string | undefined {
+  const found = member(value, name);
+  return typeof found === 'string' ? found : undefined;
+}
+
+/** Status record: success is `status` 100 as a number. */
+export function isStatusOk(answer: unknown): boolean {
+  return member(answer, 'status') === 100;
+}
+
+/** Login answer: success is `success` equal to the text "True" (the flag true does not count). */
+export function isLoginOk(answer: unknown): boolean {
+  return member(answer, 'success') === 'True';
+}
+
+/** Design answer: success is any true `success`. */
+export function isDesignOk(answer: unknown): boolean {
+  return Boolean(member(answer, 'success'));
+}
+
+/** Connect answer: success is `status` 1 with a token. */
+export function isConnectOk(answer: unknown): boolean {
+  return member(answer, 'status') === 1 && typeof member(answer, 'token') === 'string';
+}
+
+/** Booking answer: success is `success` the flag true. */
+export function isBookingOk(answer: unknown): boolean {
+  return member(answer, 'success') === true;
+}

@@ -1,0 +1,107 @@
+import { Injectable, inject } from '@angular/core';
+import { KeyValueStore } from '../platform/key-value-store';
+import { SecretStore } from '../platform/secret-store';
+import { AccountRecord, DesignColours, KeyChanges, SECRET_KEYS, SessionKey } from './session-keys';
+
+/** Secret entry holding the passwords of the stored accounts, by position in `userData`. */
+const ACCOUNT_PASSWORDS = 'userData.inputPassword';
+
+/**
+ * The session record kept on the device. Plain keys go to the key-value
+ * store; typed passwords go to the secret store, and `userData` is written
+ * without them and read back with them merged in.
+ */
+@Injectable({ providedIn: 'root' })
+export class SessionStore {
+  private readonly plain = inject(KeyValueStore);
+  private readonly secrets = inject(SecretStore);
+
+  async get(key: SessionKey): Promise<string | null> {
+    if (key === 'userData') return this.getUserDataText();
+    return SECRET_KEYS.has(key) ? this.secrets.get(key) : this.plain.get(key);
+  }
+
+  async set(key: SessionKey, value: string): Promise<void> {
+    if (key === 'userData') {
+      await this.setAccounts(parseAccounts(value));
+      return;
+    }
+    await (SECRET_KEYS.has(key) ? this.secrets.set(key, value) : this.plain.set(key, value));
+  }
+
+  async remove(key: SessionKey): Promise<void> {
+    if (key === 'userData') await this.secrets.remove(ACCOUNT_PASSWORDS);
+    await (SECRET_KEYS.has(key) ? this.secrets.remove(key) : this.plain.remove(key));
+  }
+
+  async clear(): Promise<void> {
+    await Promise.all([this.plain.clear(), this.secrets.clear()]);
+  }
+
+  /** Writes and removes several keys; entries run in the order given. */
+  async apply(changes: KeyChanges): Promise<void> {
+    for (const [key, value] of Object.entries(changes) as [SessionKey, string | null][]) {
+      await (value === null ? this.remove(key) : this.set(key, value));
+    }
+  }
+
+  /** The stored account list; a list that cannot be read counts as empty. */
+  async getAccounts(): Promise<AccountRecord[]> {
+    const list = parseAccounts(await this.plain.get('userData'));
+    const passwords = parseTexts(await this.secrets.get(ACCOUNT_PASSWORDS));
+    return list.map((record, index) => {
+      const password = passwords[index];
+      return typeof password === 'string' ? { ...record, inputPassword: password } : record;
+    });
+  }
+
+  async setAccounts(list: readonly AccountRecord[]): Promise<void> {
+    const passwords = list.map((record) => record.inputPassword ?? null);
+    const plainList = list.map(({ inputPassword: _secret, ...rest }) => rest);
+    await this.secrets.set(ACCOUNT_PASSWORDS, JSON.stringify(passwords));
+    await this.plain.set('userData', JSON.stringify(plainList));
+  }
+
+  /** The stored design colours; a value that cannot be read counts as absent. */
+  async getDesign(): Promise<DesignColours | null> {
+    return parseDesign(await this.plain.get('css'));
+  }
+
+  private async getUserDataText(): Promise<string | null> {
+    if ((await this.plain.get('userData')) === null) return null;
+    return JSON.stringify(await this.getAccounts());
+  }
+}
+
+function parseJson(text: string | null): unknown {
+  if (text === null) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function parseAccounts(text: string | null): AccountRecord[] {
+  const value = parseJson(text);
+  return Array.isArray(value) ? value.filter(isRecord).map((record) => record as AccountRecord) : [];
+}
+
+function parseTexts(text: string | null): (string | null)[] {
+  const value = parseJson(text);
+  return Array.isArray(value) ? value.map((item) => (typeof item === 'string' ? item : null)) : [];
+}
+
+export function parseDesign(text: string | null | undefined): DesignColours | null {
+  const value = parseJson(text ?? null);
+  if (!isRecord(value)) return null;
+  const colour = (part: unknown): { 'background-color'?: string } => {
+    const background = isRecord(part) ? part['background-color'] : undefined;
+    return typeof background === 'string' ? { 'background-color': background } : {};
+  };
+  return { header: colour(value['header']), button: colour(value['button']) };
+}
