@@ -1,10 +1,45 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
 import { ScanResult, ScannerPort } from './scanner-port';
 
-/** Placeholder until the browser scanner adapter lands. */
+/** The browser: our own scanner modal, with a camera preview and a text field. */
 @Injectable()
 export class WebScanner extends ScannerPort {
-  scan(): Promise<ScanResult> {
-    return Promise.resolve({ kind: 'failed', reason: 'not available' });
+  private readonly modals = inject(ModalController);
+
+  async scan(): Promise<ScanResult> {
+    try {
+      // Loaded on first scan, so neither the modal nor its decoder weighs on start-up.
+      const { ScannerModal } = await import('./scanner-modal');
+      const modal = await this.modals.create({ component: ScannerModal, cssClass: 'scanner-modal' });
+      // Ionic shows modals as a small dialog on wide screens; the camera view wants the whole window.
+      modal.style.setProperty('--width', '100%');
+      modal.style.setProperty('--height', '100%');
+      modal.style.setProperty('--border-radius', '0');
+      await modal.present();
+      const { data } = await modal.onDidDismiss<ScanResult>();
+      // The backdrop, Escape and the back button close the modal without a result.
+      return isScanResult(data) ? data : { kind: 'cancelled' };
+    } catch (error) {
+      return { kind: 'failed', reason: reasonOf(error) };
+    }
   }
+}
+
+function isScanResult(data: unknown): data is ScanResult {
+  if (typeof data !== 'object' || data === null || !('kind' in data)) return false;
+  switch (data.kind) {
+    case 'scanned':
+      return 'text' in data && typeof data.text === 'string';
+    case 'cancelled':
+      return true;
+    case 'failed':
+      return 'reason' in data && typeof data.reason === 'string';
+    default:
+      return false;
+  }
+}
+
+function reasonOf(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : 'The scanner could not be opened';
 }

@@ -1,11 +1,14 @@
 import { Injectable } from '@angular/core';
 import { SystemUi } from './system-ui';
 
-const TYPING = 'input, textarea, [contenteditable="true"]';
+/** The visual viewport shrinks by at least this share when an on-screen keyboard opens. */
+const KEYBOARD_SHARE = 0.25;
 
 /**
  * A browser has no status bar, splash or accessory bar to control. Its
- * on-screen keyboard (on a phone) opens while a text field has the focus.
+ * on-screen keyboard shows as a shrinking visual viewport; focus alone would
+ * mark a desktop's physical keyboard too, and moving the layout on focus loss
+ * swallows the very tap that caused it.
  */
 @Injectable()
 export class WebSystemUi extends SystemUi {
@@ -22,12 +25,12 @@ export class WebSystemUi extends SystemUi {
   }
 
   onKeyboard(listener: (open: boolean) => void): void {
-    const typing = (target: EventTarget | null) => target instanceof Element && target.matches(TYPING);
-    document.addEventListener('focusin', (event) => {
-      if (typing(event.target)) listener(true);
-    });
-    document.addEventListener('focusout', (event) => {
-      if (typing(event.target) && !typing(event.relatedTarget)) listener(false);
+    const viewport = window.visualViewport;
+    if (!viewport) return;
+    let open = false;
+    viewport.addEventListener('resize', () => {
+      const nowOpen = viewport.height < window.innerHeight * (1 - KEYBOARD_SHARE);
+      if (nowOpen !== open) listener((open = nowOpen));
     });
   }
 }

@@ -1,0 +1,100 @@
+import { expect, type Page } from '@playwright/test';
+
+export const BACKEND = 'http://127.0.0.1:8787/';
+
+export interface LoggedRequest {
+  readonly method: string;
+  readonly env: string;
+  readonly path: string;
+  readonly body: string;
+}
+
+export interface Fault {
+  readonly path: string;
+  readonly env?: string;
+  readonly kind: 'http-error' | 'not-json' | 'status-0' | 'delay';
+  readonly status?: number;
+  readonly delayMs?: number;
+  readonly times?: number;
+}
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${BACKEND}__control/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control ${method} ${path}: ${response.status}`);
+  return response.json();
+}
+
+export const backend = {
+  reset: () => control('POST', 'reset'),
+  fault: (fault: Fault) => control('POST', 'faults', fault),
+  requests: async (path?: string) =>
+    (await control('GET', path ? `requests?path=${encodeURIComponent(path)}` : 'requests')) as LoggedRequest[],
+};
+
+/** The app's plain store as the browser keeps it. */
+export async function storedKeys(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const prefix = 'CapacitorStorage.';
+    const entries: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) ?? '';
+      if (key.startsWith(prefix)) entries[key.slice(prefix.length)] = localStorage.getItem(key) ?? '';
+    }
+    return entries;
+  });
+}
+
+export interface SeededSession {
+  readonly plain: Record<string, string>;
+  /** Secret entries: `inputPassword`, and the passwords of the listed accounts by position. */
+  readonly secrets: Record<string, string>;
+}
+
+/**
+ * Puts a session into the browser's stores the way the app keeps it (plain
+ * keys in preferences, secrets sealed with a non-extractable key), then
+ * starts the app afresh.
+ */
+export async function seedSession(page: Page, session: SeededSession): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(async ({ plain, secrets }) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(plain)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    const database = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open('field-assets-secrets', 1);
+      opening.onupgradeneeded = () => {
+        opening.result.createObjectStore('keys');
+        opening.result.createObjectStore('values');
+      };
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const sealed: [string, { iv: Uint8Array; data: ArrayBuffer }][] = [];
+    for (const [name, value] of Object.entries(secrets)) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
+      sealed.push([name, { iv, data }]);
+    }
+    await new Promise<void>((resolve, reject) => {
+      const transaction = database.transaction(['keys', 'values'], 'readwrite');
+      transaction.objectStore('keys').put(key, 'main');
+      const values = transaction.objectStore('values');
+      values.clear();
+      for (const [name, value] of sealed) values.put(value, name);
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(transaction.error);
+    });
+    database.close();
+  }, session);
+  await page.reload();
+}
+
+/** Waits for a toast with exactly this text. */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect(page.locator('ion-toast').filter({ hasText: text }).last()).toBeVisible();
+}

@@ -1,0 +1,55 @@
+import { TestBed } from '@angular/core/testing';
+import { DICTIONARIES, provideTestTexts } from '../testing/dictionaries';
+import { Texts, languageFor } from './texts';
+
+/** Every key path of a dictionary, in file order. */
+function keyPaths(value: unknown, prefix = ''): string[] {
+  if (typeof value !== 'object' || value === null) return [prefix];
+  return Object.entries(value).flatMap(([key, inner]) => keyPaths(inner, prefix ? `${prefix}.${key}` : key));
+}
+
+describe('texts', () => {
+  it.each<[string | null, string]>([
+    ['en-GB', 'en'],
+    ['en', 'en'],
+    ['EN-us', 'en'],
+    ['nl-NL', 'nl'],
+    ['fr-FR', 'nl'],
+    ['', 'nl'],
+    [null, 'nl'],
+  ])('the device language %s selects %s', (tag, expected) => {
+    expect(languageFor(tag)).toBe(expected);
+  });
+
+  it('both dictionaries hold the same keys in the same places and order', () => {
+    expect(keyPaths(DICTIONARIES['nl'])).toEqual(keyPaths(DICTIONARIES['en']));
+  });
+
+  describe('lookups', () => {
+    let texts: Texts;
+
+    beforeEach(async () => {
+      TestBed.configureTestingModule({ providers: provideTestTexts() });
+      texts = TestBed.inject(Texts);
+      await texts.use('nl');
+    });
+
+    it('finds layout texts by dotted key and shows a missing key as itself', () => {
+      expect(texts.instant('LOGIN.BTN')).toBe('LOG IN');
+      expect(texts.instant('ORDER.Name')).toBe('ORDER.Name');
+    });
+
+    it("gives a screen's logic texts as one object, where a missing member gives no text", async () => {
+      const errors = await texts.errors('APPPAGE');
+      expect(errors['SwitchAccountMessage']).toBe('Bent u zeker dat u wenst te switchen naar ');
+      expect(errors['NoSuchText']).toBeUndefined();
+      expect(await texts.errors('NOSUCHSCREEN')).toEqual({});
+    });
+
+    it('follows a change of language', async () => {
+      await texts.use('en');
+      expect(texts.instant('LOGIN.BTN')).toBe('LOGIN');
+      expect((await texts.errors('CONNECT'))['TryLater']).toBe('Something went wrong, Please try later');
+    });
+  });
+});

@@ -1,0 +1,71 @@
+import { TestBed } from '@angular/core/testing';
+import { TestPlatform, setUpPlatform } from '../testing/setup';
+import { SessionStore } from './session-store';
+
+describe('SessionStore', () => {
+  let platform: TestPlatform;
+  let store: SessionStore;
+
+  beforeEach(() => {
+    platform = setUpPlatform();
+    store = TestBed.inject(SessionStore);
+  });
+
+  it('keeps typed passwords out of the plain store and merges them back', async () => {
+    await store.set('inputPassword', 'Anna-2026!');
+    await store.setAccounts([
+      { application: 'northyard', userid: 11, inputPassword: 'Anna-2026!' },
+      { application: 'northyard', userid: '12' },
+    ]);
+    const plainText = [...platform.plain.entries.values()].join('\n');
+    expect(plainText).not.toContain('Anna-2026!');
+    expect(JSON.parse(platform.plain.entries.get('userData') ?? '')).toEqual([
+      { application: 'northyard', userid: 11 },
+      { application: 'northyard', userid: '12' },
+    ]);
+    expect(await store.get('inputPassword')).toBe('Anna-2026!');
+    expect(await store.getAccounts()).toEqual([
+      { application: 'northyard', userid: 11, inputPassword: 'Anna-2026!' },
+      { application: 'northyard', userid: '12' },
+    ]);
+  });
+
+  it('applies a set of changes: texts are written, null removes', async () => {
+    await store.set('username', 'Anna');
+    await store.apply({ username: null, userid: '11', inputPassword: 'pw' });
+    expect(await store.get('username')).toBeNull();
+    expect(await store.get('userid')).toBe('11');
+    expect(platform.secrets.entries.get('inputPassword')).toBe('pw');
+  });
+
+  it('clears both stores', async () => {
+    await store.apply({ ApiUrl: 'u', inputPassword: 'pw' });
+    await store.setAccounts([{ inputPassword: 'pw' }]);
+    await store.clear();
+    expect(platform.plain.entries.size + platform.secrets.entries.size).toBe(0);
+  });
+
+  it.each([
+    ['text that is not JSON', '{oops'],
+    ['an object, not a list', '{"application":"x"}'],
+    ['a number', '7'],
+  ])('reads a stored list that is %s as empty', async (_, text) => {
+    platform.plain.entries.set('userData', text);
+    expect(await store.getAccounts()).toEqual([]);
+  });
+
+  it.each<[string, string | null, unknown]>([
+    ['absent', null, null],
+    ['not JSON', 'nope', null],
+    ['a list', '[]', null],
+    [
+      'colours in place',
+      '{"header":{"background-color":"#123"},"button":{"background-color":"red"}}',
+      { header: { 'background-color': '#123' }, button: { 'background-color': 'red' } },
+    ],
+    ['members that are not texts', '{"header":{"background-color":5}}', { header: {}, button: {} }],
+  ])('reads stored design colours that are %s', async (_, text, expected) => {
+    if (text !== null) platform.plain.entries.set('css', text);
+    expect(await store.getDesign()).toEqual(expected);
+  });
+});
