@@ -98,3 +98,81 @@ export async function seedSession(page: Page, session: SeededSession): Promise<v
 export async function expectToast(page: Page, text: string): Promise<void> {
   await expect(page.locator('ion-toast').filter({ hasText: text }).last()).toBeVisible();
 }
+
+export const API = {
+  production: `${BACKEND}production/`,
+};
+
+export interface SeedAccount {
+  readonly application: string;
+  readonly tokenNew: string;
+  readonly username: string;
+  readonly userid: number | string;
+  readonly email: string;
+  readonly inputPassword: string;
+  readonly headerColour: string;
+  readonly buttonColour: string;
+}
+
+/** A device on which these accounts logged in (in production), the first one current. */
+export function sessionOf(accounts: readonly SeedAccount[]): SeededSession {
+  const records = accounts.map((account) => ({
+    application: account.application,
+    tokenNew: account.tokenNew,
+    image: `${BACKEND}logos/${account.application}.svg`,
+    appUrl: `${BACKEND}fs/${account.application}/`,
+    css: JSON.stringify({
+      header: { 'background-color': account.headerColour },
+      button: { 'background-color': account.buttonColour },
+    }),
+    username: account.username,
+    userid: account.userid,
+    email: account.email,
+    app_am: '1',
+  }));
+  const current = records[0];
+  if (!current) throw new Error('no accounts');
+  return {
+    plain: {
+      ApiUrl: API.production,
+      tokenNew: current.tokenNew,
+      application: current.application,
+      userData: JSON.stringify(records),
+      userIndex: '0',
+      email: current.email,
+      username: current.username,
+      userid: String(current.userid),
+      app_am: '1',
+      appUrl: current.appUrl,
+      css: current.css,
+      image: current.image,
+    },
+    secrets: {
+      inputPassword: accounts[0]?.inputPassword ?? '',
+      'userData.inputPassword': JSON.stringify(accounts.map((account) => account.inputPassword)),
+    },
+  };
+}
+
+/** The background a toolbar shows, as the browser computes it. */
+export async function toolbarBackground(page: Page): Promise<string> {
+  const toolbar = page.locator('ion-router-outlet ion-toolbar').last();
+  await expect(toolbar).toBeVisible();
+  return toolbar.evaluate((element) => {
+    const background = element.shadowRoot?.querySelector('.toolbar-background');
+    return background ? getComputedStyle(background).backgroundColor : '';
+  });
+}
+
+export async function openMenu(page: Page): Promise<void> {
+  await page.locator('ion-router-outlet ion-menu-button').last().click();
+  await expect(page.locator('ion-menu')).toBeVisible();
+}
+
+/** Types a code into the scanner's text field, as a keyboard-wedge scanner would. */
+export async function scanCode(page: Page, text: string): Promise<void> {
+  // While the field has focus, Ionic's scroll assist shows a disabled copy of it.
+  const field = page.getByRole('textbox', { name: 'Code', disabled: false });
+  await field.fill(text);
+  await field.press('Enter');
+}

@@ -89,11 +89,27 @@ function setUp(platform: 'android' | 'ios'): { plugin: FakePlugin; scanner: Mlki
 describe('MlkitScanner', () => {
   describe('maps what the native scanner gives', () => {
     it.each<[string, () => Promise<PluginScanResult>, ScanResult]>([
-      ['the first code read', () => Promise.resolve({ barcodes: [barcode('A-100'), barcode('B-200')] }), { kind: 'scanned', text: 'A-100' }],
-      ['a code that is not UTF-8 text, by its display value', () => Promise.resolve({ barcodes: [barcode(undefined, 'Ä-1')] }), { kind: 'scanned', text: 'Ä-1' }],
+      [
+        'the first code read',
+        () => Promise.resolve({ barcodes: [barcode('A-100'), barcode('B-200')] }),
+        { kind: 'scanned', text: 'A-100' },
+      ],
+      [
+        'a code that is not UTF-8 text, by its display value',
+        () => Promise.resolve({ barcodes: [barcode(undefined, 'Ä-1')] }),
+        { kind: 'scanned', text: 'Ä-1' },
+      ],
       ['no code at all as cancelled', () => Promise.resolve({ barcodes: [] }), { kind: 'cancelled' }],
-      ['the close button (Android and iOS reject alike)', () => Promise.reject(new Error('scan canceled.')), { kind: 'cancelled' }],
-      ['a native error as a failure', () => Promise.reject({ message: 'No camera available.' }), { kind: 'failed', reason: 'No camera available.' }],
+      [
+        'the close button (Android and iOS reject alike)',
+        () => Promise.reject(new Error('scan canceled.')),
+        { kind: 'cancelled' },
+      ],
+      [
+        'a native error as a failure',
+        () => Promise.reject(new Error('No camera available.')),
+        { kind: 'failed', reason: 'No camera available.' },
+      ],
     ])('%s', async (_case, outcome, expected) => {
       const { plugin, scanner } = setUp('ios');
       plugin.outcome = outcome;
@@ -103,15 +119,18 @@ describe('MlkitScanner', () => {
   });
 
   describe('camera permission', () => {
-    it.each<CameraPermissionState>(['denied', 'prompt'])('fails without opening the scanner when it is %s', async (state) => {
-      const { plugin, scanner } = setUp('ios');
-      plugin.permission = state;
+    it.each<CameraPermissionState>(['denied', 'prompt'])(
+      'fails without opening the scanner when it is %s',
+      async (state) => {
+        const { plugin, scanner } = setUp('ios');
+        plugin.permission = state;
 
-      const result = await scanner.scan();
+        const result = await scanner.scan();
 
-      expect(result.kind).toBe('failed');
-      expect(plugin.calls).not.toContain('scan');
-    });
+        expect(result.kind).toBe('failed');
+        expect(plugin.calls).not.toContain('scan');
+      },
+    );
 
     it('never throws, even when the permission request itself fails', async () => {
       const { plugin, scanner } = setUp('ios');

@@ -81,15 +81,14 @@ export class MlkitScanner extends ScannerPort {
   private async installScannerModuleIfMissing(): Promise<string | null> {
     const { available } = await this.plugin.isGoogleBarcodeScannerModuleAvailable();
     if (available) return null;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     let resolveState: (state: GoogleBarcodeScannerModuleInstallState | 'timeout') => void = () => undefined;
     const finished = new Promise<GoogleBarcodeScannerModuleInstallState | 'timeout'>((resolve) => {
       resolveState = resolve;
-      timer = setTimeout(() => resolve('timeout'), MODULE_INSTALL_TIMEOUT_MS);
     });
     const listener = await this.plugin.addListener('googleBarcodeScannerModuleInstallProgress', (event) => {
       if (FINISHED_STATES.has(event.state)) resolveState(event.state);
     });
+    const timer = setTimeout(() => resolveState('timeout'), MODULE_INSTALL_TIMEOUT_MS);
     try {
       // Resolves once the download has started; the listener tells when it ends.
       const started = await this.plugin.installGoogleBarcodeScannerModule().then(

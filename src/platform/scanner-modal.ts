@@ -8,7 +8,16 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonInput, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
 import { BarcodeReader, ScannerDecoder } from './scanner-decoder';
 import { ScanResult } from './scanner-port';
 import { scannerTexts } from './scanner-texts';
@@ -36,7 +45,7 @@ export class ScannerModal implements OnDestroy {
 
   protected readonly texts = scannerTexts(document.documentElement.lang);
   protected readonly camera = signal<CameraState>('starting');
-  protected readonly code = signal('');
+  private readonly code = signal('');
 
   private readonly preview = viewChild<ElementRef<HTMLVideoElement>>('preview');
   private readonly field = viewChild.required(IonInput);
@@ -48,7 +57,7 @@ export class ScannerModal implements OnDestroy {
   constructor() {
     afterNextRender(() => {
       void this.startCamera();
-      // Also here, not only on ionViewDidEnter, for hosts that are not an ion-modal.
+      // As soon as the field exists; ionViewDidEnter tries again once the modal has finished opening.
       void this.focusField();
     });
   }
@@ -103,8 +112,9 @@ export class ScannerModal implements OnDestroy {
   }
 
   private async startCamera(): Promise<void> {
-    const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
-    if (!media || typeof media.getUserMedia !== 'function') {
+    // Missing outside secure contexts (plain http) and in browsers without camera support.
+    const media = navigator.mediaDevices as MediaDevices | undefined;
+    if (typeof media?.getUserMedia !== 'function') {
       this.camera.set('unavailable');
       return;
     }
@@ -129,7 +139,7 @@ export class ScannerModal implements OnDestroy {
     video.muted = true;
     video.srcObject = stream;
     this.camera.set('live');
-    // Autoplay may be refused where the page has had no gesture; the muted preview usually is allowed.
+    // play() rejects when the modal closes first; a muted preview is otherwise allowed to autoplay.
     await Promise.resolve(video.play()).catch(() => undefined);
     await this.startDecoding(video);
   }
@@ -144,18 +154,23 @@ export class ScannerModal implements OnDestroy {
       return;
     }
     const tick = async (): Promise<void> => {
-      if (!this.stream) return;
+      if (!this.streaming()) return;
       // HAVE_CURRENT_DATA: before that the video has no frame to decode.
       if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) {
         const text = await reader.read(video).catch(() => null);
-        if (text !== null && this.stream) {
+        // The modal may have closed while the frame was being read.
+        if (text !== null && this.streaming()) {
           await this.close({ kind: 'scanned', text }, 'confirm');
           return;
         }
       }
-      if (this.stream) this.decodeTimer = setTimeout(() => void tick(), DECODE_INTERVAL_MS);
+      if (this.streaming()) this.decodeTimer = setTimeout(() => void tick(), DECODE_INTERVAL_MS);
     };
     await tick();
+  }
+
+  private streaming(): boolean {
+    return this.stream !== undefined;
   }
 
   private cameraLost(): void {
