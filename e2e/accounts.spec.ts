@@ -1,0 +1,137 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ANNA, CARL, HARBOURLINE, NORTHYARD } from '../backend/seed.ts';
+import {
+  type SeedAccount,
+  backend,
+  expectToast,
+  openMenu,
+  seedSession,
+  sessionOf,
+  storedKeys,
+  toolbarBackground,
+} from './support';
+
+const anna: SeedAccount = {
+  application: 'northyard',
+  tokenNew: NORTHYARD.tokens.production,
+  username: ANNA.name,
+  userid: ANNA.id,
+  email: ANNA.email,
+  inputPassword: ANNA.password,
+  headerColour: NORTHYARD.design.basecolor,
+  buttonColour: NORTHYARD.design.buttoncolorinfo,
+};
+const carl: SeedAccount = {
+  application: 'harbourline',
+  tokenNew: HARBOURLINE.tokens.production,
+  username: CARL.name,
+  userid: CARL.id,
+  email: CARL.email,
+  inputPassword: CARL.password,
+  headerColour: HARBOURLINE.design.basecolor,
+  buttonColour: HARBOURLINE.design.buttoncolorinfo,
+};
+
+test.beforeEach(() => backend.reset());
+
+const menu = (page: Page) => page.locator('ion-menu');
+const assetManagementTitle = (page: Page) => page.locator('ion-router-outlet ion-title').last();
+
+async function confirm(page: Page, message: string, button: 'Yes' | 'No' | 'Ja' | 'Nee'): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert.getByText(message, { exact: true })).toBeVisible();
+  await alert.getByRole('button', { name: button }).click();
+  await expect(alert).toBeHidden();
+}
+
+test.describe('start-up', () => {
+  test('a stored login logs in by itself and lands on asset management', async ({ page }) => {
+    await seedSession(page, sessionOf([anna]));
+    await expect(assetManagementTitle(page)).toHaveText('Asset Management');
+    const logins = await backend.requests('v2/zebconnect/login');
+    const automatic = JSON.stringify({ email: ANNA.email, password: ANNA.password, token: anna.tokenNew });
+    // The account refresh and the automatic login both log in with the stored credentials.
+    expect(logins.map((request) => request.body)).toEqual([automatic, automatic]);
+    expect(await toolbarBackground(page)).toBe('rgb(11, 93, 140)');
+  });
+
+  test('a failed automatic login logs out and shows the login screen', async ({ page }) => {
+    await seedSession(page, sessionOf([{ ...anna, inputPassword: 'changed-since' }]));
+    await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+    const keys = await storedKeys(page);
+    expect(keys['userid']).toBeUndefined();
+    expect(keys['application']).toBe('northyard');
+  });
+});
+
+test.describe('with two accounts on the device', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedSession(page, sessionOf([anna, carl]));
+    await expect(assetManagementTitle(page)).toHaveText('Asset Management');
+  });
+
+  test('the menu lists both; the current one is only announced', async ({ page }) => {
+    await openMenu(page);
+    await expect(menu(page).getByText(`${ANNA.name} (northyard)`)).toBeVisible();
+    await expect(menu(page).getByText(`${CARL.name} (harbourline)`)).toBeVisible();
+    await menu(page).getByText(`${ANNA.name} (northyard)`).click();
+    await expectToast(page, 'This is your current user.');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('switching asks, switches, and asks the booking flag again', async ({ page }) => {
+    await openMenu(page);
+    await expect(menu(page).getByText('Order Management')).toBeVisible();
+    await menu(page).getByText(`${CARL.name} (harbourline)`).click();
+    await confirm(page, `Are you sure to switch user ${CARL.name} (harbourline)?`, 'Yes');
+    await expect.poll(async () => (await storedKeys(page))['userid']).toBe(String(CARL.id));
+    const keys = await storedKeys(page);
+    expect(keys).toMatchObject({ application: 'harbourline', tokenNew: carl.tokenNew, userIndex: '1' });
+    expect(keys['ApiUrl']).toBe(`http://127.0.0.1:8787/production/`);
+    await expect
+      .poll(async () => (await backend.requests('v2/zebconnect/has-zeb-booking')).at(-1)?.body)
+      .toBe(JSON.stringify({ token: carl.tokenNew }));
+    await openMenu(page);
+    await expect(menu(page).getByText('Asset Management')).toBeVisible();
+    await expect(menu(page).getByText('Order Management')).toBeHidden();
+  });
+
+  test('logout makes the other account current without asking its password', async ({ page }) => {
+    await openMenu(page);
+    await menu(page).getByRole('button', { name: 'Logout' }).click();
+    await confirm(page, `Are you sure to logout of user ${ANNA.name}?`, 'Yes');
+    await expect.poll(async () => (await storedKeys(page))['userid']).toBe(String(CARL.id));
+    expect(await storedKeys(page)).toMatchObject({ email: CARL.email, application: 'harbourline', userIndex: '0' });
+    await expect(assetManagementTitle(page)).toHaveText('Asset Management');
+    await openMenu(page);
+    await expect(menu(page).getByText(`${ANNA.name} (northyard)`)).toBeHidden();
+    await expect(menu(page).getByText(`${CARL.name} (harbourline)`)).toBeVisible();
+  });
+});
+
+test('logout of the only account keeps the tenant and its logo', async ({ page }) => {
+  await seedSession(page, sessionOf([anna]));
+  await expect(assetManagementTitle(page)).toHaveText('Asset Management');
+  await page.locator('ion-router-outlet').getByRole('button', { name: 'Logout' }).click();
+  await confirm(page, `Are you sure to logout of user ${ANNA.name}?`, 'Yes');
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  await expect(page.locator('ion-content img.logo')).toHaveAttribute('src', /logos\/northyard\.svg$/);
+  const keys = await storedKeys(page);
+  expect(keys['email']).toBeUndefined();
+  expect(keys['application']).toBe('northyard');
+  expect(await backend.requests('v2/zebconnect/getDesign')).toEqual([]);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+});
+
+test.describe('in Dutch', () => {
+  test.use({ locale: 'nl-NL' });
+
+  test('the logout confirmation names the user', async ({ page }) => {
+    await seedSession(page, sessionOf([anna]));
+    await openMenu(page);
+    await expect(menu(page).getByText('Mijn Account')).toBeVisible();
+    await menu(page).getByRole('button', { name: 'Uitloggen' }).click();
+    await confirm(page, `Bent u zeker dat u wenst te switchen naar ${ANNA.name}?`, 'Nee');
+  });
+});
