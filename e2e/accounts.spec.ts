@@ -9,7 +9,7 @@ import {
   sessionOf,
   storedKeys,
   toolbarBackground,
-} from './support';
+} from './support.ts';
 
 const anna: SeedAccount = {
   application: 'northyard',

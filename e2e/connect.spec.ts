@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { NORTHYARD } from '../backend/seed.ts';
-import { backend, expectToast, scanCode, storedKeys } from './support';
+import { backend, expectToast, scanCode, storedKeys } from './support.ts';
 
 test.beforeEach(() => backend.reset());
 

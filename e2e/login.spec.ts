@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ANNA, NORTHYARD } from '../backend/seed.ts';
-import { backend, expectToast, scanCode, storedKeys, toolbarBackground } from './support';
+import { backend, expectToast, scanCode, storedKeys, toolbarBackground } from './support.ts';
 
 test.beforeEach(() => backend.reset());
 
@@ -32,7 +32,12 @@ test('logging in shows the tenant design, stores the identity and opens asset ma
   expect(keys).toMatchObject({ username: ANNA.name, userid: '11', email: ANNA.email, app_am: '1', userIndex: '0' });
   expect(JSON.stringify(keys)).not.toContain(ANNA.password);
   expect(JSON.parse(keys['userData'] ?? '')).toEqual([
-    expect.objectContaining({ application: 'northyard', username: ANNA.name, userid: 11, email: 'Anna@NorthYard.test' }),
+    expect.objectContaining({
+      application: 'northyard',
+      username: ANNA.name,
+      userid: 11,
+      email: 'Anna@NorthYard.test',
+    }),
   ]);
   // The booking flag is asked once the login is done.
   await expect.poll(async () => (await backend.requests('v2/zebconnect/has-zeb-booking')).length).toBe(1);

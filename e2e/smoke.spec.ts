@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { backend } from './support';
+import { backend } from './support.ts';
 
 test.beforeAll(() => backend.reset());
 

@@ -1,5 +1,10 @@
 import { Provider } from '@angular/core';
-import { TranslateLoader, TranslationObject, provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import {
+  TranslateLoader,
+  TranslationObject,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 import en from '../assets/i18n/en.json';
 import nl from '../assets/i18n/nl.json';
