@@ -30,7 +30,7 @@ import { StoredKeys, logoutAccount, refreshAccount, sameUserId, switchAccount } 
 import { AccountRecord, DesignColours } from '../session/session-keys';
 import { SessionStore, parseDesign } from '../session/session-store';
 import { isTallIphone } from './device-markers';
-import { MENU_ROUTES, MenuEntry, MenuGroup, sidemenu } from './side-menu';
+import { MENU_ROUTES, MenuEntry, MenuGroup, accountEntry, sidemenu } from './side-menu';
 import { isCssColour, tenantStyle } from './tenant-style';
 
 const BUILT_IN_LOGO = 'assets/img/logo.svg';
@@ -79,6 +79,7 @@ export class AppShell {
 
   /** Resolves when start-up has chosen the first screen (tests wait for it). */
   readonly started: Promise<void>;
+  protected readonly accountEntry = accountEntry;
 
   constructor() {
     this.started = this.initializeApp();
@@ -235,10 +236,6 @@ export class AppShell {
 
   protected get logo(): string {
     return this.imageUrl() || BUILT_IN_LOGO;
-  }
-
-  protected accountLabel(record: AccountRecord): string {
-    return `${record.username ?? ''} (${record.application ?? ''})`;
   }
 
   private subscribeToEvents(): void {

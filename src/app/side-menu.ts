@@ -43,3 +43,8 @@ export function sidemenu(texts: ErrorTexts, showOrderManagement: boolean): MenuG
     },
   ];
 }
+
+/** How "My account" lists an account: user name, a blank, the tenant in brackets. */
+export function accountEntry(record: { username?: string; application?: string }): string {
+  return `${record.username ?? ''} (${record.application ?? ''})`;
+}

@@ -1,0 +1,89 @@
+import { isTallIphone } from './device-markers';
+import { accountEntry, sidemenu } from './side-menu';
+import { tenantStyle } from './tenant-style';
+import { DeviceDescription, ScreenMetrics } from '../platform/device-port';
+
+describe('the tall iPhone marker', () => {
+  it.each<[string, DeviceDescription, ScreenMetrics, boolean]>([
+    [
+      'an iPhone of 375 × 812 points at 3×',
+      { platform: 'ios', model: 'iPhone10,3' },
+      { width: 375, height: 812, pixelRatio: 3 },
+      true,
+    ],
+    [
+      'the same screen on Android',
+      { platform: 'android', model: 'Pixel' },
+      { width: 375, height: 812, pixelRatio: 3 },
+      false,
+    ],
+    ['another iPhone', { platform: 'ios', model: 'iPhone' }, { width: 390, height: 844, pixelRatio: 3 }, false],
+    ['no ratio reported: counted as 1', { platform: 'ios', model: 'iPhone' }, { width: 1125, height: 2436 }, true],
+    [
+      'an iPod reporting itself by model',
+      { platform: 'web', model: 'iPod' },
+      { width: 1125, height: 2436, pixelRatio: 1 },
+      true,
+    ],
+  ])('%s', (_, device, screen, expected) => {
+    expect(isTallIphone(device, screen)).toBe(expected);
+  });
+});
+
+describe('the side menu', () => {
+  it('is built before the language is known, with empty titles, and takes the titles once they come', () => {
+    const before = sidemenu({}, false);
+    expect(before.map((group) => group.title)).toEqual(['', '']);
+    const after = sidemenu({ OrderManagementTitle: 'Order beheer', AssetManagementTitle: 'Asset beheer' }, false);
+    expect(after.map((group) => group.title)).toEqual(['Order beheer', 'Asset beheer']);
+  });
+
+  it.each([
+    [{ username: 'Anna de Vries', application: 'northyard' }, 'Anna de Vries (northyard)'],
+    [{ application: 'northyard' }, ' (northyard)'],
+  ])('lists account %o as "%s"', (record, expected) => {
+    expect(accountEntry(record)).toBe(expected);
+  });
+
+  it('shows the order group only for tenants with bookings', () => {
+    expect(sidemenu({}, false).map((group) => group.show)).toEqual([false, true]);
+    expect(sidemenu({}, true).map((group) => group.show)).toEqual([true, true]);
+  });
+
+  it('opens asset management from Search and Workorders plainly and from Scan QR with a scan', () => {
+    const texts = { ZoekenTitle: 'Search', WerkOrdersTitle: 'Workorders', ScanQRTitle: 'Scan QR' };
+    const assets = sidemenu(texts, false)[1];
+    expect(assets?.subpages).toEqual([
+      { title: 'Search', componentName: 'AssetManagementPage' },
+      { title: 'Workorders', componentName: 'AssetManagementPage' },
+      { title: 'Scan QR', componentName: 'AssetManagementPage', scan: true },
+    ]);
+  });
+});
+
+describe('the tenant style', () => {
+  const isColour = (value: string) => /^(#[0-9a-f]{3,8}|red|rgb\(.*\))$/i.test(value);
+
+  it('colours toolbars, dialog titles and buttons, selected options with the header colour; buttons with the other', () => {
+    const css = tenantStyle(
+      { header: { 'background-color': '#0b5d8c' }, button: { 'background-color': 'red' } },
+      isColour,
+    );
+    expect(css).toContain('ion-toolbar { --background: #0b5d8c;');
+    expect(css).toContain('ion-alert .alert-title, ion-alert .alert-button { color: #0b5d8c; }');
+    expect(css).toContain(
+      ".alert-radio-label, ion-alert [aria-checked='true'] .alert-checkbox-label { color: #0b5d8c; }",
+    );
+    expect(css).toContain('ion-button { --background: red;');
+  });
+
+  it.each([
+    ['not a colour', 'not-a-colour'],
+    ['empty', ''],
+    ['an attempt to close the rule', 'red; } body { display: none'],
+  ])('leaves the default in place for a colour that is %s', (_, value) => {
+    expect(
+      tenantStyle({ header: { 'background-color': value }, button: { 'background-color': value } }, isColour),
+    ).toBe('');
+  });
+});
