@@ -3,7 +3,15 @@ import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
+const ionicEntryPoints = {
+  name: '@ionic/angular',
+  allowTypeImports: true,
+  message:
+    'Import from the entry point of each piece (@ionic/angular/ion-button, @ionic/angular/nav-controller): the barrel keeps unused components in the bundle.',
+};
+
 const adapterOnly = {
+  paths: [ionicEntryPoints],
   patterns: [
     {
       group: ['@capacitor/*', '@capawesome/*', '@capacitor-mlkit/*', '@aparajita/*'],
@@ -36,7 +44,7 @@ export default tseslint.config(
   {
     // Adapters are the one place that talks to device plugins.
     files: ['src/platform/**/*.ts'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': ['error', { paths: [ionicEntryPoints] }] },
   },
   {
     files: ['src/**/*.spec.ts', 'src/testing/**/*.ts'],

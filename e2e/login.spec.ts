@@ -41,6 +41,9 @@ test('logging in shows the tenant design, stores the identity and opens asset ma
   ]);
   // The booking flag is asked once the login is done.
   await expect.poll(async () => (await backend.requests('v2/zebconnect/has-zeb-booking')).length).toBe(1);
+
+  await page.reload();
+  await expect(page.locator('ion-router-outlet ion-title').last()).toHaveText('Asset Management');
 });
 
 test('a wrong password and empty fields are refused with their messages', async ({ page }) => {

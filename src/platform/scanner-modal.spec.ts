@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { BarcodeReader, ScannerDecoder } from './scanner-decoder';
 import { DECODE_INTERVAL_MS, ScannerModal } from './scanner-modal';
 import { ScanResult } from './scanner-port';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController, ModalOptions } from '@ionic/angular';
+import type { ModalOptions } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ScannerModal } from './scanner-modal';
 import { ScanResult } from './scanner-port';
 import { WebScanner } from './web-scanner';

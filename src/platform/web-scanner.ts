@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ScanResult, ScannerPort } from './scanner-port';
 
 /** The browser: our own scanner modal, with a camera preview and a text field. */

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, ToastController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { SessionStore } from '../session/session-store';
 import { TestPlatform, setUpPlatform } from '../testing/setup';
 import { isBookingOk, isConnectOk, isDesignOk, isLoginOk, isStatusOk } from './answers';

@@ -1,6 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonInput, IonItem, MenuController, NavController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { API_CONFIG, baseUrlFor } from '../../config/api-config';
 import { ScannerPort } from '../../platform/scanner-port';
@@ -19,7 +24,6 @@ type ConnectMode = 'typed' | 'qr';
 @Component({
   selector: 'app-connect-page',
   templateUrl: './connect-page.html',
-  styleUrl: './connect-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [FormsModule, IonContent, IonButton, IonItem, IonInput, TranslatePipe],
 })
