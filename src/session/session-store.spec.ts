@@ -45,6 +45,13 @@ describe('SessionStore', () => {
     expect(platform.plain.entries.size + platform.secrets.entries.size).toBe(0);
   });
 
+  it('reads a store that cannot be read as empty', async () => {
+    platform.secrets.get = () => Promise.reject(new Error('storage is switched off'));
+    expect(await store.get('inputPassword')).toBeNull();
+    platform.plain.entries.set('userData', '[{"application":"a"}]');
+    expect(await store.getAccounts()).toEqual([{ application: 'a' }]);
+  });
+
   it.each([
     ['text that is not JSON', '{oops'],
     ['an object, not a list', '{"application":"x"}'],

@@ -18,7 +18,7 @@ export class SessionStore {
 
   async get(key: SessionKey): Promise<string | null> {
     if (key === 'userData') return this.getUserDataText();
-    return SECRET_KEYS.has(key) ? this.secrets.get(key) : this.plain.get(key);
+    return readOrAbsent(SECRET_KEYS.has(key) ? this.secrets.get(key) : this.plain.get(key));
   }
 
   async set(key: SessionKey, value: string): Promise<void> {
@@ -47,8 +47,8 @@ export class SessionStore {
 
   /** The stored account list; a list that cannot be read counts as empty. */
   async getAccounts(): Promise<AccountRecord[]> {
-    const list = parseAccounts(await this.plain.get('userData'));
-    const passwords = parseTexts(await this.secrets.get(ACCOUNT_PASSWORDS));
+    const list = parseAccounts(await readOrAbsent(this.plain.get('userData')));
+    const passwords = parseTexts(await readOrAbsent(this.secrets.get(ACCOUNT_PASSWORDS)));
     return list.map((record, index) => {
       const password = passwords[index];
       return typeof password === 'string' ? { ...record, inputPassword: password } : record;
@@ -64,12 +64,24 @@ export class SessionStore {
 
   /** The stored design colours; a value that cannot be read counts as absent. */
   async getDesign(): Promise<DesignColours | null> {
-    return parseDesign(await this.plain.get('css'));
+    return parseDesign(await readOrAbsent(this.plain.get('css')));
   }
 
   private async getUserDataText(): Promise<string | null> {
-    if ((await this.plain.get('userData')) === null) return null;
+    if ((await readOrAbsent(this.plain.get('userData'))) === null) return null;
     return JSON.stringify(await this.getAccounts());
+  }
+}
+
+/**
+ * A store that cannot be read (storage switched off, a damaged database)
+ * reads as empty, so the app still starts and offers to connect.
+ */
+async function readOrAbsent(reading: Promise<string | null>): Promise<string | null> {
+  try {
+    return await reading;
+  } catch {
+    return null;
   }
 }
 
