@@ -138,3 +138,13 @@ export const SEED_TENANTS: readonly SeedTenant[] = [NORTHYARD, HARBOURLINE, PLAI
 export function tokenFor(tenant: SeedTenant, env: EnvironmentName): string | undefined {
   return tenant.tokens[env];
 }
+
+/**
+ * The API user name and password this back end accepts where a request carries
+ * them. The app's local build settings (the `local` and `e2e` configurations in
+ * angular.json) send the same pair; keep the two in step.
+ */
+export const API_CREDENTIALS = {
+  username: 'A1B2C3D4E5F60718293A',
+  password: '0F1E2D3C4B5A69788796',
+} as const;
