@@ -258,6 +258,8 @@ export class AppShell {
   private async chooseFirstScreen(): Promise<void> {
     const application = await this.session.get('application');
     if (!application) {
+      // The splash waits to be hidden by the app, so the connect screen hides it too.
+      await this.showApp();
       await this.nav.navigateRoot('/connect');
       return;
     }

@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpTransport } from '../platform/http-transport';
 import { KeyValueStore } from '../platform/key-value-store';
@@ -13,7 +13,7 @@ export interface TestPlatform {
 }
 
 /** Configures TestBed with in-memory stores and a fake HTTP layer. */
-export function setUpPlatform(extra: Provider[] = []): TestPlatform {
+export function setUpPlatform(extra: (Provider | EnvironmentProviders)[] = []): TestPlatform {
   const platform: TestPlatform = {
     plain: new MemoryStore(),
     secrets: new MemoryStore(),
