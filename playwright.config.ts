@@ -1,20 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
-
-/** Chromium from CHROME_PATH or from PATH; tests never download a browser. */
-function chromium(): string {
-  const fromSetting = process.env['CHROME_PATH'];
-  if (fromSetting) return fromSetting;
-  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-  for (const folder of (process.env['PATH'] ?? '').split(delimiter)) {
-    for (const name of names) {
-      const candidate = join(folder, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROME_PATH.');
-}
+import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium.ts';
 
 const BACKEND = 'http://127.0.0.1:8787/';
 const APP_PORT = 4300;
@@ -33,17 +18,7 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${APP_PORT}/`,
     ...devices['Pixel 7'],
     locale: 'en-GB',
-    launchOptions: {
-      executablePath: chromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
     trace: 'retain-on-failure',
   },
   projects: [{ name: 'chromium' }],
