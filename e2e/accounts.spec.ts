@@ -113,6 +113,8 @@ test('logout of the only account keeps the tenant and its logo', async ({ page }
   await seedSession(page, sessionOf([anna]));
   await expect(assetManagementTitle(page)).toHaveText('Asset Management');
   await page.locator('ion-router-outlet').getByRole('button', { name: 'Logout' }).click();
+  await expect(page.locator('ion-alert .alert-title')).toHaveCSS('color', 'rgb(11, 93, 140)');
+  await expect(page.locator('ion-alert .alert-button').first()).toHaveCSS('color', 'rgb(11, 93, 140)');
   await confirm(page, `Are you sure to logout of user ${ANNA.name}?`, 'Yes');
   await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
   await expect(page.locator('ion-content img.logo')).toHaveAttribute('src', /logos\/northyard\.svg$/);

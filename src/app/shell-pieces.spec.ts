@@ -70,9 +70,9 @@ describe('the tenant style', () => {
       isColour,
     );
     expect(css).toContain('ion-toolbar { --background: #0b5d8c;');
-    expect(css).toContain('ion-alert .alert-title, ion-alert .alert-button { color: #0b5d8c; }');
+    expect(css).toContain('ion-alert .alert-title, ion-alert .alert-button { color: #0b5d8c !important; }');
     expect(css).toContain(
-      ".alert-radio-label, ion-alert [aria-checked='true'] .alert-checkbox-label { color: #0b5d8c; }",
+      ".alert-radio-label, ion-alert [aria-checked='true'] .alert-checkbox-label { color: #0b5d8c !important; }",
     );
     expect(css).toContain('ion-button { --background: red;');
   });

@@ -9,13 +9,14 @@ export function tenantStyle(colours: DesignColours, isColour: (value: string) =>
   const button = usable(colours.button['background-color'], isColour);
   const rules: string[] = [];
   if (header) {
+    // Ionic scopes its dialog styles with classes of their own; the tenant's colour must win over them.
     rules.push(
       `ion-toolbar { --background: ${header}; --color: #fff; }`,
-      `ion-alert .alert-title, ion-alert .alert-button { color: ${header}; }`,
-      `ion-alert [aria-checked='true'] .alert-radio-label, ion-alert [aria-checked='true'] .alert-checkbox-label { color: ${header}; }`,
-      `ion-alert [aria-checked='true'] .alert-radio-icon, ion-alert [aria-checked='true'] .alert-checkbox-icon { border-color: ${header}; }`,
-      `ion-alert .alert-radio-inner { background-color: ${header}; }`,
-      `ion-alert [aria-checked='true'] .alert-checkbox-icon { background-color: ${header}; }`,
+      `ion-alert .alert-title, ion-alert .alert-button { color: ${header} !important; }`,
+      `ion-alert [aria-checked='true'] .alert-radio-label, ion-alert [aria-checked='true'] .alert-checkbox-label { color: ${header} !important; }`,
+      `ion-alert [aria-checked='true'] .alert-radio-icon { border-color: ${header} !important; }`,
+      `ion-alert .alert-radio-inner { background-color: ${header} !important; }`,
+      `ion-alert [aria-checked='true'] .alert-checkbox-icon { border-color: ${header} !important; background-color: ${header} !important; }`,
     );
   }
   if (button) rules.push(`ion-button { --background: ${button}; --background-activated: ${button}; }`);
