@@ -104,6 +104,13 @@ describe('AppShell', () => {
     });
   });
 
+  it('shows the try-later text for start-up requests that fail before the language is chosen', async () => {
+    const { ApiUrl: _none, ...withoutBaseUrl } = LOGGED_IN;
+    await start(withoutBaseUrl);
+    expect(ui.toasts).toEqual(['Something went wrong, Please try later', 'Something went wrong, Please try later']);
+    expect(ui.roots.at(-1)).toBe('/login');
+  });
+
   it('builds the menu titles in the language chosen from the device', async () => {
     device.language = 'nl-NL';
     const shell = await start();

@@ -77,6 +77,8 @@ export class AppShell {
 
   /** Resolves when start-up has chosen the first screen (tests wait for it). */
   readonly started: Promise<void>;
+  private markLanguageChosen: () => void = () => undefined;
+  private readonly languageChosen = new Promise<void>((resolve) => (this.markLanguageChosen = resolve));
   protected readonly accountEntry = accountEntry;
 
   constructor() {
@@ -100,6 +102,7 @@ export class AppShell {
     await this.isIphoneX();
     await this.platform.ready();
     await this.chooseLanguage();
+    this.markLanguageChosen();
     void this.systemUi.showKeyboardAccessoryBar();
     this.systemUi.onKeyboard((open) => this.document.body.classList.toggle('keyboard-is-open', open));
     await this.chooseFirstScreen();
@@ -150,7 +153,7 @@ export class AppShell {
       await this.session.apply(change.keys);
       this.allUsers.set(change.list);
     } catch (failure) {
-      this.global.showToast(failureText(failure, this.errorMsg['TryLater']));
+      this.global.showToast(failureText(failure, await this.tryLater()));
     }
   }
 
@@ -160,7 +163,7 @@ export class AppShell {
       const answer = await this.global.hasZebBooking();
       if (isStatusOk(answer) && hasBookings(answer)) this.showOrderManagement.set(true);
     } catch (failure) {
-      this.global.showToast(failureText(failure, this.errorMsg['TryLater']));
+      this.global.showToast(failureText(failure, await this.tryLater()));
     } finally {
       this.sidemenu();
     }
@@ -245,6 +248,12 @@ export class AppShell {
       this.imageUrl.set(imageUrl);
       this.loadDesign(css);
     });
+  }
+
+  /** The try-later text, once the language is chosen: start-up requests may fail before that. */
+  private async tryLater(): Promise<string | undefined> {
+    await this.languageChosen;
+    return this.errorMsg['TryLater'];
   }
 
   private async chooseLanguage(): Promise<void> {
