@@ -1,6 +1,7 @@
 import { HttpRequest, HttpResponse, HttpTransport } from '../platform/http-transport';
 
-export type FakeReply = HttpResponse | 'network-error' | 'hang';
+/** An answer, a failure, a request that never ends, or an answer that comes when the test says. */
+export type FakeReply = HttpResponse | 'network-error' | 'hang' | Promise<HttpResponse>;
 
 /** Records every request and answers from a queue (default: status 200, "{}"). */
 export class FakeHttpTransport extends HttpTransport {
@@ -19,6 +20,7 @@ export class FakeHttpTransport extends HttpTransport {
   send(request: HttpRequest): Promise<HttpResponse> {
     this.requests.push(request);
     const reply = this.replies.shift() ?? { status: 200, text: '{}' };
+    if (reply instanceof Promise) return reply;
     if (reply === 'network-error') return Promise.reject(new TypeError('Failed to fetch'));
     if (reply === 'hang') {
       return new Promise((_, reject) => {
