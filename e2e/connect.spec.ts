@@ -29,7 +29,7 @@ test('typing a tenant connects it in production and opens the login screen', asy
 test('an unknown tenant is refused and leaves no base URL', async ({ page }) => {
   await page.goto('/');
   await applicationField(page).fill('Nowhere');
-  await page.getByRole('button', { name: 'Connect' }).click();
+  await applicationField(page).press('Enter');
   await expectToast(page, 'Invalid application');
   await expect(applicationField(page)).toHaveValue('Nowhere');
   expect(await storedKeys(page)).toEqual({});

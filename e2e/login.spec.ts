@@ -70,7 +70,9 @@ test('a design with colours that are not colours keeps the default look', async 
   await page.goto('/');
   await page.getByRole('button', { name: 'Scan QR' }).click();
   await scanCode(page, JSON.stringify({ environment: 'dev', identifier: 'PlainCo' }));
-  await logIn(page, 'dina@plainco.test', 'Dina-2026!');
+  await page.getByRole('textbox', { name: 'Email' }).fill('dina@plainco.test');
+  await page.getByRole('textbox', { name: 'Password' }).fill('Dina-2026!');
+  await page.getByRole('textbox', { name: 'Password' }).press('Enter');
   await expect(page.getByText('Asset Management', { exact: true }).last()).toBeVisible();
   expect(await toolbarBackground(page)).toBe('rgb(29, 93, 144)');
   expect((await storedKeys(page))['appUrl']).toBeUndefined();
