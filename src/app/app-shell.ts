@@ -26,7 +26,7 @@ import { GlobalServiceProvider } from '../services/global.service';
 import { ErrorTexts, Texts, languageFor } from '../services/texts';
 import { StoredKeys, logoutAccount, refreshAccount, sameUserId, switchAccount } from '../session/account-list';
 import { AccountRecord, DesignColours } from '../session/session-keys';
-import { SessionStore, parseDesign } from '../session/session-store';
+import { SessionStore } from '../session/session-store';
 import { isTallIphone } from './device-markers';
 import { MENU_ROUTES, MenuEntry, MenuGroup, accountEntry, sidemenu } from './side-menu';
 import { isCssColour, tenantStyle } from './tenant-style';
@@ -77,8 +77,7 @@ export class AppShell {
 
   /** Resolves when start-up has chosen the first screen (tests wait for it). */
   readonly started: Promise<void>;
-  private markLanguageChosen: () => void = () => undefined;
-  private readonly languageChosen = new Promise<void>((resolve) => (this.markLanguageChosen = resolve));
+  private readonly languageChosen = Promise.withResolvers<undefined>();
   protected readonly accountEntry = accountEntry;
 
   constructor() {
@@ -102,7 +101,7 @@ export class AppShell {
     await this.isIphoneX();
     await this.platform.ready();
     await this.chooseLanguage();
-    this.markLanguageChosen();
+    this.languageChosen.resolve(undefined);
     void this.systemUi.showKeyboardAccessoryBar();
     this.systemUi.onKeyboard((open) => this.document.body.classList.toggle('keyboard-is-open', open));
     await this.chooseFirstScreen();
@@ -252,7 +251,7 @@ export class AppShell {
 
   /** The try-later text, once the language is chosen: start-up requests may fail before that. */
   private async tryLater(): Promise<string | undefined> {
-    await this.languageChosen;
+    await this.languageChosen.promise;
     return this.errorMsg['TryLater'];
   }
 
@@ -300,9 +299,9 @@ export class AppShell {
 
   /** The logo and colours follow the store, whichever screen wrote them. */
   private async reapplyDesign(): Promise<void> {
-    const [image, css] = await Promise.all([this.session.get('image'), this.session.get('css')]);
+    const [image, colours] = await Promise.all([this.session.get('image'), this.session.getDesign()]);
     this.imageUrl.set(image ?? '');
-    this.loadDesign(parseDesign(css) ?? { header: {}, button: {} });
+    this.loadDesign(colours ?? { header: {}, button: {} });
   }
 
   private async storedKeys(): Promise<StoredKeys> {

@@ -47,7 +47,11 @@ export class SessionStore {
 
   /** The stored account list; a list that cannot be read counts as empty. */
   async getAccounts(): Promise<AccountRecord[]> {
-    const list = parseAccounts(await readOrAbsent(this.plain.get('userData')));
+    return this.withPasswords(await readOrAbsent(this.plain.get('userData')));
+  }
+
+  private async withPasswords(userData: string | null): Promise<AccountRecord[]> {
+    const list = parseAccounts(userData);
     const passwords = parseTexts(await readOrAbsent(this.secrets.get(ACCOUNT_PASSWORDS)));
     return list.map((record, index) => {
       const password = passwords[index];
@@ -68,8 +72,8 @@ export class SessionStore {
   }
 
   private async getUserDataText(): Promise<string | null> {
-    if ((await readOrAbsent(this.plain.get('userData'))) === null) return null;
-    return JSON.stringify(await this.getAccounts());
+    const userData = await readOrAbsent(this.plain.get('userData'));
+    return userData === null ? null : JSON.stringify(await this.withPasswords(userData));
   }
 }
 
