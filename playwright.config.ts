@@ -1,8 +1,15 @@
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium.ts';
+import { E2E_APP_PORT, E2E_BACKEND_PORT, LOCAL_APP_PORT, LOCAL_BACKEND_PORT } from './e2e/ports.ts';
 
-const BACKEND = 'http://127.0.0.1:8787/';
-const APP_PORT = 4300;
+const BACKEND = `http://127.0.0.1:${E2E_BACKEND_PORT}/`;
+const APP = `http://127.0.0.1:${E2E_APP_PORT}/`;
+
+// A server already listening on a port of `npm start` is the developer's: the tests reset the
+// back end, so they must never take one of those over. Outside CI a server left on the tests' own
+// ports (a previous run, `BACKEND_PORT=8797 npm run backend`) is reused.
+const startPorts = new Set([LOCAL_BACKEND_PORT, LOCAL_APP_PORT, Number(process.env['APP_PORT'] || LOCAL_APP_PORT)]);
+const reuse = (port: number) => !process.env['CI'] && !startPorts.has(port);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -15,7 +22,7 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 5_000 },
   use: {
-    baseURL: `http://127.0.0.1:${APP_PORT}/`,
+    baseURL: APP,
     ...devices['Pixel 7'],
     locale: 'en-GB',
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
@@ -23,11 +30,16 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium' }],
   webServer: [
-    { command: 'node backend/main.ts', url: `${BACKEND}qr`, reuseExistingServer: !process.env['CI'] },
     {
-      command: `node backend/serve-app.ts dist/app/browser ${APP_PORT}`,
-      url: `http://127.0.0.1:${APP_PORT}/`,
-      reuseExistingServer: !process.env['CI'],
+      command: 'node backend/main.ts',
+      env: { BACKEND_PORT: String(E2E_BACKEND_PORT) },
+      url: `${BACKEND}qr`,
+      reuseExistingServer: reuse(E2E_BACKEND_PORT),
+    },
+    {
+      command: `node backend/serve-app.ts dist/app/browser ${E2E_APP_PORT}`,
+      url: APP,
+      reuseExistingServer: reuse(E2E_APP_PORT),
     },
   ],
 });

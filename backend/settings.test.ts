@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
+import { E2E_BACKEND_PORT, LOCAL_BACKEND_PORT } from '../e2e/ports.ts';
+import { ENVIRONMENTS } from './environments.ts';
 import { API_CREDENTIALS } from './seed.ts';
 
-// The app's local builds must send the credentials and reach the prefixes this back end serves.
+// The app's local builds must send the credentials and reach the prefixes this back end serves:
+// `npm start`'s on the back end's default port, the end-to-end run's on its own port.
 test('the local build settings of the app point at this back end', () => {
   const angular = JSON.parse(readFileSync(new URL('../angular.json', import.meta.url), 'utf8')) as {
     projects: Record<
@@ -12,12 +15,15 @@ test('the local build settings of the app point at this back end', () => {
     >;
   };
   const configurations = Object.values(angular.projects)[0]?.architect.build.configurations ?? {};
-  for (const name of ['local', 'e2e']) {
+  for (const [name, port] of [
+    ['local', LOCAL_BACKEND_PORT],
+    ['e2e', E2E_BACKEND_PORT],
+  ] as const) {
     const settings = JSON.parse(configurations[name]?.define?.['FA_BUILD_SETTINGS'] ?? '{}') as Record<string, string>;
     assert.equal(settings['username'], API_CREDENTIALS.username, name);
     assert.equal(settings['password'], API_CREDENTIALS.password, name);
-    for (const env of ['development', 'testing', 'staging', 'production']) {
-      assert.equal(settings[env], `http://127.0.0.1:8787/${env}/`, `${name} ${env}`);
+    for (const env of ENVIRONMENTS) {
+      assert.equal(settings[env], `http://127.0.0.1:${port}/${env}/`, `${name} ${env}`);
     }
   }
 });

@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ANNA, CARL, HARBOURLINE, NORTHYARD } from '../backend/seed.ts';
+import { ANNA, CARL } from '../backend/seed.ts';
 import {
-  type SeedAccount,
+  ANNA_ACCOUNT as anna,
+  API,
+  CARL_ACCOUNT as carl,
   backend,
   expectToast,
   openMenu,
@@ -10,27 +12,6 @@ import {
   storedKeys,
   toolbarBackground,
 } from './support.ts';
-
-const anna: SeedAccount = {
-  application: 'northyard',
-  tokenNew: NORTHYARD.tokens.production,
-  username: ANNA.name,
-  userid: ANNA.id,
-  email: ANNA.email,
-  inputPassword: ANNA.password,
-  headerColour: NORTHYARD.design.basecolor,
-  buttonColour: NORTHYARD.design.buttoncolorinfo,
-};
-const carl: SeedAccount = {
-  application: 'harbourline',
-  tokenNew: HARBOURLINE.tokens.production,
-  username: CARL.name,
-  userid: CARL.id,
-  email: CARL.email,
-  inputPassword: CARL.password,
-  headerColour: HARBOURLINE.design.basecolor,
-  buttonColour: HARBOURLINE.design.buttoncolorinfo,
-};
 
 test.beforeEach(() => backend.reset());
 
@@ -87,7 +68,7 @@ test.describe('with two accounts on the device', () => {
     await expect.poll(async () => (await storedKeys(page))['userid']).toBe(String(CARL.id));
     const keys = await storedKeys(page);
     expect(keys).toMatchObject({ application: 'harbourline', tokenNew: carl.tokenNew, userIndex: '1' });
-    expect(keys['ApiUrl']).toBe(`http://127.0.0.1:8787/production/`);
+    expect(keys['ApiUrl']).toBe(API.production);
     await expect
       .poll(async () => (await backend.requests('v2/zebconnect/has-zeb-booking')).at(-1)?.body)
       .toBe(JSON.stringify({ token: carl.tokenNew }));

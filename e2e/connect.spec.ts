@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { NORTHYARD } from '../backend/seed.ts';
-import { backend, expectToast, scanCode, storedKeys } from './support.ts';
+import { API, backend, expectToast, scanCode, storedKeys } from './support.ts';
 
 test.beforeEach(() => backend.reset());
 
@@ -20,7 +20,7 @@ test('typing a tenant connects it in production and opens the login screen', asy
   const [connect] = await backend.requests('v2/connect');
   expect(connect).toMatchObject({ env: 'production', body: '{"name":"northyard"}' });
   const keys = await storedKeys(page);
-  expect(keys['ApiUrl']).toBe('http://127.0.0.1:8787/production/');
+  expect(keys['ApiUrl']).toBe(API.production);
   expect(keys['application']).toBe('northyard');
   expect(keys['tokenNew']).toBe(NORTHYARD.tokens.production);
   expect(keys['userIndex']).toBe('0');

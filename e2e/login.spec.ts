@@ -1,15 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ANNA, NORTHYARD } from '../backend/seed.ts';
-import { backend, expectToast, scanCode, storedKeys, toolbarBackground } from './support.ts';
+import { backend, connect, expectToast, scanCode, storedKeys, toolbarBackground } from './support.ts';
 
 test.beforeEach(() => backend.reset());
-
-async function connect(page: Page, tenant = 'NorthYard'): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'Application' }).fill(tenant);
-  await page.getByRole('button', { name: 'Connect' }).click();
-  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
-}
 
 async function logIn(page: Page, email: string, password: string): Promise<void> {
   await page.getByRole('textbox', { name: 'Email' }).fill(email);

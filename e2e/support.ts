@@ -1,6 +1,8 @@
 import { expect, type Page } from '@playwright/test';
+import { ANNA, CARL, HARBOURLINE, NORTHYARD } from '../backend/seed.ts';
+import { E2E_BACKEND_PORT } from './ports.ts';
 
-export const BACKEND = 'http://127.0.0.1:8787/';
+export const BACKEND = `http://127.0.0.1:${E2E_BACKEND_PORT}/`;
 
 export interface LoggedRequest {
   readonly method: string;
@@ -114,6 +116,28 @@ export interface SeedAccount {
   readonly buttonColour: string;
 }
 
+export const ANNA_ACCOUNT: SeedAccount = {
+  application: 'northyard',
+  tokenNew: NORTHYARD.tokens.production,
+  username: ANNA.name,
+  userid: ANNA.id,
+  email: ANNA.email,
+  inputPassword: ANNA.password,
+  headerColour: NORTHYARD.design.basecolor,
+  buttonColour: NORTHYARD.design.buttoncolorinfo,
+};
+
+export const CARL_ACCOUNT: SeedAccount = {
+  application: 'harbourline',
+  tokenNew: HARBOURLINE.tokens.production,
+  username: CARL.name,
+  userid: CARL.id,
+  email: CARL.email,
+  inputPassword: CARL.password,
+  headerColour: HARBOURLINE.design.basecolor,
+  buttonColour: HARBOURLINE.design.buttoncolorinfo,
+};
+
 /** A device on which these accounts logged in (in production), the first one current. */
 export function sessionOf(accounts: readonly SeedAccount[]): SeededSession {
   const records = accounts.map((account) => ({
@@ -162,6 +186,14 @@ export async function toolbarBackground(page: Page): Promise<string> {
     const background = element.shadowRoot?.querySelector('.toolbar-background');
     return background ? getComputedStyle(background).backgroundColor : '';
   });
+}
+
+/** Connects a tenant by typing its name and waits for the login screen. */
+export async function connect(page: Page, tenant = 'NorthYard'): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Application' }).fill(tenant);
+  await page.getByRole('button', { name: 'Connect' }).click();
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
 }
 
 export async function openMenu(page: Page): Promise<void> {

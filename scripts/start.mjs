@@ -1,10 +1,26 @@
 // Starts the local back end and the app's development server together;
 // stopping one (or Ctrl+C) stops both.
 import { spawn } from 'node:child_process';
+import { E2E_APP_PORT, E2E_BACKEND_PORT, LOCAL_APP_PORT, LOCAL_BACKEND_PORT } from '../e2e/ports.ts';
 
-const appPort = process.env.APP_PORT || '4200';
+const appPort = process.env.APP_PORT || String(LOCAL_APP_PORT);
+// The end-to-end tests would take a server on their ports for their own and reset it.
+const taken = new Map([
+  [String(LOCAL_BACKEND_PORT), 'the back end'],
+  [String(E2E_BACKEND_PORT), "the end-to-end tests' back end"],
+  [String(E2E_APP_PORT), "the end-to-end tests' app server"],
+]);
+if (taken.has(appPort)) {
+  console.error(`APP_PORT ${appPort} is the port of ${taken.get(appPort)}; choose another one.`);
+  process.exit(2);
+}
+
 const children = [
-  spawn(process.execPath, ['backend/main.ts'], { stdio: 'inherit' }),
+  // The local build's base URLs name this port, so BACKEND_PORT (for `npm run backend`) does not apply.
+  spawn(process.execPath, ['backend/main.ts'], {
+    stdio: 'inherit',
+    env: { ...process.env, BACKEND_PORT: String(LOCAL_BACKEND_PORT) },
+  }),
   spawn(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'serve', '--port', appPort], { stdio: 'inherit' }),
 ];
 

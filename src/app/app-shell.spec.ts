@@ -1,14 +1,47 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { DevicePort } from '../platform/device-port';
+import { HttpResponse } from '../platform/http-transport';
+import { NetworkPort } from '../platform/network-port';
 import { SystemUi } from '../platform/system-ui';
 import { EventBus } from '../services/event-bus';
 import { SessionStore } from '../session/session-store';
+import { AccountRecord } from '../session/session-keys';
 import { provideTestTexts } from '../testing/dictionaries';
+import { FakeReply } from '../testing/fake-http-transport';
+import { FakeNetwork } from '../testing/fake-network';
 import { FakeDevice, FakeSystemUi, FakeUi } from '../testing/fake-ui';
 import { TestPlatform, setUpPlatform } from '../testing/setup';
 import { AppShell } from './app-shell';
 
+const LOGIN = 'v2/zebconnect/login';
+const BOOKING = 'v2/zebconnect/has-zeb-booking';
+const TRY_LATER = 'Something went wrong, Please try later';
+const OFFLINE = 'No connection. Your login is checked again when the connection is back.';
+const ANNA_CSS = '{"header":{"background-color":"#0b5d8c"},"button":{}}';
+
+const ANNA: AccountRecord = {
+  application: 'northyard',
+  tokenNew: 'tok-n',
+  userid: 11,
+  username: 'Anna',
+  email: 'anna@northyard.test',
+  inputPassword: 'Anna-2026!',
+  image: 'https://logo/n.svg',
+  css: ANNA_CSS,
+};
+const CARL: AccountRecord = {
+  application: 'harbourline',
+  tokenNew: 'tok-h',
+  userid: 21,
+  username: 'Carl',
+  email: 'carl@harbourline.test',
+  inputPassword: 'Carl-2026!',
+  image: 'https://logo/h.svg',
+  css: '{"header":{"background-color":"#2e7d32"},"button":{}}',
+};
+
+/** The keys of Anna logged in at northyard. */
 const LOGGED_IN = {
   ApiUrl: 'https://api.test/production/',
   application: 'northyard',
@@ -18,25 +51,39 @@ const LOGGED_IN = {
   userid: '11',
   username: 'Anna',
   userIndex: '0',
+  image: 'https://logo/n.svg',
+  css: ANNA_CSS,
 };
+
+const json = (value: unknown): HttpResponse => ({ status: 200, text: JSON.stringify(value) });
+const ACCEPTED = json({
+  success: 'True',
+  response: { result: { id: 11, name: 'Anna', email: 'anna@northyard.test' } },
+});
+const REFUSED = json({ success: 'False', response: { message: 'Wrong password' } });
 
 describe('AppShell', () => {
   let platform: TestPlatform;
   let ui: FakeUi;
   let device: FakeDevice;
   let systemUi: FakeSystemUi;
+  let network: FakeNetwork;
+  let session: SessionStore;
 
   beforeEach(() => {
     ui = new FakeUi();
     device = new FakeDevice();
     systemUi = new FakeSystemUi();
+    network = new FakeNetwork();
     platform = setUpPlatform([
       ...ui.providers(),
       ...provideTestTexts(),
       provideRouter([]),
       { provide: DevicePort, useValue: device },
       { provide: SystemUi, useValue: systemUi },
+      { provide: NetworkPort, useValue: network },
     ]);
+    session = TestBed.inject(SessionStore);
   });
 
   afterEach(() => {
@@ -44,25 +91,15 @@ describe('AppShell', () => {
     document.getElementById('tenant-design')?.remove();
   });
 
-  async function start(keys: Record<string, string> = {}): Promise<AppShell> {
-    const session = TestBed.inject(SessionStore);
+  async function start(keys: Record<string, string> = {}, accounts: AccountRecord[] = [ANNA]): Promise<AppShell> {
     await session.apply(keys);
-    if (keys['userid']) {
-      await session.setAccounts([
-        {
-          application: 'northyard',
-          tokenNew: 'tok-n',
-          userid: 11,
-          username: 'Anna',
-          email: keys['email'],
-          inputPassword: keys['inputPassword'],
-        },
-      ]);
-    }
+    if (keys['userid']) await session.setAccounts(accounts);
     const shell = TestBed.runInInjectionContext(() => new AppShell());
     await shell.started;
     return shell;
   }
+
+  const tenantStyle = () => document.getElementById('tenant-design')?.textContent ?? '';
 
   describe('chooses the first screen', () => {
     it('the connect screen when no tenant is stored', async () => {
@@ -79,35 +116,78 @@ describe('AppShell', () => {
     });
 
     it('asset management after the automatic login succeeds', async () => {
-      platform.http.replyJson({ success: 'True', response: { result: { id: 11, name: 'Anna', email: 'x' } } });
-      platform.http.replyJson({ status: 100, message: { hasZebBooking: false } });
-      platform.http.replyJson({ success: 'True', response: { result: { id: 11, name: 'Anna', email: 'x' } } });
+      platform.http.on(LOGIN, ACCEPTED).onJson(BOOKING, { status: 100, message: { hasZebBooking: false } });
       const pages: string[] = [];
       TestBed.inject(EventBus).subscribe('page_change', (name) => pages.push(name));
       const shell = await start(LOGGED_IN);
       expect(ui.roots).toEqual(['/asset-management']);
       expect(shell.activePage()).toBe('AssetManagementPage');
       expect(pages).toEqual(['AssetManagementPage']);
+      expect(platform.http.bodies(LOGIN)).toContain(
+        '{"email":"anna@northyard.test","password":"Anna-2026!","token":"tok-n"}',
+      );
     });
 
-    it.each([
-      ['refused', { status: 200, text: '{"success":true}' }],
-      ['failed', { status: 500, text: '' }],
+    it.each<[string, FakeReply]>([
+      ['refused', REFUSED],
+      ['answered with the flag true instead of "True"', json({ success: true })],
     ])('the login screen, logged out without asking, when the automatic login is %s', async (_, reply) => {
-      // The refresh and the booking flag go first; the automatic login is the third request.
-      platform.http.replyJson({ success: 'False' }).replyJson({ status: 0 }).reply(reply);
+      platform.http.on(LOGIN, reply);
       await start(LOGGED_IN);
       expect(ui.roots.at(-1)).toBe('/login');
       expect(ui.confirmations).toEqual([]);
-      expect(await TestBed.inject(SessionStore).get('userid')).toBeNull();
-      expect(await TestBed.inject(SessionStore).get('application')).toBe('northyard');
+      expect(await session.get('userid')).toBeNull();
+      expect(await session.get('application')).toBe('northyard');
+      expect(ui.openLoadings).toBe(0);
+    });
+
+    it('the login screen, with the account kept, when the stored password cannot be read', async () => {
+      platform.secrets.get = () => Promise.reject(new Error('the keychain is locked'));
+      await start(LOGGED_IN);
+      expect(ui.roots).toEqual(['/login']);
+      expect(platform.http.bodies(LOGIN)).toEqual([]);
+      expect(await session.get('userid')).toBe('11');
+    });
+  });
+
+  describe('started without coverage', () => {
+    it.each<[string, FakeReply]>([
+      ['no connection', 'network-error'],
+      ['a server error', { status: 502, text: '' }],
+      ['an answer that cannot be read', { status: 200, text: '<html>' }],
+    ])('keeps the account after %s, says so once, and checks the login when online again', async (_, reply) => {
+      platform.http.on(LOGIN, reply).on(BOOKING, reply);
+      network.online = false;
+      await start(LOGGED_IN);
+      expect(ui.roots).toEqual(['/asset-management']);
+      expect(await session.get('userid')).toBe('11');
+      expect(await session.getAccounts()).toEqual([ANNA]);
+      await vi.waitFor(() => expect(ui.toasts).toEqual([OFFLINE]));
+
+      // Back online, the back end refuses the stored login: now the account is logged out.
+      platform.http.on(LOGIN, REFUSED);
+      network.goOnline();
+      await vi.waitFor(() => expect(ui.roots.at(-1)).toBe('/login'));
+      expect(await session.get('userid')).toBeNull();
+      expect(network.listening).toBe(0);
+    });
+
+    it('stays logged in when the login is accepted once online, and asks the booking flag again', async () => {
+      platform.http.on(LOGIN, 'network-error', 'network-error', ACCEPTED);
+      platform.http.on(BOOKING, 'network-error', json({ status: 100, message: { hasZebBooking: true } }));
+      const shell = await start(LOGGED_IN);
+      network.goOnline();
+      await vi.waitFor(() => expect(shell.pages()[0]?.show).toBe(true));
+      expect(ui.roots).toEqual(['/asset-management']);
+      expect(await session.get('userid')).toBe('11');
+      expect(network.listening).toBe(0);
     });
   });
 
   it('shows the try-later text for start-up requests that fail before the language is chosen', async () => {
     const { ApiUrl: _none, ...withoutBaseUrl } = LOGGED_IN;
     await start(withoutBaseUrl);
-    expect(ui.toasts).toEqual(['Something went wrong, Please try later', 'Something went wrong, Please try later']);
+    await vi.waitFor(() => expect(ui.toasts).toEqual([TRY_LATER, TRY_LATER]));
     expect(ui.roots.at(-1)).toBe('/login');
   });
 
@@ -125,25 +205,95 @@ describe('AppShell', () => {
     expect(document.body.classList).toContain('iphone-x');
   });
 
-  it('applies a stored design and ignores one that cannot be read', async () => {
-    vi.stubGlobal('CSS', { supports: (_: string, value: string) => value.startsWith('#') });
-    await start({ css: '{"header":{"background-color":"#0b5d8c"},"button":{}}' });
-    expect(document.getElementById('tenant-design')?.textContent ?? '').toContain('#0b5d8c');
-    await TestBed.inject(SessionStore).set('css', '{not json');
-    TestBed.runInInjectionContext(() => new AppShell());
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(document.getElementById('tenant-design')).toBeNull();
-    vi.unstubAllGlobals();
+  it.each([
+    ['applies a stored design', ANNA_CSS, '#0b5d8c'],
+    ['ignores a stored design that cannot be read', '{not json', ''],
+  ])('%s', async (_, css, expected) => {
+    await start({ css });
+    TestBed.tick();
+    expect(tenantStyle()).toContain(expected);
+    if (!expected) expect(document.getElementById('tenant-design')).toBeNull();
+  });
+
+  describe('switching accounts', () => {
+    it('only announces the current account', async () => {
+      platform.http.on(LOGIN, ACCEPTED);
+      const shell = await start(LOGGED_IN, [ANNA, CARL]);
+      await shell.sureToSwitchAccount('Anna', 'northyard', 11);
+      expect(ui.toasts).toContain('This is your current user.');
+      expect(ui.confirmations).toEqual([]);
+    });
+
+    it("asks, then shows the chosen account's design at once and asks its booking flag", async () => {
+      platform.http.on(LOGIN, ACCEPTED).onJson(BOOKING, { status: 100, message: { hasZebBooking: true } });
+      const shell = await start(LOGGED_IN, [ANNA, CARL]);
+      await vi.waitFor(() => expect(shell.pages()[0]?.show).toBe(true));
+      platform.http.onJson(BOOKING, { status: 100, message: { hasZebBooking: false } });
+
+      await shell.sureToSwitchAccount('Carl', 'harbourline', '21');
+      TestBed.tick();
+      expect(ui.confirmations).toEqual([
+        {
+          message: 'Are you sure to switch user Carl (harbourline)?',
+          buttons: ['No', 'Yes'],
+          label: 'Are you sure to switch user Carl (harbourline)?',
+        },
+      ]);
+      expect(ui.loadings).toContain('Switching user Carl..');
+      expect(await session.get('tokenNew')).toBe('tok-h');
+      expect(tenantStyle()).toContain('#2e7d32');
+      expect(ui.roots.at(-1)).toBe('/asset-management');
+      await vi.waitFor(() => expect(platform.http.bodies(BOOKING).at(-1)).toBe('{"token":"tok-h"}'));
+      await vi.waitFor(() => expect(shell.pages()[0]?.show).toBe(false));
+    });
+
+    it('ignores a booking flag that arrives for the account switched away from', async () => {
+      platform.http.on(LOGIN, ACCEPTED);
+      const late = Promise.withResolvers<HttpResponse>();
+      platform.http.on(BOOKING, late.promise, json({ status: 100, message: { hasZebBooking: false } }));
+      const shell = await start(LOGGED_IN, [ANNA, CARL]);
+      await shell.switchUser('Carl', 21);
+      await vi.waitFor(() => expect(platform.http.bodies(BOOKING)).toHaveLength(2));
+      late.resolve(json({ status: 100, message: { hasZebBooking: true } }));
+      await late.promise;
+      await Promise.resolve();
+      expect(shell.pages()[0]?.show).toBe(false);
+    });
+  });
+
+  describe('logout', () => {
+    it('asks with the user name, and with no other account opens the login screen', async () => {
+      platform.http.on(LOGIN, ACCEPTED);
+      const shell = await start(LOGGED_IN);
+      await shell.logout();
+      expect(ui.confirmations).toEqual([
+        { header: 'Logout', message: 'Are you sure to logout of user Anna?', buttons: ['No', 'Yes'], label: undefined },
+      ]);
+      expect(ui.loadings).toContain('Please wait...');
+      expect(ui.roots.at(-1)).toBe('/login');
+      expect(shell.allUsers()).toEqual([
+        { application: 'northyard', tokenNew: 'tok-n', appUrl: null, image: 'https://logo/n.svg', css: ANNA_CSS },
+      ]);
+    });
+
+    it('keeps everything when the person says no', async () => {
+      platform.http.on(LOGIN, ACCEPTED);
+      const shell = await start(LOGGED_IN);
+      ui.agree = false;
+      await shell.logout();
+      expect(await session.get('userid')).toBe('11');
+      expect(ui.roots).toEqual(['/asset-management']);
+    });
   });
 
   it('shows the booking group only after a yes, and the try-later text on a failure', async () => {
     const shell = await start({ ApiUrl: 'https://api.test/production/', tokenNew: 'tok-n' });
-    platform.http.replyJson({ status: 100, message: { hasZebBooking: true } });
+    platform.http.onJson(BOOKING, { status: 100, message: { hasZebBooking: true } });
     await shell.hasZebBooking();
     expect(shell.pages()[0]?.show).toBe(true);
-    platform.http.reply('network-error');
+    platform.http.on(BOOKING, 'network-error');
     await shell.hasZebBooking();
     expect(shell.pages()[0]?.show).toBe(false);
-    expect(ui.toasts).toEqual(['Something went wrong, Please try later']);
+    await vi.waitFor(() => expect(ui.toasts).toEqual([TRY_LATER]));
   });
 });

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, inject, signal } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, DOCUMENT, computed, effect, inject, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,28 +9,28 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
-import { filter } from 'rxjs';
 import { DevicePort } from '../platform/device-port';
+import { NetworkPort } from '../platform/network-port';
 import { SystemUi } from '../platform/system-ui';
-import { isLoginOk, isStatusOk } from '../services/answers';
-import { hasBookings, loginMessage, loginResult } from '../services/account-answers';
-import { AuthServiceProvider, LoginUser } from '../services/auth.service';
-import { failureText } from '../services/backend-failure';
+import { AuthServiceProvider } from '../services/account/auth.service';
+import { GlobalServiceProvider } from '../services/account/global.service';
+import { BackendFailure, failureText, isUnanswered, settle } from '../services/backend/backend-failure';
 import { EventBus } from '../services/event-bus';
 import { Feedback } from '../services/feedback';
-import { GlobalServiceProvider } from '../services/global.service';
-import { ErrorTexts, Texts, languageFor } from '../services/texts';
-import { StoredKeys, logoutAccount, refreshAccount, sameUserId, switchAccount } from '../session/account-list';
-import { AccountRecord, DesignColours } from '../session/session-keys';
+import { Navigation } from '../services/navigation';
+import { Texts, languageFor } from '../services/texts';
+import { sameUserId } from '../session/account-list';
+import { AccountSession, LogoutOutcome } from '../session/account-session';
+import { DesignColours } from '../session/session-keys';
 import { SessionStore } from '../session/session-store';
+import { TenantDesign } from '../session/tenant-design';
 import { isTallIphone } from './device-markers';
-import { MENU_ROUTES, MenuEntry, MenuGroup, accountEntry, sidemenu } from './side-menu';
-import { isCssColour, tenantStyle } from './tenant-style';
+import { MENU_SCREENS, MenuEntry, accountEntry, sidemenu } from './side-menu';
+import { AutoLogin, autoLoginOutcome } from './start-up';
+import { tenantStyle } from './tenant-style';
 
-const BUILT_IN_LOGO = 'assets/img/logo.svg';
 const TENANT_STYLE_ID = 'tenant-design';
 
 /** The root of the app: side menu, start-up, tenant design, account switching and logout. */
@@ -55,66 +54,59 @@ const TENANT_STYLE_ID = 'tenant-design';
 })
 export class AppShell {
   private readonly document = inject(DOCUMENT);
-  private readonly session = inject(SessionStore);
+  private readonly store = inject(SessionStore);
+  private readonly accounts = inject(AccountSession);
   private readonly auth = inject(AuthServiceProvider);
   private readonly global = inject(GlobalServiceProvider);
   private readonly events = inject(EventBus);
   private readonly texts = inject(Texts);
   private readonly feedback = inject(Feedback);
-  private readonly nav = inject(NavController);
+  private readonly navigation = inject(Navigation);
   private readonly menu = inject(MenuController);
-  private readonly platform = inject(Platform);
   private readonly device = inject(DevicePort);
   private readonly systemUi = inject(SystemUi);
+  private readonly network = inject(NetworkPort);
+  private readonly platform = inject(Platform);
+  protected readonly design = inject(TenantDesign);
 
-  readonly pages = signal<MenuGroup[]>([]);
-  readonly allUsers = signal<AccountRecord[]>([]);
+  readonly errorMsg = this.texts.section('APPPAGE');
   readonly showOrderManagement = signal(false);
   readonly activePage = signal('');
-  readonly imageUrl = signal('');
-  errorMsg: ErrorTexts = {};
-  user: LoginUser = { username: null, password: null };
+  readonly allUsers = this.accounts.allUsers;
+  /** The menu's page groups, in the chosen language, with the order group as the booking flag says. */
+  readonly pages = computed(() => sidemenu(this.errorMsg(), this.showOrderManagement()));
 
   /** Resolves when start-up has chosen the first screen (tests wait for it). */
   readonly started: Promise<void>;
-  private readonly languageChosen = Promise.withResolvers<undefined>();
+  /** Set when the app started without coverage: the stored login is checked once it is back. */
+  private offline = false;
   protected readonly accountEntry = accountEntry;
 
   constructor() {
+    effect(() => this.loadDesign(this.design.colours()));
     this.started = this.initializeApp();
-    inject(Router)
-      .events.pipe(filter((event) => event instanceof NavigationEnd))
-      .subscribe(() => void this.reapplyDesign());
   }
 
   async initializeApp(): Promise<void> {
-    this.sidemenu();
-    const [email, password] = await Promise.all([this.session.get('email'), this.session.get('inputPassword')]);
-    this.user = { username: email, password };
-    await this.LogedinUserDetails();
+    await this.accounts.load();
     this.subscribeToEvents();
-    if (await this.session.get('userid')) {
+    const started = this.store.get('userid').then((userid) => {
+      if (!userid) return;
       void this.getUserbyid();
       void this.hasZebBooking();
-    }
-    await this.reapplyDesign();
-    await this.isIphoneX();
+    });
+    await Promise.all([started, this.isIphoneX()]);
     await this.platform.ready();
     await this.chooseLanguage();
-    this.languageChosen.resolve(undefined);
     void this.systemUi.showKeyboardAccessoryBar();
     this.systemUi.onKeyboard((open) => this.document.body.classList.toggle('keyboard-is-open', open));
     await this.chooseFirstScreen();
   }
 
-  sidemenu(): void {
-    this.pages.set(sidemenu(this.errorMsg, this.showOrderManagement()));
-  }
-
-  /** Replaces the tenant style in force by the one of these colours. */
-  loadDesign(colours: DesignColours): void {
+  /** Replaces the tenant style in force by the one of these colours (null: the default look). */
+  loadDesign(colours: DesignColours | null): void {
     this.document.getElementById(TENANT_STYLE_ID)?.remove();
-    const css = tenantStyle(colours, isCssColour);
+    const css = colours ? tenantStyle(colours) : '';
     if (!css) return;
     const style = this.document.createElement('style');
     style.id = TENANT_STYLE_ID;
@@ -128,44 +120,40 @@ export class AppShell {
     this.document.body.classList.toggle('iphone-x', tall);
   }
 
-  openPage(entry: MenuEntry): void {
+  async openPage(entry: MenuEntry): Promise<void> {
     this.activePage.set(entry.componentName);
     void this.menu.close();
-    void this.nav.navigateRoot(MENU_ROUTES[entry.componentName], { state: entry.scan ? { scan: true } : {} });
+    const screen = MENU_SCREENS[entry.componentName];
+    await (screen === 'asset-management'
+      ? this.navigation.root(screen, entry.scan ? { scan: true } : undefined)
+      : this.navigation.root(screen));
   }
 
   async LogedinUserDetails(): Promise<void> {
-    this.allUsers.set(await this.session.getAccounts());
+    await this.accounts.load();
   }
 
   async getUserbyid(): Promise<void> {
-    try {
-      const answer = await this.global.getbyid();
-      const result = loginResult(answer);
-      if (!isLoginOk(answer) || !result) {
-        this.global.showToast(loginMessage(answer));
-        return;
-      }
-      const change = refreshAccount(this.allUsers(), await this.storedKeys(), result);
-      if (!change) return;
-      await this.session.setAccounts(change.list);
-      await this.session.apply(change.keys);
-      this.allUsers.set(change.list);
-    } catch (failure) {
-      this.global.showToast(failureText(failure, await this.tryLater()));
+    const ticket = await this.accounts.ticket();
+    const settled = await settle(this.global.getbyid());
+    if ('failure' in settled) return this.reportFailure(settled.failure);
+    const { answer } = settled;
+    if (answer.kind === 'refused') {
+      this.feedback.toast(answer.message);
+      return;
     }
+    await this.accounts.refresh(ticket, answer.user).catch((failure: unknown) => this.reportFailure(failure));
   }
 
   async hasZebBooking(): Promise<void> {
     this.showOrderManagement.set(false);
-    try {
-      const answer = await this.global.hasZebBooking();
-      if (isStatusOk(answer) && hasBookings(answer)) this.showOrderManagement.set(true);
-    } catch (failure) {
-      this.global.showToast(failureText(failure, await this.tryLater()));
-    } finally {
-      this.sidemenu();
-    }
+    const ticket = await this.accounts.ticket();
+    const settled = await settle(this.global.hasZebBooking());
+    // The flag belongs to the tenant it was asked for: a switch in between makes the answer void.
+    const current = await this.accounts.ticket();
+    if (current.generation !== ticket.generation) return;
+    if ('failure' in settled) return this.reportFailure(settled.failure);
+    this.showOrderManagement.set(settled.answer);
   }
 
   async sureToSwitchAccount(
@@ -174,55 +162,60 @@ export class AppShell {
     userid: unknown,
   ): Promise<void> {
     void this.menu.close();
-    if (sameUserId(asUserId(userid), await this.session.get('userid'))) {
-      this.global.showToast(this.errorMsg['CurrentUser']);
+    const id = typeof userid === 'number' || typeof userid === 'string' ? userid : undefined;
+    if (sameUserId(id, await this.store.get('userid'))) {
+      this.feedback.toast(this.errorMsg()['CurrentUser']);
       return;
     }
-    const agreed = await this.feedback.confirm({
-      message: `${this.errorMsg['SwitchUser'] ?? ''}${username ?? ''} (${application ?? ''})?`,
-      no: this.errorMsg['LogoutAlertTextNo'] ?? '',
-      yes: this.errorMsg['LogoutAlertTextYes'] ?? '',
-    });
-    if (agreed) await this.switchUser(username, asUserId(userid));
+    const agreed = await this.feedback.busy(
+      () => this.confirm(`${username ?? ''} (${application ?? ''})?`, 'SwitchUser'),
+      {
+        indicator: false,
+      },
+    );
+    if (agreed && id !== undefined) await this.switchUser(username, id);
   }
 
-  async switchUser(username: string | undefined, userid: number | string | undefined): Promise<void> {
-    const hide = this.feedback.loading(`${this.errorMsg['SwitchingUser'] ?? ''}${username ?? ''}..`);
-    try {
-      const change = userid === undefined ? null : switchAccount(this.allUsers(), userid);
-      if (!change) return;
-      await this.session.apply(change.keys);
-      this.activePage.set('AssetManagementPage');
-      void this.nav.navigateRoot(MENU_ROUTES.AssetManagementPage);
-      void this.getUserbyid();
-      this.events.publish('has_zeb_booking');
-    } finally {
-      hide();
-    }
+  async switchUser(username: string | undefined, userid: number | string): Promise<void> {
+    await this.feedback.busy(
+      async () => {
+        if (!(await this.accounts.switchTo(userid))) return;
+        this.activePage.set('AssetManagementPage');
+        void this.navigation.root('asset-management');
+        void this.getUserbyid();
+        this.events.publish('has_zeb_booking');
+      },
+      {
+        message: `${this.errorMsg()['SwitchingUser'] ?? ''}${username ?? ''}..`,
+        fallback: this.errorMsg()['TryLater'],
+      },
+    );
   }
 
   async logout(): Promise<void> {
-    const username = await this.session.get('username');
-    const agreed = await this.feedback.confirm({
-      header: this.errorMsg['LogoutAlertTitle'],
-      message: `${this.errorMsg['SwitchAccountMessage'] ?? ''}${username ?? ''}?`,
-      no: this.errorMsg['LogoutAlertTextNo'] ?? '',
-      yes: this.errorMsg['LogoutAlertTextYes'] ?? '',
-    });
+    const username = await this.store.get('username');
+    const agreed = await this.feedback.busy(
+      () => this.confirm(`${username ?? ''}?`, 'SwitchAccountMessage', this.errorMsg()['LogoutAlertTitle']),
+      { indicator: false },
+    );
     if (agreed) await this.clearLocalStorageManual();
   }
 
-  /** Logs the current account out without asking. */
-  async clearLocalStorageManual(): Promise<void> {
-    const hide = this.feedback.loading(`${this.errorMsg['PleaseWait'] ?? ''}...`);
+  /**
+   * Logs the current account out without asking. Not guarded like an action:
+   * a refused login is cleaned up whatever the screen is doing.
+   */
+  async clearLocalStorageManual(): Promise<LogoutOutcome | undefined> {
     try {
-      const change = logoutAccount(this.allUsers(), await this.storedKeys());
-      await this.session.setAccounts(change.list);
-      await this.session.apply(change.keys);
-      if (change.keys.userid === null) void this.nav.navigateRoot('/login');
-      await this.LogedinUserDetails();
-    } finally {
-      hide();
+      const outcome = await this.feedback.whileLoading(
+        this.accounts.logout(),
+        `${this.errorMsg()['PleaseWait'] ?? ''}...`,
+      );
+      if (outcome === 'none-left') await this.navigation.root('login');
+      return outcome;
+    } catch (failure) {
+      await this.reportFailure(failure);
+      return undefined;
     }
   }
 
@@ -230,12 +223,14 @@ export class AppShell {
     void this.menu.close();
   }
 
-  protected logoFailed(): void {
-    this.imageUrl.set('');
-  }
-
-  protected get logo(): string {
-    return this.imageUrl() || BUILT_IN_LOGO;
+  private confirm(subject: string, messageKey: string, header?: string): Promise<boolean> {
+    const texts = this.errorMsg();
+    return this.feedback.confirm({
+      header,
+      message: `${texts[messageKey] ?? ''}${subject}`,
+      no: texts['LogoutAlertTextNo'] ?? '',
+      yes: texts['LogoutAlertTextYes'] ?? '',
+    });
   }
 
   private subscribeToEvents(): void {
@@ -243,74 +238,86 @@ export class AppShell {
     this.events.subscribe('page_change', (name) => this.activePage.set(name));
     this.events.subscribe('usersActiveted', () => void this.LogedinUserDetails());
     this.events.subscribe('has_zeb_booking', () => void this.hasZebBooking());
-    this.events.subscribe('load_design', ({ imageUrl, css }) => {
-      this.imageUrl.set(imageUrl);
-      this.loadDesign(css);
-    });
   }
 
-  /** The try-later text, once the language is chosen: start-up requests may fail before that. */
-  private async tryLater(): Promise<string | undefined> {
-    await this.languageChosen.promise;
-    return this.errorMsg['TryLater'];
+  /**
+   * The toast for a failed refresh or booking request. Start-up requests may
+   * fail before the language is chosen, so this waits for it; and after an
+   * offline start, the one message about the connection says it all.
+   */
+  private async reportFailure(failure: unknown): Promise<void> {
+    if (failure instanceof BackendFailure && failure.kind === 'no-credentials') return;
+    await this.texts.ready;
+    await this.started;
+    if (this.offline && isUnanswered(failure)) return;
+    this.feedback.toast(failureText(failure, this.errorMsg()['TryLater']));
   }
 
   private async chooseLanguage(): Promise<void> {
-    const language = languageFor(await this.device.languageTag());
+    const language = languageFor(await this.device.languageTag().catch(() => null));
     this.document.documentElement.lang = language;
     await this.texts.use(language);
-    this.errorMsg = await this.texts.errors('APPPAGE');
-    this.sidemenu();
   }
 
   private async chooseFirstScreen(): Promise<void> {
-    const application = await this.session.get('application');
-    if (!application) {
+    const application = await this.store.get('application');
+    const { email } = await this.accounts.storedLogin();
+    if (!application || !email) {
       // The splash waits to be hidden by the app, so the connect screen hides it too.
       await this.showApp();
-      await this.nav.navigateRoot('/connect');
+      await this.navigation.root(application ? 'login' : 'connect');
       return;
     }
-    if (!this.user.username) {
-      await this.showApp();
-      await this.nav.navigateRoot('/login');
-      return;
-    }
-    let answer: unknown;
-    try {
-      answer = await this.auth.login(this.user);
-    } catch {
-      answer = undefined;
-    }
+    const outcome = await this.autoLogin();
     await this.showApp();
-    if (isLoginOk(answer)) {
-      this.events.publish('page_change', 'AssetManagementPage');
-      await this.nav.navigateRoot(MENU_ROUTES.AssetManagementPage);
-      await this.LogedinUserDetails();
-    } else {
-      await this.clearLocalStorageManual();
-      await this.nav.navigateRoot('/login');
+    switch (outcome) {
+      case 'logged-in':
+      case 'unanswered':
+        this.events.publish('page_change', 'AssetManagementPage');
+        await this.navigation.root('asset-management');
+        await this.LogedinUserDetails();
+        if (outcome === 'unanswered') this.startOffline();
+        return;
+      case 'refused':
+        if ((await this.clearLocalStorageManual()) !== 'none-left') await this.navigation.root('login');
+        return;
+      case 'unreadable':
+        await this.navigation.root('login');
     }
+  }
+
+  private async autoLogin(): Promise<AutoLogin> {
+    const { email, password } = await this.accounts.storedLogin();
+    return autoLoginOutcome(await settle(this.auth.login({ username: email, password })));
+  }
+
+  /**
+   * Without coverage at start the stored account is kept and used as it is;
+   * the login is checked once the device is online again (or at the next start).
+   */
+  private startOffline(): void {
+    this.offline = true;
+    this.feedback.toast(this.errorMsg()['Offline']);
+    let checking = false;
+    const stop = this.network.onOnline(() => {
+      if (checking) return;
+      checking = true;
+      void this.autoLogin()
+        .then(async (outcome) => {
+          if (outcome === 'unanswered') return;
+          stop();
+          this.offline = false;
+          if (outcome === 'refused') await this.clearLocalStorageManual();
+          else if (outcome === 'logged-in') {
+            void this.getUserbyid();
+            void this.hasZebBooking();
+          }
+        })
+        .finally(() => (checking = false));
+    });
   }
 
   private async showApp(): Promise<void> {
     await Promise.all([this.systemUi.setStatusBarLight(), this.systemUi.hideSplash()]);
   }
-
-  /** The logo and colours follow the store, whichever screen wrote them. */
-  private async reapplyDesign(): Promise<void> {
-    const [image, colours] = await Promise.all([this.session.get('image'), this.session.getDesign()]);
-    this.imageUrl.set(image ?? '');
-    this.loadDesign(colours ?? { header: {}, button: {} });
-  }
-
-  private async storedKeys(): Promise<StoredKeys> {
-    const names = ['appUrl', 'application', 'css', 'tokenNew', 'image', 'userid', 'userIndex'] as const;
-    const values = await Promise.all(names.map((name) => this.session.get(name)));
-    return Object.fromEntries(names.map((name, index) => [name, values[index]]));
-  }
-}
-
-function asUserId(value: unknown): number | string | undefined {
-  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
 }

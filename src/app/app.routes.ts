@@ -1,5 +1,7 @@
 import { Routes } from '@angular/router';
+import { Screen } from '../services/navigation';
 
+/** Every screen, loaded when first opened; the path is the screen's name in `ScreenParams`. */
 export const routes: Routes = [
   { path: 'connect', loadComponent: () => import('../pages/connect/connect-page').then((m) => m.ConnectPage) },
   { path: 'login', loadComponent: () => import('../pages/login/login-page').then((m) => m.LoginPage) },
@@ -7,4 +9,9 @@ export const routes: Routes = [
     path: 'asset-management',
     loadComponent: () => import('../pages/asset-management/asset-management-page').then((m) => m.AssetManagementPage),
   },
-];
+  {
+    path: 'order-management-v2',
+    loadComponent: () =>
+      import('../pages/order-management-v2/order-management-v2-page').then((m) => m.OrderManagementV2Page),
+  },
+] satisfies (Routes[number] & { path: Screen })[];

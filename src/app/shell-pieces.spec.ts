@@ -1,6 +1,5 @@
 import { isTallIphone } from './device-markers';
 import { accountEntry, sidemenu } from './side-menu';
-import { tenantStyle } from './tenant-style';
 import { DeviceDescription, ScreenMetrics } from '../platform/device-port';
 
 describe('the tall iPhone marker', () => {
@@ -58,32 +57,5 @@ describe('the side menu', () => {
       { title: 'Workorders', componentName: 'AssetManagementPage' },
       { title: 'Scan QR', componentName: 'AssetManagementPage', scan: true },
     ]);
-  });
-});
-
-describe('the tenant style', () => {
-  const isColour = (value: string) => /^(#[0-9a-f]{3,8}|red|rgb\(.*\))$/i.test(value);
-
-  it('colours toolbars, dialog titles and buttons, selected options with the header colour; buttons with the other', () => {
-    const css = tenantStyle(
-      { header: { 'background-color': '#0b5d8c' }, button: { 'background-color': 'red' } },
-      isColour,
-    );
-    expect(css).toContain('ion-toolbar { --background: #0b5d8c;');
-    expect(css).toContain('ion-alert .alert-title, ion-alert .alert-button { color: #0b5d8c !important; }');
-    expect(css).toContain(
-      ".alert-radio-label, ion-alert [aria-checked='true'] .alert-checkbox-label { color: #0b5d8c !important; }",
-    );
-    expect(css).toContain('ion-button { --background: red;');
-  });
-
-  it.each([
-    ['not a colour', 'not-a-colour'],
-    ['empty', ''],
-    ['an attempt to close the rule', 'red; } body { display: none'],
-  ])('leaves the default in place for a colour that is %s', (_, value) => {
-    expect(
-      tenantStyle({ header: { 'background-color': value }, button: { 'background-color': value } }, isColour),
-    ).toBe('');
   });
 });

@@ -1,3 +1,4 @@
+import { Screen } from '../services/navigation';
 import { ErrorTexts } from '../services/texts';
 
 /** Screens the side menu opens, by the name that marks their group active. */
@@ -15,11 +16,11 @@ export interface MenuGroup extends MenuEntry {
   readonly subpages: readonly MenuEntry[];
 }
 
-/** The routes of the screens the menu opens. */
-export const MENU_ROUTES: Readonly<Record<MenuScreen, string>> = {
-  OrderManagementV2Page: '/order-management-v2',
-  AssetManagementPage: '/asset-management',
-};
+/** The screen each menu name opens. */
+export const MENU_SCREENS = {
+  OrderManagementV2Page: 'order-management-v2',
+  AssetManagementPage: 'asset-management',
+} as const satisfies Readonly<Record<MenuScreen, Screen>>;
 
 /** The side menu's page groups; the order group shows only for tenants with bookings. */
 export function sidemenu(texts: ErrorTexts, showOrderManagement: boolean): MenuGroup[] {

@@ -49,18 +49,6 @@ export const API_CONFIG = new InjectionToken<ApiConfig>('ApiConfig', {
 /** The environment names the app knows, each selecting one base URL of {@link ApiConfig}. */
 export type EnvironmentName = 'development' | 'testing' | 'staging' | 'production';
 
-const SHORT_FORMS: Readonly<Record<string, string>> = {
-  dev: 'development',
-  test: 'testing',
-  staging: 'staging',
-  live: 'production',
-};
-
-/** Connect QR codes name the environment in a short form; any other text is kept as it is. */
-export function environmentFromShortForm(shortForm: string): string {
-  return SHORT_FORMS[shortForm] ?? shortForm;
-}
-
 /** Exact, case-sensitive lookup; a name outside the four selects development. */
 export function baseUrlFor(config: ApiConfig, environment: string): string {
   switch (environment) {

@@ -1,11 +1,13 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { CapacitorDevice } from './capacitor-device';
+import { CapacitorNetwork } from './capacitor-network';
 import { DevicePort } from './device-port';
 import { FetchHttpTransport } from './fetch-http-transport';
 import { HttpTransport } from './http-transport';
 import { KeyValueStore } from './key-value-store';
 import { MlkitScanner } from './mlkit-scanner';
+import { NetworkPort } from './network-port';
 import { NativeSecretStore } from './native-secret-store';
 import { PreferencesKeyValueStore } from './preferences-key-value-store';
 import { ScannerPort } from './scanner-port';
@@ -24,6 +26,7 @@ export function providePlatform(): EnvironmentProviders {
     { provide: SecretStore, useClass: native ? NativeSecretStore : WebSecretStore },
     { provide: DevicePort, useClass: CapacitorDevice },
     { provide: HttpTransport, useClass: FetchHttpTransport },
+    { provide: NetworkPort, useClass: CapacitorNetwork },
     { provide: SystemUi, useClass: native ? CapacitorSystemUi : WebSystemUi },
     { provide: ScannerPort, useClass: native ? MlkitScanner : WebScanner },
   ]);

@@ -10,8 +10,17 @@ export class WebScanner extends ScannerPort {
   async scan(): Promise<ScanResult> {
     try {
       // Loaded on first scan, so neither the modal nor its decoder weighs on start-up.
-      const { ScannerModal } = await import('./scanner-modal');
-      const modal = await this.modals.create({ component: ScannerModal, cssClass: 'scanner-modal' });
+      const [{ ScannerModal }, { scannerTexts }] = await Promise.all([
+        import('./scanner-modal'),
+        import('./scanner-texts'),
+      ]);
+      const modal = await this.modals.create({
+        component: ScannerModal,
+        cssClass: 'scanner-modal',
+        // Ionic puts the label on the dialog itself, inside the modal's shadow root, where the
+        // title's id cannot be referenced; so screen readers announce the dialog by its title.
+        htmlAttributes: { 'aria-label': scannerTexts(document.documentElement.lang).title },
+      });
       // Ionic shows modals as a small dialog on wide screens; the camera view wants the whole window.
       modal.style.setProperty('--width', '100%');
       modal.style.setProperty('--height', '100%');

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { DesignColours } from '../session/session-keys';
 
 /** The events screens publish for the shell, with their payloads. */
 export interface AppEvents {
@@ -9,7 +8,6 @@ export interface AppEvents {
   /** The user names of the listed accounts (the shell reloads the list itself). */
   usersActiveted: readonly (string | undefined)[];
   has_zeb_booking: undefined;
-  load_design: { readonly imageUrl: string; readonly css: DesignColours };
 }
 
 export type AppEventName = keyof AppEvents;

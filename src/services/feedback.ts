@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { BackendFailure, failureText } from './backend/backend-failure';
+import { Overlays } from './overlays';
+
+const TOAST_MS = 2000;
 
 export interface Confirmation {
   readonly header?: string;
@@ -11,21 +13,48 @@ export interface Confirmation {
   readonly yes: string;
 }
 
-/** Confirmations and the screens' own loading indicators. */
+export interface BusyOptions {
+  /** The toast for a failure without a text of its own, as a rule the screen's "TryLater". */
+  readonly fallback?: string;
+  /** Show the modal loading indicator while the work runs (default); false only guards. */
+  readonly indicator?: boolean;
+  /** The indicator's text; a spinner alone without it. */
+  readonly message?: string;
+}
+
+/** Toasts, confirmations, loading indicators, and the guard that runs one action at a time. */
 @Injectable({ providedIn: 'root' })
 export class Feedback {
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
+  private running = false;
+
+  /** True while an action runs under {@link busy}. */
+  get isBusy(): boolean {
+    return this.running;
+  }
+
+  /** Shows a text at the bottom for two seconds; nothing waits for it. No text, no toast. */
+  toast(message: string | undefined): void {
+    if (!message) return;
+    void this.overlays
+      .toasts()
+      .then((toasts) => toasts.create({ message, duration: TOAST_MS, position: 'bottom' }))
+      .then((toast) => toast.present())
+      .catch(logFailure);
+  }
 
   /** Resolves true when the person taps the agreeing button, false on any other way out. */
   async confirm(confirmation: Confirmation): Promise<boolean> {
-    const alert = await this.alerts.create({
+    const alerts = await this.overlays.alerts();
+    const alert = await alerts.create({
       header: confirmation.header,
       message: confirmation.message,
       buttons: [
         { text: confirmation.no, role: 'cancel' },
         { text: confirmation.yes, role: 'confirm' },
       ],
+      // Ionic names the dialog by its header; a question without one is named by itself.
+      htmlAttributes: confirmation.header ? {} : { 'aria-label': confirmation.message ?? '' },
     });
     await alert.present();
     const { role } = await alert.onDidDismiss();
@@ -37,10 +66,55 @@ export class Feedback {
    * returns the function that hides it. Hiding before it showed still hides it.
    */
   loading(message?: string): () => void {
-    const shown = this.loadings.create(message ? { message } : {}).then(async (loading) => {
-      await loading.present();
-      return loading;
-    });
-    return () => void shown.then((loading) => loading.dismiss());
+    let hidden = false;
+    const shown = this.overlays
+      .loadings()
+      .then((loadings) => loadings.create(message ? { message } : {}))
+      .then(async (loading) => {
+        if (!hidden) await loading.present();
+        return loading;
+      });
+    return () => {
+      hidden = true;
+      void shown.then((loading) => loading.dismiss()).catch(logFailure);
+    };
   }
+
+  /** The loading indicator for as long as this work runs. */
+  async whileLoading<T>(work: Promise<T>, message?: string): Promise<T> {
+    const hide = this.loading(message);
+    try {
+      return await work;
+    } finally {
+      hide();
+    }
+  }
+
+  /**
+   * Runs one action of a screen: the loading indicator while it runs, hidden
+   * whatever happens, and a failure shown as a toast (the failure's own text,
+   * else `fallback`). While an action runs, another does not start: a second
+   * tap resolves at once to undefined, so one press sends one request.
+   * Resolves to the work's result, or undefined when it failed or did not run.
+   */
+  async busy<T>(work: () => Promise<T>, options: BusyOptions = {}): Promise<T | undefined> {
+    if (this.running) return undefined;
+    this.running = true;
+    const hide = options.indicator === false ? undefined : this.loading(options.message);
+    try {
+      return await work();
+    } catch (failure) {
+      logFailure(failure);
+      this.toast(failureText(failure, options.fallback));
+      return undefined;
+    } finally {
+      hide?.();
+      this.running = false;
+    }
+  }
+}
+
+/** Unexpected errors go to the debug console; a back-end failure carries nothing worth logging. */
+function logFailure(error: unknown): void {
+  if (!(error instanceof BackendFailure)) console.error(error);
 }

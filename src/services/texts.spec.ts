@@ -39,17 +39,19 @@ describe('texts', () => {
       expect(texts.instant('ORDER.Name')).toBe('ORDER.Name');
     });
 
-    it("gives a screen's logic texts as one object, where a missing member gives no text", async () => {
-      const errors = await texts.errors('APPPAGE');
+    it("gives a screen's logic texts as one object, where a missing member gives no text", () => {
+      const errors = texts.section('APPPAGE')();
       expect(errors['SwitchAccountMessage']).toBe('Bent u zeker dat u wenst te switchen naar ');
       expect(errors['NoSuchText']).toBeUndefined();
-      expect(await texts.errors('NOSUCHSCREEN')).toEqual({});
+      expect(texts.section('NOSUCHSCREEN')()).toEqual({});
     });
 
-    it('follows a change of language', async () => {
+    it('follows a change of language, in layout texts and in the sections a screen holds', async () => {
+      const connect = texts.section('CONNECT');
+      expect(connect()['TryLater']).toBe('Probeer later opnieuw!');
       await texts.use('en');
       expect(texts.instant('LOGIN.BTN')).toBe('LOGIN');
-      expect((await texts.errors('CONNECT'))['TryLater']).toBe('Something went wrong, Please try later');
+      expect(connect()['TryLater']).toBe('Something went wrong, Please try later');
     });
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Signal, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -16,11 +16,19 @@ export function languageFor(tag: string | null | undefined): Language {
 @Injectable({ providedIn: 'root' })
 export class Texts {
   private readonly translate = inject(TranslateService);
+  /** Counts the dictionaries selected, so that sections follow a change of language. */
+  private readonly selected = signal(0);
+  private readonly chosen = Promise.withResolvers<undefined>();
+
+  /** Resolves once the start-up has chosen the language and its texts can be looked up. */
+  readonly ready: Promise<void> = this.chosen.promise;
 
   /** Loads and selects the dictionary; resolves once its texts can be looked up. */
   async use(language: Language): Promise<void> {
     await firstValueFrom(this.translate.setFallbackLang(language));
     await firstValueFrom(this.translate.use(language));
+    this.selected.update((count) => count + 1);
+    this.chosen.resolve(undefined);
   }
 
   /** A layout text by dotted key; a missing key shows the key itself. */
@@ -29,12 +37,22 @@ export class Texts {
     return typeof text === 'string' ? text : key;
   }
 
-  /** A section's `ERROR` object; missing members give no text. */
-  async errors(section: string): Promise<ErrorTexts> {
-    const found: unknown = await firstValueFrom(this.translate.get(`${section}.ERROR`));
-    if (typeof found !== 'object' || found === null) return {};
-    return Object.fromEntries(
-      Object.entries(found).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
-    );
+  /**
+   * A screen's logic texts (its section's `ERROR` object) in the current
+   * language; empty until a dictionary is selected, and a missing member gives
+   * no text.
+   */
+  section(name: string): Signal<ErrorTexts> {
+    return computed(() => {
+      this.selected();
+      return textsOf(this.translate.instant(`${name}.ERROR`));
+    });
   }
+}
+
+function textsOf(found: unknown): ErrorTexts {
+  if (typeof found !== 'object' || found === null) return {};
+  return Object.fromEntries(
+    Object.entries(found).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+  );
 }

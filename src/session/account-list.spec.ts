@@ -1,4 +1,5 @@
 import {
+  AccountChange,
   applyDesign,
   applyLogin,
   connectAccount,
@@ -8,9 +9,10 @@ import {
   refreshAccount,
   switchAccount,
 } from './account-list';
-import { AccountRecord } from './session-keys';
+import { AccountRecord, KeyChanges } from './session-keys';
 
-const anna: AccountRecord = {
+// Frozen, so that a change that edits a listed record in place fails instead of moving the expectation along.
+const anna: AccountRecord = Object.freeze({
   application: 'northyard',
   tokenNew: 'tok-n',
   image: 'https://logo/n.svg',
@@ -21,8 +23,8 @@ const anna: AccountRecord = {
   email: 'Anna@NorthYard.test',
   inputPassword: 'pw-a',
   app_am: '1',
-};
-const carl: AccountRecord = {
+});
+const carl: AccountRecord = Object.freeze({
   application: 'harbourline',
   tokenNew: 'tok-h',
   image: 'https://logo/h.svg',
@@ -33,20 +35,9 @@ const carl: AccountRecord = {
   email: 'carl@harbourline.test',
   inputPassword: 'pw-c',
   app_am: '1',
-};
-
-const keysOf = (record: AccountRecord) => ({
-  appUrl: typeof record.appUrl === 'string' ? record.appUrl : null,
-  app_am: '1',
-  application: record.application ?? null,
-  css: record.css ?? null,
-  image: record.image ?? null,
-  inputPassword: record.inputPassword ?? null,
-  email: record.email ?? null,
-  tokenNew: record.tokenNew ?? null,
-  userid: record.userid === undefined ? null : String(record.userid),
-  username: record.username ?? null,
 });
+/** Logged in before the design and the stored password were kept: those keys are absent. */
+const bea: AccountRecord = Object.freeze({ application: 'plainco', tokenNew: 'tok-p', username: 'Bea', userid: 31 });
 
 describe('the account list', () => {
   it('starts afresh with the tenant alone on a connect', () => {
@@ -104,41 +95,172 @@ describe('the account list', () => {
     expect(currentIndex(list, keys)).toBe(expected);
   });
 
-  describe('refresh', () => {
-    it('puts the refreshed record back at the stored position and writes the keys from it', () => {
-      const change = refreshAccount([carl, anna], { userid: '11', userIndex: '1' }, { id: 11, name: 'Anna de Vries' });
-      const refreshed = { ...anna, username: 'Anna de Vries' };
-      expect(change?.list).toEqual([carl, refreshed]);
-      expect(change?.keys).toEqual(keysOf(refreshed));
-    });
-
-    it('changes nothing when the stored user has no record', () => {
-      expect(refreshAccount([carl], { userid: '11', userIndex: '0' }, { id: 11, name: 'x' })).toBeNull();
+  describe('making an account current writes every key of its record', () => {
+    it.each<[string, () => AccountChange | null, AccountRecord[], KeyChanges]>([
+      [
+        'refresh: the refreshed record goes back at the stored position',
+        () => refreshAccount([carl, anna], { userid: '11', userIndex: '1' }, { id: 11, name: 'Anna de Vries' }),
+        [
+          carl,
+          {
+            application: 'northyard',
+            tokenNew: 'tok-n',
+            image: 'https://logo/n.svg',
+            appUrl: 'https://files/n/',
+            css: '{"header":{},"button":{}}',
+            username: 'Anna de Vries',
+            userid: 11,
+            email: 'Anna@NorthYard.test',
+            inputPassword: 'pw-a',
+            app_am: '1',
+          },
+        ],
+        {
+          appUrl: 'https://files/n/',
+          app_am: '1',
+          application: 'northyard',
+          css: '{"header":{},"button":{}}',
+          image: 'https://logo/n.svg',
+          inputPassword: 'pw-a',
+          email: 'Anna@NorthYard.test',
+          tokenNew: 'tok-n',
+          userid: '11',
+          username: 'Anna de Vries',
+        },
+      ],
+      [
+        'refresh: a record found elsewhere moves to the stored position, with the id as the back end sent it',
+        () => refreshAccount([anna, carl], { userid: '21', userIndex: '0' }, { id: 21, name: 'Carl Berg' }),
+        [
+          {
+            application: 'harbourline',
+            tokenNew: 'tok-h',
+            image: 'https://logo/h.svg',
+            appUrl: null,
+            css: '{}',
+            username: 'Carl Berg',
+            userid: 21,
+            email: 'carl@harbourline.test',
+            inputPassword: 'pw-c',
+            app_am: '1',
+          },
+          anna,
+        ],
+        {
+          appUrl: null,
+          app_am: '1',
+          application: 'harbourline',
+          css: '{}',
+          image: 'https://logo/h.svg',
+          inputPassword: 'pw-c',
+          email: 'carl@harbourline.test',
+          tokenNew: 'tok-h',
+          userid: '21',
+          username: 'Carl Berg',
+        },
+      ],
+      [
+        'switch: the chosen record and its position; the list stays',
+        () => switchAccount([anna, carl], 21),
+        [anna, carl],
+        {
+          appUrl: null,
+          app_am: '1',
+          application: 'harbourline',
+          css: '{}',
+          image: 'https://logo/h.svg',
+          inputPassword: 'pw-c',
+          email: 'carl@harbourline.test',
+          tokenNew: 'tok-h',
+          userid: '21',
+          username: 'Carl',
+          userIndex: '1',
+        },
+      ],
+      [
+        'switch: keys the record lacks are removed',
+        () => switchAccount([anna, carl, bea], '31'),
+        [anna, carl, bea],
+        {
+          appUrl: null,
+          app_am: '1',
+          application: 'plainco',
+          css: null,
+          image: null,
+          inputPassword: null,
+          email: null,
+          tokenNew: 'tok-p',
+          userid: '31',
+          username: 'Bea',
+          userIndex: '2',
+        },
+      ],
+      [
+        'logout: the first remaining account, password and all',
+        () => logoutAccount([anna, carl], { userid: '11', userIndex: '0' }),
+        [carl],
+        {
+          appUrl: null,
+          app_am: '1',
+          application: 'harbourline',
+          css: '{}',
+          image: 'https://logo/h.svg',
+          inputPassword: 'pw-c',
+          email: 'carl@harbourline.test',
+          tokenNew: 'tok-h',
+          userid: '21',
+          username: 'Carl',
+          userIndex: '0',
+        },
+      ],
+      [
+        'logout: the current account taken out from the middle',
+        () => logoutAccount([carl, anna, bea], { userid: '11', userIndex: '1' }),
+        [carl, bea],
+        {
+          appUrl: null,
+          app_am: '1',
+          application: 'harbourline',
+          css: '{}',
+          image: 'https://logo/h.svg',
+          inputPassword: 'pw-c',
+          email: 'carl@harbourline.test',
+          tokenNew: 'tok-h',
+          userid: '21',
+          username: 'Carl',
+          userIndex: '0',
+        },
+      ],
+    ])('%s', (_, change, list, keys) => {
+      expect(change()).toStrictEqual({ list, keys });
     });
   });
 
-  describe('switch', () => {
-    it('writes the keys from the chosen record and its position; the list stays', () => {
-      const change = switchAccount([anna, carl], 21);
-      expect(change).toEqual({ list: [anna, carl], keys: { ...keysOf(carl), userIndex: '1' } });
-    });
-
-    it('does nothing for a user that is not listed', () => {
-      expect(switchAccount([anna], 'nobody')).toBeNull();
-    });
+  it.each<[string, () => AccountChange | null]>([
+    [
+      'refresh of a stored user without a record',
+      () => refreshAccount([carl], { userid: '11', userIndex: '0' }, { id: 11, name: 'x' }),
+    ],
+    ['switch to a user that is not listed', () => switchAccount([anna], 'nobody')],
+  ])('changes nothing on a %s', (_, change) => {
+    expect(change()).toBeNull();
   });
 
-  describe('logout', () => {
-    it('makes the first remaining account current, password and all', () => {
-      const change = logoutAccount([anna, carl], { userid: '11', userIndex: '0' });
-      expect(change).toEqual({ list: [carl], keys: { ...keysOf(carl), userIndex: '0' } });
-    });
-
-    it('keeps the tenant connected with its design when no account remains', () => {
-      const tenant = { appUrl: 'https://files/n/', application: 'northyard', css: '{}', tokenNew: 'tok-n', image: 'L' };
-      const change = logoutAccount([anna], { ...tenant, userid: '11', userIndex: '0' });
-      expect(change.list).toEqual([tenant]);
-      expect(change.keys).toEqual({
+  describe('logout of the last account', () => {
+    it('keeps the tenant connected with its design', () => {
+      const change = logoutAccount([anna], {
+        appUrl: 'https://files/n/',
+        application: 'northyard',
+        css: '{}',
+        tokenNew: 'tok-n',
+        image: 'L',
+        userid: '11',
+        userIndex: '0',
+      });
+      expect(change.list).toStrictEqual([
+        { appUrl: 'https://files/n/', application: 'northyard', css: '{}', tokenNew: 'tok-n', image: 'L' },
+      ]);
+      expect(change.keys).toStrictEqual({
         username: null,
         app_am: null,
         userid: null,
@@ -148,9 +270,9 @@ describe('the account list', () => {
       });
     });
 
-    it('leaves an absent file server out of the rebuilt record', () => {
+    it('records an absent file server as none and leaves the other absent keys out', () => {
       const change = logoutAccount([anna], { application: 'plainco', tokenNew: 't', userid: '11' });
-      expect(change.list).toEqual([{ appUrl: null, application: 'plainco', tokenNew: 't' }]);
+      expect(change.list).toStrictEqual([{ appUrl: null, application: 'plainco', tokenNew: 't' }]);
     });
   });
 });

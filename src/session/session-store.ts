@@ -45,6 +45,30 @@ export class SessionStore {
     }
   }
 
+  /**
+   * Writes a change of the session as a whole: the keys, then the account list.
+   * When a write fails (storage full, switched off), what was already written is
+   * put back as it was and the write rejects with a {@link StorageFailure}, so no
+   * half-written session is left behind.
+   */
+  async write(change: SessionChange): Promise<void> {
+    const keys = Object.keys(change.keys ?? {}) as SessionKey[];
+    const before = await Promise.all(keys.map((key) => this.get(key)));
+    const accountsBefore =
+      change.accounts && (await readOrAbsent(this.plain.get('userData'))) !== null ? await this.getAccounts() : null;
+    try {
+      await this.apply(change.keys ?? {});
+      if (change.accounts) await this.setAccounts(change.accounts);
+    } catch (error) {
+      const restore: KeyChanges = Object.fromEntries(keys.map((key, index) => [key, before[index] ?? null]));
+      await this.apply(restore).catch(() => undefined);
+      if (change.accounts) {
+        await (accountsBefore ? this.setAccounts(accountsBefore) : this.remove('userData')).catch(() => undefined);
+      }
+      throw new StorageFailure(error);
+    }
+  }
+
   /** The stored account list; a list that cannot be read counts as empty. */
   async getAccounts(): Promise<AccountRecord[]> {
     return this.withPasswords(await readOrAbsent(this.plain.get('userData')));
@@ -74,6 +98,20 @@ export class SessionStore {
   private async getUserDataText(): Promise<string | null> {
     const userData = await readOrAbsent(this.plain.get('userData'));
     return userData === null ? null : JSON.stringify(await this.withPasswords(userData));
+  }
+}
+
+/** A change of the session: keys to write or remove, and the new account list. */
+export interface SessionChange {
+  readonly keys?: KeyChanges;
+  readonly accounts?: readonly AccountRecord[];
+}
+
+/** The device's storage refused a write. */
+export class StorageFailure extends Error {
+  constructor(cause: unknown) {
+    super('', { cause });
+    this.name = 'StorageFailure';
   }
 }
 

@@ -1,12 +1,10 @@
 import { Provider } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { DeviceDescription, DevicePort, ScreenMetrics } from '../platform/device-port';
 import { SystemUi } from '../platform/system-ui';
-import { Confirmation, Feedback } from '../services/feedback';
+import { Overlays } from '../services/overlays';
 
 export class FakeDevice extends DevicePort {
   language: string | null = 'en-GB';
@@ -48,49 +46,104 @@ export class FakeSystemUi extends SystemUi {
   }
 }
 
-/** Records what the screens ask of the overlays and the navigation. */
+/** A confirmation as the person sees it. */
+export interface ShownConfirmation {
+  readonly header?: string;
+  readonly message?: string;
+  /** The button captions, in order. */
+  readonly buttons: readonly string[];
+  /** The dialog's accessible name when it has no header. */
+  readonly label?: string;
+}
+
+interface AlertOptions {
+  readonly header?: string;
+  readonly message?: string;
+  readonly buttons: readonly { readonly text: string; readonly role: string }[];
+  readonly htmlAttributes?: Readonly<Record<string, string>>;
+}
+
+/**
+ * Stands in for Ionic's overlays and navigation, and records what the
+ * screens show: roots, toasts, confirmations and loading indicators.
+ */
 export class FakeUi {
   readonly roots: string[] = [];
+  readonly states: unknown[] = [];
   readonly toasts: string[] = [];
-  readonly confirmations: Confirmation[] = [];
+  readonly confirmations: ShownConfirmation[] = [];
+  /** The text of every loading indicator shown (undefined for a spinner alone). */
   readonly loadings: (string | undefined)[] = [];
+  /** How many loading indicators are up now. */
+  openLoadings = 0;
   /** The answer the next confirmations get. */
   agree = true;
+  swipe: boolean | undefined;
 
   providers(): Provider[] {
+    const navigate = (url: string, extras?: { state?: unknown }) => {
+      this.roots.push(url);
+      this.states.push(extras?.state);
+      return Promise.resolve(true);
+    };
     return [
-      {
-        provide: NavController,
-        useValue: { navigateRoot: (url: string) => Promise.resolve(void this.roots.push(url)) },
-      },
+      { provide: NavController, useValue: { navigateRoot: navigate, navigateForward: navigate } },
       {
         provide: MenuController,
-        useValue: { close: () => Promise.resolve(true), swipeGesture: () => Promise.resolve() },
+        useValue: {
+          close: () => Promise.resolve(true),
+          swipeGesture: (on: boolean) => Promise.resolve(void (this.swipe = on)),
+        },
       },
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
-      {
-        provide: ToastController,
-        useValue: {
-          create: (options: { message: string }) => {
-            this.toasts.push(options.message);
-            return Promise.resolve({ present: () => Promise.resolve() });
-          },
-        },
-      },
-      { provide: LoadingController, useValue: {} },
-      {
-        provide: Feedback,
-        useValue: {
-          confirm: (confirmation: Confirmation) => {
-            this.confirmations.push(confirmation);
-            return Promise.resolve(this.agree);
-          },
-          loading: (message?: string) => {
-            this.loadings.push(message);
-            return () => undefined;
-          },
-        },
-      },
+      { provide: Overlays, useValue: this.overlays() },
     ];
+  }
+
+  private overlays(): Pick<Overlays, 'alerts' | 'toasts' | 'loadings'> {
+    const alerts = {
+      create: (options: AlertOptions) => {
+        this.confirmations.push({
+          header: options.header,
+          message: options.message,
+          buttons: options.buttons.map((button) => button.text),
+          label: options.htmlAttributes?.['aria-label'],
+        });
+        const role = this.agree ? 'confirm' : 'cancel';
+        return Promise.resolve({
+          present: () => Promise.resolve(),
+          onDidDismiss: () => Promise.resolve({ role }),
+        });
+      },
+    };
+    const toasts = {
+      create: (options: { message: string }) => {
+        this.toasts.push(options.message);
+        return Promise.resolve({ present: () => Promise.resolve() });
+      },
+    };
+    const loadings = {
+      create: (options: { message?: string }) => {
+        this.loadings.push(options.message);
+        let open = false;
+        return Promise.resolve({
+          present: () => {
+            open = true;
+            this.openLoadings++;
+            return Promise.resolve();
+          },
+          dismiss: () => {
+            if (open) this.openLoadings--;
+            open = false;
+            return Promise.resolve();
+          },
+        });
+      },
+    };
+    return {
+      alerts: () => Promise.resolve(alerts as never),
+      toasts: () => Promise.resolve(toasts as never),
+      loadings: () => Promise.resolve(loadings as never),
+    };
   }
 }

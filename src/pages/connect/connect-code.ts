@@ -1,5 +1,3 @@
-import { environmentFromShortForm } from '../../config/api-config';
-
 export interface ConnectCode {
   /** The environment name; any text outside the four known names selects development. */
   readonly environment: string;
@@ -26,4 +24,16 @@ export function parseConnectCode(text: string): ConnectCode | null {
     environment: typeof environment === 'string' ? environmentFromShortForm(environment) : 'development',
     identifier: identifier.toLowerCase(),
   };
+}
+
+const SHORT_FORMS: Readonly<Record<string, string>> = {
+  dev: 'development',
+  test: 'testing',
+  staging: 'staging',
+  live: 'production',
+};
+
+/** Connect QR codes name the environment in a short form; any other text is kept as it is. */
+export function environmentFromShortForm(shortForm: string): string {
+  return SHORT_FORMS[shortForm] ?? shortForm;
 }

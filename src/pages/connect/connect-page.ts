@@ -5,17 +5,15 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { API_CONFIG, baseUrlFor } from '../../config/api-config';
 import { ScannerPort } from '../../platform/scanner-port';
-import { isConnectOk, textMember } from '../../services/answers';
-import { AuthServiceProvider } from '../../services/auth.service';
+import { AuthServiceProvider } from '../../services/account/auth.service';
+import { Environments } from '../../services/account/environments';
 import { Feedback } from '../../services/feedback';
-import { GlobalServiceProvider } from '../../services/global.service';
-import { ErrorTexts, Texts } from '../../services/texts';
-import { connectAccount } from '../../session/account-list';
-import { SessionStore } from '../../session/session-store';
+import { Navigation } from '../../services/navigation';
+import { Texts } from '../../services/texts';
+import { BUILT_IN_LOGO } from '../../session/tenant-design';
+import { AccountSession } from '../../session/account-session';
 import { parseConnectCode } from './connect-code';
 
 type ConnectMode = 'typed' | 'qr';
@@ -28,20 +26,18 @@ type ConnectMode = 'typed' | 'qr';
   imports: [FormsModule, IonContent, IonButton, IonItem, IonInput, TranslatePipe],
 })
 export class ConnectPage {
-  private readonly config = inject(API_CONFIG);
-  private readonly session = inject(SessionStore);
+  private readonly accounts = inject(AccountSession);
+  private readonly environments = inject(Environments);
   private readonly auth = inject(AuthServiceProvider);
-  private readonly global = inject(GlobalServiceProvider);
   private readonly feedback = inject(Feedback);
   private readonly scanner = inject(ScannerPort);
-  private readonly nav = inject(NavController);
+  private readonly navigation = inject(Navigation);
   private readonly menu = inject(MenuController);
-  private readonly texts = inject(Texts);
+  private readonly errorMsg = inject(Texts).section('CONNECT');
 
   /** The tenant identifier in the text field. */
   readonly application = signal('');
-  private errorMsg: ErrorTexts = {};
-  private readonly errorsLoaded = this.texts.errors('CONNECT').then((texts) => (this.errorMsg = texts));
+  protected readonly logo = BUILT_IN_LOGO;
 
   ionViewWillEnter(): void {
     void this.menu.swipeGesture(false);
@@ -51,57 +47,59 @@ export class ConnectPage {
     void this.menu.swipeGesture(true);
   }
 
+  /** Connects the tenant of a scanned connect QR code, in the environment it names. */
   async scan(): Promise<void> {
-    await this.errorsLoaded;
-    const result = await this.scanner.scan();
-    if (result.kind === 'cancelled') return;
-    const code = result.kind === 'scanned' ? parseConnectCode(result.text) : null;
-    if (!code) {
-      this.global.showToast(this.errorMsg['TryLater']);
-      return;
-    }
-    this.application.set(code.identifier);
-    await this.onEnvironmentChange(code.environment);
-    await this.connect('qr');
+    await this.feedback.busy(
+      async () => {
+        const result = await this.scanner.scan();
+        if (result.kind === 'cancelled') return;
+        const code = result.kind === 'scanned' ? parseConnectCode(result.text) : null;
+        if (!code) {
+          this.feedback.toast(this.errorMsg()['TryLater']);
+          return;
+        }
+        this.application.set(code.identifier);
+        await this.onEnvironmentChange(code.environment);
+        await this.connecting('qr');
+      },
+      { indicator: false, fallback: this.errorMsg()['TryLater'] },
+    );
   }
 
   /** Stores the base URL of the named environment as `ApiUrl`. */
   async onEnvironmentChange(environment: string): Promise<void> {
-    await this.session.set('ApiUrl', baseUrlFor(this.config, environment));
+    await this.accounts.selectEnvironment(this.environments.baseUrl(environment));
   }
 
-  async connect(mode: ConnectMode = 'typed'): Promise<void> {
-    await this.errorsLoaded;
+  /** Connects the tenant typed in the field, always in production. */
+  async connect(): Promise<void> {
+    await this.feedback.busy(() => this.connecting('typed'), {
+      indicator: false,
+      fallback: this.errorMsg()['TryLater'],
+    });
+  }
+
+  private async connecting(mode: ConnectMode): Promise<void> {
     const typed = this.application().trim();
     if (!typed) {
-      this.global.showToast(this.errorMsg['application']);
+      this.feedback.toast(this.errorMsg()['application']);
       return;
     }
-    // A tenant typed by hand is always one of production.
     if (mode === 'typed') await this.onEnvironmentChange('production');
     const identifier = typed.toLowerCase();
-    const hide = this.feedback.loading();
-    let answer: unknown;
     try {
-      answer = await this.auth.connect(identifier);
-    } catch {
-      hide();
-      await this.session.remove('ApiUrl');
-      this.global.showToast(this.errorMsg['TryLater']);
-      return;
+      const answer = await this.feedback.whileLoading(this.auth.connect(identifier));
+      if (answer.kind !== 'ok') {
+        await this.accounts.forgetEnvironment();
+        this.feedback.toast(this.errorMsg()['invalid']);
+        return;
+      }
+      await this.accounts.connect(identifier, answer.token);
+    } catch (failure) {
+      // No answer, or the device could not store the session: nothing of the attempt stays.
+      await this.accounts.forgetEnvironment().catch(() => undefined);
+      throw failure;
     }
-    hide();
-    const token = textMember(answer, 'token');
-    if (!isConnectOk(answer) || token === undefined) {
-      await this.session.remove('ApiUrl');
-      this.global.showToast(this.errorMsg['invalid']);
-      return;
-    }
-    const change = connectAccount(identifier, token);
-    await this.session.set('application', identifier);
-    await this.session.set('tokenNew', token);
-    await this.session.setAccounts(change.list);
-    await this.session.apply(change.keys);
-    await this.nav.navigateRoot('/login');
+    await this.navigation.root('login');
   }
 }

@@ -6,23 +6,18 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
-import { isDesignOk, isLoginOk } from '../../services/answers';
-import { designResult, loginResult } from '../../services/account-answers';
-import { AuthServiceProvider } from '../../services/auth.service';
-import { failureText } from '../../services/backend-failure';
+import { AuthServiceProvider } from '../../services/account/auth.service';
+import { settle } from '../../services/backend/backend-failure';
 import { EventBus } from '../../services/event-bus';
 import { Feedback } from '../../services/feedback';
-import { GlobalServiceProvider } from '../../services/global.service';
-import { ErrorTexts, Texts } from '../../services/texts';
-import { StoredKeys, applyDesign, applyLogin, parseIndex, recordAt } from '../../session/account-list';
-import { AccountRecord, DesignColours } from '../../session/session-keys';
+import { Navigation } from '../../services/navigation';
+import { Texts } from '../../services/texts';
+import { AccountSession } from '../../session/account-session';
 import { SessionStore } from '../../session/session-store';
-
-const BUILT_IN_LOGO = 'assets/img/logo.svg';
+import { TenantDesign } from '../../session/tenant-design';
 
 /** Logs a user of the connected tenant in; on first use it fetches the tenant's design. */
 @Component({
@@ -33,123 +28,87 @@ const BUILT_IN_LOGO = 'assets/img/logo.svg';
   imports: [FormsModule, IonContent, IonItem, IonInput, IonIcon, IonButton, TranslatePipe],
 })
 export class LoginPage {
-  private readonly session = inject(SessionStore);
+  private readonly store = inject(SessionStore);
+  private readonly accounts = inject(AccountSession);
   private readonly auth = inject(AuthServiceProvider);
-  private readonly global = inject(GlobalServiceProvider);
   private readonly feedback = inject(Feedback);
   private readonly events = inject(EventBus);
-  private readonly nav = inject(NavController);
+  private readonly navigation = inject(Navigation);
   private readonly menu = inject(MenuController);
-  private readonly texts = inject(Texts);
+  private readonly errorMsg = inject(Texts).section('LOGIN');
+  protected readonly design = inject(TenantDesign);
 
   /** The form: the typed e-mail (`username`) and password. */
   readonly user = signal({ username: '', password: '' });
-  readonly logoUrl = signal('');
-  errorMsg: ErrorTexts = {};
-  /** The account this login completes, as the list held it when the screen was created. */
-  private currentRecord: AccountRecord = {};
-  private userIndex = 0;
-  private readonly created: Promise<void>;
+  /** The position of the account this login completes, as stored when the screen was created. */
+  private readonly userIndex: Promise<number>;
 
   constructor() {
     addIcons({ personOutline, lockClosedOutline });
-    this.created = this.create();
+    this.userIndex = this.accounts.storedIndex();
+    void this.store.get('image').then((image) => {
+      if (!image) void this.getDesign();
+    });
   }
 
   ionViewWillEnter(): void {
     void this.menu.swipeGesture(false);
   }
 
+  /** Fetches the tenant's logo, colours and file server; a failure leaves the built-in look. */
   async getDesign(): Promise<void> {
-    let answer: unknown;
-    try {
-      answer = await this.auth.getDesign();
-    } catch {
-      return;
-    }
-    if (!isDesignOk(answer)) return;
-    const design = designResult(answer);
-    const image = design.logoimage ?? '';
-    const colours: DesignColours = {
-      header: design.basecolor === undefined ? {} : { 'background-color': design.basecolor },
-      button: design.buttoncolorinfo === undefined ? {} : { 'background-color': design.buttoncolorinfo },
-    };
-    const css = JSON.stringify(colours);
-    this.logoUrl.set(image);
-    await this.session.set('image', image);
-    await (design.zebasset ? this.session.set('appUrl', design.zebasset) : this.session.remove('appUrl'));
-    await this.session.set('css', css);
-    // The record is read again: a login may have completed it meanwhile.
-    const list = await this.session.getAccounts();
-    const record = recordAt(list, this.userIndex, await this.tenantKeys());
-    this.currentRecord = record;
-    await this.session.setAccounts(applyDesign(record, { image, appUrl: design.zebasset ?? null, css }));
-    this.events.publish('load_design', { imageUrl: image, css: colours });
+    const ticket = await this.accounts.ticket();
+    const settled = await settle(this.auth.getDesign());
+    if ('failure' in settled || settled.answer.kind !== 'ok') return;
+    await this.accounts.applyDesign(ticket, await this.userIndex, settled.answer.design).catch(() => undefined);
   }
 
   async login(): Promise<void> {
-    await this.created;
-    const list = await this.session.getAccounts();
-    this.currentRecord = recordAt(list, this.userIndex, await this.tenantKeys());
     const { username, password } = this.user();
-    if (!username) {
-      this.global.showToast(this.errorMsg['UsernameMessage']);
+    const texts = this.errorMsg();
+    const missing = !username ? 'UsernameMessage' : !password ? 'PasswordMessage' : undefined;
+    if (missing) {
+      this.feedback.toast(texts[missing]);
       return;
     }
-    if (!password) {
-      this.global.showToast(this.errorMsg['PasswordMessage']);
-      return;
-    }
-    const hide = this.feedback.loading();
-    let answer: unknown;
-    try {
-      answer = await this.auth.login({ username, password });
-    } catch (failure) {
-      hide();
-      this.global.showToast(failureText(failure, this.errorMsg['TryLater']));
-      return;
-    }
-    hide();
-    const result = loginResult(answer);
-    if (!isLoginOk(answer) || !result) {
-      this.global.showToast(this.errorMsg['LoginCredentialIncorrect']);
-      return;
-    }
-    void this.menu.swipeGesture(true);
-    await this.session.apply({
-      username: result.name,
-      app_am: '1',
-      userid: String(result.id),
-      userIndex: '0',
-      inputPassword: password,
-      email: result.email,
-    });
-    const change = applyLogin(this.currentRecord, {
-      username: result.name,
-      userid: result.id,
-      inputPassword: password,
-      email: username,
-    });
-    this.userIndex = 0;
-    await this.session.setAccounts(change.list);
-    this.events.publish(
-      'usersActiveted',
-      change.list.map((record) => record.username),
+    await this.feedback.busy(
+      async () => {
+        const answer = await this.auth.login({ username, password });
+        if (answer.kind !== 'ok') {
+          this.feedback.toast(texts['LoginCredentialIncorrect']);
+          return;
+        }
+        const list = await this.accounts.completeLogin(await this.userIndex, answer.user, {
+          email: username,
+          password,
+        });
+        void this.menu.swipeGesture(true);
+        this.events.publish(
+          'usersActiveted',
+          list.map((record) => record.username),
+        );
+        await this.navigation.root('asset-management', undefined, { animationDirection: 'forward' });
+        this.events.publish('has_zeb_booking');
+      },
+      { fallback: texts['TryLater'] },
     );
-    await this.nav.navigateRoot('/asset-management', { animationDirection: 'forward' });
-    this.events.publish('has_zeb_booking');
   }
 
+  /** Forgets the tenant and every account, after asking. */
   async reset(): Promise<void> {
-    await this.created;
-    const agreed = await this.feedback.confirm({
-      header: this.errorMsg['Reset'],
-      no: this.errorMsg['No'] ?? '',
-      yes: this.errorMsg['Yes'] ?? '',
-    });
+    const texts = this.errorMsg();
+    const agreed = await this.feedback.busy(
+      () => this.feedback.confirm({ header: texts['Reset'], no: texts['No'] ?? '', yes: texts['Yes'] ?? '' }),
+      { indicator: false },
+    );
     if (!agreed) return;
-    await this.session.clear();
-    await this.nav.navigateRoot('/connect');
+    await this.feedback.busy(
+      async () => {
+        await this.accounts.reset();
+        await this.navigation.root('connect');
+      },
+      { indicator: false, fallback: texts['TryLater'] },
+    );
   }
 
   protected setUsername(username: string): void {
@@ -158,28 +117,5 @@ export class LoginPage {
 
   protected setPassword(password: string): void {
     this.user.update((user) => ({ ...user, password }));
-  }
-
-  protected get logo(): string {
-    return this.logoUrl() || BUILT_IN_LOGO;
-  }
-
-  protected logoFailed(): void {
-    this.logoUrl.set('');
-  }
-
-  private async create(): Promise<void> {
-    this.errorMsg = await this.texts.errors('LOGIN');
-    this.userIndex = parseIndex(await this.session.get('userIndex'));
-    const list = await this.session.getAccounts();
-    this.currentRecord = recordAt(list, this.userIndex, await this.tenantKeys());
-    const image = await this.session.get('image');
-    if (image) this.logoUrl.set(image);
-    else void this.getDesign();
-  }
-
-  private async tenantKeys(): Promise<StoredKeys> {
-    const [application, tokenNew] = await Promise.all([this.session.get('application'), this.session.get('tokenNew')]);
-    return { application, tokenNew };
   }
 }

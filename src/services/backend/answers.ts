@@ -22,21 +22,6 @@ export function isStatusOk(answer: unknown): boolean {
   return member(answer, 'status') === 100;
 }
 
-/** Login answer: success is `success` equal to the text "True" (the flag true does not count). */
-export function isLoginOk(answer: unknown): boolean {
-  return member(answer, 'success') === 'True';
-}
-
-/** Design answer: success is any true `success`. */
-export function isDesignOk(answer: unknown): boolean {
-  return Boolean(member(answer, 'success'));
-}
-
-/** Connect answer: success is `status` 1 with a token. */
-export function isConnectOk(answer: unknown): boolean {
-  return member(answer, 'status') === 1 && typeof member(answer, 'token') === 'string';
-}
-
 /** Booking answer: success is `success` the flag true. */
 export function isBookingOk(answer: unknown): boolean {
   return member(answer, 'success') === true;

@@ -1,0 +1,14 @@
+/**
+ * Ports of the local servers. The end-to-end run has its own, so it can run while `npm start` is
+ * up without resetting the developer's back end or talking to their dev server.
+ */
+
+/** `npm start`'s back end; the `local` build's base URLs point at it. */
+export const LOCAL_BACKEND_PORT = 8787;
+/** `npm start`'s development server, unless APP_PORT says otherwise. */
+export const LOCAL_APP_PORT = 4200;
+
+/** The end-to-end run's back end; the `e2e` build's base URLs (angular.json) point at it. */
+export const E2E_BACKEND_PORT = 8797;
+/** The end-to-end run's server of the built app. */
+export const E2E_APP_PORT = 4300;

@@ -1,0 +1,51 @@
+import { Injectable, inject } from '@angular/core';
+import { SessionStore } from '../../session/session-store';
+import { BackendClient } from '../backend/backend-client';
+import { BackendFailure } from '../backend/backend-failure';
+import { Feedback } from '../feedback';
+import { LoginAnswer, bookingFlag, loginAnswer } from './account-answers';
+
+/** The account refresh, the booking flag, and the feedback every screen shares. */
+@Injectable({ providedIn: 'root' })
+export class GlobalServiceProvider {
+  private readonly client = inject(BackendClient);
+  private readonly session = inject(SessionStore);
+  private readonly feedback = inject(Feedback);
+  private hideLoading?: () => void;
+
+  /**
+   * Logs in again with the stored credentials, to refresh the current account.
+   * Rejects without sending when the stored e-mail or password cannot be read.
+   */
+  async getbyid(): Promise<LoginAnswer> {
+    const [email, password, token] = await Promise.all([
+      this.session.get('email'),
+      this.session.get('inputPassword'),
+      this.session.get('tokenNew'),
+    ]);
+    if (!email || !password) throw new BackendFailure('no-credentials');
+    return loginAnswer(await this.client.post('v2/zebconnect/login', { email, password, token }));
+  }
+
+  /** Whether the tenant uses bookings. */
+  async hasZebBooking(): Promise<boolean> {
+    return bookingFlag(
+      await this.client.post('v2/zebconnect/has-zeb-booking', { token: await this.session.get('tokenNew') }),
+    );
+  }
+
+  /** Shows a text at the bottom for two seconds; nothing waits for it. */
+  showToast(message: string | undefined): void {
+    this.feedback.toast(message);
+  }
+
+  /** A modal indicator with the fixed text "Please wait..."; at most one of these is up at a time. */
+  loadingShow(): void {
+    this.hideLoading ??= this.feedback.loading('Please wait...');
+  }
+
+  loadingHide(): void {
+    this.hideLoading?.();
+    this.hideLoading = undefined;
+  }
+}

@@ -1,0 +1,77 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { API_CONFIG, ApiConfig } from '../../config/api-config';
+import { HttpResponse, HttpTransport } from '../../platform/http-transport';
+import { SessionStore } from '../../session/session-store';
+import { BackendFailure } from './backend-failure';
+
+/** How long a request may take before it takes the failure path. */
+export const REQUEST_TIMEOUT_MS = new InjectionToken<number>('REQUEST_TIMEOUT_MS', {
+  providedIn: 'root',
+  factory: () => 60_000,
+});
+
+/** A request body: members go out in the order written; `undefined` members are left out. */
+export type RequestBody = Readonly<Record<string, unknown>>;
+
+/**
+ * The request envelope every back-end operation goes through: POST of a JSON
+ * body to the stored `ApiUrl` plus the operation's path, answer parsed as JSON.
+ */
+@Injectable({ providedIn: 'root' })
+export class BackendClient {
+  private readonly transport = inject(HttpTransport);
+  private readonly session = inject(SessionStore);
+  private readonly config = inject(API_CONFIG);
+  private readonly timeoutMs = inject(REQUEST_TIMEOUT_MS);
+
+  async post(path: string, body: RequestBody): Promise<unknown> {
+    const baseUrl = await this.session.get('ApiUrl');
+    // Only the configured environments get the token and the passwords: a base URL
+    // rewritten in the store counts as none.
+    if (!baseUrl || !isConfiguredBaseUrl(this.config, baseUrl)) throw new BackendFailure('no-base-url');
+    return this.send(baseUrl + path, JSON.stringify(body));
+  }
+
+  private async send(url: string, body: string): Promise<unknown> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The native HTTP bridge ignores the abort signal, so the envelope keeps its own clock.
+    const expired = new Promise<'timeout'>((resolve) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        resolve('timeout');
+      }, this.timeoutMs);
+    });
+    let response: HttpResponse | 'timeout';
+    try {
+      response = await Promise.race([
+        this.transport.send({
+          method: 'POST',
+          url,
+          headers: { 'Content-Type': 'application/json' },
+          body,
+          signal: controller.signal,
+        }),
+        expired,
+      ]);
+    } catch {
+      throw new BackendFailure(controller.signal.aborted ? 'timeout' : 'transport');
+    } finally {
+      clearTimeout(timer);
+    }
+    if (response === 'timeout') throw new BackendFailure('timeout');
+    if (response.status < 200 || response.status > 299) {
+      throw new BackendFailure('http-status', { status: response.status });
+    }
+    try {
+      return JSON.parse(response.text) as unknown;
+    } catch {
+      throw new BackendFailure('not-json', { status: response.status });
+    }
+  }
+}
+
+/** One of the four base URLs the app was built with. */
+export function isConfiguredBaseUrl(config: ApiConfig, baseUrl: string): boolean {
+  return [config.development, config.testing, config.staging, config.production].includes(baseUrl);
+}

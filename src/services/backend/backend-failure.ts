@@ -1,0 +1,50 @@
+/**
+ * `no-base-url` and `no-credentials`: nothing was sent (no usable base URL, or
+ * a stored e-mail or password that cannot be read). The others: the request
+ * went out and no readable answer came back.
+ */
+export type FailureKind = 'no-base-url' | 'no-credentials' | 'transport' | 'timeout' | 'http-status' | 'not-json';
+
+/**
+ * The one failure value every request rejects with. `message` holds a text
+ * worth showing to a person, or nothing; never a status line or an address,
+ * so that screens fall back to their own "try later" text.
+ */
+export class BackendFailure extends Error {
+  readonly kind: FailureKind;
+  readonly status?: number;
+  override readonly message: string;
+
+  constructor(kind: FailureKind, options: { status?: number; message?: string } = {}) {
+    super(options.message ?? '');
+    this.name = 'BackendFailure';
+    this.kind = kind;
+    this.status = options.status;
+    this.message = options.message ?? '';
+  }
+}
+
+/** The failure's own text when it has one, else the screen's fallback. */
+export function failureText(failure: unknown, fallback: string | undefined): string | undefined {
+  const message = failure instanceof Error ? failure.message : undefined;
+  return message || fallback;
+}
+
+/**
+ * True when the back end could not be reached or gave nothing readable: the
+ * request may well succeed later, unlike one that never left the device.
+ */
+export function isUnanswered(failure: unknown): boolean {
+  return failure instanceof BackendFailure && failure.kind !== 'no-base-url' && failure.kind !== 'no-credentials';
+}
+
+/** How a request ended: its answer, or the failure it rejected with. */
+export type Settled<T> = { readonly answer: T } | { readonly failure: unknown };
+
+export async function settle<T>(request: Promise<T>): Promise<Settled<T>> {
+  try {
+    return { answer: await request };
+  } catch (failure) {
+    return { failure };
+  }
+}

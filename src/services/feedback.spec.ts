@@ -1,0 +1,87 @@
+import { TestBed } from '@angular/core/testing';
+import { FakeUi } from '../testing/fake-ui';
+import { setUpPlatform } from '../testing/setup';
+import { GlobalServiceProvider } from './account/global.service';
+import { BackendFailure } from './backend/backend-failure';
+import { Feedback } from './feedback';
+
+describe('feedback', () => {
+  let ui: FakeUi;
+  let feedback: Feedback;
+
+  beforeEach(() => {
+    ui = new FakeUi();
+    setUpPlatform(ui.providers());
+    feedback = TestBed.inject(Feedback);
+  });
+
+  it('shows a toast for a text, and none for a missing text', async () => {
+    const global = TestBed.inject(GlobalServiceProvider);
+    global.showToast('Updated');
+    global.showToast(undefined);
+    await vi.waitFor(() => expect(ui.toasts).toEqual(['Updated']));
+  });
+
+  it('keeps at most one "Please wait..." indicator of the shared kind, and hides the one it showed', async () => {
+    const global = TestBed.inject(GlobalServiceProvider);
+    global.loadingShow();
+    global.loadingShow();
+    await vi.waitFor(() => expect(ui.openLoadings).toBe(1));
+    global.loadingHide();
+    await vi.waitFor(() => expect(ui.openLoadings).toBe(0));
+    expect(ui.loadings).toEqual(['Please wait...']);
+  });
+
+  it('hides an indicator that is hidden before it could show', async () => {
+    feedback.loading()();
+    await vi.waitFor(() => expect(ui.loadings).toHaveLength(1));
+    expect(ui.openLoadings).toBe(0);
+  });
+
+  it('names a confirmation without a header by its question', async () => {
+    await feedback.confirm({ message: 'Are you sure to switch user Carl (harbourline)?', no: 'No', yes: 'Yes' });
+    await feedback.confirm({ header: 'Logout', message: 'Sure?', no: 'No', yes: 'Yes' });
+    expect(ui.confirmations).toEqual([
+      {
+        message: 'Are you sure to switch user Carl (harbourline)?',
+        buttons: ['No', 'Yes'],
+        label: 'Are you sure to switch user Carl (harbourline)?',
+      },
+      { header: 'Logout', message: 'Sure?', buttons: ['No', 'Yes'], label: undefined },
+    ]);
+  });
+
+  describe('busy', () => {
+    it('runs one action at a time: a second press while the first runs does nothing', async () => {
+      const first = Promise.withResolvers<string>();
+      let runs = 0;
+      const work = () => {
+        runs++;
+        return first.promise;
+      };
+      const pressed = feedback.busy(work);
+      expect(await feedback.busy(work)).toBeUndefined();
+      first.resolve('done');
+      expect(await pressed).toBe('done');
+      expect(runs).toBe(1);
+      await feedback.busy(() => Promise.resolve());
+      expect(feedback.isBusy).toBe(false);
+    });
+
+    it.each<[string, Error, string]>([
+      ['a back-end failure without a text', new BackendFailure('timeout'), 'Try later'],
+      ['a failure with a text worth showing', new BackendFailure('transport', { message: 'Offline' }), 'Offline'],
+      ['an unexpected error', new Error(''), 'Try later'],
+    ])('shows %s as a toast and hides the indicator', async (_, failure, toast) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const work = async (): Promise<string> => {
+        await Promise.resolve();
+        throw failure;
+      };
+      expect(await feedback.busy(work, { fallback: 'Try later' })).toBeUndefined();
+      await vi.waitFor(() => expect(ui.toasts).toEqual([toast]));
+      expect(ui.openLoadings).toBe(0);
+      expect(feedback.isBusy).toBe(false);
+    });
+  });
+});

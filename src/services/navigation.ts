@@ -1,0 +1,61 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Feedback } from './feedback';
+import { Texts } from './texts';
+
+/** Every screen by its route, with the parameters it is opened with. */
+export interface ScreenParams {
+  readonly connect: undefined;
+  readonly login: undefined;
+  /** `scan`: start the QR scan at once (the menu's "Scan QR"). */
+  readonly 'asset-management': { readonly scan?: boolean } | undefined;
+  readonly 'order-management-v2': undefined;
+}
+
+export type Screen = keyof ScreenParams;
+
+export interface MoveOptions {
+  readonly animationDirection?: 'forward' | 'back';
+}
+
+/**
+ * Moves between screens, handing each its parameters. A move that fails (a
+ * screen that cannot be loaded) is reported to the person, never dropped.
+ */
+@Injectable({ providedIn: 'root' })
+export class Navigation {
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly feedback = inject(Feedback);
+  private readonly texts = inject(Texts);
+
+  /** Makes the screen the new root of the stack. */
+  root<S extends Screen>(screen: S, params?: ScreenParams[S], options: MoveOptions = {}): Promise<boolean> {
+    return this.report(this.nav.navigateRoot(`/${screen}`, { ...options, state: params ?? {} }));
+  }
+
+  /** Opens a detail screen on top of the current one. */
+  forward<S extends Screen>(screen: S, params?: ScreenParams[S]): Promise<boolean> {
+    return this.report(this.nav.navigateForward(`/${screen}`, { state: params ?? {} }));
+  }
+
+  /**
+   * The parameters the screen being opened was given. Read it when the screen
+   * is created (a field initialiser or the constructor): it is gone afterwards.
+   */
+  params<S extends Screen>(_screen: S): Partial<NonNullable<ScreenParams[S]>> {
+    const state: unknown = this.router.currentNavigation()?.extras.state;
+    return typeof state === 'object' && state !== null ? state : {};
+  }
+
+  private async report(move: Promise<boolean>): Promise<boolean> {
+    try {
+      return await move;
+    } catch (error) {
+      console.error(error);
+      this.feedback.toast(this.texts.section('APPPAGE')()['TryLater']);
+      return false;
+    }
+  }
+}

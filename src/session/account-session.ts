@@ -1,0 +1,200 @@
+import { Injectable, inject, signal } from '@angular/core';
+import {
+  StoredKeys,
+  applyDesign,
+  applyLogin,
+  connectAccount,
+  logoutAccount,
+  parseIndex,
+  recordAt,
+  refreshAccount,
+  switchAccount,
+} from './account-list';
+import { Credentials, LoggedInUser, TenantDesignAnswer } from './account-types';
+import { AccountRecord, DesignColours, KeyChanges } from './session-keys';
+import { SessionStore } from './session-store';
+import { TenantDesign } from './tenant-design';
+
+/**
+ * Which session a request was sent for. An answer is applied only while that
+ * session is still the current one: a reset, a logout or a switch in between
+ * makes it void.
+ */
+export interface SessionTicket {
+  readonly generation: number;
+  readonly tokenNew: string | null;
+  readonly userid: string | null;
+}
+
+/** What a logout left: no account (the login screen follows), or another account now current. */
+export type LogoutOutcome = 'none-left' | 'other-current';
+
+const STORED_KEYS = ['appUrl', 'application', 'css', 'tokenNew', 'image', 'userid', 'userIndex'] as const;
+
+/**
+ * The accounts on the device and every step that changes them: connect,
+ * login, design, refresh, switch, logout and reset. Each step writes the keys
+ * and the account list as one change, so the list and the keys always agree.
+ */
+@Injectable({ providedIn: 'root' })
+export class AccountSession {
+  private readonly store = inject(SessionStore);
+  private readonly design = inject(TenantDesign);
+  private readonly list = signal<readonly AccountRecord[]>([]);
+  private generation = 0;
+
+  /** The accounts known on the device, in list order (`userData`). */
+  readonly allUsers = this.list.asReadonly();
+
+  /** Reads the account list and the design from the store (`LogedinUserDetails`). */
+  async load(): Promise<void> {
+    const [list, image, css] = await Promise.all([
+      this.store.getAccounts(),
+      this.store.get('image'),
+      this.store.get('css'),
+    ]);
+    this.list.set(list);
+    this.design.show(image, css);
+  }
+
+  async ticket(): Promise<SessionTicket> {
+    const [tokenNew, userid] = await Promise.all([this.store.get('tokenNew'), this.store.get('userid')]);
+    return { generation: this.generation, tokenNew, userid };
+  }
+
+  /** The stored login of the current user; the password is null when it cannot be read. */
+  async storedLogin(): Promise<{ readonly email: string | null; readonly password: string | null }> {
+    const [email, password] = await Promise.all([this.store.get('email'), this.store.get('inputPassword')]);
+    return { email, password };
+  }
+
+  /** Stores the base URL of the chosen environment (`ApiUrl`). */
+  async selectEnvironment(baseUrl: string): Promise<void> {
+    await this.store.set('ApiUrl', baseUrl);
+  }
+
+  /** A failed connect leaves no base URL behind. */
+  async forgetEnvironment(): Promise<void> {
+    await this.store.remove('ApiUrl');
+  }
+
+  /** The tenant answered the connect: the list starts afresh with the tenant alone. */
+  async connect(application: string, tokenNew: string): Promise<void> {
+    const change = connectAccount(application, tokenNew);
+    await this.store.write({ keys: { application, tokenNew, ...change.keys }, accounts: change.list });
+    this.generation++;
+    this.list.set(change.list);
+  }
+
+  /** The position of the record the login screen completes. */
+  async storedIndex(): Promise<number> {
+    return parseIndex(await this.store.get('userIndex'));
+  }
+
+  /** A login succeeded: the account just logged in stands alone in the list. */
+  async completeLogin(index: number, user: LoggedInUser, typed: Credentials): Promise<readonly AccountRecord[]> {
+    const record = recordAt(await this.store.getAccounts(), index, await this.storedKeys());
+    const change = applyLogin(record, {
+      username: user.name,
+      userid: user.id,
+      inputPassword: typed.password,
+      email: typed.email,
+    });
+    await this.store.write({
+      keys: {
+        username: user.name,
+        app_am: '1',
+        userid: String(user.id),
+        userIndex: '0',
+        inputPassword: typed.password,
+        // The stored e-mail is the back end's; the record keeps the one typed.
+        email: user.email,
+      },
+      accounts: change.list,
+    });
+    this.list.set(change.list);
+    return change.list;
+  }
+
+  /**
+   * The design answer completes the record at `index`, which then stands
+   * alone, and restyles the app. Returns false when the session changed since
+   * the request was sent; nothing is written then.
+   */
+  async applyDesign(ticket: SessionTicket, index: number, answer: TenantDesignAnswer): Promise<boolean> {
+    // A login completing the same tenant in between is fine: the design completes its record.
+    if (!(await this.isCurrent(ticket, { sameUser: false }))) return false;
+    const image = answer.logoimage ?? '';
+    const colours: DesignColours = {
+      header: answer.basecolor === undefined ? {} : { 'background-color': answer.basecolor },
+      button: answer.buttoncolorinfo === undefined ? {} : { 'background-color': answer.buttoncolorinfo },
+    };
+    const css = JSON.stringify(colours);
+    const appUrl = answer.zebasset ?? null;
+    // Read again: a login may have completed the record meanwhile.
+    const record = recordAt(await this.store.getAccounts(), index, await this.storedKeys());
+    const list = applyDesign(record, { image, appUrl, css });
+    await this.store.write({ keys: { image, appUrl, css }, accounts: list });
+    this.list.set(list);
+    this.design.show(image, css);
+    return true;
+  }
+
+  /** The account refresh: the current record takes the back end's id and name. */
+  async refresh(ticket: SessionTicket, user: LoggedInUser): Promise<boolean> {
+    if (!(await this.isCurrent(ticket, { sameUser: true }))) return false;
+    const change = refreshAccount(this.list(), await this.storedKeys(), user);
+    if (!change) return false;
+    await this.store.write({ keys: change.keys, accounts: change.list });
+    this.list.set(change.list);
+    this.showDesignOf(change.keys);
+    return true;
+  }
+
+  /** Makes the listed account with this user id current. False when the list has none. */
+  async switchTo(userid: number | string): Promise<boolean> {
+    const change = switchAccount(this.list(), userid);
+    if (!change) return false;
+    this.generation++;
+    await this.store.write({ keys: change.keys });
+    this.showDesignOf(change.keys);
+    return true;
+  }
+
+  /** Takes the current account out of the list; the tenant stays connected. */
+  async logout(): Promise<LogoutOutcome> {
+    const change = logoutAccount(this.list(), await this.storedKeys());
+    this.generation++;
+    await this.store.write({ keys: change.keys, accounts: change.list });
+    this.list.set(change.list);
+    this.showDesignOf(change.keys);
+    return change.keys.userid === null ? 'none-left' : 'other-current';
+  }
+
+  /** Forgets everything: tenant, accounts and design. */
+  async reset(): Promise<void> {
+    this.generation++;
+    await this.store.clear();
+    this.list.set([]);
+    this.design.show(null, null);
+  }
+
+  private async isCurrent(ticket: SessionTicket, { sameUser }: { sameUser: boolean }): Promise<boolean> {
+    const now = await this.ticket();
+    return (
+      now.generation === ticket.generation &&
+      now.tokenNew === ticket.tokenNew &&
+      (!sameUser || now.userid === ticket.userid)
+    );
+  }
+
+  /** An account change that names the design shows it at once. */
+  private showDesignOf(keys: KeyChanges): void {
+    if ('image' in keys || 'css' in keys) this.design.show(keys.image, keys.css);
+  }
+
+  private async storedKeys(): Promise<StoredKeys> {
+    const values = await Promise.all(STORED_KEYS.map((name) => this.store.get(name)));
+    return Object.fromEntries(STORED_KEYS.map((name, index) => [name, values[index]]));
+  }
+}

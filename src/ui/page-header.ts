@@ -1,0 +1,49 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { logOutOutline } from 'ionicons/icons';
+import { EventBus } from '../services/event-bus';
+
+/** The header of the top-level screens: the menu button, the title and the logout button. */
+@Component({
+  selector: 'app-page-header',
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-menu-button></ion-menu-button>
+        </ion-buttons>
+        <ion-title>{{ title() }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button [attr.aria-label]="'APPPAGE.Logout' | translate" (click)="logout()">
+            <ion-icon slot="icon-only" name="log-out-outline" aria-hidden="true"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+  `,
+  // The header stays a direct part of the page's layout.
+  styles: ':host { display: contents; }',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, TranslatePipe],
+})
+export class PageHeader {
+  private readonly events = inject(EventBus);
+  readonly title = input.required<string>();
+
+  constructor() {
+    addIcons({ logOutOutline });
+  }
+
+  /** The shell asks whether to log out. */
+  protected logout(): void {
+    this.events.publish('logout_click');
+  }
+}
