@@ -10,15 +10,62 @@ const ionicEntryPoints = {
     'Import from the entry point of each piece (@ionic/angular/ion-button, @ionic/angular/nav-controller): the barrel keeps unused components in the bundle.',
 };
 
-const adapterOnly = {
-  paths: [ionicEntryPoints],
-  patterns: [
-    {
-      group: ['@capacitor/*', '@capawesome/*', '@capacitor-mlkit/*', '@aparajita/*'],
-      message: 'Device plugins are used by platform adapters only: depend on the port instead.',
-    },
-  ],
+const devicePlugins = {
+  group: ['@capacitor/*', '@capawesome/*', '@capacitor-mlkit/*', '@aparajita/*'],
+  message: 'Device plugins are used by platform adapters only: depend on the port instead.',
 };
+
+/** A layer that must not import these folders of the app (matched anywhere in a relative import). */
+function layer(folders, message, extra = []) {
+  return {
+    paths: [ionicEntryPoints],
+    patterns: [
+      devicePlugins,
+      ...extra,
+      ...(folders.length ? [{ regex: `^(\\.\\.?/)+(.*/)?(${folders.join('|')})(/|$)`, message }] : []),
+    ],
+  };
+}
+
+// Imports run one way: pages, app and ui → services → session → platform; config is read by services.
+const layers = [
+  {
+    files: ['src/platform/**/*.ts'],
+    // Adapters are the one place that talks to device plugins.
+    options: {
+      paths: [ionicEntryPoints],
+      patterns: [
+        {
+          regex: '^(\\.\\.?/)+(.*/)?(app|pages|ui|services|session|config|testing)(/|$)',
+          message: 'platform/ imports nothing of the app.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/session/**/*.ts'],
+    options: layer(['app', 'pages', 'ui', 'services', 'config'], 'session/ builds on platform/ only.'),
+  },
+  {
+    files: ['src/services/**/*.ts'],
+    options: layer(['app', 'pages', 'ui'], 'services/ import no screen and nothing of the shell.'),
+  },
+  {
+    files: ['src/config/**/*.ts'],
+    options: layer(['app', 'pages', 'ui', 'services', 'session', 'platform'], 'config/ stands alone.'),
+  },
+  {
+    files: ['src/ui/**/*.ts', 'src/app/**/*.ts'],
+    ignores: ['src/app/app.routes.ts'],
+    options: layer(['pages', 'config'], 'Only app.routes.ts imports screens; config is read through a service.'),
+  },
+  {
+    files: ['src/pages/**/*.ts'],
+    options: layer(['app', 'config'], 'Screens reach the shell through events and config through a service.', [
+      { regex: '^\\.\\./(?!\\.\\./)', message: 'A screen imports no other screen.' },
+    ]),
+  },
+];
 
 export default tseslint.config(
   { ignores: ['dist/', 'android/', 'ios/', 'node_modules/', '.angular/', 'test-results/', 'playwright-report/'] },
@@ -38,20 +85,28 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // The back end's names (LogedinUserDetails, app_am, ...) are kept as they travel.
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
-      'no-restricted-imports': ['error', adapterOnly],
+      '@angular-eslint/prefer-signals': 'error',
+      'no-restricted-imports': ['error', layer([], '')],
     },
   },
+  ...layers.map(({ files, ignores, options }) => ({
+    files,
+    ...(ignores ? { ignores } : {}),
+    rules: { 'no-restricted-imports': ['error', options] },
+  })),
   {
-    // Adapters are the one place that talks to device plugins.
-    files: ['src/platform/**/*.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: [ionicEntryPoints] }] },
-  },
-  {
+    // Tests and their fakes may reach across layers.
     files: ['src/**/*.spec.ts', 'src/testing/**/*.ts'],
     rules: {
+      'no-restricted-imports': ['error', layer([], '')],
       '@typescript-eslint/no-non-null-assertion': 'off',
       '@typescript-eslint/unbound-method': 'off',
     },
+  },
+  {
+    // The adapters' own tests stub the plugins they adapt.
+    files: ['src/platform/**/*.spec.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ionicEntryPoints] }] },
   },
   {
     files: ['src/**/*.html'],
