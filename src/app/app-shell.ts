@@ -14,7 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { DevicePort } from '../platform/device-port';
 import { NetworkPort } from '../platform/network-port';
 import { SystemUi } from '../platform/system-ui';
-import { AuthServiceProvider } from '../services/account/auth.service';
+import { AuthServiceProvider, LoginUser } from '../services/account/auth.service';
 import { GlobalServiceProvider } from '../services/account/global.service';
 import { BackendFailure, failureText, isUnanswered, settle } from '../services/backend/backend-failure';
 import { EventBus } from '../services/event-bus';
@@ -78,6 +78,8 @@ export class AppShell {
 
   /** Resolves when start-up has chosen the first screen (tests wait for it). */
   readonly started: Promise<void>;
+  /** The stored login the automatic login sends: `username` is the stored e-mail. */
+  user: LoginUser = { username: null, password: null };
   /** Set when the app started without coverage: the stored login is checked once it is back. */
   private offline = false;
   protected readonly accountEntry = accountEntry;
@@ -88,6 +90,8 @@ export class AppShell {
   }
 
   async initializeApp(): Promise<void> {
+    const { email, password } = await this.accounts.storedLogin();
+    this.user = { username: email, password };
     await this.accounts.load();
     this.subscribeToEvents();
     const started = this.store.get('userid').then((userid) => {
@@ -261,8 +265,7 @@ export class AppShell {
 
   private async chooseFirstScreen(): Promise<void> {
     const application = await this.store.get('application');
-    const { email } = await this.accounts.storedLogin();
-    if (!application || !email) {
+    if (!application || !this.user.username) {
       // The splash waits to be hidden by the app, so the connect screen hides it too.
       await this.showApp();
       await this.navigation.root(application ? 'login' : 'connect');
@@ -287,8 +290,7 @@ export class AppShell {
   }
 
   private async autoLogin(): Promise<AutoLogin> {
-    const { email, password } = await this.accounts.storedLogin();
-    return autoLoginOutcome(await settle(this.auth.login({ username: email, password })));
+    return autoLoginOutcome(await settle(this.auth.login(this.user)));
   }
 
   /**
