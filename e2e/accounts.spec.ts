@@ -16,6 +16,7 @@ import {
 test.beforeEach(() => backend.reset());
 
 const menu = (page: Page) => page.locator('ion-menu');
+const carlToolbar = 'rgb(46, 125, 50)';
 const assetManagementTitle = (page: Page) => page.locator('ion-router-outlet ion-title').last();
 
 async function confirm(page: Page, message: string, button: 'Yes' | 'No' | 'Ja' | 'Nee'): Promise<void> {
@@ -43,6 +44,28 @@ test.describe('start-up', () => {
     expect(keys['userid']).toBeUndefined();
     expect(keys['application']).toBe('northyard');
   });
+});
+
+test('started without coverage, the account is kept, and the login is checked once online', async ({
+  page,
+  context,
+}) => {
+  await seedSession(page, sessionOf([anna]));
+  await expect(assetManagementTitle(page)).toHaveText('Asset Management');
+  // No coverage: every request to the back end fails on the way.
+  await page.route(`${API.production}**`, (route) => route.abort('internetdisconnected'));
+  await backend.reset();
+  await page.reload();
+  await expect(assetManagementTitle(page)).toHaveText('Asset Management');
+  await expectToast(page, 'No connection. Your login is checked again when the connection is back.');
+  expect(await storedKeys(page)).toMatchObject({ userid: String(ANNA.id), email: ANNA.email });
+
+  await page.unroute(`${API.production}**`);
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect.poll(async () => (await backend.requests('v2/zebconnect/login')).length).toBeGreaterThanOrEqual(1);
+  await expect(assetManagementTitle(page)).toHaveText('Asset Management');
+  expect(await storedKeys(page)).toMatchObject({ userid: String(ANNA.id), email: ANNA.email });
 });
 
 test.describe('with two accounts on the device', () => {
@@ -75,6 +98,16 @@ test.describe('with two accounts on the device', () => {
     await openMenu(page);
     await expect(menu(page).getByText('Asset Management')).toBeVisible();
     await expect(menu(page).getByText('Order Management')).toBeHidden();
+  });
+
+  test("the chosen account's design shows at once", async ({ page }) => {
+    expect(await toolbarBackground(page)).toBe('rgb(11, 93, 140)');
+    await openMenu(page);
+    await menu(page).getByText(`${CARL.name} (harbourline)`).click();
+    await confirm(page, `Are you sure to switch user ${CARL.name} (harbourline)?`, 'Yes');
+    await expect.poll(() => toolbarBackground(page)).toBe(carlToolbar);
+    await openMenu(page);
+    await expect(menu(page).locator('.menu-logo img')).toHaveAttribute('src', /logos\/harbourline\.svg$/);
   });
 
   test('logout makes the other account current without asking its password', async ({ page }) => {

@@ -96,3 +96,13 @@ test.describe('connect QR codes', () => {
     expect(connects.map((request) => request.env)).toEqual(['staging', 'production']);
   });
 });
+
+test('pressing Enter twice while the answer is on its way sends one connect', async ({ page }) => {
+  await backend.fault({ path: 'v2/connect', kind: 'delay', delayMs: 400, times: 1 });
+  await page.goto('/');
+  await applicationField(page).fill('NorthYard');
+  await applicationField(page).press('Enter');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  expect(await backend.requests('v2/connect')).toHaveLength(1);
+});

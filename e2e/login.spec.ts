@@ -81,3 +81,14 @@ test('Reset and Yes empty the store and show the connect screen', async ({ page 
   await page.reload();
   await expect(page.getByRole('button', { name: 'Connect' })).toBeVisible();
 });
+
+test('a double tap and Enter while the answer is on its way send one login', async ({ page }) => {
+  await connect(page);
+  await backend.fault({ path: 'v2/zebconnect/login', kind: 'delay', delayMs: 400, times: 1 });
+  await page.getByRole('textbox', { name: 'Email' }).fill(ANNA.email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(ANNA.password);
+  await page.getByRole('button', { name: 'LOGIN' }).dblclick();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('ion-router-outlet ion-title').last()).toHaveText('Asset Management');
+  expect(await backend.requests('v2/zebconnect/login')).toHaveLength(1);
+});
