@@ -39,6 +39,22 @@ const carl: AccountRecord = Object.freeze({
 /** Logged in before the design and the stored password were kept: those keys are absent. */
 const bea: AccountRecord = Object.freeze({ application: 'plainco', tokenNew: 'tok-p', username: 'Bea', userid: 31 });
 
+
+/** The keys that make Carl, first in the list, the current account. */
+const CARL_CURRENT_FIRST = {
+  appUrl: null,
+  app_am: '1',
+  application: 'harbourline',
+  css: '{}',
+  image: 'https://logo/h.svg',
+  inputPassword: 'pw-c',
+  email: 'carl@harbourline.test',
+  tokenNew: 'tok-h',
+  userid: '21',
+  username: 'Carl',
+  userIndex: '0',
+};
+
 describe('the account list', () => {
   it('starts afresh with the tenant alone on a connect', () => {
     expect(connectAccount('northyard', 'tok-n')).toEqual({
@@ -199,37 +215,13 @@ describe('the account list', () => {
         'logout: the first remaining account, password and all',
         () => logoutAccount([anna, carl], { userid: '11', userIndex: '0' }),
         [carl],
-        {
-          appUrl: null,
-          app_am: '1',
-          application: 'harbourline',
-          css: '{}',
-          image: 'https://logo/h.svg',
-          inputPassword: 'pw-c',
-          email: 'carl@harbourline.test',
-          tokenNew: 'tok-h',
-          userid: '21',
-          username: 'Carl',
-          userIndex: '0',
-        },
+        CARL_CURRENT_FIRST,
       ],
       [
         'logout: the current account taken out from the middle',
         () => logoutAccount([carl, anna, bea], { userid: '11', userIndex: '1' }),
         [carl, bea],
-        {
-          appUrl: null,
-          app_am: '1',
-          application: 'harbourline',
-          css: '{}',
-          image: 'https://logo/h.svg',
-          inputPassword: 'pw-c',
-          email: 'carl@harbourline.test',
-          tokenNew: 'tok-h',
-          userid: '21',
-          username: 'Carl',
-          userIndex: '0',
-        },
+        CARL_CURRENT_FIRST,
       ],
     ])('%s', (_, change, list, keys) => {
       expect(change()).toStrictEqual({ list, keys });
