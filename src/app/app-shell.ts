@@ -11,24 +11,21 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DevicePort } from '../platform/device-port';
-import { NetworkPort } from '../platform/network-port';
-import { SystemUi } from '../platform/system-ui';
-import { AuthServiceProvider, LoginUser } from '../services/account/auth.service';
+import { LoginUser } from '../services/account/auth.service';
 import { GlobalServiceProvider } from '../services/account/global.service';
 import { BackendFailure, failureText, isUnanswered, settle } from '../services/backend/backend-failure';
 import { EventBus } from '../services/event-bus';
 import { Feedback } from '../services/feedback';
 import { Navigation } from '../services/navigation';
-import { Texts, languageFor } from '../services/texts';
+import { Texts } from '../services/texts';
 import { sameUserId } from '../session/account-list';
 import { AccountSession, LogoutOutcome } from '../session/account-session';
 import { DesignColours } from '../session/session-keys';
 import { SessionStore } from '../session/session-store';
 import { TenantDesign } from '../session/tenant-design';
-import { isTallIphone } from './device-markers';
+import { DeviceMarkers } from './device-markers';
 import { MENU_SCREENS, MenuEntry, accountEntry, sidemenu } from './side-menu';
-import { AutoLogin, autoLoginOutcome } from './start-up';
+import { StartUp } from './start-up';
 import { tenantStyle } from './tenant-style';
 
 const TENANT_STYLE_ID = 'tenant-design';
@@ -56,17 +53,15 @@ export class AppShell {
   private readonly document = inject(DOCUMENT);
   private readonly store = inject(SessionStore);
   private readonly accounts = inject(AccountSession);
-  private readonly auth = inject(AuthServiceProvider);
   private readonly global = inject(GlobalServiceProvider);
   private readonly events = inject(EventBus);
   private readonly texts = inject(Texts);
   private readonly feedback = inject(Feedback);
   private readonly navigation = inject(Navigation);
   private readonly menu = inject(MenuController);
-  private readonly device = inject(DevicePort);
-  private readonly systemUi = inject(SystemUi);
-  private readonly network = inject(NetworkPort);
   private readonly platform = inject(Platform);
+  private readonly markers = inject(DeviceMarkers);
+  private readonly startUp = inject(StartUp);
   protected readonly design = inject(TenantDesign);
 
   readonly errorMsg = this.texts.section('APPPAGE');
@@ -80,8 +75,6 @@ export class AppShell {
   readonly started: Promise<void>;
   /** The stored login the automatic login sends: `username` is the stored e-mail. */
   user: LoginUser = { username: null, password: null };
-  /** Set when the app started without coverage: the stored login is checked once it is back. */
-  private offline = false;
   protected readonly accountEntry = accountEntry;
 
   constructor() {
@@ -94,17 +87,15 @@ export class AppShell {
     this.user = { username: email, password };
     await this.accounts.load();
     this.subscribeToEvents();
-    const started = this.store.get('userid').then((userid) => {
-      if (!userid) return;
-      void this.getUserbyid();
-      void this.hasZebBooking();
-    });
-    await Promise.all([started, this.isIphoneX()]);
+    if (await this.store.get('userid')) this.refreshAccount();
+    await this.isIphoneX();
     await this.platform.ready();
-    await this.chooseLanguage();
-    void this.systemUi.showKeyboardAccessoryBar();
-    this.systemUi.onKeyboard((open) => this.document.body.classList.toggle('keyboard-is-open', open));
-    await this.chooseFirstScreen();
+    await this.startUp.chooseLanguage();
+    this.markers.followKeyboard();
+    await this.startUp.chooseFirstScreen(this.user, {
+      logOut: () => this.clearLocalStorageManual(),
+      refresh: () => this.refreshAccount(),
+    });
   }
 
   /** Replaces the tenant style in force by the one of these colours (null: the default look). */
@@ -118,10 +109,8 @@ export class AppShell {
     this.document.head.appendChild(style);
   }
 
-  async isIphoneX(): Promise<void> {
-    const description = await this.device.describe().catch(() => undefined);
-    const tall = description !== undefined && isTallIphone(description, this.device.screen());
-    this.document.body.classList.toggle('iphone-x', tall);
+  isIphoneX(): Promise<void> {
+    return this.markers.markTallIphone();
   }
 
   async openPage(entry: MenuEntry): Promise<void> {
@@ -253,73 +242,13 @@ export class AppShell {
     if (failure instanceof BackendFailure && failure.kind === 'no-credentials') return;
     await this.texts.ready;
     await this.started;
-    if (this.offline && isUnanswered(failure)) return;
+    if (this.startUp.offline && isUnanswered(failure)) return;
     this.feedback.toast(failureText(failure, this.errorMsg()['TryLater']));
   }
 
-  private async chooseLanguage(): Promise<void> {
-    const language = languageFor(await this.device.languageTag().catch(() => null));
-    this.document.documentElement.lang = language;
-    await this.texts.use(language);
-  }
-
-  private async chooseFirstScreen(): Promise<void> {
-    const application = await this.store.get('application');
-    if (!application || !this.user.username) {
-      // The splash waits to be hidden by the app, so the connect screen hides it too.
-      await this.showApp();
-      await this.navigation.root(application ? 'login' : 'connect');
-      return;
-    }
-    const outcome = await this.autoLogin();
-    await this.showApp();
-    switch (outcome) {
-      case 'logged-in':
-      case 'unanswered':
-        this.events.publish('page_change', 'AssetManagementPage');
-        await this.navigation.root('asset-management');
-        await this.LogedinUserDetails();
-        if (outcome === 'unanswered') this.startOffline();
-        return;
-      case 'refused':
-        if ((await this.clearLocalStorageManual()) !== 'none-left') await this.navigation.root('login');
-        return;
-      case 'unreadable':
-        await this.navigation.root('login');
-    }
-  }
-
-  private async autoLogin(): Promise<AutoLogin> {
-    return autoLoginOutcome(await settle(this.auth.login(this.user)));
-  }
-
-  /**
-   * Without coverage at start the stored account is kept and used as it is;
-   * the login is checked once the device is online again (or at the next start).
-   */
-  private startOffline(): void {
-    this.offline = true;
-    this.feedback.toast(this.errorMsg()['Offline']);
-    let checking = false;
-    const stop = this.network.onOnline(() => {
-      if (checking) return;
-      checking = true;
-      void this.autoLogin()
-        .then(async (outcome) => {
-          if (outcome === 'unanswered') return;
-          stop();
-          this.offline = false;
-          if (outcome === 'refused') await this.clearLocalStorageManual();
-          else if (outcome === 'logged-in') {
-            void this.getUserbyid();
-            void this.hasZebBooking();
-          }
-        })
-        .finally(() => (checking = false));
-    });
-  }
-
-  private async showApp(): Promise<void> {
-    await Promise.all([this.systemUi.setStatusBarLight(), this.systemUi.hideSplash()]);
+  /** The account refresh and the booking flag, sent together without waiting for each other. */
+  private refreshAccount(): void {
+    void this.getUserbyid();
+    void this.hasZebBooking();
   }
 }

@@ -1,5 +1,16 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DevicePort } from '../platform/device-port';
+import { NetworkPort } from '../platform/network-port';
+import { SystemUi } from '../platform/system-ui';
 import { LoginAnswer } from '../services/account/account-answers';
-import { BackendFailure, Settled, isUnanswered } from '../services/backend/backend-failure';
+import { AuthServiceProvider, LoginUser } from '../services/account/auth.service';
+import { BackendFailure, Settled, isUnanswered, settle } from '../services/backend/backend-failure';
+import { EventBus } from '../services/event-bus';
+import { Feedback } from '../services/feedback';
+import { Navigation } from '../services/navigation';
+import { Texts, languageFor } from '../services/texts';
+import { AccountSession, LogoutOutcome } from '../session/account-session';
+import { SessionStore } from '../session/session-store';
 
 /**
  * How the automatic login at start-up ended:
@@ -15,4 +26,100 @@ export function autoLoginOutcome(settled: Settled<LoginAnswer>): AutoLogin {
   const { failure } = settled;
   if (failure instanceof BackendFailure && failure.kind === 'no-credentials') return 'unreadable';
   return isUnanswered(failure) ? 'unanswered' : 'refused';
+}
+
+/** What the start-up asks of the shell. */
+export interface ShellSteps {
+  /** The logout clean-up without confirmation. */
+  logOut(): Promise<LogoutOutcome | undefined>;
+  /** The account refresh and the booking flag, asked again once the login is confirmed. */
+  refresh(): void;
+}
+
+/** The language and the first screen, chosen once when the app starts. */
+@Injectable({ providedIn: 'root' })
+export class StartUp {
+  private readonly document = inject(DOCUMENT);
+  private readonly store = inject(SessionStore);
+  private readonly accounts = inject(AccountSession);
+  private readonly auth = inject(AuthServiceProvider);
+  private readonly events = inject(EventBus);
+  private readonly feedback = inject(Feedback);
+  private readonly navigation = inject(Navigation);
+  private readonly texts = inject(Texts);
+  private readonly device = inject(DevicePort);
+  private readonly systemUi = inject(SystemUi);
+  private readonly network = inject(NetworkPort);
+  private offlineStart = false;
+
+  /** True after a start without coverage, until the stored login has been checked. */
+  get offline(): boolean {
+    return this.offlineStart;
+  }
+
+  /** English for an English device, Dutch for every other language. */
+  async chooseLanguage(): Promise<void> {
+    const language = languageFor(await this.device.languageTag().catch(() => null));
+    this.document.documentElement.lang = language;
+    await this.texts.use(language);
+  }
+
+  /**
+   * Connect without a tenant, login without a user, else the automatic login
+   * with the stored `user`: accepted, asset management; refused, the logout
+   * clean-up and the login screen; no answer at all, asset management with the
+   * stored account kept, and the login checked again once the device is online.
+   */
+  async chooseFirstScreen(user: LoginUser, shell: ShellSteps): Promise<void> {
+    const application = await this.store.get('application');
+    if (!application || !user.username) {
+      // The splash waits to be hidden by the app, so the connect screen hides it too.
+      await this.showApp();
+      await this.navigation.root(application ? 'login' : 'connect');
+      return;
+    }
+    const outcome = await this.autoLogin(user);
+    await this.showApp();
+    switch (outcome) {
+      case 'logged-in':
+      case 'unanswered':
+        this.events.publish('page_change', 'AssetManagementPage');
+        await this.navigation.root('asset-management');
+        await this.accounts.load();
+        if (outcome === 'unanswered') this.checkWhenOnline(user, shell);
+        return;
+      case 'refused':
+        if ((await shell.logOut()) !== 'none-left') await this.navigation.root('login');
+        return;
+      case 'unreadable':
+        await this.navigation.root('login');
+    }
+  }
+
+  private async autoLogin(user: LoginUser): Promise<AutoLogin> {
+    return autoLoginOutcome(await settle(this.auth.login(user)));
+  }
+
+  private checkWhenOnline(user: LoginUser, shell: ShellSteps): void {
+    this.offlineStart = true;
+    this.feedback.toast(this.texts.section('APPPAGE')()['Offline']);
+    let checking = false;
+    const stop = this.network.onOnline(() => {
+      if (checking) return;
+      checking = true;
+      void this.autoLogin(user)
+        .then(async (outcome) => {
+          if (outcome === 'unanswered') return;
+          stop();
+          this.offlineStart = false;
+          if (outcome === 'refused') await shell.logOut();
+          else if (outcome === 'logged-in') shell.refresh();
+        })
+        .finally(() => (checking = false));
+    });
+  }
+
+  private async showApp(): Promise<void> {
+    await Promise.all([this.systemUi.setStatusBarLight(), this.systemUi.hideSplash()]);
+  }
 }
