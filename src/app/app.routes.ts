@@ -14,4 +14,18 @@ export const routes: Routes = [
     loadComponent: () =>
       import('../pages/order-management-v2/order-management-v2-page').then((m) => m.OrderManagementV2Page),
   },
+  {
+    path: 'search-result',
+    loadComponent: () => import('../pages/search-result/search-result-page').then((m) => m.SearchResultPage),
+  },
+  {
+    path: 'asset-details',
+    loadComponent: () => import('../pages/asset-details/asset-details-page').then((m) => m.AssetDetailsPage),
+  },
+  {
+    path: 'workorder-management',
+    loadComponent: () =>
+      import('../pages/workorder-management/workorder-management-page').then((m) => m.WorkorderManagementPage),
+  },
+  { path: 'fast-scan', loadComponent: () => import('../pages/fast-scan/fast-scan-page').then((m) => m.FastScanPage) },
 ] satisfies (Routes[number] & { path: Screen })[];

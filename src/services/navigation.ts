@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { AssetSearchHit, RecordAnswer } from './asset/asset-types';
 import { Feedback } from './feedback';
 import { Texts } from './texts';
 
@@ -11,6 +12,13 @@ export interface ScreenParams {
   /** `scan`: start the QR scan at once (the menu's "Scan QR"). */
   readonly 'asset-management': { readonly scan?: boolean } | undefined;
   readonly 'order-management-v2': undefined;
+  /** `searchByNameres`: an answer whose `message` is the record to show. */
+  readonly 'asset-details': { readonly searchByNameres: RecordAnswer };
+  /** `searchres`: the property search's answer, whose `message` lists the hits. */
+  readonly 'search-result': { readonly searchres: { readonly message: readonly AssetSearchHit[] } };
+  /** `result`: the asset's work orders, as the back end sent them. */
+  readonly 'workorder-management': { readonly result: unknown };
+  readonly 'fast-scan': undefined;
 }
 
 export type Screen = keyof ScreenParams;

@@ -1,9 +1,11 @@
 /**
  * `no-base-url` and `no-credentials`: nothing was sent (no usable base URL, or
  * a stored e-mail or password that cannot be read). The others: the request
- * went out and no readable answer came back.
+ * went out and no readable answer came back (`bad-payload`: a success whose
+ * payload lacks what the app needs).
  */
-export type FailureKind = 'no-base-url' | 'no-credentials' | 'transport' | 'timeout' | 'http-status' | 'not-json';
+export type FailureKind =
+  'no-base-url' | 'no-credentials' | 'transport' | 'timeout' | 'http-status' | 'not-json' | 'bad-payload';
 
 /**
  * The one failure value every request rejects with. `message` holds a text

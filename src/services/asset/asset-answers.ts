@@ -1,0 +1,54 @@
+import { isObject, member, textMember } from '../backend/answers';
+import { AssetRecord, AssetSearchHit, AssetTypeEntry, PropertyDescriptor, RecordAnswer } from './asset-types';
+
+type Answer = Readonly<Record<string, unknown>>;
+
+function isId(value: unknown): value is number | string {
+  return typeof value === 'number' || (typeof value === 'string' && value !== '');
+}
+
+/** A record with an id, as sent; undefined for anything else. */
+export function assetRecord(value: unknown): AssetRecord | undefined {
+  return isObject(value) && isId(value['id']) ? (value as AssetRecord) : undefined;
+}
+
+/** The answer itself, when its `message` is a record (the record screen is opened with it). */
+export function recordAnswer(answer: Answer): RecordAnswer | undefined {
+  return assetRecord(answer['message']) ? (answer as RecordAnswer) : undefined;
+}
+
+/** The asset types, each with its property descriptors in member order; entries that are no objects are left out. */
+export function assetTypes(answer: Answer): AssetTypeEntry[] | undefined {
+  const list = answer['message'];
+  if (!Array.isArray(list)) return undefined;
+  return list.filter(isObject).map((entry) => {
+    const properties = isObject(entry['properties']) ? Object.values(entry['properties']) : [];
+    const name = textMember(entry, 'name');
+    return {
+      ...(name === undefined ? {} : { name }),
+      properties: properties.filter(
+        (descriptor): descriptor is PropertyDescriptor => typeof member(descriptor, 'name') === 'string',
+      ),
+    };
+  });
+}
+
+/** The hits of a property search; undefined when `message` is no list. */
+export function searchHits(answer: Answer): AssetSearchHit[] | undefined {
+  const list = answer['message'];
+  if (!Array.isArray(list)) return undefined;
+  return list
+    .filter(isObject)
+    .filter((hit) => isId(hit['id']))
+    .map((hit) => ({
+      id: hit['id'] as number | string,
+      name: textMember(hit, 'name') ?? '',
+      type: textMember(hit, 'type') ?? '',
+    }));
+}
+
+/** The id of the asset a lock device is linked to (`message.properties.asset.value`). */
+export function deviceAssetId(answer: Answer): number | string | undefined {
+  const id = member(member(member(answer['message'], 'properties'), 'asset'), 'value');
+  return isId(id) ? id : undefined;
+}

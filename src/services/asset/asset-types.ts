@@ -1,0 +1,44 @@
+/**
+ * The asset shapes the lookup screens read. A record is handed on to the
+ * record screen as the back end sent it; only these members are read here.
+ */
+
+/** One asset's full record; the back end sends many more members than these. */
+export interface AssetRecord {
+  readonly id: number | string;
+  readonly name?: string;
+  readonly parameters?: Readonly<Record<string, unknown>>;
+  readonly [member: string]: unknown;
+}
+
+/** A property of an asset type that the property search can search in. */
+export interface PropertyDescriptor {
+  /** Shown in the property list and sent as the search property. */
+  readonly name: string;
+  readonly [member: string]: unknown;
+}
+
+/** An asset type for the property search: its properties in the member order the back end sent. */
+export interface AssetTypeEntry {
+  readonly name?: string;
+  readonly properties: readonly PropertyDescriptor[];
+}
+
+/** A hit of the property search. */
+export interface AssetSearchHit {
+  readonly id: number | string;
+  readonly name: string;
+  readonly type: string;
+}
+
+/** The answer the record screen is opened with: its `message` is the record. */
+export interface RecordAnswer {
+  readonly message: AssetRecord;
+  readonly [member: string]: unknown;
+}
+
+/** A position for an asset's new location. */
+export interface Position {
+  readonly latitude: number | string;
+  readonly longitude: number | string;
+}
