@@ -13,6 +13,14 @@ export interface Confirmation {
   readonly yes: string;
 }
 
+/** An action sheet's choice: its caption and the value it stands for. */
+export interface SheetButton<T> {
+  readonly text: string;
+  readonly value: T;
+  /** Shown as a destructive button. */
+  readonly destructive?: boolean;
+}
+
 export interface BusyOptions {
   /** The toast for a failure without a text of its own, as a rule the screen's "TryLater". */
   readonly fallback?: string;
@@ -59,6 +67,34 @@ export class Feedback {
     await alert.present();
     const { role } = await alert.onDidDismiss();
     return role === 'confirm';
+  }
+
+  /** An alert that only tells: a title and one button that closes it. Resolves once it is closed. */
+  async notice(header: string | undefined, ok: string | undefined): Promise<void> {
+    const alerts = await this.overlays.alerts();
+    const alert = await alerts.create({ header, buttons: [ok ?? ''] });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+
+  /**
+   * An action sheet with these buttons, in order, and no cancel button.
+   * Resolves to the chosen button's value, or undefined when the sheet is
+   * closed without a choice.
+   */
+  async choose<T>(header: string, buttons: readonly SheetButton<T>[]): Promise<T | undefined> {
+    const sheets = await this.overlays.actionSheets();
+    const sheet = await sheets.create({
+      header,
+      buttons: buttons.map((button, index) => ({
+        text: button.text,
+        role: button.destructive ? 'destructive' : undefined,
+        data: index,
+      })),
+    });
+    await sheet.present();
+    const { data } = await sheet.onDidDismiss<number>();
+    return typeof data === 'number' ? buttons[data]?.value : undefined;
   }
 
   /**

@@ -1,0 +1,46 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AssetRouting } from '../../services/asset/asset-routing';
+import { AssetSearchHit } from '../../services/asset/asset-types';
+import { Feedback } from '../../services/feedback';
+import { Navigation } from '../../services/navigation';
+import { Texts } from '../../services/texts';
+import { PageHeader } from '../../ui/page-header';
+
+/** The hits of a property search with more than one; the person picks one. */
+@Component({
+  selector: 'app-search-result-page',
+  templateUrl: './search-result-page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [PageHeader, IonContent, IonList, IonItem, IonLabel, IonButton, IonCard, IonCardContent, TranslatePipe],
+})
+export class SearchResultPage {
+  private readonly routing = inject(AssetRouting);
+  private readonly feedback = inject(Feedback);
+  private readonly errorMsg = inject(Texts).section('SEARCHRESULT');
+
+  /** The hits, in the order the back end sent them. */
+  readonly searchres: readonly AssetSearchHit[] = inject(Navigation).params('search-result').searchres?.message ?? [];
+  /** Shows the no-result card. */
+  readonly emptyList = this.searchres.length === 0;
+
+  constructor() {
+    if (this.emptyList) this.feedback.toast(this.errorMsg()['NoResultFound']);
+  }
+
+  /** The asset-or-order choice for the chosen hit. */
+  async choose(hit: AssetSearchHit): Promise<void> {
+    const texts = this.errorMsg();
+    await this.feedback.busy(() => this.routing.open('search-result', { kind: 'hit', hit }, texts), {
+      indicator: false,
+      fallback: texts['TryLater'],
+    });
+  }
+}

@@ -1,0 +1,76 @@
+import { Injectable, inject } from '@angular/core';
+import { SessionStore } from '../../session/session-store';
+import { Feedback } from '../feedback';
+import { Navigation } from '../navigation';
+import { ErrorTexts } from '../texts';
+import { AssetManagementServiceProvider } from './asset-management.service';
+import { assetOrOrder, LookupVariant } from './asset-or-order';
+import { AssetSearchHit, RecordAnswer } from './asset-types';
+
+/**
+ * A found asset: a search hit, whose record is asked for by name, or an
+ * answer that already holds the record.
+ */
+export type FoundAsset =
+  { readonly kind: 'hit'; readonly hit: AssetSearchHit } | { readonly kind: 'record'; readonly answer: RecordAnswer };
+
+/**
+ * Takes a found asset to the record screen or to its work orders, as the
+ * stored module flags say. Messages come from the calling screen's texts.
+ */
+@Injectable({ providedIn: 'root' })
+export class AssetRouting {
+  private readonly store = inject(SessionStore);
+  private readonly assets = inject(AssetManagementServiceProvider);
+  private readonly feedback = inject(Feedback);
+  private readonly navigation = inject(Navigation);
+
+  async open(variant: LookupVariant, found: FoundAsset, texts: ErrorTexts): Promise<void> {
+    const [app_am, app_om] = await Promise.all([this.store.get('app_am'), this.store.get('app_om')]);
+    const choice = assetOrOrder({ app_am, app_om }, variant);
+    let path: 'asset' | 'order' | undefined;
+    switch (choice.kind) {
+      case 'sheet':
+        path = await this.feedback.choose(choice.title, [
+          { text: 'Asset Page', value: 'asset' as const, destructive: choice.destructive },
+          { text: 'Order Page', value: 'order' as const },
+        ]);
+        break;
+      case 'asset':
+      case 'order':
+        path = choice.kind;
+        break;
+      case 'nothing':
+        return;
+    }
+    if (path === 'order') return this.orderPath(found.kind === 'hit' ? found.hit.id : found.answer.message.id, texts);
+    if (path !== 'asset') return;
+    if (choice.kind !== 'order' && choice.assetDelayMs > 0) await delay(choice.assetDelayMs);
+    if (found.kind === 'hit') await this.recordByName(found.hit.name, texts);
+    else await this.navigation.forward('asset-details', { searchByNameres: found.answer });
+  }
+
+  /** The record by name, then the record screen; a refusal or failure shows the try-later text. */
+  async recordByName(name: string, texts: ErrorTexts): Promise<void> {
+    const found = await this.feedback.whileLoading(this.assets.getByName({ asset_name: name })).catch(() => undefined);
+    if (found?.kind === 'ok') await this.navigation.forward('asset-details', { searchByNameres: found.value });
+    else this.feedback.toast(texts['TryLater']);
+  }
+
+  /** The asset's work orders, then their list. */
+  async orderPath(assetId: number | string, texts: ErrorTexts): Promise<void> {
+    let found;
+    try {
+      found = await this.feedback.whileLoading(this.assets.getByAsset(assetId));
+    } catch {
+      this.feedback.toast(texts['TryLater']);
+      return;
+    }
+    if (found.kind === 'ok') await this.navigation.forward('workorder-management', { result: found.value });
+    else this.feedback.toast(texts['NoResultFound']);
+  }
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
