@@ -5,10 +5,13 @@ import type { ApiFamily } from './api-context.ts';
 import { ENVIRONMENTS } from './environments.ts';
 import type { Fault } from './faults.ts';
 import { accountRoutes } from './routes/account.ts';
+import { assetRoutes } from './routes/assets.ts';
+import { lockRoutes } from './routes/locks.ts';
+import { workOrderRoutes } from './routes/work-orders.ts';
 import type { BackendState } from './state.ts';
 
 /** Each family of paths lives in its own module under routes/; add new families here. */
-const API_FAMILIES: readonly ApiFamily[] = [accountRoutes];
+const API_FAMILIES: readonly ApiFamily[] = [accountRoutes, assetRoutes, lockRoutes, workOrderRoutes];
 
 /** Registers every API family under each of the four environment prefixes. */
 export function registerApi(app: FastifyInstance, state: BackendState, serverUrl: () => string): void {

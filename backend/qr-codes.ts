@@ -1,8 +1,13 @@
 import { ENVIRONMENTS, QR_SHORT_FORMS } from './environments.ts';
 import type { EnvironmentName } from './environments.ts';
+import { ASSET_SEARCHES, qrTextOf } from './seed-assets.ts';
+import type { TenantAssets } from './seed-assets.ts';
+import { NORTHYARD } from './seed.ts';
 import type { SeedTenant } from './seed.ts';
 
 export interface QrCode {
+  /** What scanning it does: connect to a tenant, find an asset, or take the lock-code path. */
+  readonly kind: 'connect' | 'asset' | 'lock';
   readonly label: string;
   /** The exact text the code holds, as the scanner hands it to the app. */
   readonly text: string;
@@ -31,9 +36,52 @@ export function connectSections(tenants: readonly SeedTenant[]): QrSection[] {
         ...tenant.users.map((u) => `User ${u.email} / ${u.password} (${u.name}, id ${JSON.stringify(u.id)})`),
       ],
       codes: envs.map((env) => ({
+        kind: 'connect' as const,
         label: `Connect ${tenant.qrIdentifier} (${env})`,
         text: connectQrText(tenant, env),
       })),
     };
   });
+}
+
+/** One section per tenant with assets: a code for every asset that has one, and its lock codes. */
+export function assetSections(
+  tenants: readonly SeedTenant[],
+  seeds: Readonly<Record<string, TenantAssets>>,
+): QrSection[] {
+  return tenants.flatMap((tenant) => {
+    const seed = seeds[tenant.id];
+    if (!seed) return [];
+    const assetCodes = seed.assets.flatMap((asset): QrCode[] => {
+      const text = qrTextOf(asset);
+      return text === undefined ? [] : [{ kind: 'asset', label: `${asset.name} (id ${asset.id})`, text }];
+    });
+    const lockCodes = [
+      ...seed.devices.map((d): QrCode => ({
+        kind: 'lock',
+        label: `Lock on asset ${d.properties.asset.value}`,
+        text: d.properties.qr_code.value,
+      })),
+      ...seed.claimableLocks.map((l): QrCode => ({
+        kind: 'lock',
+        label: 'Lock without a device (claim it once)',
+        text: l.code,
+      })),
+    ];
+    return [
+      {
+        heading: `${tenant.displayName} assets`,
+        lines: [
+          `Names: ${[...new Set(seed.assets.map((a) => a.name))].join(', ')}`,
+          ...(tenant.id === NORTHYARD.id ? [searchLine()] : []),
+        ],
+        codes: [...assetCodes, ...lockCodes],
+      },
+    ];
+  });
+}
+
+function searchLine(): string {
+  const { oneHit, severalHits, noHit } = ASSET_SEARCHES;
+  return `Search ${oneHit.property} for "${oneHit.value}" (one hit), "${severalHits.value}" (several), "${noHit.value}" (none)`;
 }

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { EnvironmentName } from './environments.ts';
-import { SEED_TENANTS } from './seed.ts';
+import { LOCK_WITH_DEVICE, qrTextOf, SEED_ASSETS } from './seed-assets.ts';
+import { NORTHYARD, SEED_TENANTS } from './seed.ts';
 import { useTestBackend } from './test-support.ts';
 
 const backend = useTestBackend();
@@ -19,10 +20,12 @@ interface Figure {
   readonly text: string;
 }
 
-function figuresOf(html: string): Figure[] {
-  const figures = [
-    ...html.matchAll(/<figure><img src="data:image\/svg\+xml;base64,([^"]+)"[^>]*>.*?<code>(.*?)<\/code>/g),
-  ];
+function figuresOf(html: string, kind: 'connect' | 'asset' | 'lock'): Figure[] {
+  const figure = new RegExp(
+    `<figure data-kind="${kind}"><img src="data:image/svg\\+xml;base64,([^"]+)"[^>]*>.*?<code>(.*?)</code>`,
+    'g',
+  );
+  const figures = [...html.matchAll(figure)];
   return figures.map(([, image = '', text = '']) => ({
     image: Buffer.from(image, 'base64').toString('utf8'),
     text: text.replaceAll('&quot;', '"').replaceAll('&amp;', '&'),
@@ -36,7 +39,7 @@ test('the QR page shows a connect code for every tenant in every environment it 
     assert.match(page.contentType ?? '', /^text\/html/);
 
     const reached = new Set<string>();
-    for (const figure of figuresOf(page.text)) {
+    for (const figure of figuresOf(page.text, 'connect')) {
       assert.match(figure.image, /^<svg[\s\S]*<\/svg>\s*$/);
       const { environment, identifier } = JSON.parse(figure.text) as { environment: string; identifier: string };
       assert.notEqual(identifier, identifier.toLowerCase(), 'identifiers carry capitals, as printed codes do');
@@ -60,4 +63,45 @@ test('the QR page lists every demo user with the password', async () => {
     assert.ok(page.includes(user.email), user.email);
     assert.ok(page.includes(user.password), `password of ${user.email}`);
   }
+});
+
+test('the asset codes on the QR page find every seeded asset that has one, each in its own tenant only', async () => {
+  const page = (await backend.request('qr')).text;
+  const found: string[] = [];
+  for (const figure of figuresOf(page, 'asset')) {
+    for (const tenant of SEED_TENANTS) {
+      const token = tenant.tokens.testing;
+      const answer = (await backend.api('testing', 'v2/zebasset/scan/qr', { token, data: figure.text })).json();
+      const { status, message } = answer as { status: number; message: { asset: { id: number } } };
+      if (status === 100) found.push(`${tenant.id}/${message.asset.id}`);
+    }
+  }
+  const expected = Object.entries(SEED_ASSETS).flatMap(([tenantId, seed]) =>
+    seed.assets.filter((a) => qrTextOf(a) !== undefined).map((a) => `${tenantId}/${a.id}`),
+  );
+  assert.deepEqual(found.sort(), expected.sort());
+});
+
+test('the lock codes on the QR page are lock codes: one fitted to an asset, one to claim', async () => {
+  const page = (await backend.request('qr')).text;
+  const token = NORTHYARD.tokens.testing;
+  const outcomes: string[] = [];
+  for (const { text } of figuresOf(page, 'lock')) {
+    assert.ok(text.startsWith('AXA'), text);
+    const device = (
+      await backend.api('testing', 'device/search', {
+        property: { key: 'qr_code', value: text },
+        template: 'axa-el',
+        token,
+      })
+    ).json();
+    const { status, message } = device as { status: number; message: { properties: { asset: { value: string } } } };
+    if (status === 100) {
+      outcomes.push(`fitted to ${message.properties.asset.value}`);
+    } else {
+      const claim = (await backend.api('testing', 'keysafe/claimlock', { qr_content: text, token })).json();
+      outcomes.push((claim as { status: number }).status === 100 ? 'claimed' : `refused ${text}`);
+    }
+  }
+  assert.deepEqual(outcomes.sort(), ['claimed', `fitted to ${LOCK_WITH_DEVICE.assetId}`]);
 });

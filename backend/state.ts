@@ -1,3 +1,5 @@
+import { freshAssetBook } from './asset-book.ts';
+import type { AssetBook } from './asset-book.ts';
 import { FaultStore } from './faults.ts';
 import { RequestLog } from './request-log.ts';
 import { SEED_TENANTS } from './seed.ts';
@@ -9,11 +11,13 @@ import type { SeedTenant } from './seed.ts';
  */
 export class BackendState {
   tenants: SeedTenant[] = freshTenants();
+  assets: AssetBook = freshAssetBook(SEED_TENANTS);
   readonly faults = new FaultStore();
   readonly requests = new RequestLog();
 
   reset(): void {
     this.tenants = freshTenants();
+    this.assets = freshAssetBook(SEED_TENANTS);
     this.faults.clear();
     this.requests.reset();
   }

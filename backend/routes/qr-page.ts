@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
 import { apiBaseUrl, ENVIRONMENTS } from '../environments.ts';
-import { connectSections } from '../qr-codes.ts';
+import { assetSections, connectSections } from '../qr-codes.ts';
 import type { QrSection } from '../qr-codes.ts';
+import { SEED_ASSETS } from '../seed-assets.ts';
 import type { BackendState } from '../state.ts';
 
 /**
@@ -10,7 +11,9 @@ import type { BackendState } from '../state.ts';
  * The demo credentials are shown on purpose: this server only ever holds demo data.
  */
 export function qrPageRoutes(app: FastifyInstance, state: BackendState, serverUrl: () => string): void {
-  const page = async (): Promise<string> => renderPage(serverUrl(), connectSections(state.tenants));
+  // Asset and lock codes come from the seed: printed codes stay what they were, whatever is saved.
+  const page = async (): Promise<string> =>
+    renderPage(serverUrl(), [...connectSections(state.tenants), ...assetSections(state.tenants, SEED_ASSETS)]);
   app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(await page()));
   app.get('/qr', async (_request, reply) => reply.type('text/html; charset=utf-8').send(await page()));
 }
@@ -46,7 +49,7 @@ async function renderSection(section: QrSection): Promise<string> {
     section.codes.map(async (code) => {
       const svg = await QRCode.toString(code.text, { type: 'svg', margin: 2, errorCorrectionLevel: 'M' });
       const src = `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
-      return `<figure><img src="${src}" alt="${escapeHtml(code.label)}"><figcaption>${escapeHtml(code.label)}<code>${escapeHtml(code.text)}</code></figcaption></figure>`;
+      return `<figure data-kind="${code.kind}"><img src="${src}" alt="${escapeHtml(code.label)}"><figcaption>${escapeHtml(code.label)}<code>${escapeHtml(code.text)}</code></figcaption></figure>`;
     }),
   );
   const lines = section.lines.map((line) => `<li>${escapeHtml(line)}</li>`);

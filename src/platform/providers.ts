@@ -1,9 +1,11 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { CapacitorDevice } from './capacitor-device';
+import { NativeGeolocation, WebGeolocation } from './capacitor-geolocation';
 import { CapacitorNetwork } from './capacitor-network';
 import { DevicePort } from './device-port';
 import { FetchHttpTransport } from './fetch-http-transport';
+import { GeolocationPort } from './geolocation-port';
 import { HttpTransport } from './http-transport';
 import { KeyValueStore } from './key-value-store';
 import { MlkitScanner } from './mlkit-scanner';
@@ -29,5 +31,6 @@ export function providePlatform(): EnvironmentProviders {
     { provide: NetworkPort, useClass: CapacitorNetwork },
     { provide: SystemUi, useClass: native ? CapacitorSystemUi : WebSystemUi },
     { provide: ScannerPort, useClass: native ? MlkitScanner : WebScanner },
+    { provide: GeolocationPort, useClass: native ? NativeGeolocation : WebGeolocation },
   ]);
 }

@@ -59,7 +59,7 @@ export interface ShownConfirmation {
 interface AlertOptions {
   readonly header?: string;
   readonly message?: string;
-  readonly buttons: readonly { readonly text: string; readonly role: string }[];
+  readonly buttons: readonly ({ readonly text: string; readonly role: string } | string)[];
   readonly htmlAttributes?: Readonly<Record<string, string>>;
 }
 
@@ -76,8 +76,14 @@ export class FakeUi {
   readonly loadings: (string | undefined)[] = [];
   /** How many loading indicators are up now. */
   openLoadings = 0;
+  /** Alerts that only tell: their title and button. */
+  readonly notices: { readonly header?: string; readonly buttons: readonly string[] }[] = [];
+  /** Action sheets shown: title and buttons, destructive ones marked with a "!". */
+  readonly sheets: { readonly header?: string; readonly buttons: readonly string[] }[] = [];
   /** The answer the next confirmations get. */
   agree = true;
+  /** The button the next action sheets get, by position; undefined closes them without a choice. */
+  sheetChoice: number | undefined = 0;
   swipe: boolean | undefined;
 
   providers(): Provider[] {
@@ -100,15 +106,19 @@ export class FakeUi {
     ];
   }
 
-  private overlays(): Pick<Overlays, 'alerts' | 'toasts' | 'loadings'> {
+  private overlays(): Pick<Overlays, 'alerts' | 'toasts' | 'loadings' | 'actionSheets'> {
     const alerts = {
       create: (options: AlertOptions) => {
-        this.confirmations.push({
-          header: options.header,
-          message: options.message,
-          buttons: options.buttons.map((button) => button.text),
-          label: options.htmlAttributes?.['aria-label'],
-        });
+        const buttons = options.buttons.map((button) => (typeof button === 'string' ? button : button.text));
+        if (options.buttons.length === 1) this.notices.push({ header: options.header, buttons });
+        else {
+          this.confirmations.push({
+            header: options.header,
+            message: options.message,
+            buttons,
+            label: options.htmlAttributes?.['aria-label'],
+          });
+        }
         const role = this.agree ? 'confirm' : 'cancel';
         return Promise.resolve({
           present: () => Promise.resolve(),
@@ -140,7 +150,22 @@ export class FakeUi {
         });
       },
     };
+    const sheets = {
+      create: (options: { header?: string; buttons: { text: string; role?: string; data: number }[] }) => {
+        this.sheets.push({
+          header: options.header,
+          buttons: options.buttons.map((button) => (button.role === 'destructive' ? `${button.text}!` : button.text)),
+        });
+        const choice = this.sheetChoice;
+        return Promise.resolve({
+          present: () => Promise.resolve(),
+          onDidDismiss: () =>
+            Promise.resolve({ data: choice === undefined ? undefined : options.buttons[choice]?.data }),
+        });
+      },
+    };
     return {
+      actionSheets: () => Promise.resolve(sheets as never),
       alerts: () => Promise.resolve(alerts as never),
       toasts: () => Promise.resolve(toasts as never),
       loadings: () => Promise.resolve(loadings as never),

@@ -1,16 +1,210 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { alertCircleOutline, checkmarkCircleOutline } from 'ionicons/icons';
+import { GeolocationPort } from '../../platform/geolocation-port';
+import { ScannerPort } from '../../platform/scanner-port';
+import { AssetManagementServiceProvider } from '../../services/asset/asset-management.service';
+import { AssetServiceProvider } from '../../services/asset/asset.service';
+import { StatusRecord } from '../../services/backend/status-record';
+import { Feedback } from '../../services/feedback';
+import { Texts } from '../../services/texts';
 import { PageHeader } from '../../ui/page-header';
+import { IDLE, LoopEvent, LoopState, Notice, Outcome, PAUSE_MS, advance, isLoading } from './fast-scan-loop';
+import { StatusValue, scanUpdate, statusAfter } from './fast-scan-update';
+
+/** The indicator's text while a code is resolved and its asset updated, the same in every language. */
+const PLEASE_WAIT = 'Please wait...';
+/** The toast of a saved update, the same in every language. */
+const UPDATED = 'Updated';
+
+/** One line of the screen's list of scans. */
+export interface ScanLine {
+  readonly id: number;
+  /** The asset's name, else the scanned text ("" for a scan without text). */
+  readonly label: string;
+  readonly at: Date;
+  /** The message the scan ended with, as shown. */
+  readonly outcome: string;
+  readonly updated: boolean;
+}
 
 /** Updates many assets in a row: scan, update, scan again. */
 @Component({
   selector: 'app-fast-scan-page',
-  template: `
-    <app-page-header [title]="'FASTSCAN.title' | translate" />
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './fast-scan-page.html',
+  styleUrl: './fast-scan-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeader, IonContent, TranslatePipe],
+  imports: [
+    PageHeader,
+    IonContent,
+    IonList,
+    IonItem,
+    IonCheckbox,
+    IonLabel,
+    IonIcon,
+    IonFooter,
+    IonButton,
+    DatePipe,
+    TranslatePipe,
+  ],
 })
-export class FastScanPage {}
+export class FastScanPage {
+  private readonly scanner = inject(ScannerPort);
+  private readonly geolocation = inject(GeolocationPort);
+  private readonly lookup = inject(AssetManagementServiceProvider);
+  private readonly assets = inject(AssetServiceProvider);
+  private readonly feedback = inject(Feedback);
+  private readonly errorMsg = inject(Texts).section('FASTSCAN');
+
+  /** The "Update Location" check box, read for every asset as it is updated. */
+  readonly updateLocation = signal(false);
+  /** Sent as `status` with every update; an empty object once an update has carried a new position. */
+  readonly status = signal<StatusValue>(undefined);
+  readonly loop = signal<LoopState>(IDLE);
+  /** This screen's scans, newest first. */
+  readonly scans = signal<readonly ScanLine[]>([]);
+
+  private hideLoading?: () => void;
+  private pause?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    addIcons({ checkmarkCircleOutline, alertCircleOutline });
+    inject(DestroyRef).onDestroy(() => this.stop());
+  }
+
+  /** The scanner must not open again over another screen. */
+  ionViewWillLeave(): void {
+    this.stop();
+  }
+
+  /** Starts the scan loop; while it runs, this does nothing. */
+  start(): void {
+    this.dispatch({ type: 'start' });
+  }
+
+  private stop(): void {
+    clearTimeout(this.pause);
+    this.dispatch({ type: 'stop' });
+  }
+
+  protected setUpdateLocation(checked: boolean): void {
+    this.updateLocation.set(checked);
+  }
+
+  private dispatch(event: LoopEvent): void {
+    const before = this.loop();
+    const { state, notice, outcome } = advance(before, event);
+    if (state === before) return;
+    this.loop.set(state);
+    if (isLoading(state)) {
+      this.hideLoading ??= this.feedback.loading(PLEASE_WAIT);
+    } else {
+      this.hideLoading?.();
+      this.hideLoading = undefined;
+    }
+    if (notice) this.feedback.toast(this.text(notice));
+    if (outcome) this.record(outcome);
+    this.enter(state);
+  }
+
+  /** Starts the work of the phase just entered; its event counts only while the loop is still there. */
+  private enter(state: LoopState): void {
+    const report = (work: Promise<LoopEvent>) =>
+      void work.then((event) => {
+        if (this.loop() === state) this.dispatch(event);
+      });
+    switch (state.phase) {
+      case 'scanning':
+        report(this.scan());
+        return;
+      case 'resolving':
+        report(this.resolve(state.code));
+        return;
+      case 'updating':
+        report(this.update(state));
+        return;
+      case 'pausing':
+        this.pause = setTimeout(() => this.dispatch({ type: 'pause-over' }), PAUSE_MS);
+        return;
+      case 'idle':
+        return;
+    }
+  }
+
+  private async scan(): Promise<LoopEvent> {
+    try {
+      const result = await this.scanner.scan();
+      if (result.kind === 'scanned') return { type: 'scanned', text: result.text };
+      if (result.kind === 'cancelled') return { type: 'cancelled' };
+      console.error(result.reason);
+    } catch (error) {
+      console.error(error);
+    }
+    return { type: 'scanner-failed' };
+  }
+
+  private async resolve(code: string): Promise<LoopEvent> {
+    try {
+      const answer = await this.lookup.scanQR(code);
+      if (answer.kind === 'ok') return { type: 'found', asset: answer.value };
+      return { type: answer.kind === 'status-0' ? 'unknown-code' : 'not-resolved' };
+    } catch {
+      return { type: 'not-resolved' };
+    }
+  }
+
+  private async update(state: LoopState & { phase: 'updating' }): Promise<LoopEvent> {
+    const update = scanUpdate(state.asset, this.updateLocation());
+    let answer: StatusRecord<unknown>;
+    try {
+      if (update.operation === 'assetYes') {
+        const position = await this.geolocation.currentPosition();
+        this.status.update((status) => statusAfter(status, update));
+        answer = await this.assets.assetYes(
+          update.properties,
+          {},
+          update.name,
+          update.assetId,
+          position,
+          this.status(),
+        );
+      } else {
+        answer = await this.assets.assetNo(
+          update.properties,
+          update.parameters,
+          update.name,
+          update.assetId,
+          this.status(),
+        );
+      }
+    } catch {
+      return { type: 'not-updated' };
+    }
+    return { type: answer.kind === 'ok' ? 'updated' : 'not-updated' };
+  }
+
+  private text(notice: Notice): string | undefined {
+    return notice === 'Updated' ? UPDATED : this.errorMsg()[notice];
+  }
+
+  private record(outcome: Outcome): void {
+    const line: ScanLine = {
+      id: this.scans().length + 1,
+      label: outcome.name ?? outcome.code,
+      at: new Date(),
+      outcome: this.text(outcome.notice) ?? '',
+      updated: outcome.notice === 'Updated',
+    };
+    this.scans.update((lines) => [line, ...lines]);
+  }
+}

@@ -1,0 +1,47 @@
+import type { ApiContext } from './api-context.ts';
+import { ENVIRONMENTS } from './environments.ts';
+import type { EnvironmentName } from './environments.ts';
+import { emptyTenantAssets, SEED_ASSETS } from './seed-assets.ts';
+import type { AssetRecord, TenantAssets } from './seed-assets.ts';
+import type { SeedTenant } from './seed.ts';
+
+/**
+ * The asset data of every tenant in every environment it exists in. Each environment is a back end
+ * of its own, so a change made in testing is not seen in production.
+ */
+export type AssetBook = Readonly<Record<EnvironmentName, ReadonlyMap<string, TenantAssets>>>;
+
+// A deep copy per environment, so that changes made through the API never reach the seed constants.
+export function freshAssetBook(tenants: readonly SeedTenant[]): AssetBook {
+  const inEnv = (env: EnvironmentName): Map<string, TenantAssets> =>
+    new Map(
+      tenants
+        .filter((t) => t.tokens[env] !== undefined)
+        .map((t) => [t.id, structuredClone(SEED_ASSETS[t.id] ?? emptyTenantAssets())]),
+    );
+  return Object.fromEntries(ENVIRONMENTS.map((env) => [env, inEnv(env)])) as Record<
+    EnvironmentName,
+    Map<string, TenantAssets>
+  >;
+}
+
+/** The asset data of the tenant whose token this is in the request's environment. */
+export function assetsByToken(api: ApiContext, token: unknown): TenantAssets | undefined {
+  const tenant = api.tenantByToken(token);
+  return tenant && api.state.assets[api.env].get(tenant.id);
+}
+
+/**
+ * An id as the app sends it: a number, or a text (a lock device names its asset as text). Both
+ * forms of the same id are the same id.
+ */
+export function idText(value: unknown): string | undefined {
+  if (typeof value === 'string' && value !== '') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+export function assetById(assets: TenantAssets, id: unknown): AssetRecord | undefined {
+  const wanted = idText(id);
+  return wanted === undefined ? undefined : assets.assets.find((a) => String(a.id) === wanted);
+}

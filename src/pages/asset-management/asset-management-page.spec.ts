@@ -1,0 +1,214 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { HttpResponse } from '../../platform/http-transport';
+import { ScannerPort } from '../../platform/scanner-port';
+import { Navigation } from '../../services/navigation';
+import { Texts } from '../../services/texts';
+import { SessionStore } from '../../session/session-store';
+import { provideTestTexts } from '../../testing/dictionaries';
+import { button, field, type } from '../../testing/dom';
+import { FakeScanner } from '../../testing/fake-scanner';
+import { FakeUi } from '../../testing/fake-ui';
+import { TestPlatform, setUpPlatform } from '../../testing/setup';
+import { AssetManagementPage } from './asset-management-page';
+
+const json = (value: unknown): HttpResponse => ({ status: 200, text: JSON.stringify(value) });
+const VAN = { id: 1001, name: 'Van 12', type: 'Vehicle' };
+const TYPES = {
+  status: 100,
+  message: [
+    { name: 'Vehicle', properties: { plate: { name: 'Plate' }, colour: { name: 'Colour' } } },
+    { properties: { serial: { name: 'Serial' } } },
+  ],
+};
+
+/** The "ZOEK" button of the property search (the second one on the screen). */
+function propertySearch(root: HTMLElement): HTMLElement {
+  const form = root.querySelectorAll('form')[1];
+  if (!form) throw new Error('No property search');
+  return button(form, 'ZOEK');
+}
+
+describe('AssetManagementPage', () => {
+  let platform: TestPlatform;
+  let ui: FakeUi;
+  let scanner: FakeScanner;
+
+  beforeEach(async () => {
+    ui = new FakeUi();
+    scanner = new FakeScanner();
+    platform = setUpPlatform([
+      ...ui.providers(),
+      ...provideTestTexts(),
+      provideRouter([]),
+      { provide: ScannerPort, useValue: scanner },
+    ]);
+    await TestBed.inject(Texts).use('en');
+    await TestBed.inject(SessionStore).apply({
+      ApiUrl: 'https://api.test/production/',
+      tokenNew: 'tok-1',
+      userid: '11',
+      app_am: '1',
+    });
+    platform.http.onJson('asset/getalltypes', TYPES);
+  });
+
+  async function open(): Promise<{
+    page: AssetManagementPage;
+    root: HTMLElement;
+    fixture: ComponentFixture<AssetManagementPage>;
+  }> {
+    const fixture = TestBed.createComponent(AssetManagementPage);
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    await vi.waitFor(() => field(root, 'name'));
+    return { page: fixture.componentInstance, root, fixture };
+  }
+
+  it('loads the types when shown, and a type fills the property list in member order', async () => {
+    const { page } = await open();
+    await vi.waitFor(() => expect(page.assetTypes()).toHaveLength(2));
+    expect(ui.openLoadings).toBe(0);
+    page.selectedProperty.set('Serial');
+    page.chooseType(0);
+    expect(page.properties().map((property) => property.name)).toEqual(['Plate', 'Colour']);
+    expect(page.propertiesEnabled()).toBe(true);
+    page.chooseType(1);
+    expect(page.propertiesEnabled()).toBe(false);
+    expect(page.selectedProperty()).toBe('Serial');
+  });
+
+  describe('the name search', () => {
+    it('asks for a name while the field was never filled, and sends an emptied field as it is', async () => {
+      platform.http.onJson('asset/getbyname', { status: 0 });
+      const { root } = await open();
+      button(root, 'ZOEK').click();
+      await vi.waitFor(() => expect(ui.toasts).toEqual(['Enter name']));
+      type(field(root, 'name'), 'x');
+      type(field(root, 'name'), '');
+      button(root, 'ZOEK').click();
+      await vi.waitFor(() => expect(ui.toasts).toEqual(['Enter name', 'Enter valid name']));
+      expect(platform.http.bodies('asset/getbyname')).toEqual(['{"asset_name":"","token":"tok-1"}']);
+    });
+
+    it('opens the record 200 ms after the answer with only the asset module on', async () => {
+      const answer = { status: 100, message: VAN };
+      platform.http.onJson('asset/getbyname', answer);
+      const { root } = await open();
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      try {
+        type(field(root, 'name'), 'Van 12');
+        button(root, 'ZOEK').click();
+        await vi.advanceTimersByTimeAsync(199);
+        expect(platform.http.bodies('asset/getbyname')).toHaveLength(1);
+        expect(ui.roots).toEqual([]);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(ui.roots).toEqual(['/asset-details']);
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(ui.states).toEqual([{ searchByNameres: answer }]);
+      expect(ui.sheets).toEqual([]);
+    });
+  });
+
+  describe('the property search', () => {
+    async function search(hits: unknown[], choice?: number): Promise<void> {
+      await TestBed.inject(SessionStore).set('app_om', '1');
+      ui.sheetChoice = choice;
+      platform.http.onJson('asset/search', { status: 100, message: hits });
+      platform.http.onJson('asset/getbyname', { status: 100, message: VAN });
+      const { page, root } = await open();
+      page.selectedProperty.set('Plate');
+      type(field(root, 'Give in search-term'), 'van');
+      propertySearch(root).click();
+    }
+
+    it('with one hit and both modules asks on the sheet, then fetches the record by name', async () => {
+      await search([VAN], 0);
+      await vi.waitFor(() => expect(ui.roots).toEqual(['/asset-details']), { timeout: 2000 });
+      expect(ui.sheets).toEqual([{ header: 'Modify your album', buttons: ['Asset Page!', 'Order Page'] }]);
+      expect(platform.http.bodies('asset/getbyname')).toEqual(['{"asset_name":"Van 12","token":"tok-1"}']);
+    });
+
+    it('does nothing when the sheet is closed without a choice', async () => {
+      await search([VAN], undefined);
+      await vi.waitFor(() => expect(ui.sheets).toHaveLength(1));
+      expect(ui.roots).toEqual([]);
+    });
+
+    it('lists several hits on the result screen, without a sheet', async () => {
+      await search([VAN, { ...VAN, id: 1002 }]);
+      await vi.waitFor(() => expect(ui.roots).toEqual(['/search-result']));
+      expect(ui.sheets).toEqual([]);
+    });
+
+    it('says so when nothing is found', async () => {
+      await search([]);
+      await vi.waitFor(() => expect(ui.toasts).toEqual(['No Result Found']));
+    });
+
+    it('refuses a search without a property, then without a term', async () => {
+      const { page, root } = await open();
+      propertySearch(root).click();
+      page.selectedProperty.set('Plate');
+      propertySearch(root).click();
+      await vi.waitFor(() => expect(ui.toasts).toEqual(['Select a property', 'Give in a search term']));
+      expect(platform.http.bodies('asset/search')).toEqual([]);
+    });
+  });
+
+  describe('a QR scan', () => {
+    async function scan(text: string): Promise<void> {
+      scanner.willScan(text);
+      const { root } = await open();
+      button(root, 'Scan QR').click();
+    }
+
+    it('sends a lower-case "axa" code as an asset code, exactly as scanned', async () => {
+      platform.http.onJson('v2/zebasset/scan/qr', { status: 0 });
+      await scan('axa-123 ');
+      await vi.waitFor(() => expect(ui.toasts).toEqual(['You scanned a wrong QRcode']));
+      expect(platform.http.bodies('v2/zebasset/scan/qr')).toEqual(['{"token":"tok-1","data":"axa-123 "}']);
+      expect(platform.http.bodies('device/search')).toEqual([]);
+    });
+
+    it('opens the asset of a lock device at once', async () => {
+      const answer = { status: 100, message: VAN };
+      platform.http.onJson('device/search', { status: 100, message: { properties: { asset: { value: 1001 } } } });
+      platform.http.onJson('asset/getbyid', answer);
+      await scan('AXA-LOCK-1');
+      await vi.waitFor(() => expect(ui.roots).toEqual(['/asset-details']));
+      expect(platform.http.bodies('asset/getbyid')).toEqual(['{"asset_id":1001,"raw":false,"token":"tok-1"}']);
+      expect(ui.states).toEqual([{ searchByNameres: answer }]);
+    });
+
+    it.each([
+      ['No sends nothing', false, [], []],
+      ['Yes claims the lock', true, ['{"qr_content":"AXA-FREE","token":"tok-1"}'], ['Claimed lock successfully']],
+    ])('offers to claim a lock no device carries: %s', async (_, agree, claims, notices) => {
+      ui.agree = agree;
+      platform.http.onJson('device/search', { status: 0 });
+      platform.http.onJson('keysafe/claimlock', { status: 100 });
+      await scan('AXA-FREE');
+      await vi.waitFor(() => expect(ui.confirmations).toHaveLength(1));
+      expect(ui.confirmations[0]).toMatchObject({ header: 'Do you want do claim this lock?', buttons: ['No', 'Yes'] });
+      await vi.waitFor(() => expect(ui.notices.map((notice) => notice.header)).toEqual(notices));
+      expect(platform.http.bodies('keysafe/claimlock')).toEqual(claims);
+    });
+
+    it('shows the try-later text for a success without its asset, with the indicator gone', async () => {
+      platform.http.onJson('v2/zebasset/scan/qr', { status: 100, message: {} });
+      await scan('https://qr.test/a/1');
+      await vi.waitFor(() => expect(ui.toasts).toEqual(['Something went wrong, Please try later']));
+      expect(ui.openLoadings).toBe(0);
+      expect(ui.roots).toEqual([]);
+    });
+  });
+
+  it('starts the scan at once when opened from "Scan QR"', async () => {
+    vi.spyOn(TestBed.inject(Navigation), 'params').mockReturnValue({ scan: true });
+    await open();
+    expect(scanner.scans).toBe(1);
+  });
+});

@@ -1,0 +1,68 @@
+import { AssetRecord } from '../../services/asset/asset-types';
+
+/** An asset's coordinates as its record holds them; a coordinate the record lacks is left out. */
+export type Coordinates = {
+  readonly latitude?: unknown;
+  readonly longitude?: unknown;
+};
+
+/**
+ * The `status` every update of the screen sends: unset (left out of the body)
+ * until the first update with a new position, an empty object from then on.
+ */
+export type StatusValue = Readonly<Record<string, never>> | undefined;
+
+/** The update a scanned asset gets. */
+export type ScanUpdate =
+  /** Its new location is the phone's position, asked for first; its old one goes as `properties`. */
+  | {
+      readonly operation: 'assetYes';
+      readonly properties: Coordinates;
+      readonly name: string | undefined;
+      readonly assetId: number | string;
+    }
+  /** Saved as it is: its old location both ways, or nothing of a location at all. */
+  | {
+      readonly operation: 'assetNo';
+      readonly properties: Coordinates | undefined;
+      readonly parameters: Coordinates | undefined;
+      readonly name: string | undefined;
+      readonly assetId: number | string;
+    };
+
+/**
+ * The asset's own coordinates: the `value` of its `latitude` and `longitude`
+ * parameters. Undefined when it has neither parameter.
+ */
+export function previousCoordinates(asset: AssetRecord): Coordinates | undefined {
+  const parameters = asset.parameters ?? {};
+  const present = (key: string) => Object.hasOwn(parameters, key);
+  if (!present('latitude') && !present('longitude')) return undefined;
+  const valueOf = (key: string): unknown => {
+    const parameter = parameters[key];
+    return typeof parameter === 'object' && parameter !== null ? (parameter as { value?: unknown }).value : undefined;
+  };
+  return {
+    ...(present('latitude') ? { latitude: valueOf('latitude') } : {}),
+    ...(present('longitude') ? { longitude: valueOf('longitude') } : {}),
+  };
+}
+
+/** Which update the asset gets, with the update-location flag as it stands now. */
+export function scanUpdate(asset: AssetRecord, updateLocation: boolean): ScanUpdate {
+  const previous = previousCoordinates(asset);
+  const { name, id: assetId } = asset;
+  if (previous && updateLocation) return { operation: 'assetYes', properties: { ...previous }, name, assetId };
+  return {
+    operation: 'assetNo',
+    properties: previous && { ...previous },
+    parameters: previous && { ...previous },
+    name,
+    assetId,
+  };
+}
+
+/** The status value once this update goes out: an empty object from the first one with a new position on. */
+export function statusAfter(status: StatusValue, update: ScanUpdate): StatusValue {
+  return update.operation === 'assetYes' ? {} : status;
+}

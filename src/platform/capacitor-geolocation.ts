@@ -1,0 +1,70 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Geolocation, GeolocationPlugin } from '@capacitor/geolocation';
+import { GeoPosition, GeolocationPort } from './geolocation-port';
+
+/** The part of the plugin a position request uses. */
+export type GeolocationPluginPart = Pick<GeolocationPlugin, 'getCurrentPosition' | 'checkPermissions' | 'requestPermissions'>;
+
+/** The plugin, as a token so tests can stand in for the device. */
+export const GEOLOCATION_PLUGIN = new InjectionToken<GeolocationPluginPart>('GEOLOCATION_PLUGIN', {
+  providedIn: 'root',
+  factory: () => Geolocation,
+});
+
+/**
+ * How long one position request may take, on top of the plugin's defaults.
+ * The plugin gives up after 10 s on its own, but a browser does not count the
+ * time its location prompt stays open, and a screen that waits for a position
+ * that never comes would wait for ever; past this the request has failed.
+ */
+export const POSITION_TIMEOUT_MS = 5000;
+
+/**
+ * The browser: the plugin reads navigator.geolocation, and the browser asks
+ * for permission inside the request itself.
+ */
+@Injectable()
+export class WebGeolocation extends GeolocationPort {
+  private readonly plugin = inject(GEOLOCATION_PLUGIN);
+
+  currentPosition(): Promise<GeoPosition> {
+    return positionWithin(this.plugin, POSITION_TIMEOUT_MS);
+  }
+}
+
+/**
+ * Devices: permission is asked first and on its own, so the time the person
+ * takes over the system's question does not count against the request.
+ */
+@Injectable()
+export class NativeGeolocation extends GeolocationPort {
+  private readonly plugin = inject(GEOLOCATION_PLUGIN);
+
+  async currentPosition(): Promise<GeoPosition> {
+    // Rejects when location services are switched off.
+    if (!granted(await this.plugin.checkPermissions()) && !granted(await this.plugin.requestPermissions())) {
+      throw new Error('Location permission was refused');
+    }
+    return positionWithin(this.plugin, POSITION_TIMEOUT_MS);
+  }
+}
+
+function granted(status: { readonly location: string; readonly coarseLocation: string }): boolean {
+  return status.location === 'granted' || status.coarseLocation === 'granted';
+}
+
+/** The plugin's position with its default options, or a rejection once `ms` have passed. */
+async function positionWithin(plugin: GeolocationPluginPart, ms: number): Promise<GeoPosition> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new Error(`No position within ${ms} ms`));
+    }, ms);
+  });
+  try {
+    const { coords } = await Promise.race([plugin.getCurrentPosition(), expired]);
+    return { latitude: coords.latitude, longitude: coords.longitude };
+  } finally {
+    clearTimeout(timer);
+  }
+}

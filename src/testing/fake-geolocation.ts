@@ -1,0 +1,21 @@
+import { GeoPosition, GeolocationPort } from '../platform/geolocation-port';
+
+/** Answers position requests with what the test sets: a position, a failure, or an answer it holds back. */
+export class FakeGeolocation extends GeolocationPort {
+  /** The next answers, in turn; the last one keeps answering. */
+  private readonly answers: (GeoPosition | Error | Promise<GeoPosition>)[] = [];
+  requests = 0;
+
+  willAnswer(...answers: (GeoPosition | Error | Promise<GeoPosition>)[]): this {
+    this.answers.push(...answers);
+    return this;
+  }
+
+  currentPosition(): Promise<GeoPosition> {
+    this.requests++;
+    const answer = this.answers.length > 1 ? this.answers.shift() : this.answers[0];
+    if (answer === undefined) return Promise.reject(new Error('No position set'));
+    if (answer instanceof Error) return Promise.reject(answer);
+    return Promise.resolve(answer);
+  }
+}
