@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { HttpResponse } from '../../platform/http-transport';
 import { ScannerPort } from '../../platform/scanner-port';
 import { Navigation } from '../../services/navigation';
 import { Texts } from '../../services/texts';
@@ -12,7 +11,6 @@ import { FakeUi } from '../../testing/fake-ui';
 import { TestPlatform, setUpPlatform } from '../../testing/setup';
 import { AssetManagementPage } from './asset-management-page';
 
-const json = (value: unknown): HttpResponse => ({ status: 200, text: JSON.stringify(value) });
 const VAN = { id: 1001, name: 'Van 12', type: 'Vehicle' };
 const TYPES = {
   status: 100,
