@@ -317,9 +317,21 @@ export const ASSET_SEARCHES = {
   noHit: { property: 'Standplaats', value: 'Zeebrugge', hits: [] },
 } as const;
 
-export const NY_APK_INSPECTION = { id: 5001, name: 'APK-keuring VX-482-K', timestamp: '2026-03-02 08:30' };
-export const NY_TYRE_CHANGE = { id: 5002, name: 'Bandenwissel zomer', timestamp: '2026-04-14 13:00' };
-export const NY_DOCK_INSPECTION = { id: 5010, name: 'Inspectie docks D1', timestamp: '2026-02-20 10:15' };
+export const NY_APK_INSPECTION = {
+  id: 5001,
+  name: 'APK-keuring VX-482-K',
+  timestamp: '2026-03-02 08:30',
+} satisfies WorkOrder;
+export const NY_TYRE_CHANGE = {
+  id: 5002,
+  name: 'Bandenwissel zomer',
+  timestamp: '2026-04-14 13:00',
+} satisfies WorkOrder;
+export const NY_DOCK_INSPECTION = {
+  id: 5010,
+  name: 'Inspectie docks D1',
+  timestamp: '2026-02-20 10:15',
+} satisfies WorkOrder;
 
 /** Two required items (one already ticked), an optional one, and one whose `required` is the number 1. */
 export const NY_APK_ITEMS: WorkOrderItem[] = [
@@ -344,7 +356,11 @@ export const NY_DOCK_ITEMS: WorkOrderItem[] = [
   { id: 22, label: 'Laadpunten schoonmaken', required: '' },
 ];
 
-export const HL_CRANE_SERVICE = { id: 6001, name: 'Staalkabel inspectie', timestamp: '2026-05-06 07:00' };
+export const HL_CRANE_SERVICE = {
+  id: 6001,
+  name: 'Staalkabel inspectie',
+  timestamp: '2026-05-06 07:00',
+} satisfies WorkOrder;
 export const HL_CRANE_SERVICE_ITEMS: WorkOrderItem[] = [{ id: 31, label: 'Kabel visueel inspecteren', required: '1' }];
 
 const NORTHYARD_ASSETS: TenantAssets = {

@@ -3,7 +3,10 @@ import { Geolocation, GeolocationPlugin } from '@capacitor/geolocation';
 import { GeoPosition, GeolocationPort } from './geolocation-port';
 
 /** The part of the plugin a position request uses. */
-export type GeolocationPluginPart = Pick<GeolocationPlugin, 'getCurrentPosition' | 'checkPermissions' | 'requestPermissions'>;
+export type GeolocationPluginPart = Pick<
+  GeolocationPlugin,
+  'getCurrentPosition' | 'checkPermissions' | 'requestPermissions'
+>;
 
 /** The plugin, as a token so tests can stand in for the device. */
 export const GEOLOCATION_PLUGIN = new InjectionToken<GeolocationPluginPart>('GEOLOCATION_PLUGIN', {

@@ -37,10 +37,19 @@ export class Navigation {
   private readonly router = inject(Router);
   private readonly feedback = inject(Feedback);
   private readonly texts = inject(Texts);
+  private again = 0;
 
-  /** Makes the screen the new root of the stack. */
+  /**
+   * Makes the screen the new root of the stack, always as a new instance:
+   * the router ignores a move to the address it is at, so a move to the
+   * current screen (the menu's "Scan QR" on the asset management screen)
+   * gets an address of its own.
+   */
   root<S extends Screen>(screen: S, params?: ScreenParams[S], options: MoveOptions = {}): Promise<boolean> {
-    return this.report(this.nav.navigateRoot(`/${screen}`, { ...options, state: params ?? {} }));
+    const url = `/${screen}`;
+    const here = this.router.url.split(/[;?#]/, 1)[0] === url;
+    const target = here ? `${url};again=${++this.again}` : url;
+    return this.report(this.nav.navigateRoot(target, { ...options, state: params ?? {} }));
   }
 
   /** Opens a detail screen on top of the current one. */

@@ -1,0 +1,276 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { GeolocationPort } from '../../platform/geolocation-port';
+import { HttpResponse } from '../../platform/http-transport';
+import { ScanResult, ScannerPort } from '../../platform/scanner-port';
+import { Feedback } from '../../services/feedback';
+import { Texts } from '../../services/texts';
+import { SessionStore } from '../../session/session-store';
+import { provideTestTexts } from '../../testing/dictionaries';
+import { button } from '../../testing/dom';
+import { FakeGeolocation } from '../../testing/fake-geolocation';
+import { FakeUi } from '../../testing/fake-ui';
+import { TestPlatform, setUpPlatform } from '../../testing/setup';
+import { FastScanPage } from './fast-scan-page';
+
+const SCAN = 'v2/zebasset/scan/qr';
+const UPDATE = 'asset/updateinfo';
+const json = (value: unknown): HttpResponse => ({ status: 200, text: JSON.stringify(value) });
+const found = (asset: unknown) => json({ status: 100, message: { asset } });
+const VAN = {
+  id: 7,
+  name: 'Van 7',
+  parameters: { km: { value: '12' }, latitude: { value: '52.1' }, longitude: { value: '4.9' } },
+};
+const CRATE = { id: '9', name: 'Crate 9', parameters: { km: { value: '3' } } };
+const SAVED = json({ status: 100, message: 'saved' });
+const HERE = { latitude: 51.9225, longitude: 4.47917 };
+const TRY_LATER = 'Something went wrong, Please try later';
+const WRONG_CODE = 'Wrong QR code scanned';
+
+/**
+ * Waits for the check to pass on the test's clock: each round lets pending
+ * work run and moves the clock on by 10 ms, so a pause passes without real waiting.
+ */
+async function eventually(check: () => unknown): Promise<void> {
+  for (let round = 0; ; round++) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (round === 500) throw error;
+    }
+    await vi.advanceTimersByTimeAsync(10);
+  }
+}
+
+/** A scanner that stays open until the test answers, and notes when it was opened. */
+class HeldScanner extends ScannerPort {
+  /** The clock's time at each opening. */
+  readonly opened: number[] = [];
+  /** The scans not answered yet, oldest first. */
+  readonly pending: PromiseWithResolvers<ScanResult>[] = [];
+
+  scan(): Promise<ScanResult> {
+    this.opened.push(Date.now());
+    const scan = Promise.withResolvers<ScanResult>();
+    this.pending.push(scan);
+    return scan.promise;
+  }
+
+  /** Waits until the scanner is open, then reads this text (or gives this result) in the latest scan. */
+  async answer(result: string | ScanResult): Promise<void> {
+    await eventually(() => expect(this.pending).not.toHaveLength(0));
+    this.pending.pop()!.resolve(typeof result === 'string' ? { kind: 'scanned', text: result } : result);
+  }
+
+  get isOpen(): boolean {
+    return this.pending.length > 0;
+  }
+}
+
+describe('FastScanPage', () => {
+  let platform: TestPlatform;
+  let ui: FakeUi;
+  let scanner: HeldScanner;
+  let geolocation: FakeGeolocation;
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    ui = new FakeUi();
+    scanner = new HeldScanner();
+    geolocation = new FakeGeolocation().willAnswer(HERE);
+    platform = setUpPlatform([
+      ...ui.providers(),
+      ...provideTestTexts(),
+      provideRouter([]),
+      { provide: ScannerPort, useValue: scanner },
+      { provide: GeolocationPort, useValue: geolocation },
+    ]);
+    await TestBed.inject(Texts).use('en');
+    await TestBed.inject(SessionStore).apply({ ApiUrl: 'https://api.test/production/', tokenNew: 'tok-1' });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  async function open(): Promise<{ fixture: ComponentFixture<FastScanPage>; root: HTMLElement }> {
+    const fixture = TestBed.createComponent(FastScanPage);
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    await eventually(() => button(root, 'Start Scan'));
+    return { fixture, root };
+  }
+
+  function checkBox(root: HTMLElement, name: string): HTMLElement {
+    const found = [...root.querySelectorAll<HTMLElement>('ion-checkbox')].find(
+      (box) => box.textContent.trim() === name,
+    );
+    if (!found) throw new Error(`No check box named "${name}"`);
+    return found;
+  }
+
+  /** The lines of the scan list as a person reads them, newest first. */
+  function scanLines(root: HTMLElement): string[] {
+    const list = root.querySelector('ion-list[aria-labelledby]');
+    const text = (element: Element | null) => element?.textContent.replace(/\s+/g, ' ').trim();
+    return [...(list?.querySelectorAll('ion-item') ?? [])].map(
+      (item) => `${text(item.querySelector('.scan-name'))} | ${text(item.querySelector('p'))}`,
+    );
+  }
+
+  /** Waits until the code has been dealt with: its toast shown and the indicator gone. */
+  async function dealtWith(toasts: string[]): Promise<void> {
+    await eventually(() => expect(ui.toasts).toEqual(toasts));
+    await eventually(() => expect(ui.openLoadings).toBe(0));
+  }
+
+  it('updates each scanned asset with the check box as it stands at that scan', async () => {
+    platform.http.on(SCAN, found(VAN), found(VAN), found(CRATE), found(VAN)).on(UPDATE, SAVED);
+    const { fixture, root } = await open();
+    button(root, 'Start Scan').click();
+
+    await scanner.answer('QR-7');
+    await dealtWith(['Updated']);
+    // Ticked while the scanner is open: the next code gets the phone's position.
+    await eventually(() => expect(scanner.isOpen).toBe(true));
+    checkBox(root, 'Update Location').click();
+    await eventually(() => expect(fixture.componentInstance.updateLocation()).toBe(true));
+    await scanner.answer('QR-7');
+    await dealtWith(['Updated', 'Updated']);
+    await scanner.answer('QR-9');
+    await dealtWith(['Updated', 'Updated', 'Updated']);
+    checkBox(root, 'Update Location').click();
+    await eventually(() => expect(fixture.componentInstance.updateLocation()).toBe(false));
+    await scanner.answer('QR-7');
+    await dealtWith(['Updated', 'Updated', 'Updated', 'Updated']);
+
+    expect(platform.http.bodies(SCAN)).toEqual([
+      '{"token":"tok-1","data":"QR-7"}',
+      '{"token":"tok-1","data":"QR-7"}',
+      '{"token":"tok-1","data":"QR-9"}',
+      '{"token":"tok-1","data":"QR-7"}',
+    ]);
+    const previous = '{"latitude":"52.1","longitude":"4.9"}';
+    expect(platform.http.bodies(UPDATE)).toEqual([
+      `{"properties":${previous},"parameters":${previous},"name":"Van 7","asset_id":7,"token":"tok-1"}`,
+      `{"properties":${previous},"name":"Van 7","asset_id":7,` +
+        '"parameters":{"latitude":51.9225,"longitude":4.47917},"status":{},"token":"tok-1"}',
+      // Nothing of the van before it, though the check box is ticked.
+      '{"name":"Crate 9","asset_id":"9","status":{},"token":"tok-1"}',
+      `{"properties":${previous},"parameters":${previous},"name":"Van 7","asset_id":7,"status":{},"token":"tok-1"}`,
+    ]);
+    expect(geolocation.requests).toBe(1);
+    expect(ui.loadings).toEqual(Array(4).fill('Please wait...'));
+  });
+
+  it('lists the scans newest first, with the time and the outcome', async () => {
+    platform.http.on(SCAN, found(VAN), json({ status: 0, message: 'unknown' })).on(UPDATE, SAVED);
+    const { fixture, root } = await open();
+    expect(root.textContent).toContain('No codes scanned yet');
+    vi.setSystemTime(new Date(2026, 4, 12, 9, 5, 7));
+    button(root, 'Start Scan').click();
+    await scanner.answer('QR-7');
+    await dealtWith(['Updated']);
+    await scanner.answer('QR-404');
+    await dealtWith(['Updated', WRONG_CODE]);
+    await scanner.answer({ kind: 'scanned', text: '' });
+    await dealtWith(['Updated', WRONG_CODE, WRONG_CODE]);
+    await fixture.whenStable();
+
+    const lines = scanLines(root);
+    expect(lines.map((line) => line.replace(/\d\d:\d\d:\d\d/, 'HH:mm:ss'))).toEqual([
+      `(no text) | HH:mm:ss · ${WRONG_CODE}`,
+      `QR-404 | HH:mm:ss · ${WRONG_CODE}`,
+      'Van 7 | HH:mm:ss · Updated',
+    ]);
+    expect(lines.at(-1)).toContain('09:05:07');
+    expect(root.textContent).not.toContain('No codes scanned yet');
+    // A scan without text ends the loop.
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(scanner.opened).toHaveLength(3);
+  });
+
+  it.each<[string, () => void, string]>([
+    ['the scanner fails', () => undefined, TRY_LATER],
+    ['the scan request fails', () => platform.http.on(SCAN, 'network-error'), TRY_LATER],
+    ['the scan answer is malformed', () => platform.http.on(SCAN, json({ status: 100, message: {} })), TRY_LATER],
+    ['the scan answer has another status', () => platform.http.on(SCAN, json({ status: 2 })), TRY_LATER],
+    ['the code is unknown', () => platform.http.on(SCAN, json({ status: 0 })), WRONG_CODE],
+    ['the update is refused', () => platform.http.on(SCAN, found(VAN)).onJson(UPDATE, { status: 0 }), TRY_LATER],
+    ['the update fails', () => platform.http.on(SCAN, found(VAN)).on(UPDATE, { status: 502, text: '' }), TRY_LATER],
+    [
+      'the position cannot be had',
+      () => {
+        platform.http.on(SCAN, found(VAN));
+        geolocation.willAnswer(new Error('User denied Geolocation'));
+      },
+      TRY_LATER,
+    ],
+  ])('when %s: its message, and the scanner opens again a second later', async (what, arrange, toast) => {
+    arrange();
+    const feedback = TestBed.inject(Feedback);
+    const toastAt: number[] = [];
+    const show = feedback.toast.bind(feedback);
+    vi.spyOn(feedback, 'toast').mockImplementation((message) => {
+      toastAt.push(Date.now());
+      show(message);
+    });
+    const { root } = await open();
+    if (what === 'the position cannot be had') checkBox(root, 'Update Location').click();
+    button(root, 'Start Scan').click();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await scanner.answer(what === 'the scanner fails' ? { kind: 'failed', reason: 'no camera' } : 'QR-7');
+    await dealtWith([toast]);
+    await eventually(() => expect(scanner.opened).toHaveLength(2));
+    expect(scanner.opened[1]! - toastAt[0]!).toBe(1000);
+  });
+
+  it('opens one scanner for a second press, and none once the screen is left', async () => {
+    platform.http.on(SCAN, found(VAN)).on(UPDATE, SAVED);
+    const { fixture, root } = await open();
+    button(root, 'Start Scan').click();
+    button(root, 'Start Scan').click();
+    await scanner.answer('QR-7');
+    button(root, 'Start Scan').click();
+    await dealtWith(['Updated']);
+    button(root, 'Start Scan').click();
+    expect(scanner.opened).toHaveLength(1);
+
+    fixture.destroy();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(scanner.opened).toHaveLength(1);
+  });
+
+  it('takes no scan of a loop that was stopped for the loop started after it', async () => {
+    platform.http.on(SCAN, found(VAN)).on(UPDATE, SAVED);
+    const { fixture, root } = await open();
+    button(root, 'Start Scan').click();
+    await eventually(() => expect(scanner.isOpen).toBe(true));
+    fixture.componentInstance.ionViewWillLeave();
+    button(root, 'Start Scan').click();
+    await eventually(() => expect(scanner.pending).toHaveLength(2));
+    scanner.pending.shift()!.resolve({ kind: 'scanned', text: 'QR-OLD' });
+    await scanner.answer('QR-7');
+    await dealtWith(['Updated']);
+    expect(platform.http.bodies(SCAN)).toEqual(['{"token":"tok-1","data":"QR-7"}']);
+  });
+
+  it('closes the indicator at once when the screen is left during an update, and ignores the late answer', async () => {
+    const update = Promise.withResolvers<HttpResponse>();
+    platform.http.on(SCAN, found(VAN)).on(UPDATE, update.promise);
+    const { fixture, root } = await open();
+    button(root, 'Start Scan').click();
+    await scanner.answer('QR-7');
+    await eventually(() => expect(platform.http.bodies(UPDATE)).toHaveLength(1));
+    expect(ui.openLoadings).toBe(1);
+
+    fixture.destroy();
+    await eventually(() => expect(ui.openLoadings).toBe(0));
+    update.resolve(SAVED);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(ui.toasts).toEqual([]);
+    expect(scanner.opened).toHaveLength(1);
+  });
+});

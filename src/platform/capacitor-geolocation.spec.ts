@@ -1,0 +1,118 @@
+import { TestBed } from '@angular/core/testing';
+import type { PermissionStatus, Position } from '@capacitor/geolocation';
+import {
+  GEOLOCATION_PLUGIN,
+  GeolocationPluginPart,
+  NativeGeolocation,
+  POSITION_TIMEOUT_MS,
+  WebGeolocation,
+} from './capacitor-geolocation';
+import { GeolocationPort } from './geolocation-port';
+
+const FIX: Position = {
+  timestamp: 0,
+  coords: {
+    latitude: 51.9225,
+    longitude: 4.47917,
+    accuracy: 12,
+    altitude: null,
+    altitudeAccuracy: null,
+    speed: null,
+    heading: null,
+    magneticHeading: null,
+    trueHeading: null,
+    headingAccuracy: null,
+    course: null,
+  },
+};
+const status = (state: PermissionStatus['location']): PermissionStatus => ({ location: state, coarseLocation: state });
+
+/** The plugin, each call answering when the test says. */
+class HeldPlugin implements GeolocationPluginPart {
+  readonly calls: string[] = [];
+  position = Promise.withResolvers<Position>();
+  permission: PermissionStatus = status('granted');
+  requested = Promise.withResolvers<PermissionStatus>();
+
+  getCurrentPosition(options?: unknown): Promise<Position> {
+    this.calls.push(options === undefined ? 'position' : 'position with options');
+    return this.position.promise;
+  }
+
+  checkPermissions(): Promise<PermissionStatus> {
+    this.calls.push('check');
+    return Promise.resolve(this.permission);
+  }
+
+  requestPermissions(): Promise<PermissionStatus> {
+    this.calls.push('request');
+    return this.requested.promise;
+  }
+}
+
+describe('geolocation adapters', () => {
+  let plugin: HeldPlugin;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    plugin = new HeldPlugin();
+    TestBed.configureTestingModule({
+      providers: [{ provide: GEOLOCATION_PLUGIN, useValue: plugin }, WebGeolocation, NativeGeolocation],
+    });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  describe.each<[string, new () => GeolocationPort]>([
+    ['web', WebGeolocation],
+    ['native', NativeGeolocation],
+  ])('%s', (_, adapter) => {
+    it('gives the position of a fix asked for with the default options', async () => {
+      plugin.position.resolve(FIX);
+      await expect(TestBed.inject(adapter).currentPosition()).resolves.toStrictEqual({
+        latitude: 51.9225,
+        longitude: 4.47917,
+      });
+      expect(plugin.calls.at(-1)).toBe('position');
+    });
+
+    it(`fails once ${POSITION_TIMEOUT_MS} ms pass without a fix`, async () => {
+      let outcome = 'pending';
+      TestBed.inject(adapter)
+        .currentPosition()
+        .then(
+          () => (outcome = 'resolved'),
+          () => (outcome = 'rejected'),
+        );
+      await vi.advanceTimersByTimeAsync(POSITION_TIMEOUT_MS - 1);
+      expect(outcome).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toBe('rejected');
+    });
+  });
+
+  it('on a device asks for permission first, without the clock running, and gives up when it is refused', async () => {
+    plugin.permission = status('prompt');
+    const asked = TestBed.inject(NativeGeolocation).currentPosition();
+    const outcome = asked.then(
+      () => 'resolved',
+      (error: unknown) => String(error),
+    );
+    await vi.advanceTimersByTimeAsync(POSITION_TIMEOUT_MS * 3);
+    plugin.requested.resolve(status('denied'));
+    await expect(outcome).resolves.toBe('Error: Location permission was refused');
+    expect(plugin.calls).toEqual(['check', 'request']);
+  });
+
+  it('on a device takes the position once permission is given', async () => {
+    plugin.permission = status('prompt');
+    const asked = TestBed.inject(NativeGeolocation).currentPosition();
+    await vi.advanceTimersByTimeAsync(POSITION_TIMEOUT_MS * 3);
+    plugin.requested.resolve({ location: 'denied', coarseLocation: 'granted' });
+    plugin.position.resolve(FIX);
+    await expect(asked).resolves.toMatchObject({ latitude: 51.9225 });
+    expect(plugin.calls).toEqual(['check', 'request', 'position']);
+  });
+});
