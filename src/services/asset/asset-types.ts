@@ -42,3 +42,38 @@ export interface Position {
   readonly latitude: number | string;
   readonly longitude: number | string;
 }
+
+/** One choice of an option list: the value stored and the text shown. */
+export interface OptionPair {
+  readonly key: string;
+  readonly value: unknown;
+}
+
+/** A work order offered for a status. */
+export interface WorkOrderOption {
+  readonly id: number | string;
+  readonly name: string;
+}
+
+/** The docking device of an asset: its station and its own id. */
+export interface DockingDevice {
+  readonly sid: unknown;
+  readonly stationid: unknown;
+}
+
+/** The unlock command of a docking station. */
+export interface UnlockCommand {
+  readonly sid: unknown;
+  readonly kid: unknown;
+  readonly minbat_soc: number;
+  readonly uid: string;
+}
+
+/** What a save sends: the changed values and the status chosen. */
+export interface AssetUpdate {
+  readonly properties: Readonly<Record<string, unknown>>;
+  readonly parameters: Readonly<Record<string, unknown>>;
+  readonly name: string | undefined;
+  readonly asset_id: number | string;
+  readonly status: object;
+}

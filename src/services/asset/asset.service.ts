@@ -1,17 +1,81 @@
 import { Injectable, inject } from '@angular/core';
+import { API_CONFIG } from '../../config/api-config';
 import { SessionStore } from '../../session/session-store';
+import { isObject, member, textMember } from '../backend/answers';
 import { BackendClient } from '../backend/backend-client';
+import { BackendFailure } from '../backend/backend-failure';
 import { StatusRecord, statusRecord } from '../backend/status-record';
-import { Position } from './asset-types';
+import { AssetUpdate, DockingDevice, OptionPair, Position, UnlockCommand, WorkOrderOption } from './asset-types';
+
+/** A condition table: each parent value (a brand, an asset type's key) with its child values. */
+export type ConditionTable = Readonly<Record<string, readonly string[]>>;
 
 /** Changed values by key, as the update sends them. */
 export type ChangedValues = Record<string, unknown>;
 
-/** Saves asset records. */
+/** Saves asset records, and fetches what the record form needs beyond the record. */
 @Injectable({ providedIn: 'root' })
 export class AssetServiceProvider {
   private readonly client = inject(BackendClient);
   private readonly session = inject(SessionStore);
+  private readonly config = inject(API_CONFIG);
+
+  /** Saves a record: the caller's object with `token` as its last member. */
+  async updateAssetInfo(update: AssetUpdate): Promise<StatusRecord<unknown>> {
+    const answer = await this.client.post('asset/updateinfo', { ...update, token: await this.token() });
+    return statusRecord(answer, (read) => read['message'] ?? null);
+  }
+
+  /**
+   * The condition table of a field: brands to models for "merk", asset types
+   * to their variants for every other field. The chosen value is not sent.
+   */
+  async conditional(_value: unknown, fieldName: string): Promise<StatusRecord<ConditionTable>> {
+    const id = fieldName === 'merk' ? this.config.Merkid : this.config.assetTypeid;
+    const answer = await this.client.post('asset/conditional', { id, token: await this.token() });
+    return statusRecord(answer, (read) => conditionTable(member(read['message'], 'conditions')));
+  }
+
+  /** One car dealer option list: each member of the answer becomes a pair, in member order. */
+  async callCarDealerAPI(url: string): Promise<OptionPair[]> {
+    const answer = await this.client.getAbsolute(url);
+    if (!isObject(answer)) throw new BackendFailure('bad-payload');
+    return Object.entries(answer).map(([key, value]) => ({ key, value }));
+  }
+
+  /** The work orders offered for a status; `template` is the record's `type`. */
+  async getWorkOrders(query: {
+    readonly status: string;
+    readonly type: 'asset';
+    readonly template: string | undefined;
+  }): Promise<StatusRecord<WorkOrderOption[]>> {
+    const answer = await this.client.post('asset/getworkorders', { ...query, token: await this.token() });
+    return statusRecord(answer, (read) => workOrders(read['message']));
+  }
+
+  /** The docking device registered for an asset; `token` goes before `asset_id`. */
+  async deviceGetByAsset(assetId: number | string): Promise<StatusRecord<DockingDevice>> {
+    const answer = await this.client.post('v2/zebasset/device/getbyasset', {
+      token: await this.token(),
+      asset_id: assetId,
+    });
+    return statusRecord(answer, (read) => {
+      const properties = member(read['message'], 'properties');
+      if (!isObject(properties)) return undefined;
+      return { sid: member(properties['sid'], 'value'), stationid: member(properties['stationid'], 'value') };
+    });
+  }
+
+  /** Sends the unlock command; the only request without a token. Resolves to the text to show. */
+  async unlockStation(command: UnlockCommand): Promise<string | undefined> {
+    const answer = await this.client.post('lock/unlockStation', {
+      sid: command.sid,
+      kid: command.kid,
+      minbat_soc: command.minbat_soc,
+      uid: command.uid,
+    });
+    return textMember(answer, 'message');
+  }
 
   /** Saves a record without a position; `undefined` members are left out of the body. */
   async assetNo(
@@ -27,7 +91,7 @@ export class AssetServiceProvider {
       name,
       asset_id: assetId,
       status,
-      token: await this.session.get('tokenNew'),
+      token: await this.token(),
     });
     return statusRecord(answer, (read) => read['message'] ?? null);
   }
@@ -54,10 +118,32 @@ export class AssetServiceProvider {
       asset_id: assetId,
       parameters,
       status,
-      token: await this.session.get('tokenNew'),
+      token: await this.token(),
     });
     return statusRecord(answer, (read) => read['message'] ?? null);
   }
+
+  private token(): Promise<string | null> {
+    return this.session.get('tokenNew');
+  }
+}
+
+function conditionTable(conditions: unknown): ConditionTable | undefined {
+  if (!isObject(conditions)) return undefined;
+  return Object.fromEntries(
+    Object.entries(conditions).map(([parent, children]) => [
+      parent,
+      Array.isArray(children) ? children.filter((child): child is string => typeof child === 'string') : [],
+    ]),
+  );
+}
+
+function workOrders(list: unknown): WorkOrderOption[] | undefined {
+  if (!Array.isArray(list)) return undefined;
+  return list
+    .filter(isObject)
+    .filter((order) => typeof order['id'] === 'number' || typeof order['id'] === 'string')
+    .map((order) => ({ id: order['id'] as number | string, name: textMember(order, 'name') ?? '' }));
 }
 
 function hasPosition(position: Partial<Position> | undefined): position is Position {

@@ -29,10 +29,19 @@ export class BackendClient {
     // Only the configured environments get the token and the passwords: a base URL
     // rewritten in the store counts as none.
     if (!baseUrl || !isConfiguredBaseUrl(this.config, baseUrl)) throw new BackendFailure('no-base-url');
-    return this.send(baseUrl + path, JSON.stringify(body));
+    return this.send('POST', baseUrl + path, JSON.stringify(body));
   }
 
-  private async send(url: string, body: string): Promise<unknown> {
+  /**
+   * GET of an absolute address that a record names: no body, no token, no
+   * header, no base URL. Only http and https addresses are fetched.
+   */
+  async getAbsolute(url: string): Promise<unknown> {
+    if (!isWebAddress(url)) throw new BackendFailure('no-base-url');
+    return this.send('GET', url);
+  }
+
+  private async send(method: 'POST' | 'GET', url: string, body?: string): Promise<unknown> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The native HTTP bridge ignores the abort signal, so the envelope keeps its own clock.
@@ -46,9 +55,9 @@ export class BackendClient {
     try {
       response = await Promise.race([
         this.transport.send({
-          method: 'POST',
+          method,
           url,
-          headers: { 'Content-Type': 'application/json' },
+          headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
           body,
           signal: controller.signal,
         }),
@@ -74,4 +83,13 @@ export class BackendClient {
 /** One of the four base URLs the app was built with. */
 export function isConfiguredBaseUrl(config: ApiConfig, baseUrl: string): boolean {
   return [config.development, config.testing, config.staging, config.production].includes(baseUrl);
+}
+
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
 }
