@@ -65,13 +65,13 @@ describe('geolocation adapters', () => {
     vi.useRealTimers();
   });
 
-  describe.each<[string, new () => GeolocationPort]>([
-    ['web', WebGeolocation],
-    ['native', NativeGeolocation],
+  describe.each<[string, () => GeolocationPort]>([
+    ['web', () => TestBed.inject(WebGeolocation)],
+    ['native', () => TestBed.inject(NativeGeolocation)],
   ])('%s', (_, adapter) => {
     it('gives the position of a fix asked for with the default options', async () => {
       plugin.position.resolve(FIX);
-      await expect(TestBed.inject(adapter).currentPosition()).resolves.toStrictEqual({
+      await expect(adapter().currentPosition()).resolves.toStrictEqual({
         latitude: 51.9225,
         longitude: 4.47917,
       });
@@ -80,7 +80,7 @@ describe('geolocation adapters', () => {
 
     it(`fails once ${POSITION_TIMEOUT_MS} ms pass without a fix`, async () => {
       let outcome = 'pending';
-      TestBed.inject(adapter)
+      adapter()
         .currentPosition()
         .then(
           () => (outcome = 'resolved'),

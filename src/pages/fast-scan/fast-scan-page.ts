@@ -15,6 +15,7 @@ import { GeolocationPort } from '../../platform/geolocation-port';
 import { ScannerPort } from '../../platform/scanner-port';
 import { AssetManagementServiceProvider } from '../../services/asset/asset-management.service';
 import { AssetServiceProvider } from '../../services/asset/asset.service';
+import { BackendFailure } from '../../services/backend/backend-failure';
 import { StatusRecord } from '../../services/backend/status-record';
 import { Feedback } from '../../services/feedback';
 import { Texts } from '../../services/texts';
@@ -69,10 +70,10 @@ export class FastScanPage {
   /** The "Update Location" check box, read for every asset as it is updated. */
   readonly updateLocation = signal(false);
   /** Sent as `status` with every update; an empty object once an update has carried a new position. */
-  readonly status = signal<StatusValue>(undefined);
-  readonly loop = signal<LoopState>(IDLE);
+  private readonly status = signal<StatusValue>(undefined);
+  private readonly loop = signal<LoopState>(IDLE);
   /** This screen's scans, newest first. */
-  readonly scans = signal<readonly ScanLine[]>([]);
+  protected readonly scans = signal<readonly ScanLine[]>([]);
 
   private hideLoading?: () => void;
   private pause?: ReturnType<typeof setTimeout>;
@@ -88,7 +89,7 @@ export class FastScanPage {
   }
 
   /** Starts the scan loop; while it runs, this does nothing. */
-  start(): void {
+  protected start(): void {
     this.dispatch({ type: 'start' });
   }
 
@@ -158,12 +159,13 @@ export class FastScanPage {
       const answer = await this.lookup.scanQR(code);
       if (answer.kind === 'ok') return { type: 'found', asset: answer.value };
       return { type: answer.kind === 'status-0' ? 'unknown-code' : 'not-resolved' };
-    } catch {
+    } catch (failure) {
+      logUnexpected(failure);
       return { type: 'not-resolved' };
     }
   }
 
-  private async update(state: LoopState & { phase: 'updating' }): Promise<LoopEvent> {
+  private async update(state: Extract<LoopState, { phase: 'updating' }>): Promise<LoopEvent> {
     const update = scanUpdate(state.asset, this.updateLocation());
     let answer: StatusRecord<unknown>;
     try {
@@ -187,7 +189,8 @@ export class FastScanPage {
           this.status(),
         );
       }
-    } catch {
+    } catch (failure) {
+      logUnexpected(failure);
       return { type: 'not-updated' };
     }
     return { type: answer.kind === 'ok' ? 'updated' : 'not-updated' };
@@ -207,4 +210,9 @@ export class FastScanPage {
     };
     this.scans.update((lines) => [line, ...lines]);
   }
+}
+
+/** A back-end failure carries nothing worth logging; anything else (a position refused, a fault) goes to the console. */
+function logUnexpected(failure: unknown): void {
+  if (!(failure instanceof BackendFailure)) console.error(failure);
 }

@@ -1,0 +1,114 @@
+import { expect, test, type Page } from '@playwright/test';
+import { NORTHYARD } from '../backend/seed.ts';
+import { NY_FORKLIFT, NY_VAN, qrTextOf } from '../backend/seed-assets.ts';
+import { expectAccessible } from './axe.ts';
+import { ANNA_ACCOUNT, backend, expectToast, scanCode, seedSession, sessionOf } from './support.ts';
+
+/** Where the phone is, for every test here. */
+const HERE = { latitude: 51.9225, longitude: 4.47917 };
+const TOKEN = NORTHYARD.tokens.production;
+const UPDATE = 'asset/updateinfo';
+
+test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+test.beforeEach(() => backend.reset());
+
+function qrOf(asset: Parameters<typeof qrTextOf>[0]): string {
+  const text = qrTextOf(asset);
+  if (!text) throw new Error(`${asset.name} has no QR code`);
+  return text;
+}
+
+const codeField = (page: Page) => page.getByRole('textbox', { name: 'Code', disabled: false });
+const checkBox = (page: Page) => page.getByRole('checkbox', { name: 'Update Location' });
+
+/** Logged in as Anna, from asset management to the fast scan screen, the way a person goes. */
+async function openFastScan(page: Page): Promise<void> {
+  await seedSession(page, sessionOf([ANNA_ACCOUNT]));
+  await page.getByRole('button', { name: 'Fast Scan QR' }).click();
+  await expect(page.getByRole('button', { name: 'Start Scan' })).toBeVisible();
+}
+
+/** Scans one code in the open scanner and waits for its toast. */
+async function scan(page: Page, code: string, toast: string): Promise<void> {
+  await scanCode(page, code);
+  await expectToast(page, toast);
+}
+
+/** Closes the scanner, which ends the loop. */
+async function stopScanning(page: Page): Promise<void> {
+  await expect(codeField(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  // Gone once its closing animation is over; until then it still takes the taps.
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+/** A line of the scan list: the name, the time (HH:mm:ss) and the outcome. */
+function line(name: string, outcome: string): RegExp {
+  const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^${literal(name)}\\s*\\d\\d:\\d\\d:\\d\\d · ${literal(outcome)}\\s*$`);
+}
+
+async function updateBodies(): Promise<string[]> {
+  return (await backend.requests(UPDATE)).map((request) => request.body);
+}
+
+test('updates with the old location, then the phone position, and keeps status once a position went out', async ({
+  page,
+}) => {
+  await openFastScan(page);
+  await expect(checkBox(page)).not.toBeChecked();
+  await page.getByRole('button', { name: 'Start Scan' }).click();
+  await scan(page, qrOf(NY_VAN), 'Updated');
+  await stopScanning(page);
+
+  await checkBox(page).check();
+  await page.getByRole('button', { name: 'Start Scan' }).click();
+  await scan(page, qrOf(NY_VAN), 'Updated');
+  await stopScanning(page);
+
+  await checkBox(page).uncheck();
+  await page.getByRole('button', { name: 'Start Scan' }).click();
+  await scan(page, qrOf(NY_VAN), 'Updated');
+  await expect(codeField(page)).toBeVisible();
+  await scan(page, qrOf(NY_FORKLIFT), 'Updated');
+  await stopScanning(page);
+
+  const seeded = '{"latitude":"51.8935","longitude":"4.4192"}';
+  // The second update moved the van: the third one sends where it is now.
+  const moved = '{"latitude":"51.9225","longitude":"4.47917"}';
+  const van = `"name":"${NY_VAN.name}","asset_id":${NY_VAN.id}`;
+  expect(await updateBodies()).toEqual([
+    `{"properties":${seeded},"parameters":${seeded},${van},"token":"${TOKEN}"}`,
+    `{"properties":${seeded},${van},"parameters":{"latitude":51.9225,"longitude":4.47917},"status":{},"token":"${TOKEN}"}`,
+    `{"properties":${moved},"parameters":${moved},${van},"status":{},"token":"${TOKEN}"}`,
+    `{"name":"${NY_FORKLIFT.name}","asset_id":${NY_FORKLIFT.id},"status":{},"token":"${TOKEN}"}`,
+  ]);
+  expect((await backend.requests('v2/zebasset/scan/qr')).map((request) => request.body)).toEqual(
+    [NY_VAN, NY_VAN, NY_VAN, NY_FORKLIFT].map((asset) => JSON.stringify({ token: TOKEN, data: qrOf(asset) })),
+  );
+});
+
+test('an unknown code says so, the scanner opens again, and the list shows each outcome', async ({ page }) => {
+  await backend.fault({ path: UPDATE, kind: 'http-error', status: 503, times: 1 });
+  await openFastScan(page);
+  await expect(page.getByText('No codes scanned yet')).toBeVisible();
+  await page.getByRole('button', { name: 'Start Scan' }).click();
+  await scan(page, qrOf(NY_FORKLIFT), 'Something went wrong, Please try later');
+  await expect(codeField(page)).toBeVisible();
+  await scan(page, 'NOT-A-CODE', 'Wrong QR code scanned');
+  // The scanner closes, and comes back by itself after the pause.
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(codeField(page)).toBeVisible();
+  await scan(page, qrOf(NY_VAN), 'Updated');
+  await stopScanning(page);
+
+  const lines = page.getByRole('list', { name: 'Scans' }).getByRole('listitem');
+  await expect(lines).toHaveText([
+    line(NY_VAN.name, 'Updated'),
+    line('NOT-A-CODE', 'Wrong QR code scanned'),
+    line(NY_FORKLIFT.name, 'Something went wrong, Please try later'),
+  ]);
+  expect(await updateBodies()).toHaveLength(2);
+  await expectAccessible(page, 'the fast scan screen with its list of scans');
+});
