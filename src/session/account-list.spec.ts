@@ -39,7 +39,6 @@ const carl: AccountRecord = Object.freeze({
 /** Logged in before the design and the stored password were kept: those keys are absent. */
 const bea: AccountRecord = Object.freeze({ application: 'plainco', tokenNew: 'tok-p', username: 'Bea', userid: 31 });
 
-
 /** The keys that make Carl, first in the list, the current account. */
 const CARL_CURRENT_FIRST = {
   appUrl: null,
