@@ -4,14 +4,26 @@ import { createApiContext } from './api-context.ts';
 import type { ApiFamily } from './api-context.ts';
 import { ENVIRONMENTS } from './environments.ts';
 import type { Fault } from './faults.ts';
+import { registerMultipart } from './multipart.ts';
 import { accountRoutes } from './routes/account.ts';
 import { assetRoutes } from './routes/assets.ts';
+import { dockingRoutes } from './routes/docking.ts';
 import { lockRoutes } from './routes/locks.ts';
+import { recordFormRoutes } from './routes/record-form.ts';
+import { uploadRoutes } from './routes/uploads.ts';
 import { workOrderRoutes } from './routes/work-orders.ts';
 import type { BackendState } from './state.ts';
 
 /** Each family of paths lives in its own module under routes/; add new families here. */
-const API_FAMILIES: readonly ApiFamily[] = [accountRoutes, assetRoutes, lockRoutes, workOrderRoutes];
+const API_FAMILIES: readonly ApiFamily[] = [
+  accountRoutes,
+  assetRoutes,
+  lockRoutes,
+  workOrderRoutes,
+  recordFormRoutes,
+  dockingRoutes,
+  uploadRoutes,
+];
 
 /** Registers every API family under each of the four environment prefixes. */
 export function registerApi(app: FastifyInstance, state: BackendState, serverUrl: () => string): void {
@@ -24,6 +36,9 @@ export function registerApi(app: FastifyInstance, state: BackendState, serverUrl
         scope.addHook('onRequest', async (request) => {
           state.requests.record(request, env, pathAfterPrefix(request.url, prefix));
         });
+
+        // Uploads: read whole in the pre-validation stage, before the fault hook below.
+        await registerMultipart(scope, state.requests);
 
         // Runs after the body is read, so an injected fault still leaves the body in the log.
         scope.addHook('preHandler', async (request, reply) => {

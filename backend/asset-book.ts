@@ -1,8 +1,8 @@
 import type { ApiContext } from './api-context.ts';
 import { ENVIRONMENTS } from './environments.ts';
 import type { EnvironmentName } from './environments.ts';
-import { emptyTenantAssets, SEED_ASSETS } from './seed-assets.ts';
-import type { AssetRecord, TenantAssets } from './seed-assets.ts';
+import { emptyTenantAssets, onThisServer, SEED_ASSETS } from './seed-assets.ts';
+import type { AssetRecord, TenantAssets, WorkOrder } from './seed-assets.ts';
 import type { SeedTenant } from './seed.ts';
 
 /**
@@ -12,12 +12,18 @@ import type { SeedTenant } from './seed.ts';
 export type AssetBook = Readonly<Record<EnvironmentName, ReadonlyMap<string, TenantAssets>>>;
 
 // A deep copy per environment, so that changes made through the API never reach the seed constants.
-export function freshAssetBook(tenants: readonly SeedTenant[]): AssetBook {
+// Addresses on this server in the seed are written out with the server's root address.
+export function freshAssetBook(tenants: readonly SeedTenant[], serverUrl: string): AssetBook {
+  const copy = (seed: TenantAssets): TenantAssets => {
+    const assets = structuredClone(seed);
+    assets.assets = assets.assets.map((asset) => onThisServer(asset, serverUrl));
+    return assets;
+  };
   const inEnv = (env: EnvironmentName): Map<string, TenantAssets> =>
     new Map(
       tenants
         .filter((t) => t.tokens[env] !== undefined)
-        .map((t) => [t.id, structuredClone(SEED_ASSETS[t.id] ?? emptyTenantAssets())]),
+        .map((t) => [t.id, copy(SEED_ASSETS[t.id] ?? emptyTenantAssets())]),
     );
   return Object.fromEntries(ENVIRONMENTS.map((env) => [env, inEnv(env)])) as Record<
     EnvironmentName,
@@ -44,4 +50,13 @@ export function idText(value: unknown): string | undefined {
 export function assetById(assets: TenantAssets, id: unknown): AssetRecord | undefined {
   const wanted = idText(id);
   return wanted === undefined ? undefined : assets.assets.find((a) => String(a.id) === wanted);
+}
+
+/**
+ * The work orders offered when an asset of this template is given this status; undefined when the
+ * status offers none (an empty list is still a list).
+ */
+export function statusWorkOrders(assets: TenantAssets, template: string, statusKey: string): WorkOrder[] | undefined {
+  const byStatus = Object.hasOwn(assets.statusWorkOrders, template) ? assets.statusWorkOrders[template] : undefined;
+  return byStatus && Object.hasOwn(byStatus, statusKey) ? byStatus[statusKey] : undefined;
 }

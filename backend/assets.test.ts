@@ -20,10 +20,11 @@ import {
   NY_PERSON,
   NY_TYRE_CHANGE,
   NY_VAN,
+  onThisServer,
   qrTextOf,
   SEED_ASSETS,
 } from './seed-assets.ts';
-import type { AssetRecord } from './seed-assets.ts';
+import type { AssetRecord, AssetWithProperties } from './seed-assets.ts';
 import { ANNA, API_CREDENTIALS, BEN, CARL, HARBOURLINE, NORTHYARD, PLAINCO } from './seed.ts';
 import { useTestBackend } from './test-support.ts';
 
@@ -188,7 +189,8 @@ describe('v2/zebasset/scan/qr', () => {
     assert.ok(coded.includes(NY_EBIKE) && coded.includes(NY_FORKLIFT));
     for (const asset of coded) {
       const answer = await post('v2/zebasset/scan/qr', { token, data: qrTextOf(asset) });
-      assert.deepEqual(answer, { status: 100, message: { asset } }, qrTextOf(asset));
+      const expected = onThisServer(asset, backend.url);
+      assert.deepEqual(answer, { status: 100, message: { asset: expected } }, qrTextOf(asset));
     }
   });
 
@@ -226,7 +228,7 @@ describe('asset/getbyid and groups/getallassets', () => {
       raw: true,
       token,
     });
-    const contact = (person.message as AssetRecord).properties;
+    const contact = (person.message as AssetWithProperties).properties;
     assert.deepEqual(
       ['naam', 'voornaam', 'telefoon', 'mobiel', 'e-mail'].map((key) => contact[key]?.value),
       ['Visser', 'Pieter', '010 412 7730', '06 2418 5531', 'pieter.visser@northyard.test'],

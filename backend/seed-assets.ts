@@ -1,9 +1,9 @@
 /**
- * The assets, lock codes and work orders every start and every reset begins from, per tenant. Tests
- * import these constants instead of repeating the values, so a change here cannot silently leave a
- * test behind. The records have the shape the hosted back end sends: every value is a text, dates
- * as day-month-year, file lists as JSON texts, and member order as a JavaScript object keeps it
- * (members named by whole numbers first, in rising order).
+ * The assets, lock codes, work orders, condition tables and docking devices every start and every
+ * reset begins from, per tenant. Tests import these constants instead of repeating the values, so a
+ * change here cannot silently leave a test behind. The records have the shape the hosted back end
+ * sends: every value is a text, dates as day-month-year, file lists as JSON texts, and member order
+ * as a JavaScript object keeps it (members named by whole numbers first, in rising order).
  */
 
 export interface AssetProperty {
@@ -41,12 +41,15 @@ export interface AssetRecord {
   name: string;
   /** The template; "rozavorav" is a docking station. */
   type: string;
-  /** Keyed by post name. The value of the "qr" property is the text of the asset's QR code. */
-  properties: Record<string, AssetProperty>;
+  /** Keyed by post name. The value of the "qr" property is the text of the asset's QR code; absent on a bare record. */
+  properties?: Record<string, AssetProperty>;
   parameters?: Record<string, AssetParameter>;
   views?: AssetView[];
   statusses?: Record<string, AssetStatus>;
 }
+
+/** A record that has properties, as every seeded asset but the bare docking station has. */
+export type AssetWithProperties = AssetRecord & { properties: Record<string, AssetProperty> };
 
 /** A property descriptor of an asset type; the property search sends its `name`. */
 export interface AssetTypeProperty {
@@ -66,6 +69,21 @@ export interface LockDevice {
   template: 'axa-el';
   properties: { qr_code: { value: string }; asset: { value: string }; name: { value: string } };
 }
+
+/** The docking device of a docking station: the station (`sid`) and the dock (`stationid`) to unlock. */
+export interface DockingDevice {
+  id: string;
+  template: 'rozavorav';
+  properties: {
+    sid: { value: string };
+    stationid: { value: string };
+    asset: { value: string };
+    name: { value: string };
+  };
+}
+
+/** Each parent value (a brand, the key of an asset type) with its child values (models, variants). */
+export type ConditionTable = Record<string, string[]>;
 
 export interface AssetGroup {
   id: string;
@@ -98,6 +116,14 @@ export interface TenantAssets {
   workOrders: Record<string, WorkOrder[]>;
   /** By work-order id. */
   workOrderItems: Record<string, WorkOrderItem[]>;
+  /**
+   * The work orders offered when an asset is given a status: by template (the record's `type`),
+   * then by status key. A status without an entry offers none; an empty list is still a list.
+   */
+  statusWorkOrders: Record<string, Record<string, WorkOrder[]>>;
+  /** By table id ("179" brands to models, "183" asset-type keys to variants). */
+  conditionTables: Record<string, ConditionTable>;
+  dockingDevices: DockingDevice[];
 }
 
 function property(name: string, fieldtype: string, value: string, source = ''): AssetProperty {
@@ -112,9 +138,22 @@ function coordinates(latitude: string, longitude: string): Record<string, AssetP
   return { latitude: input('latitude', latitude), longitude: input('longitude', longitude) };
 }
 
+/**
+ * Stands for this server's root address ("http://127.0.0.1:<port>/") in a seeded property `source`,
+ * which is known only once the server listens; the asset book writes the address in its place.
+ */
+export const THIS_SERVER = '{this-server}/';
+
+/** A copy of the record with `THIS_SERVER` in its property sources replaced by the server's address. */
+export function onThisServer<T extends AssetRecord>(asset: T, serverUrl: string): T {
+  const copy = structuredClone(asset);
+  for (const p of Object.values(copy.properties ?? {})) p.source = p.source.replaceAll(THIS_SERVER, serverUrl);
+  return copy;
+}
+
 /** The text of an asset's QR code: the value of its "qr" property. */
 export function qrTextOf(asset: AssetRecord): string | undefined {
-  return Object.values(asset.properties).find((p) => p.fieldtype === 'qr')?.value;
+  return Object.values(asset.properties ?? {}).find((p) => p.fieldtype === 'qr')?.value;
 }
 
 export const NY_COMPANY = { id: '301', name: 'North Yard Logistics B.V.' } satisfies AssetGroup;
@@ -122,7 +161,7 @@ export const NY_BRANCH = { id: '312', name: 'Vestiging Rotterdam-Waalhaven' } sa
 export const HL_COMPANY = { id: '401', name: 'Harbour Line Terminals' } satisfies AssetGroup;
 
 /** The responsible person of the van: a record of its own, which the van's form looks up by id. */
-export const NY_PERSON: AssetRecord = {
+export const NY_PERSON: AssetWithProperties = {
   id: 1090,
   name: 'Pieter Visser',
   type: 'medewerker',
@@ -141,7 +180,7 @@ export const NY_PERSON: AssetRecord = {
  * lookups of responsible person, company and branch, coordinates, a damage map, signatures and
  * statuses whose whole-number keys come first.
  */
-export const NY_VAN: AssetRecord = {
+export const NY_VAN: AssetWithProperties = {
   id: 1001,
   name: 'Bestelbus VX-482-K',
   type: 'voertuig',
@@ -190,8 +229,8 @@ export const NY_VAN: AssetRecord = {
   },
 };
 
-/** A docking station ("rozavorav"), with coordinates. */
-export const NY_DOCK: AssetRecord = {
+/** A docking station ("rozavorav"), with coordinates and a docking device (`NY_DOCK_DEVICE`). */
+export const NY_DOCK: AssetWithProperties = {
   id: 1002,
   name: 'Dockingstation Waalhaven D1',
   type: 'rozavorav',
@@ -209,7 +248,7 @@ export const NY_DOCK: AssetRecord = {
 };
 
 /** No coordinates, no views (one untitled section), no statuses; its QR text has blanks in it. */
-export const NY_FORKLIFT: AssetRecord = {
+export const NY_FORKLIFT: AssetWithProperties = {
   id: 1003,
   name: 'Heftruck HT-03',
   type: 'heftruck',
@@ -228,7 +267,7 @@ export const NY_FORKLIFT: AssetRecord = {
 };
 
 /** Its frame code begins with a lower-case "axa", so it is an asset code; its lock is `LOCK_WITH_DEVICE`. */
-export const NY_EBIKE: AssetRecord = {
+export const NY_EBIKE: AssetWithProperties = {
   id: 1004,
   name: 'E-bike NY-17',
   type: 'fiets',
@@ -245,7 +284,7 @@ export const NY_EBIKE: AssetRecord = {
 };
 
 /** Two registrations of the same pallet truck under one name: the first has no parameters at all. */
-export const NY_PALLET_TRUCK: AssetRecord = {
+export const NY_PALLET_TRUCK: AssetWithProperties = {
   id: 1005,
   name: 'Palletwagen PW-07',
   type: 'palletwagen',
@@ -258,7 +297,7 @@ export const NY_PALLET_TRUCK: AssetRecord = {
 };
 
 /** The second registration: same name, and only a latitude. */
-export const NY_PALLET_TRUCK_TWIN: AssetRecord = {
+export const NY_PALLET_TRUCK_TWIN: AssetWithProperties = {
   id: 1006,
   name: 'Palletwagen PW-07',
   type: 'palletwagen',
@@ -271,7 +310,7 @@ export const NY_PALLET_TRUCK_TWIN: AssetRecord = {
   views: [{ title: 'Palletwagen', items: 'standplaats|draagvermogen-(kg)' }],
 };
 
-export const HL_REACHSTACKER: AssetRecord = {
+export const HL_REACHSTACKER: AssetWithProperties = {
   id: 2001,
   name: 'Reachstacker RS-2',
   type: 'reachstacker',
@@ -286,7 +325,7 @@ export const HL_REACHSTACKER: AssetRecord = {
   statusses: { '1': { id: 1, name: 'In bedrijf' }, '4': { id: 4, name: 'Buiten dienst' } },
 };
 
-export const HL_CRANE: AssetRecord = {
+export const HL_CRANE: AssetWithProperties = {
   id: 2002,
   name: 'Walkraan K-4',
   type: 'kraan',
@@ -298,6 +337,79 @@ export const HL_CRANE: AssetRecord = {
   parameters: coordinates('51.8857', '4.3859'),
   views: [{ title: 'Algemeen', items: 'standplaats|hijsvermogen-(t)' }],
 };
+
+/**
+ * Two car dealer lists on this server, each answering a plain GET with one object of dealers. The
+ * rental car names the slow one first, so the answers arrive in the reverse order of the names.
+ */
+export const CAR_DEALER_LISTS = {
+  slow: {
+    path: 'car-dealers/rijnmond.json',
+    delayMs: 400,
+    dealers: { 'RM-01': 'Autobedrijf Rijnmond', 'RM-02': 'Garage Schiedam', 'RM-03': 'Van Dijk Occasions' },
+  },
+  fast: {
+    path: 'car-dealers/drechtsteden.json',
+    delayMs: 50,
+    dealers: { 'DS-11': 'Autohuis Dordrecht', 'DS-12': 'Garage Zwijndrecht' },
+  },
+} as const;
+
+/**
+ * A rented car: its dealer ("CarDealer") is chosen from the two car dealer lists; two of its three
+ * views share a title; its photos and documents are seeded files whose names hold blanks (the
+ * documents as an object, not a list); no coordinates and no statuses.
+ */
+export const NY_RENTAL_CAR: AssetWithProperties = {
+  id: 1007,
+  name: 'Huurauto 4-KTX-19',
+  type: 'huurauto',
+  properties: {
+    kenteken: property('Kenteken', 'input', '4-KTX-19'),
+    dealer: property(
+      'CarDealer',
+      'select',
+      CAR_DEALER_LISTS.slow.dealers['RM-02'],
+      `${THIS_SERVER}${CAR_DEALER_LISTS.slow.path};${THIS_SERVER}${CAR_DEALER_LISTS.fast.path}`,
+    ),
+    huurprijs: property('Huurprijs per dag', 'input', '64,50'),
+    einde_huur: property('Einde huur', 'datepicker', '30-09-2026'),
+    fotos: property("Foto's", 'imagemanager', '[{"filename":"schade foto 1.jpg"}]'),
+    documenten: property(
+      'Documenten',
+      'filemanager',
+      '{"0":{"filename":"schade foto 1.jpg"},"1":{"filename":"huurcontract 2026.pdf"}}',
+    ),
+    qr_code: property('QR code', 'qr', 'https://qr.example.test/asset/1007'),
+  },
+  parameters: { kilometerstand: input('Kilometerstand', '12040') },
+  views: [
+    { title: 'Auto', items: 'kenteken|cardealer' },
+    { title: 'Bestanden', items: "foto's|documenten" },
+    { title: 'Auto', items: 'huurprijs-per-dag|einde-huur' },
+  ],
+};
+
+/** A docking station with nothing but its identity: no properties, parameters, views or statuses, and no device. */
+export const NY_BARE_DOCK: AssetRecord = { id: 1008, name: 'Dockingstation Merwehaven M2', type: 'rozavorav' };
+
+/** The docking device of `NY_DOCK`: its station and dock, which the unlock command names. */
+export const NY_DOCK_DEVICE = { id: 'dev-rzv-0417', sid: 'RZV-0417', stationid: '3', assetId: NY_DOCK.id } as const;
+
+/**
+ * North Yard's condition tables. Brands: the van's "Renault" and the e-bike brands have no entry, so
+ * choosing one empties the model list. Asset types by key: "13" is the van's "Bestelwagen"; the
+ * keyless "Aanhanger" has no entry.
+ */
+export const NY_CONDITION_TABLES = {
+  '179': {
+    Volkswagen: ['Crafter', 'Transporter', 'Caddy'],
+    Ford: ['Transit', 'Transit Custom'],
+    'Mercedes-Benz': ['Sprinter', 'Vito'],
+    Linde: ['H25', 'E20'],
+  },
+  '183': { '12': ['Bakwagen', 'Trekker'], '13': ['L2H1', 'L3H2', 'L4H3'] },
+} satisfies Record<string, ConditionTable>;
 
 /** A lock fitted to the e-bike: the device search finds it and names the bike's id, as text. */
 export const LOCK_WITH_DEVICE = { code: 'AXA-ERL2-7Q4K9M', deviceId: 'dev-7781', assetId: NY_EBIKE.id } as const;
@@ -356,6 +468,26 @@ export const NY_DOCK_ITEMS: WorkOrderItem[] = [
   { id: 22, label: 'Laadpunten schoonmaken', required: '' },
 ];
 
+export const NY_HANDOVER_CHECK = {
+  id: 5003,
+  name: 'Uitgiftecontrole',
+  timestamp: '2026-03-09 07:45',
+} satisfies WorkOrder;
+
+export const NY_HANDOVER_ITEMS: WorkOrderItem[] = [
+  { id: 41, label: 'Tankinhoud noteren', required: '1' },
+  { id: 42, label: 'Schade rondom vastleggen', required: '1' },
+];
+
+/**
+ * The work orders North Yard offers per template and status key. The van: two for "10", one for
+ * "uitgeleend", none for "2" (no entry). The docking station: one for "3", an empty list for "1".
+ */
+export const NY_STATUS_WORK_ORDERS: Readonly<Record<string, Readonly<Record<string, WorkOrder[]>>>> = {
+  [NY_VAN.type]: { '10': [NY_APK_INSPECTION, NY_TYRE_CHANGE], uitgeleend: [NY_HANDOVER_CHECK] },
+  [NY_DOCK.type]: { '3': [NY_DOCK_INSPECTION], '1': [] },
+};
+
 export const HL_CRANE_SERVICE = {
   id: 6001,
   name: 'Staalkabel inspectie',
@@ -386,7 +518,17 @@ const NORTHYARD_ASSETS: TenantAssets = {
     { name: 'Fiets', properties: { merk: { name: 'Merk', fieldtype: 'select' } } },
     { name: 'Overig' },
   ],
-  assets: [NY_VAN, NY_DOCK, NY_FORKLIFT, NY_EBIKE, NY_PALLET_TRUCK, NY_PALLET_TRUCK_TWIN, NY_PERSON],
+  assets: [
+    NY_VAN,
+    NY_DOCK,
+    NY_FORKLIFT,
+    NY_EBIKE,
+    NY_PALLET_TRUCK,
+    NY_PALLET_TRUCK_TWIN,
+    NY_PERSON,
+    NY_RENTAL_CAR,
+    NY_BARE_DOCK,
+  ],
   devices: [
     {
       id: LOCK_WITH_DEVICE.deviceId,
@@ -410,7 +552,22 @@ const NORTHYARD_ASSETS: TenantAssets = {
     [NY_APK_INSPECTION.id]: NY_APK_ITEMS,
     [NY_TYRE_CHANGE.id]: NY_TYRE_ITEMS,
     [NY_DOCK_INSPECTION.id]: NY_DOCK_ITEMS,
+    [NY_HANDOVER_CHECK.id]: NY_HANDOVER_ITEMS,
   },
+  statusWorkOrders: NY_STATUS_WORK_ORDERS,
+  conditionTables: NY_CONDITION_TABLES,
+  dockingDevices: [
+    {
+      id: NY_DOCK_DEVICE.id,
+      template: 'rozavorav',
+      properties: {
+        sid: { value: NY_DOCK_DEVICE.sid },
+        stationid: { value: NY_DOCK_DEVICE.stationid },
+        asset: { value: String(NY_DOCK_DEVICE.assetId) },
+        name: { value: 'Rozavorav Waalhaven D1' },
+      },
+    },
+  ],
 };
 
 const HARBOURLINE_ASSETS: TenantAssets = {
@@ -430,6 +587,9 @@ const HARBOURLINE_ASSETS: TenantAssets = {
   groups: [HL_COMPANY],
   workOrders: { [HL_CRANE.id]: [HL_CRANE_SERVICE] },
   workOrderItems: { [HL_CRANE_SERVICE.id]: HL_CRANE_SERVICE_ITEMS },
+  statusWorkOrders: {},
+  conditionTables: {},
+  dockingDevices: [],
 };
 
 /** By tenant id; a tenant not listed (PlainCo) has no assets, types, locks or work orders. */
@@ -439,5 +599,16 @@ export const SEED_ASSETS: Readonly<Record<string, TenantAssets>> = {
 };
 
 export function emptyTenantAssets(): TenantAssets {
-  return { types: [], assets: [], devices: [], claimableLocks: [], groups: [], workOrders: {}, workOrderItems: {} };
+  return {
+    types: [],
+    assets: [],
+    devices: [],
+    claimableLocks: [],
+    groups: [],
+    workOrders: {},
+    workOrderItems: {},
+    statusWorkOrders: {},
+    conditionTables: {},
+    dockingDevices: [],
+  };
 }

@@ -3,7 +3,9 @@ import cors from '@fastify/cors';
 import Fastify from 'fastify';
 import { registerApi } from './api.ts';
 import { registerBodyParsers } from './body.ts';
+import { carDealerRoutes } from './routes/car-dealers.ts';
 import { controlRoutes } from './routes/control.ts';
+import { fileServerRoutes } from './routes/file-server.ts';
 import { logoRoutes } from './routes/logos.ts';
 import { qrPageRoutes } from './routes/qr-page.ts';
 import { BackendState } from './state.ts';
@@ -30,10 +32,10 @@ export async function createBackend(opts: BackendOptions): Promise<RunningBacken
   const host = opts.host ?? '127.0.0.1';
   if (WILDCARD_HOSTS.has(host)) throw new Error(`Refusing to listen on all interfaces (${host}); use 127.0.0.1`);
 
-  const state = new BackendState();
   // Known only once listening; every absolute address the back end hands out is built from it.
   let url = '';
   const serverUrl = (): string => url;
+  const state = new BackendState(serverUrl);
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
   // The app is served from another origin (the dev server, the e2e static server).
@@ -44,9 +46,8 @@ export async function createBackend(opts: BackendOptions): Promise<RunningBacken
   controlRoutes(app, state);
   logoRoutes(app, state);
   qrPageRoutes(app, state, serverUrl);
-  // Reserved for the tenant file server (`fs/<tenant>/files/asset/...`), which design answers
-  // already point at; until it exists every address under it is unknown.
-  app.get('/fs/*', async (_request, reply) => reply.code(404).send({ status: 0, message: 'Not found' }));
+  fileServerRoutes(app, state);
+  carDealerRoutes(app);
   app.setNotFoundHandler(async (_request, reply) => reply.code(404).send({ status: 0, message: 'Not found' }));
 
   await app.listen({ port: opts.port, host });

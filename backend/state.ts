@@ -1,7 +1,9 @@
 import { freshAssetBook } from './asset-book.ts';
 import type { AssetBook } from './asset-book.ts';
 import { FaultStore } from './faults.ts';
+import { FileStore } from './file-store.ts';
 import { RequestLog } from './request-log.ts';
+import { SEED_FILES } from './seed-files.ts';
 import { SEED_TENANTS } from './seed.ts';
 import type { SeedTenant } from './seed.ts';
 
@@ -11,13 +13,27 @@ import type { SeedTenant } from './seed.ts';
  */
 export class BackendState {
   tenants: SeedTenant[] = freshTenants();
-  assets: AssetBook = freshAssetBook(SEED_TENANTS);
+  readonly files = new FileStore(SEED_FILES);
   readonly faults = new FaultStore();
   readonly requests = new RequestLog();
+  readonly #serverUrl: () => string;
+  #assets: AssetBook | undefined;
+
+  /** `serverUrl` gives the server's root address once it listens; seeded addresses on this server use it. */
+  constructor(serverUrl: () => string = () => '') {
+    this.#serverUrl = serverUrl;
+  }
+
+  // Made at the first request, when the server's address is known.
+  get assets(): AssetBook {
+    this.#assets ??= freshAssetBook(SEED_TENANTS, this.#serverUrl());
+    return this.#assets;
+  }
 
   reset(): void {
     this.tenants = freshTenants();
-    this.assets = freshAssetBook(SEED_TENANTS);
+    this.#assets = undefined;
+    this.files.reset();
     this.faults.clear();
     this.requests.reset();
   }

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { ApiContext } from '../api-context.ts';
-import { assetById, assetsByToken, idText } from '../asset-book.ts';
+import { assetById, assetsByToken, idText, statusWorkOrders } from '../asset-book.ts';
 import { member, textMember } from '../body.ts';
 import { API_CREDENTIALS } from '../seed.ts';
 import { qrTextOf } from '../seed-assets.ts';
-import type { AssetRecord } from '../seed-assets.ts';
+import type { AssetRecord, TenantAssets } from '../seed-assets.ts';
 
 const INVALID_TOKEN = { status: 0, message: 'Invalid token' };
 const ASSET_NOT_FOUND = { status: 0, message: 'Asset not found' };
@@ -80,7 +80,7 @@ export function assetRoutes(scope: FastifyInstance, api: ApiContext): void {
     if (!assets) return INVALID_TOKEN;
     const asset = assetById(assets, member(request.body, 'asset_id'));
     if (!asset) return ASSET_NOT_FOUND;
-    const update = parseUpdate(request.body, asset);
+    const update = parseUpdate(request.body, asset, assets);
     if (typeof update === 'string') return { status: 0, message: update };
     applyUpdate(asset, update);
     return { status: 100, message: 'Updated' };
@@ -108,7 +108,9 @@ function parseCriteria(raw: unknown): Criterion[] | undefined {
 /** The search names a property by its display name, as the type list gives it. */
 function propertyContains(asset: AssetRecord, propertyName: string, term: string): boolean {
   const wanted = term.toLowerCase();
-  return Object.values(asset.properties).some((p) => p.name === propertyName && p.value.toLowerCase().includes(wanted));
+  return Object.values(asset.properties ?? {}).some(
+    (p) => p.name === propertyName && p.value.toLowerCase().includes(wanted),
+  );
 }
 
 interface AssetUpdate {
@@ -122,24 +124,92 @@ interface AssetUpdate {
  * false (a tick box) or null; a refused update changes nothing, so it is read whole before any of
  * it is applied.
  */
-function parseUpdate(body: unknown, asset: AssetRecord): AssetUpdate | string {
-  const properties = valueMap(member(body, 'properties'));
-  if (!properties) return 'properties must be an object of plain values';
+function parseUpdate(body: unknown, asset: AssetRecord, assets: TenantAssets): AssetUpdate | string {
+  const sent = valueMap(member(body, 'properties'));
+  if (!sent) return 'properties must be an object of plain values';
+  const properties = checkedProperties(sent, asset);
+  if (typeof properties === 'string') return properties;
   const parameters = valueMap(member(body, 'parameters'));
   if (!parameters) return 'parameters must be an object of plain values';
 
   const name = member(body, 'name');
   if (name !== undefined && typeof name !== 'string') return 'name must be text';
 
-  // The status selection: an empty object, or the key of one of the asset's statuses with its dates.
-  const status = member(body, 'status');
-  if (status !== undefined && !isPlainObject(status)) return 'status must be an object';
-  const statusKey = member(status, 'status');
-  if (statusKey !== undefined && !(typeof statusKey === 'string' && Object.hasOwn(asset.statusses ?? {}, statusKey))) {
-    return 'Unknown status';
-  }
+  const statusProblem = checkStatus(member(body, 'status'), asset, assets);
+  if (statusProblem !== undefined) return statusProblem;
 
   return { properties, parameters, name };
+}
+
+/** Shown or looked up, never edited: the form has no control that changes their values. */
+const READ_ONLY_FIELD_TYPES: ReadonlySet<string> = new Set([
+  'unique',
+  'qr',
+  'responsable',
+  'company',
+  'division',
+  'imagemanager',
+  'filemanager',
+]);
+
+/**
+ * Refuses a changed value of a field the form never edits. The asset type travels as the key of
+ * its option ("13" for "13|Bestelwagen", "" for a keyless entry) and is kept as the option's text.
+ */
+function checkedProperties(sent: ReadonlyMap<string, string>, asset: AssetRecord): Map<string, string> | string {
+  const properties = new Map(sent);
+  for (const [key, value] of sent) {
+    const target = asset.properties && Object.hasOwn(asset.properties, key) ? asset.properties[key] : undefined;
+    if (!target) continue;
+    if (READ_ONLY_FIELD_TYPES.has(target.fieldtype)) return `${key} cannot be changed`;
+    if (target.name === 'assettype') {
+      const option = target.source.split(';').find((entry) => optionKey(entry) === value);
+      if (option === undefined) return `${key} must be the key of one of its options`;
+      properties.set(key, option.includes('|') ? option.slice(option.indexOf('|') + 1) : option);
+    }
+  }
+  return properties;
+}
+
+function optionKey(entry: string): string {
+  return entry.includes('|') ? entry.slice(0, entry.indexOf('|')) : '';
+}
+
+const STATUS_MEMBERS: ReadonlySet<string> = new Set(['status', 'startDate', 'workorders', 'endDate']);
+
+// A date and time as the app's controls give it: minutes at least, a zone optional.
+const DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
+
+function isDateTime(value: unknown): boolean {
+  return typeof value === 'string' && DATE_TIME.test(value) && !Number.isNaN(Date.parse(value));
+}
+
+/**
+ * The status selection: absent or `{}`, or the key of one of the asset's statuses with its start,
+ * the ids of the work orders ticked (each offered for that status, once), and an end if picked.
+ * It is checked, not kept: a record carries the statuses it offers, not one it has.
+ */
+function checkStatus(status: unknown, asset: AssetRecord, assets: TenantAssets): string | undefined {
+  if (status === undefined) return undefined;
+  if (!isPlainObject(status)) return 'status must be an object';
+  const members = Object.keys(status);
+  if (members.length === 0) return undefined;
+  const stray = members.find((m) => !STATUS_MEMBERS.has(m));
+  if (stray !== undefined) return `Unknown status member ${stray}`;
+
+  const key = status['status'];
+  if (!(typeof key === 'string' && Object.hasOwn(asset.statusses ?? {}, key))) return 'Unknown status';
+  if (!isDateTime(status['startDate'])) return 'status.startDate must be a date and time';
+  if (status['endDate'] !== undefined && !isDateTime(status['endDate']))
+    return 'status.endDate must be a date and time';
+
+  const ticked = status['workorders'];
+  if (!Array.isArray(ticked)) return 'status.workorders must be a list';
+  const ids = (ticked as unknown[]).map(idText);
+  const offered = new Set((statusWorkOrders(assets, asset.type, key) ?? []).map((o) => String(o.id)));
+  if (!ids.every((id) => id !== undefined && offered.has(id))) return 'A work order that the status does not offer';
+  if (new Set(ids).size !== ids.length) return 'A work order ticked twice';
+  return undefined;
 }
 
 function valueMap(raw: unknown): Map<string, string> | undefined {
@@ -172,8 +242,9 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
  * coordinates as `properties`, which are parameters, not properties.
  */
 function applyUpdate(asset: AssetRecord, update: AssetUpdate): void {
+  const properties = asset.properties ?? {};
   for (const [key, value] of update.properties) {
-    const target = Object.hasOwn(asset.properties, key) ? asset.properties[key] : undefined;
+    const target = Object.hasOwn(properties, key) ? properties[key] : undefined;
     if (target) target.value = target.fieldtype === 'datepicker' ? dayMonthYear(value) : value;
   }
   const parameters = asset.parameters ?? {};

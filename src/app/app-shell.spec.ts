@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { AppLifecyclePort } from '../platform/app-lifecycle-port';
 import { DevicePort } from '../platform/device-port';
 import { HttpResponse } from '../platform/http-transport';
 import { NetworkPort } from '../platform/network-port';
@@ -9,6 +10,7 @@ import { SessionStore } from '../session/session-store';
 import { AccountRecord } from '../session/session-keys';
 import { provideTestTexts } from '../testing/dictionaries';
 import { FakeReply } from '../testing/fake-http-transport';
+import { FakeAppLifecycle } from '../testing/fake-app-lifecycle';
 import { FakeNetwork } from '../testing/fake-network';
 import { FakeDevice, FakeSystemUi, FakeUi } from '../testing/fake-ui';
 import { TestPlatform, setUpPlatform } from '../testing/setup';
@@ -82,6 +84,7 @@ describe('AppShell', () => {
       { provide: DevicePort, useValue: device },
       { provide: SystemUi, useValue: systemUi },
       { provide: NetworkPort, useValue: network },
+      { provide: AppLifecyclePort, useValue: new FakeAppLifecycle() },
     ]);
     session = TestBed.inject(SessionStore);
   });

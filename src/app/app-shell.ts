@@ -23,6 +23,7 @@ import { AccountSession, LogoutOutcome } from '../session/account-session';
 import { DesignColours } from '../session/session-keys';
 import { SessionStore } from '../session/session-store';
 import { TenantDesign } from '../session/tenant-design';
+import { BackButton } from './back-button';
 import { DeviceMarkers } from './device-markers';
 import { MENU_SCREENS, MenuEntry, accountEntry, sidemenu } from './side-menu';
 import { StartUp } from './start-up';
@@ -78,6 +79,7 @@ export class AppShell {
   protected readonly accountEntry = accountEntry;
 
   constructor() {
+    inject(BackButton).follow();
     effect(() => this.loadDesign(this.design.colours()));
     this.started = this.initializeApp();
   }

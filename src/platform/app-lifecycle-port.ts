@@ -1,0 +1,12 @@
+/** The hardware back button and leaving the app (Android; elsewhere neither happens). */
+export abstract class AppLifecyclePort {
+  /**
+   * Calls back on each press of the hardware back button that the open side
+   * menu, or an open dialog, sheet or modal that a tap beside it would close,
+   * has not taken first; the next press waits until the returned promise has
+   * settled. Returns the unsubscribe.
+   */
+  abstract onBackButton(listener: () => Promise<void> | void): () => void;
+  /** Closes the app. */
+  abstract exitApp(): Promise<void>;
+}

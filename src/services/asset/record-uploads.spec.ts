@@ -1,0 +1,352 @@
+import { Provider, ValueProvider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FileTransferPort } from '../../platform/file-transfer-port';
+import { KeptUploadStore } from '../../platform/kept-upload-store';
+import { SessionStore } from '../../session/session-store';
+import { KeyChanges } from '../../session/session-keys';
+import { provideTestTexts } from '../../testing/dictionaries';
+import { FakeFileTransfer } from '../../testing/fake-file-transfer';
+import { MemoryKeptUploads } from '../../testing/fake-kept-uploads';
+import { FakeUi } from '../../testing/fake-ui';
+import { TEST_CONFIG, setUpPlatform } from '../../testing/setup';
+import { Overlays } from '../overlays';
+import { Language, Texts } from '../texts';
+import { RecordUploads } from './record-uploads';
+import { PendingUpload, UploadQueue } from './upload-queue';
+
+const SESSION: KeyChanges = { ApiUrl: TEST_CONFIG.testing, tokenNew: 'tok-1', application: 'northyard', userid: '12' };
+const failure = new Error('Failed to connect to server');
+
+const image = (name: string, property = 'photo'): PendingUpload => ({
+  property_name: property,
+  url: `file:///cache/${name}`,
+  type: 'image',
+  name,
+});
+
+function queueOf(...names: string[]): UploadQueue {
+  const queue = new UploadQueue();
+  queue.add(names.map((name) => image(name)));
+  return queue;
+}
+
+/** Toasts as the person sees them, with their buttons, which the test can tap. */
+class Toasts {
+  readonly shown: { readonly message: string; readonly buttons: readonly string[] }[] = [];
+  private readonly open: { readonly buttons: readonly Button[]; readonly dismiss: (role?: string) => void }[] = [];
+
+  readonly controller = {
+    create: (options: { message: string; buttons?: Button[] }) => {
+      const dismissed = Promise.withResolvers<{ role?: string }>();
+      const buttons = options.buttons ?? [];
+      this.shown.push({ message: options.message, buttons: buttons.map((button) => button.text) });
+      this.open.push({ buttons, dismiss: (role) => dismissed.resolve({ role }) });
+      return Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => dismissed.promise });
+    },
+  };
+
+  get messages(): string[] {
+    return this.shown.map((toast) => toast.message);
+  }
+
+  tap(text: string): void {
+    for (const toast of this.open) {
+      const button = toast.buttons.find((candidate) => candidate.text === text);
+      if (button) {
+        toast.dismiss(button.role);
+        return;
+      }
+    }
+    throw new Error(`No toast shows "${text}"`);
+  }
+}
+
+interface Button {
+  readonly text: string;
+  readonly role?: string;
+}
+
+describe('RecordUploads', () => {
+  let ui: FakeUi;
+  let toasts: Toasts;
+  let transfer: FakeFileTransfer;
+  let kept: MemoryKeptUploads;
+  let session: SessionStore;
+
+  async function start(language: Language = 'en'): Promise<RecordUploads> {
+    await TestBed.inject(Texts).use(language);
+    session = TestBed.inject(SessionStore);
+    await session.apply(SESSION);
+    return TestBed.inject(RecordUploads);
+  }
+
+  /** The app started again: a new service over the same device storage. */
+  function restart(): RecordUploads {
+    return TestBed.runInInjectionContext(() => new RecordUploads());
+  }
+
+  beforeEach(() => {
+    // Failed uploads are logged for the developer; the tests check what the person sees.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    ui = new FakeUi();
+    toasts = new Toasts();
+    transfer = new FakeFileTransfer();
+    kept = new MemoryKeptUploads();
+    // The shared fake overlays, with toasts that show their buttons.
+    const providers = ui.providers().map((provider: Provider) => {
+      if ((provider as Partial<ValueProvider>).provide !== Overlays) return provider;
+      const shared = (provider as ValueProvider).useValue as Overlays;
+      const overlays: Pick<Overlays, 'alerts' | 'toasts' | 'loadings' | 'actionSheets'> = {
+        alerts: () => shared.alerts(),
+        loadings: () => shared.loadings(),
+        actionSheets: () => shared.actionSheets(),
+        toasts: () => Promise.resolve(toasts.controller as never),
+      };
+      return { provide: Overlays, useValue: overlays };
+    });
+    setUpPlatform([
+      ...providers,
+      ...provideTestTexts(),
+      { provide: FileTransferPort, useValue: transfer },
+      { provide: KeptUploadStore, useValue: kept },
+    ]);
+  });
+
+  describe('the run after a save', () => {
+    it('sends each item as one multipart upload to the upload address', async () => {
+      const uploads = await start();
+      const queue = new UploadQueue();
+      queue.add([image('IMG_1.jpg'), { ...image('contract.pdf', 'documents'), type: 'file' }]);
+      await uploads.uploadAllFiles(queue, 7);
+      expect(transfer.uploads).toEqual([
+        {
+          url: 'https://api.test/testing/asset/uploadfile2',
+          file: 'file:///cache/IMG_1.jpg',
+          fileName: 'IMG_1.jpg',
+          fileKey: 'file',
+          mimeType: 'image/jpg',
+          fields: { filename: 'IMG_1.jpg', asset_id: '7', property: 'photo', token: 'tok-1' },
+        },
+        {
+          url: 'https://api.test/testing/asset/uploadfile2',
+          file: 'file:///cache/contract.pdf',
+          fileName: 'contract.pdf',
+          fileKey: 'file',
+          mimeType: 'image/jpg',
+          fields: { filename: 'contract.pdf', asset_id: '7', property: 'documents', token: 'tok-1' },
+        },
+      ]);
+      expect(Object.keys(transfer.uploads[0]!.fields)).toEqual(['filename', 'asset_id', 'property', 'token']);
+    });
+
+    it.each<[Language, string[]]>([
+      ['en', ['Uploading 1 of 4 files...', 'Uploading 2 Of 4...', 'Uploading 3 Of 4...', 'Uploading 4 Of 4...']],
+      [
+        'nl',
+        [
+          'Uploading 1 of 4 files...',
+          'Bezig met uploaden 2 van 4...',
+          'Bezig met uploaden 3 van 4...',
+          'Bezig met uploaden 4 van 4...',
+        ],
+      ],
+    ])('in order, under the progress texts in %s, and leaves nothing kept', async (language, loadings) => {
+      const uploads = await start(language);
+      await uploads.uploadAllFiles(queueOf('g1.jpg', 'g2.jpg', 'g3.jpg', 'cam.jpg'), 7);
+      expect(transfer.sent).toEqual(['g1.jpg', 'g2.jpg', 'g3.jpg', 'cam.jpg'].map((name) => `file:///cache/${name}`));
+      expect(ui.loadings).toEqual(loadings);
+      expect(ui.openLoadings).toBe(0);
+      expect(toasts.shown).toEqual([]);
+      expect(kept.addresses).toEqual([]);
+      expect(uploads.waiting()).toBe(0);
+    });
+
+    it('shows nothing for an empty queue', async () => {
+      const uploads = await start();
+      await uploads.uploadAllFiles(new UploadQueue(), 7);
+      expect([ui.loadings, transfer.uploads]).toEqual([[], []]);
+    });
+
+    it('sends a queue’s items once, however often it is handed over', async () => {
+      const uploads = await start();
+      const queue = queueOf('a.jpg');
+      await uploads.uploadAllFiles(queue, 7);
+      await uploads.uploadAllFiles(queue, 7);
+      queue.add([image('b.jpg')]);
+      await uploads.uploadAllFiles(queue, 7);
+      expect(transfer.sent).toEqual(['file:///cache/a.jpg', 'file:///cache/b.jpg']);
+    });
+
+    it('sends one file at a time, and a second run waits for the first', async () => {
+      const uploads = await start();
+      const held = Promise.withResolvers<undefined>();
+      transfer.on('file:///cache/a.jpg', held.promise);
+      const first = uploads.uploadAllFiles(queueOf('a.jpg', 'b.jpg'), 7);
+      const second = uploads.uploadAllFiles(queueOf('c.jpg'), 8);
+      await vi.waitFor(() => expect(transfer.sent).toEqual(['file:///cache/a.jpg']));
+      held.resolve(undefined);
+      await Promise.all([first, second]);
+      expect(transfer.sent).toEqual(['a.jpg', 'b.jpg', 'c.jpg'].map((name) => `file:///cache/${name}`));
+      expect(transfer.uploads.map((upload) => upload.fields['asset_id'])).toEqual(['7', '7', '8']);
+    });
+
+    it.each<[string, string[]]>([
+      ['the first', ['a.jpg']],
+      ['the last', ['c.jpg']],
+      ['every one', ['a.jpg', 'b.jpg', 'c.jpg']],
+    ])('goes on past a failed upload (%s), says so, and keeps it', async (_, failing) => {
+      const uploads = await start();
+      for (const name of failing) transfer.on(`file:///cache/${name}`, failure);
+      await uploads.uploadAllFiles(queueOf('a.jpg', 'b.jpg', 'c.jpg'), 7);
+      expect(transfer.sent).toEqual(['a.jpg', 'b.jpg', 'c.jpg'].map((name) => `file:///cache/${name}`));
+      expect(ui.openLoadings).toBe(0);
+      expect(toasts.shown).toEqual([
+        ...failing.map((name) => ({ message: `Upload failed: ${name}`, buttons: [] })),
+        { message: `Files not uploaded: ${failing.length}`, buttons: ['Retry'] },
+      ]);
+      expect([...kept.accounts.values()].flat()).toEqual(
+        failing.map((name) => ({
+          id: expect.any(String) as string,
+          assetId: '7',
+          property: 'photo',
+          name,
+          type: 'image',
+          address: `file:///cache/${name}`,
+        })),
+      );
+      expect(uploads.waiting()).toBe(failing.length);
+    });
+
+    it('sends nothing to a base URL the app was not built with, and keeps every item', async () => {
+      const uploads = await start();
+      await session.set('ApiUrl', 'https://evil.test/');
+      await uploads.uploadAllFiles(queueOf('a.jpg', 'b.jpg'), 7);
+      expect(transfer.uploads).toEqual([]);
+      expect(kept.addresses).toEqual(['file:///cache/a.jpg', 'file:///cache/b.jpg']);
+      expect(toasts.messages).toEqual(['Upload failed: a.jpg', 'Upload failed: b.jpg', 'Files not uploaded: 2']);
+    });
+  });
+
+  describe('retry', () => {
+    it('sends each waiting upload again, once, until it has arrived', async () => {
+      const uploads = await start();
+      transfer.on('file:///cache/b.jpg', failure, 'ok').on('file:///cache/c.jpg', failure, failure, 'ok');
+      await uploads.uploadAllFiles(queueOf('a.jpg', 'b.jpg', 'c.jpg'), 7);
+      await uploads.retry();
+      expect(uploads.waiting()).toBe(1);
+      await uploads.retry();
+      await uploads.retry();
+      expect(transfer.sent.map((file) => file.slice(-5))).toEqual([
+        'a.jpg',
+        'b.jpg',
+        'c.jpg',
+        'b.jpg',
+        'c.jpg',
+        'c.jpg',
+      ]);
+      expect(ui.loadings.slice(3)).toEqual([
+        'Uploading 1 of 2 files...',
+        'Uploading 2 Of 2...',
+        'Uploading 1 of 1 files...',
+      ]);
+      expect([uploads.waiting(), kept.addresses]).toEqual([0, []]);
+    });
+
+    it('runs when the person taps "Retry" on the toast', async () => {
+      const uploads = await start();
+      transfer.on('file:///cache/a.jpg', failure, 'ok');
+      await uploads.uploadAllFiles(queueOf('a.jpg'), 7);
+      toasts.tap('Retry');
+      await vi.waitFor(() => expect(uploads.waiting()).toBe(0));
+      expect(transfer.sent).toEqual(['file:///cache/a.jpg', 'file:///cache/a.jpg']);
+    });
+
+    it('started during a run, waits for it and sends nothing twice', async () => {
+      const uploads = await start();
+      const held = Promise.withResolvers<undefined>();
+      transfer.on('file:///cache/a.jpg', held.promise).on('file:///cache/b.jpg', failure, 'ok');
+      const run = uploads.uploadAllFiles(queueOf('a.jpg', 'b.jpg'), 7);
+      const retry = uploads.retry();
+      held.resolve(undefined);
+      await Promise.all([run, retry]);
+      expect(transfer.sent).toEqual(['file:///cache/a.jpg', 'file:///cache/b.jpg', 'file:///cache/b.jpg']);
+      expect(uploads.waiting()).toBe(0);
+    });
+
+    it.each<[string, Partial<MemoryKeptUploads>]>([
+      ['to keep it', { refuseKeep: true }],
+      ['to let it go', { refuseDrop: true }],
+    ])('sends an upload that arrived once, even when the device refuses %s', async (_, refusal) => {
+      const uploads = await start();
+      Object.assign(kept, refusal);
+      transfer.on('file:///cache/a.jpg', failure, 'ok');
+      await uploads.uploadAllFiles(queueOf('a.jpg'), 7);
+      expect(uploads.waiting()).toBe(1);
+      await uploads.retry();
+      await uploads.retry();
+      expect(transfer.sent).toEqual(['file:///cache/a.jpg', 'file:///cache/a.jpg']);
+      expect(uploads.waiting()).toBe(0);
+    });
+
+    it('lets the waiting uploads go on discard', async () => {
+      const uploads = await start();
+      transfer.on('file:///cache/a.jpg', failure);
+      await uploads.uploadAllFiles(queueOf('a.jpg'), 7);
+      await uploads.discard();
+      await uploads.retry();
+      expect([uploads.waiting(), kept.addresses, transfer.sent.length]).toEqual([0, [], 1]);
+    });
+  });
+
+  describe('across a restart', () => {
+    it('keeps the failed uploads, and sends them from the new start once', async () => {
+      const before = await start();
+      transfer.on('file:///cache/b.jpg', failure, 'ok');
+      await before.uploadAllFiles(queueOf('a.jpg', 'b.jpg'), 7);
+      const after = restart();
+      await after.refresh();
+      expect(after.waiting()).toBe(1);
+      await after.retry();
+      await before.retry();
+      expect(transfer.sent).toEqual(['file:///cache/a.jpg', 'file:///cache/b.jpg', 'file:///cache/b.jpg']);
+      expect(transfer.uploads[2]!.fields).toEqual({
+        filename: 'b.jpg',
+        asset_id: '7',
+        property: 'photo',
+        token: 'tok-1',
+      });
+    });
+
+    it('keeps every item of a run that the app closing cut off', async () => {
+      const before = await start();
+      // The first attempt never ends: the app closes while it runs.
+      transfer.on('file:///cache/a.jpg', new Promise<void>(() => undefined), 'ok');
+      void before.uploadAllFiles(queueOf('a.jpg', 'b.jpg', 'c.jpg'), 7);
+      await vi.waitFor(() => expect(transfer.sent.length).toBe(1));
+      const after = restart();
+      await after.retry();
+      expect(transfer.sent.slice(1)).toEqual(['a.jpg', 'b.jpg', 'c.jpg'].map((name) => `file:///cache/${name}`));
+      expect(kept.addresses).toEqual([]);
+    });
+  });
+
+  describe('under another account', () => {
+    it.each<[string, KeyChanges]>([
+      ['another user', { userid: '13' }],
+      ['another tenant', { application: 'southyard' }],
+      ['another environment', { ApiUrl: TEST_CONFIG.staging }],
+    ])('%s neither sees nor sends them', async (_, other) => {
+      const uploads = await start();
+      transfer.on('file:///cache/a.jpg', failure, 'ok');
+      await uploads.uploadAllFiles(queueOf('a.jpg'), 7);
+      await session.apply(other);
+      await uploads.refresh();
+      expect(uploads.waiting()).toBe(0);
+      await uploads.retry();
+      expect(transfer.sent.length).toBe(1);
+      await session.apply(SESSION);
+      await uploads.refresh();
+      expect(uploads.waiting()).toBe(1);
+    });
+  });
+});

@@ -1,0 +1,239 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { API_CONFIG } from '../../config/api-config';
+import { FileTransferPort } from '../../platform/file-transfer-port';
+import { KeptUpload, KeptUploadStore } from '../../platform/kept-upload-store';
+import { SessionStore } from '../../session/session-store';
+import { Feedback } from '../feedback';
+import { Overlays } from '../overlays';
+import { Texts } from '../texts';
+import { uploadAddress } from './file-address';
+import { UploadQueue } from './upload-queue';
+
+/** How long the toast that offers to send the waiting uploads again stays. */
+export const RETRY_TOAST_MS = 10_000;
+
+/** Whose uploads these are: kept uploads are listed and sent only under the account they were made in. */
+interface UploadAccount {
+  readonly key: string;
+  readonly baseUrl: string | null;
+  readonly token: string | null;
+}
+
+/**
+ * Sends the files and photos of saved records to the back end, one after
+ * another, under a progress indicator that stays over whatever screen is
+ * shown: the record screen closes as soon as its run starts.
+ *
+ * No upload is lost: each is kept on the device, under its account, from the
+ * start of its run until it has arrived or the person discards it, so a failed
+ * one (or one cut off by the app closing) waits for {@link retry}.
+ */
+@Injectable({ providedIn: 'root' })
+export class RecordUploads {
+  private readonly transfer = inject(FileTransferPort);
+  private readonly store = inject(KeptUploadStore);
+  private readonly session = inject(SessionStore);
+  private readonly config = inject(API_CONFIG);
+  private readonly feedback = inject(Feedback);
+  private readonly overlays = inject(Overlays);
+  private readonly errorMsg = inject(Texts).section('ASSET');
+
+  private readonly count = signal(0);
+  /** The runs, one after another: a run or a retry started during another waits for it. */
+  private tail: Promise<unknown> = Promise.resolve();
+  /** Uploads the store refused to keep, by account: they wait in memory while the app runs. */
+  private readonly unstored = new Map<string, KeptUpload[]>();
+  /** Uploads that arrived, in case the store failed to let them go: never sent again. */
+  private readonly arrived = new Set<string>();
+  private lastId = 0;
+
+  /** How many uploads of the current account wait to be sent again. */
+  readonly waiting = this.count.asReadonly();
+
+  constructor() {
+    void this.refresh();
+  }
+
+  /**
+   * The upload run after a successful save (`uploadAllFiles`): the queue's
+   * items not handed over yet, in order. Resolves once the run has ended;
+   * the screen need not wait for it.
+   */
+  uploadAllFiles(queue: UploadQueue, assetId: string | number): Promise<void> {
+    const items = queue.take();
+    if (!items.length) return Promise.resolve();
+    return this.serial(async () => {
+      const account = await this.account();
+      const uploads = items.map((item): KeptUpload => ({
+        id: this.newId(),
+        assetId: String(assetId),
+        property: item.property_name,
+        name: item.name,
+        type: item.type,
+        address: item.url,
+      }));
+      await this.run(account, uploads, true);
+    });
+  }
+
+  /** Sends the current account's waiting uploads again, in the order they were kept. */
+  retry(): Promise<void> {
+    return this.serial(async () => {
+      const account = await this.account();
+      const uploads = await this.waitingFor(account);
+      if (uploads.length) await this.run(account, uploads, false);
+    });
+  }
+
+  /** Lets the current account's waiting uploads go without sending them. */
+  discard(): Promise<void> {
+    return this.serial(async () => {
+      const account = await this.account();
+      for (const upload of await this.waitingFor(account)) await this.forget(account, upload);
+      await this.recount();
+    });
+  }
+
+  /** Counts the waiting uploads again, as after a change of account. */
+  refresh(): Promise<void> {
+    return this.serial(() => this.recount());
+  }
+
+  private async run(account: UploadAccount, uploads: readonly KeptUpload[], fresh: boolean): Promise<void> {
+    const total = uploads.length;
+    let hide = this.feedback.loading(`Uploading 1 of ${total} files...`);
+    let failed = 0;
+    try {
+      if (fresh) for (const upload of uploads) await this.keep(account, upload);
+      for (const [index, upload] of uploads.entries()) {
+        if (index > 0) {
+          // Asked for before the last one goes, to keep the screen below covered in between.
+          const next = this.feedback.loading(this.progress(index + 1, total));
+          hide();
+          hide = next;
+        }
+        if (await this.send(account, upload)) {
+          this.arrived.add(upload.id);
+          await this.forget(account, upload);
+        } else {
+          failed++;
+          this.feedback.toast(`${this.errorMsg()['UploadFailed'] ?? ''}${upload.name}`);
+        }
+      }
+    } finally {
+      hide();
+    }
+    await this.recount();
+    if (failed) this.offerRetry((await this.waitingFor(account)).length);
+  }
+
+  private progress(number: number, total: number): string {
+    const texts = this.errorMsg();
+    return `${texts['Uploading'] ?? ''} ${number} ${texts['of'] ?? ''} ${total}...`;
+  }
+
+  /** One upload; the reply's content is not read. Resolves to whether it arrived. */
+  private async send(account: UploadAccount, upload: KeptUpload): Promise<boolean> {
+    const url = uploadAddress(this.config, account.baseUrl);
+    if (!url) return false;
+    try {
+      await this.transfer.upload({
+        url,
+        file: upload.address,
+        fileName: upload.name,
+        fileKey: 'file',
+        // The back end expects this type for files as well as images.
+        mimeType: 'image/jpg',
+        fields: {
+          filename: upload.name,
+          asset_id: upload.assetId,
+          property: upload.property,
+          token: account.token ?? '',
+        },
+      });
+      return true;
+    } catch (failure) {
+      console.error('An upload failed', failure);
+      return false;
+    }
+  }
+
+  /** A toast that says how many uploads wait and offers to send them again. */
+  private offerRetry(count: number): void {
+    if (!count) return;
+    const texts = this.errorMsg();
+    void (async () => {
+      const toasts = await this.overlays.toasts();
+      const toast = await toasts.create({
+        message: `${texts['UploadsWaiting'] ?? ''}${count}`,
+        duration: RETRY_TOAST_MS,
+        // The failed item's own toast takes the bottom.
+        position: 'top',
+        buttons: [{ text: texts['Retry'] ?? '', role: 'retry' }],
+      });
+      await toast.present();
+      const { role } = await toast.onDidDismiss();
+      if (role === 'retry') await this.retry();
+    })().catch((error: unknown) => console.error(error));
+  }
+
+  private async keep(account: UploadAccount, upload: KeptUpload): Promise<void> {
+    try {
+      await this.store.keep(account.key, upload);
+    } catch (failure) {
+      console.error('An upload could not be kept on the device', failure);
+      this.unstored.set(account.key, [...(this.unstored.get(account.key) ?? []), upload]);
+    }
+  }
+
+  private async forget(account: UploadAccount, upload: KeptUpload): Promise<void> {
+    const unstored = this.unstored.get(account.key) ?? [];
+    if (unstored.some((kept) => kept.id === upload.id)) {
+      this.unstored.set(
+        account.key,
+        unstored.filter((kept) => kept.id !== upload.id),
+      );
+      return;
+    }
+    try {
+      await this.store.drop(account.key, upload.id);
+    } catch (failure) {
+      console.error('A kept upload could not be removed', failure);
+    }
+  }
+
+  private async waitingFor(account: UploadAccount): Promise<KeptUpload[]> {
+    let stored: KeptUpload[] = [];
+    try {
+      stored = await this.store.list(account.key);
+    } catch (failure) {
+      console.error('The kept uploads cannot be read', failure);
+    }
+    return [...stored, ...(this.unstored.get(account.key) ?? [])].filter((upload) => !this.arrived.has(upload.id));
+  }
+
+  private async recount(): Promise<void> {
+    this.count.set((await this.waitingFor(await this.account())).length);
+  }
+
+  /** The environment, the tenant and the user; the token is the one sent with the uploads. */
+  private async account(): Promise<UploadAccount> {
+    const [baseUrl, token, application, userid] = await Promise.all([
+      this.session.get('ApiUrl'),
+      this.session.get('tokenNew'),
+      this.session.get('application'),
+      this.session.get('userid'),
+    ]);
+    return { key: JSON.stringify([baseUrl ?? '', application ?? '', userid ?? '']), baseUrl, token };
+  }
+
+  private serial<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(work);
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  private newId(): string {
+    return `${Date.now().toString(36)}-${(++this.lastId).toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+  }
+}

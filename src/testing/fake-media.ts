@@ -1,0 +1,44 @@
+import { CameraPort } from '../platform/camera-port';
+import { FileChooser } from '../platform/file-chooser';
+import { ImagePickerPort } from '../platform/image-picker-port';
+import { LocalFile } from '../platform/local-file';
+
+/** A local file as a device hands it over, named after its address. */
+export function localFile(address: string): LocalFile {
+  return { address, preview: `preview:${address}`, name: address.slice(address.lastIndexOf('/') + 1) };
+}
+
+/** Takes the pictures the test gives, in turn; without one the capture is cancelled. */
+export class FakeCamera extends CameraPort {
+  readonly photos: (LocalFile | Error)[] = [];
+  opened = 0;
+
+  getPhoto(): Promise<LocalFile> {
+    this.opened++;
+    const photo = this.photos.shift() ?? new Error('User cancelled photos app');
+    return photo instanceof Error ? Promise.reject(photo) : Promise.resolve(photo);
+  }
+}
+
+/** Returns what the test sets for every pick: pictures, or a failure. */
+export class FakeImagePicker extends ImagePickerPort {
+  answer: LocalFile[] | Error = [];
+  opened = 0;
+
+  pickImages(): Promise<LocalFile[]> {
+    this.opened++;
+    return this.answer instanceof Error ? Promise.reject(this.answer) : Promise.resolve(this.answer);
+  }
+}
+
+/** Chooses what the test sets: a file, nothing (cancelled), or a failure. */
+export class FakeFileChooser extends FileChooser {
+  available = true;
+  answer: LocalFile | undefined | Error;
+  opened = 0;
+
+  chooseFile(): Promise<LocalFile | undefined> {
+    this.opened++;
+    return this.answer instanceof Error ? Promise.reject(this.answer) : Promise.resolve(this.answer);
+  }
+}
