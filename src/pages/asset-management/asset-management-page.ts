@@ -10,6 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ScannerPort } from '../../platform/scanner-port';
 import { AssetManagementServiceProvider } from '../../services/asset/asset-management.service';
 import { AssetRouting } from '../../services/asset/asset-routing';
+import { RecordUploads } from '../../services/asset/record-uploads';
 import { AssetTypeEntry, PropertyDescriptor } from '../../services/asset/asset-types';
 import { Feedback } from '../../services/feedback';
 import { Navigation } from '../../services/navigation';
@@ -43,7 +44,9 @@ export class AssetManagementPage {
   private readonly scanner = inject(ScannerPort);
   private readonly feedback = inject(Feedback);
   private readonly navigation = inject(Navigation);
+  protected readonly uploads = inject(RecordUploads);
   protected readonly errorMsg = inject(Texts).section('ASSETMANAGEMENT');
+  protected readonly assetTexts = inject(Texts).section('ASSET');
 
   /** The asset types, loaded when the screen is first shown. */
   readonly assetTypes = signal<readonly AssetTypeEntry[]>([]);
@@ -64,6 +67,16 @@ export class AssetManagementPage {
   constructor() {
     if (this.navigation.params('asset-management').scan) void this.scan();
     void this.getAllTypes();
+  }
+
+  /** The uploads kept for the current account, after a login or a switch made it current. */
+  ionViewWillEnter(): void {
+    void this.uploads.refresh();
+  }
+
+  /** Sends the kept uploads again, in order. */
+  protected async retryUploads(): Promise<void> {
+    await this.feedback.busy(() => this.uploads.retry(), { indicator: false });
   }
 
   /** The asset types for the property search; no loading indicator. */

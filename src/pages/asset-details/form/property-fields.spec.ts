@@ -42,7 +42,12 @@ describe('property fields', () => {
       ['an empty source is one empty option', 'Merk', '', { sourceKind: 'texts', source: [''] }],
       ['a missing source lists nothing', 'Merk', undefined, { sourceKind: 'texts', source: [] }],
       ['a source that is no text lists nothing', 'Merk', { a: 1 }, { sourceKind: 'texts', source: [] }],
-      ['a source sent as a list keeps its texts and numbers', 'Merk', ['VW', 3, null], { sourceKind: 'texts', source: ['VW', '3'] }],
+      [
+        'a source sent as a list keeps its texts and numbers',
+        'Merk',
+        ['VW', 3, null],
+        { sourceKind: 'texts', source: ['VW', '3'] },
+      ],
       [
         'asset types are key and text; an entry without "|" has an empty key',
         'assettype',
@@ -56,8 +61,18 @@ describe('property fields', () => {
           ],
         },
       ],
-      ['an asset type splits at its first "|"', 'assettype', '7|A|B', { sourceKind: 'pairs', source: [{ key: '7', value: 'A|B' }] }],
-      ['car dealer options start empty', 'CarDealer', 'https://a.test/x;https://b.test/y', { sourceKind: 'pairs', source: [] }],
+      [
+        'an asset type splits at its first "|"',
+        'assettype',
+        '7|A|B',
+        { sourceKind: 'pairs', source: [{ key: '7', value: 'A|B' }] },
+      ],
+      [
+        'car dealer options start empty',
+        'CarDealer',
+        'https://a.test/x;https://b.test/y',
+        { sourceKind: 'pairs', source: [] },
+      ],
     ])('%s', (_, name, source, expected) => {
       expect(field({ name, fieldtype: 'select', value: '', source })).toMatchObject(expected);
     });
@@ -92,7 +107,11 @@ describe('property fields', () => {
   it('file fields list their files and hold the parsed list', () => {
     expect(
       field({ name: 'Documenten', fieldtype: 'filemanager', value: '[{"filename":"a.pdf"}]', source: 'x;y' }),
-    ).toMatchObject({ sourceKind: 'files', value: [{ filename: 'a.pdf' }], source: [{ filename: 'a.pdf', new: false }] });
+    ).toMatchObject({
+      sourceKind: 'files',
+      value: [{ filename: 'a.pdf' }],
+      source: [{ filename: 'a.pdf', new: false }],
+    });
   });
 
   it('members of the wrong type show what they can', () => {
@@ -167,9 +186,9 @@ describe('property fields', () => {
       ['a missing id', undefined],
       ['an id that is an object', { id: 3 }],
     ])('%s asks for nothing', (_, value) => {
-      expect(searchByNameProperties({ properties: { b: { name: 'Bedrijf', fieldtype: 'company', value } } }).lookups).toEqual(
-        [],
-      );
+      expect(
+        searchByNameProperties({ properties: { b: { name: 'Bedrijf', fieldtype: 'company', value } } }).lookups,
+      ).toEqual([]);
     });
   });
 
