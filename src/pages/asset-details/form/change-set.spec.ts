@@ -15,7 +15,10 @@ function formOf(properties: object): ChangeSetSource {
 }
 
 function edit(form: ChangeSetSource, ...changes: [string, unknown][]): ChangeSetSource {
-  return { ...form, newProperties: changes.reduce((values, [key, value]) => setValue(values, key, value), form.newProperties) };
+  return {
+    ...form,
+    newProperties: changes.reduce((values, [key, value]) => setValue(values, key, value), form.newProperties),
+  };
 }
 
 describe('change sets', () => {
@@ -64,7 +67,7 @@ describe('change sets', () => {
     });
   });
 
-  it('sends the changed keys in their order, and the keys the copy lacks', () => {
+  it('sends the changed keys in their order, and a key the copy lacks unless it is null', () => {
     const copy: FormValues = { b: 'x', '10': 'y', a: '1', gone: 'z' };
     const current = setValue(setValue(setValue(copy, 'a', 'changed'), '2', 'new'), 'model', null);
     expect(JSON.stringify(changedValues(current, copy))).toBe('{"2":"new","a":"changed"}');
@@ -77,7 +80,10 @@ describe('change sets', () => {
     };
     const tick = (form: ChangeSetSource, ...ticks: [string, boolean][]) => ({
       ...form,
-      newProperties: ticks.reduce((values, [key, checked]) => updateCheckboxValues(checked, values, key), form.newProperties),
+      newProperties: ticks.reduce(
+        (values, [key, checked]) => updateCheckboxValues(checked, values, key),
+        form.newProperties,
+      ),
     });
 
     it.each<[string, [string, boolean][], object]>([
@@ -151,8 +157,14 @@ describe('change sets', () => {
   });
 
   it('a form without changes sends two empty objects, the name and the id', () => {
-    const form = { ...formOf({ km: { name: 'Km', fieldtype: 'input', value: '5' } }), parameterObj: { p: '1' }, oldParameterObj: { p: '1' } };
-    expect(JSON.stringify(changeSets(form))).toBe('{"properties":{},"parameters":{},"name":"Bestelbus VX-482-K","asset_id":1001}');
+    const form = {
+      ...formOf({ km: { name: 'Km', fieldtype: 'input', value: '5' } }),
+      parameterObj: { p: '1' },
+      oldParameterObj: { p: '1' },
+    };
+    expect(JSON.stringify(changeSets(form))).toBe(
+      '{"properties":{},"parameters":{},"name":"Bestelbus VX-482-K","asset_id":1001}',
+    );
   });
 
   it('changed parameters are compared by the same rules', () => {

@@ -14,9 +14,19 @@ describe('lookup replies', () => {
           'e-mail': { value: 'pieter.visser@northyard.test' },
         },
       },
-      { Naam: 'Visser', Voornaam: 'Pieter', Telefoon: '010 412 7730', Mobiel: '612345678', Email: 'pieter.visser@northyard.test' },
+      {
+        Naam: 'Visser',
+        Voornaam: 'Pieter',
+        Telefoon: '010 412 7730',
+        Mobiel: '612345678',
+        Email: 'pieter.visser@northyard.test',
+      },
     ],
-    ['members it lacks stay empty', { properties: { naam: { value: 'Visser' }, voornaam: 'Pieter' } }, { ...NO_RESPONSABLE, Naam: 'Visser' }],
+    [
+      'members it lacks stay empty',
+      { properties: { naam: { value: 'Visser' }, voornaam: 'Pieter' } },
+      { ...NO_RESPONSABLE, Naam: 'Visser' },
+    ],
     ['no properties', { id: 1 }, NO_RESPONSABLE],
     ['no record', undefined, NO_RESPONSABLE],
   ])('%s', (_, person, expected) => {
