@@ -145,10 +145,10 @@ describe('change sets', () => {
     });
   });
 
-  it('a changed date is sent as the date control holds it', () => {
+  it('a changed date is sent as records carry dates: day, month, year', () => {
     const form = formOf({ apk: { name: 'APK', fieldtype: 'datepicker', value: '31-05-2026' } });
     expect(changeSets(form).properties).toEqual({});
-    expect(changeSets(edit(form, ['apk', '2027-05-31'])).properties).toEqual({ apk: '2027-05-31' });
+    expect(changeSets(edit(form, ['apk', '2027-05-31'])).properties).toEqual({ apk: '31-05-2027' });
   });
 
   it('file lists are never sent', () => {

@@ -1,5 +1,5 @@
 import { FormValues, OptionPair, PropertyField } from './record-model';
-import { assetTypeOptions } from './property-fields';
+import { assetTypeOptions, reverseDate } from './property-fields';
 
 /** What a save sends besides the status: the changed values, and the record's name and id. */
 export interface ChangeSets {
@@ -69,9 +69,16 @@ export function assetTypeKey(value: unknown, options: readonly OptionPair[]): un
   return pair ? pair.key : value;
 }
 
-/** The changed properties, with the asset type's key in place of its text. */
+/**
+ * The changed properties, with the asset type's key in place of its text, and dates as records
+ * carry them: day, month and year (the date control holds them year first).
+ */
 export function changedProperties(form: ChangeSetSource): Record<string, unknown> {
   const changed = changedValues(form.newProperties, form.oldProperties);
+  const dates = new Set(
+    form.propertiesFieldArray.filter((field) => field.control === 'datepicker').map((field) => field.valueKey),
+  );
+  for (const key of Object.keys(changed)) if (dates.has(key)) changed[key] = reverseDate(changed[key]);
   if (!Object.hasOwn(changed, 'assettype')) return changed;
   return { ...changed, assettype: assetTypeKey(changed['assettype'], assetTypeOptions(form.propertiesFieldArray)) };
 }

@@ -101,7 +101,7 @@ describe('the form of a record', () => {
     values = setValue(values, 'apk_datum', '2027-05-31');
     form = { ...form, newProperties: values, parameterObj: setValue(form.parameterObj, 'kilometerstand', '48300') };
     expect(JSON.stringify(changeSets(form))).toBe(
-      '{"properties":{"assettype":"12","assettypeid":"Trekker","apk_datum":"2027-05-31","trekhaak":true},' +
+      '{"properties":{"assettype":"12","assettypeid":"Trekker","apk_datum":"31-05-2027","trekhaak":true},' +
         '"parameters":{"kilometerstand":"48300"},"name":"Bestelbus VX-482-K","asset_id":1001}',
     );
   });
