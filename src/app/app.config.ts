@@ -6,7 +6,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { providePlatform } from '../platform/providers';
-import { routes } from './app.routes';
+import { MODAL_SCREENS } from '../services/navigation';
+import { modalScreens, routes } from './app.routes';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -19,5 +20,6 @@ export const appConfig: ApplicationConfig = {
     provideTranslateService(),
     provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     providePlatform(),
+    { provide: MODAL_SCREENS, useValue: modalScreens },
   ],
 };

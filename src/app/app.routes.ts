@@ -1,5 +1,6 @@
+import { Type } from '@angular/core';
 import { Routes } from '@angular/router';
-import { Screen } from '../services/navigation';
+import { ModalScreen, Screen } from '../services/navigation';
 
 /** Every screen, loaded when first opened; the path is the screen's name in `ScreenParams`. */
 export const routes: Routes = [
@@ -29,3 +30,9 @@ export const routes: Routes = [
   },
   { path: 'fast-scan', loadComponent: () => import('../pages/fast-scan/fast-scan-page').then((m) => m.FastScanPage) },
 ] satisfies (Routes[number] & { path: Screen })[];
+
+/** The screens shown as modals over a record, loaded when first opened. */
+export const modalScreens: Readonly<Record<ModalScreen, () => Promise<Type<unknown>>>> = {
+  damage: () => import('../pages/damage-screen/damage-screen-page').then((m) => m.DamageScreenPage),
+  signature: () => import('../pages/signature/signature-page').then((m) => m.SignaturePage),
+};

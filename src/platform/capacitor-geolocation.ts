@@ -33,6 +33,12 @@ export class WebGeolocation extends GeolocationPort {
   currentPosition(): Promise<GeoPosition> {
     return positionWithin(this.plugin, POSITION_TIMEOUT_MS);
   }
+
+  /** The browser only tells whether the page may ask; a refusal counts as location off. */
+  async locationOn(): Promise<boolean> {
+    const { state } = await navigator.permissions.query({ name: 'geolocation' });
+    return state !== 'denied';
+  }
 }
 
 /**
@@ -49,6 +55,16 @@ export class NativeGeolocation extends GeolocationPort {
       throw new Error('Location permission was refused');
     }
     return positionWithin(this.plugin, POSITION_TIMEOUT_MS);
+  }
+
+  /** The plugin refuses to check permissions while location services are switched off. */
+  async locationOn(): Promise<boolean> {
+    try {
+      const status = await this.plugin.checkPermissions();
+      return status.location !== 'denied' || status.coarseLocation !== 'denied';
+    } catch {
+      return false;
+    }
   }
 }
 

@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AssetSearchHit, RecordAnswer } from './asset/asset-types';
 import { Feedback } from './feedback';
@@ -23,6 +24,33 @@ export interface ScreenParams {
 
 export type Screen = keyof ScreenParams;
 
+/** The screens shown as modals over a record, with what each is given and hands back. */
+export interface ModalScreens {
+  readonly damage: {
+    readonly params: {
+      /** The map parameter's post name. */
+      readonly key: string;
+      /** The damage list as a JSON text, or an empty list. */
+      readonly params: unknown;
+      readonly mapId: readonly string[];
+      readonly assetId: number | string;
+    };
+    /** With `flag` true, the member named by `key` is the updated damage list as a JSON text. */
+    readonly result: { readonly flag?: boolean; readonly [member: string]: unknown };
+  };
+  readonly signature: {
+    readonly params: { readonly params: unknown; readonly assetId: number | string };
+    readonly result: { readonly flag?: boolean; readonly data?: unknown };
+  };
+}
+
+export type ModalScreen = keyof ModalScreens;
+
+/** How each modal screen's component is loaded (the routes' file provides it: only it imports screens). */
+export const MODAL_SCREENS = new InjectionToken<Readonly<Record<ModalScreen, () => Promise<Type<unknown>>>>>(
+  'MODAL_SCREENS',
+);
+
 export interface MoveOptions {
   readonly animationDirection?: 'forward' | 'back';
 }
@@ -37,6 +65,8 @@ export class Navigation {
   private readonly router = inject(Router);
   private readonly feedback = inject(Feedback);
   private readonly texts = inject(Texts);
+  private readonly modals = inject(ModalController);
+  private readonly modalScreens = inject(MODAL_SCREENS, { optional: true });
   private again = 0;
 
   /**
@@ -55,6 +85,23 @@ export class Navigation {
   /** Opens a detail screen on top of the current one. */
   forward<S extends Screen>(screen: S, params?: ScreenParams[S]): Promise<boolean> {
     return this.report(this.nav.navigateForward(`/${screen}`, { state: params ?? {} }));
+  }
+
+  /**
+   * Opens a modal screen with its parameters; resolves with what it hands back
+   * once closed (undefined when closed without a result), and rejects only
+   * when it could not be shown.
+   */
+  async modal<S extends ModalScreen>(
+    screen: S,
+    params: ModalScreens[S]['params'],
+  ): Promise<Partial<ModalScreens[S]['result']> | undefined> {
+    const load = this.modalScreens?.[screen];
+    if (!load) throw new Error(`No modal screen "${screen}"`);
+    const modal = await this.modals.create({ component: await load(), componentProps: { ...params } });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<unknown>();
+    return typeof data === 'object' && data !== null ? (data) : undefined;
   }
 
   /**

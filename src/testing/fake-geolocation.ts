@@ -5,6 +5,12 @@ export class FakeGeolocation extends GeolocationPort {
   /** The next answers, in turn; the last one keeps answering. */
   private readonly answers: (GeoPosition | Error | Promise<GeoPosition>)[] = [];
   requests = 0;
+  /** What `locationOn` answers; an error makes the question fail. */
+  location: boolean | Error = true;
+
+  locationOn(): Promise<boolean> {
+    return this.location instanceof Error ? Promise.reject(this.location) : Promise.resolve(this.location);
+  }
 
   willAnswer(...answers: (GeoPosition | Error | Promise<GeoPosition>)[]): this {
     this.answers.push(...answers);
