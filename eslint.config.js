@@ -60,9 +60,16 @@ const layers = [
     options: layer(['pages', 'config'], 'Only app.routes.ts imports screens; config is read through a service.'),
   },
   {
-    files: ['src/pages/**/*.ts'],
+    files: ['src/pages/*/*.ts'],
     options: layer(['app', 'config'], 'Screens reach the shell through events and config through a service.', [
       { regex: '^\\.\\./(?!\\.\\./)', message: 'A screen imports no other screen.' },
+    ]),
+  },
+  {
+    // A screen's own sub-folders (the record form's pieces) may use each other, not another screen.
+    files: ['src/pages/*/*/**/*.ts'],
+    options: layer(['app', 'config'], 'Screens reach the shell through events and config through a service.', [
+      { regex: '^\\.\\./\\.\\./(?!\\.\\./)', message: 'A screen imports no other screen.' },
     ]),
   },
 ];

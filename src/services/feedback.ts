@@ -53,6 +53,14 @@ export class Feedback {
 
   /** Resolves true when the person taps the agreeing button, false on any other way out. */
   async confirm(confirmation: Confirmation): Promise<boolean> {
+    return (await this.decide(confirmation)) === 'yes';
+  }
+
+  /**
+   * A question whose two answers both do something: resolves 'no' or 'yes' by
+   * the button tapped, and undefined when it is closed without an answer.
+   */
+  async decide(confirmation: Confirmation): Promise<'no' | 'yes' | undefined> {
     const alerts = await this.overlays.alerts();
     const alert = await alerts.create({
       header: confirmation.header,
@@ -66,7 +74,7 @@ export class Feedback {
     });
     await alert.present();
     const { role } = await alert.onDidDismiss();
-    return role === 'confirm';
+    return role === 'confirm' ? 'yes' : role === 'cancel' ? 'no' : undefined;
   }
 
   /** An alert that only tells: a title and one button that closes it. Resolves once it is closed. */

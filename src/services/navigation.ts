@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, Type, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, Type, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -65,7 +65,7 @@ export class Navigation {
   private readonly router = inject(Router);
   private readonly feedback = inject(Feedback);
   private readonly texts = inject(Texts);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly modalScreens = inject(MODAL_SCREENS, { optional: true });
   private again = 0;
 
@@ -98,7 +98,8 @@ export class Navigation {
   ): Promise<Partial<ModalScreens[S]['result']> | undefined> {
     const load = this.modalScreens?.[screen];
     if (!load) throw new Error(`No modal screen "${screen}"`);
-    const modal = await this.modals.create({ component: await load(), componentProps: { ...params } });
+    const modals = this.injector.get(ModalController);
+    const modal = await modals.create({ component: await load(), componentProps: { ...params } });
     await modal.present();
     const { data } = await modal.onDidDismiss<unknown>();
     return typeof data === 'object' && data !== null ? (data) : undefined;

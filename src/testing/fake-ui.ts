@@ -80,11 +80,13 @@ export class FakeUi {
   readonly notices: { readonly header?: string; readonly buttons: readonly string[] }[] = [];
   /** Action sheets shown: title and buttons, destructive ones marked with a "!". */
   readonly sheets: { readonly header?: string; readonly buttons: readonly string[] }[] = [];
-  /** The answer the next confirmations get. */
-  agree = true;
+  /** The answer the next confirmations get; undefined closes them without an answer. */
+  agree: boolean | undefined = true;
   /** The button the next action sheets get, by position; undefined closes them without a choice. */
   sheetChoice: number | undefined = 0;
   swipe: boolean | undefined;
+  /** How many times a screen closed itself (back to the one below). */
+  pops = 0;
 
   providers(): Provider[] {
     const navigate = (url: string, extras?: { state?: unknown }) => {
@@ -93,7 +95,17 @@ export class FakeUi {
       return Promise.resolve(true);
     };
     return [
-      { provide: NavController, useValue: { navigateRoot: navigate, navigateForward: navigate } },
+      {
+        provide: NavController,
+        useValue: {
+          navigateRoot: navigate,
+          navigateForward: navigate,
+          pop: () => {
+            this.pops++;
+            return Promise.resolve();
+          },
+        },
+      },
       {
         provide: MenuController,
         useValue: {
@@ -119,7 +131,7 @@ export class FakeUi {
             label: options.htmlAttributes?.['aria-label'],
           });
         }
-        const role = this.agree ? 'confirm' : 'cancel';
+        const role = this.agree === undefined ? 'backdrop' : this.agree ? 'confirm' : 'cancel';
         return Promise.resolve({
           present: () => Promise.resolve(),
           onDidDismiss: () => Promise.resolve({ role }),

@@ -1,10 +1,25 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { API_CONFIG, ApiConfig } from '../config/api-config';
+import { CameraPort } from '../platform/camera-port';
+import { Dialler } from '../platform/dialler';
+import { FileChooser } from '../platform/file-chooser';
+import { FileOpener } from '../platform/file-opener';
+import { FileTransferPort } from '../platform/file-transfer-port';
+import { FilesPort } from '../platform/files-port';
+import { GeolocationPort } from '../platform/geolocation-port';
 import { HttpTransport } from '../platform/http-transport';
+import { ImagePickerPort } from '../platform/image-picker-port';
+import { InAppBrowser } from '../platform/in-app-browser';
+import { KeptUploadStore } from '../platform/kept-upload-store';
 import { KeyValueStore } from '../platform/key-value-store';
 import { SecretStore } from '../platform/secret-store';
+import { FakeFileTransfer } from './fake-file-transfer';
+import { FakeBrowser, FakeDialler, FakeFileOpener, FakeFiles } from './fake-files';
+import { FakeGeolocation } from './fake-geolocation';
 import { FakeHttpTransport } from './fake-http-transport';
+import { MemoryKeptUploads } from './fake-kept-uploads';
+import { FakeCamera, FakeFileChooser, FakeImagePicker } from './fake-media';
 import { MemoryStore } from './memory-stores';
 
 /** The configuration unit tests run with: one base URL per environment on a test host. */
@@ -23,14 +38,23 @@ export interface TestPlatform {
   readonly plain: MemoryStore;
   readonly secrets: MemoryStore;
   readonly http: FakeHttpTransport;
+  readonly geolocation: FakeGeolocation;
+  readonly transfer: FakeFileTransfer;
+  readonly dialler: FakeDialler;
 }
 
-/** Configures TestBed with in-memory stores, a fake HTTP layer and the test configuration. */
+/**
+ * Configures TestBed with in-memory stores, a fake HTTP layer, fakes of the
+ * device facilities and the test configuration; `extra` providers win.
+ */
 export function setUpPlatform(extra: (Provider | EnvironmentProviders)[] = []): TestPlatform {
   const platform: TestPlatform = {
     plain: new MemoryStore(),
     secrets: new MemoryStore(),
     http: new FakeHttpTransport(),
+    geolocation: new FakeGeolocation(),
+    transfer: new FakeFileTransfer(),
+    dialler: new FakeDialler(),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -38,6 +62,16 @@ export function setUpPlatform(extra: (Provider | EnvironmentProviders)[] = []): 
       { provide: SecretStore, useValue: platform.secrets },
       { provide: HttpTransport, useValue: platform.http },
       { provide: API_CONFIG, useValue: TEST_CONFIG },
+      { provide: GeolocationPort, useValue: platform.geolocation },
+      { provide: FileTransferPort, useValue: platform.transfer },
+      { provide: Dialler, useValue: platform.dialler },
+      { provide: KeptUploadStore, useValue: new MemoryKeptUploads() },
+      { provide: CameraPort, useValue: new FakeCamera() },
+      { provide: ImagePickerPort, useValue: new FakeImagePicker() },
+      { provide: FileChooser, useValue: new FakeFileChooser() },
+      { provide: FilesPort, useValue: new FakeFiles() },
+      { provide: FileOpener, useValue: new FakeFileOpener() },
+      { provide: InAppBrowser, useValue: new FakeBrowser() },
       ...extra,
     ],
   });

@@ -1,0 +1,344 @@
+import { OutputEmitterRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Texts } from '../../../services/texts';
+import { provideTestTexts } from '../../../testing/dictionaries';
+import { field, type } from '../../../testing/dom';
+import { searchByNameProperties } from '../form/property-fields';
+import { PropertyFieldControl } from './property-field-control';
+
+const PERSON = {
+  Naam: 'Visser',
+  Voornaam: 'Pieter',
+  Telefoon: '010 412 7730',
+  Mobiel: '0612345678',
+  Email: 'pieter.visser@northyard.test',
+};
+
+const OUTPUTS = ['fieldChange', 'chooseOption', 'addImage', 'addFile', 'openFile', 'dial'] as const;
+
+/** Renders the field of one property (under its post name) with the form's values, and records every output. */
+async function render(postName: string, property: object, responsable = PERSON) {
+  const form = searchByNameProperties({ properties: { [postName]: property } });
+  const fixture = TestBed.createComponent(PropertyFieldControl);
+  const inputs: Record<string, unknown> = {
+    field: form.propertiesFieldArray[0],
+    values: form.newProperties,
+    conditionalArray: ['Crafter', 'Transporter'],
+    conditionalArrayOfAsset: ['L2H1', 'L3H2'],
+    responsable,
+    company: 'NorthYard Logistics',
+    division: 'Rotterdam',
+    appUrl: 'https://files.test/t/',
+    assetId: 1001,
+  };
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+  const events: [string, unknown][] = [];
+  for (const name of OUTPUTS) {
+    (fixture.componentInstance[name] as OutputEmitterRef<unknown>).subscribe((value) => events.push([name, value]));
+  }
+  await fixture.whenStable();
+  const root = fixture.nativeElement as HTMLElement;
+  await rendered(root);
+  return { root, events };
+}
+
+/** Waits until Ionic has drawn every one of its elements. */
+async function rendered(root: HTMLElement): Promise<void> {
+  await vi.waitFor(() => {
+    const waiting = [...root.querySelectorAll('*')].filter(
+      (element) => element.tagName.startsWith('ION-') && !element.classList.contains('hydrated'),
+    );
+    expect(waiting).toEqual([]);
+  });
+}
+
+/** What a person finds in a rendered field, in order: labels, controls with their names and values, rows. */
+function summary(root: HTMLElement): string[] {
+  const parts = root.querySelectorAll(
+    '.field-label, input:not([type=hidden]), textarea, ion-select, ion-checkbox, button, ion-button, img, dt',
+  );
+  return [...parts].map((element) => {
+    const label = element.getAttribute('aria-label');
+    const text = element.textContent.trim();
+    if (element.matches('.field-label')) return `label ${text}`;
+    if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) {
+      return `${element.tagName.toLowerCase()} "${label ?? ''}" (${element.placeholder}) = ${element.value}`;
+    }
+    if (element.tagName === 'ION-SELECT') {
+      const name = element.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+      const placeholder = (element as HTMLElement & { placeholder?: string }).placeholder ?? '';
+      const options = [...element.querySelectorAll('ion-select-option')].map((option) => option.textContent.trim());
+      return `select "${name ?? ''}" (${placeholder}) ${JSON.stringify(options)}`;
+    }
+    if (element.tagName === 'ION-CHECKBOX') {
+      return `checkbox "${text}" ${element.getAttribute('aria-checked') === 'true' ? 'ticked' : 'not ticked'}`;
+    }
+    if (element instanceof HTMLImageElement) return `image ${element.src} "${element.alt}"`;
+    if (element.tagName === 'DT') return `row ${text} ${element.nextElementSibling?.textContent.trim() ?? ''}`;
+    return `button "${label ?? text}"`;
+  });
+}
+
+describe('PropertyFieldControl', () => {
+  beforeEach(async () => {
+    TestBed.configureTestingModule({ providers: [...provideTestTexts()] });
+    await TestBed.inject(Texts).use('en');
+  });
+
+  // The model's post name is "model", so its value shows; the variant's is not "assettypeid", so its own does not.
+  it.each<[string, string, object, string[]]>([
+    [
+      'input',
+      'field',
+      { name: 'Kenteken', fieldtype: 'input', value: '48-KL-9' },
+      ['label Kenteken', 'input "Kenteken" (Kenteken) = 48-KL-9'],
+    ],
+    [
+      'unique',
+      'field',
+      { name: 'Chassisnummer', fieldtype: 'unique', value: 'WV1ZZZ2H' },
+      ['label Chassisnummer', 'input "Chassisnummer" () = WV1ZZZ2H'],
+    ],
+    [
+      'textarea',
+      'field',
+      { name: 'Opmerking', fieldtype: 'textarea', value: 'Krassen links' },
+      ['label Opmerking', 'textarea "Opmerking" (Opmerking) = Krassen links'],
+    ],
+    [
+      'select',
+      'field',
+      { name: 'Merk', fieldtype: 'select', value: 'Ford', source: 'Volkswagen;Ford' },
+      ['label Merk', 'select "Select Merk, Ford" (Merk) ["Volkswagen","Ford"]'],
+    ],
+    [
+      'select with an empty source: one empty option',
+      'field',
+      { name: 'Brandstof', fieldtype: 'select', value: '', source: '' },
+      ['label Brandstof', 'select "Select Brandstof, Brandstof" (Brandstof) [""]'],
+    ],
+    [
+      'asset type: the texts of its pairs',
+      'field',
+      { name: 'assettype', fieldtype: 'select', value: 'Van', source: '12|Truck;13|Van;Trailer' },
+      ['label assettype', 'select "Select assettype, Van" (assettype) ["Truck","Van","Trailer"]'],
+    ],
+    [
+      "model: the brand's models, no placeholder",
+      'model',
+      { name: 'Model', fieldtype: 'conditional-179', value: 'Crafter' },
+      ['label Model', 'select "Select Model, Crafter" () ["Crafter","Transporter"]'],
+    ],
+    [
+      'variant: the asset type\'s variants; it shows the "assettypeid" value, not its own',
+      'field',
+      { name: 'Uitvoering', fieldtype: 'conditional-183', value: 'L3H2' },
+      ['label Uitvoering', 'select "Select Uitvoering" () ["L2H1","L3H2"]'],
+    ],
+    [
+      'datepicker: the date day first',
+      'field',
+      { name: 'APK', fieldtype: 'datepicker', value: '31-05-2026' },
+      ['label APK', 'button "APK, 31/05/2026"'],
+    ],
+    [
+      'datepicker without a date',
+      'field',
+      { name: 'APK', fieldtype: 'datepicker', value: '' },
+      ['label APK', 'button "APK"'],
+    ],
+    [
+      'checkbox',
+      'field',
+      { name: 'Trekhaak', fieldtype: 'checkbox', value: '1' },
+      ['label Trekhaak', 'checkbox "Trekhaak" ticked'],
+    ],
+    [
+      'checkbox not ticked',
+      'field',
+      { name: 'Trekhaak', fieldtype: 'checkbox', value: '0' },
+      ['label Trekhaak', 'checkbox "Trekhaak" not ticked'],
+    ],
+    [
+      'imagemanager',
+      'fotos',
+      { name: "Foto's", fieldtype: 'imagemanager', value: '[{"filename":"front.jpg"},{"filename":"back.jpg"}]' },
+      [
+        "label Foto's",
+        'image https://files.test/t/files/asset/1001/fotos/front.jpg "front.jpg"',
+        'image https://files.test/t/files/asset/1001/fotos/back.jpg "back.jpg"',
+        'button "Add file"',
+      ],
+    ],
+    [
+      'filemanager',
+      'field',
+      {
+        name: 'Documenten',
+        fieldtype: 'filemanager',
+        value: '[{"filename":"kentekenbewijs.pdf"},{"filename":"apk.pdf"}]',
+      },
+      ['label Documenten', 'button "kentekenbewijs.pdf"', 'button "apk.pdf"', 'button "Filemanager"'],
+    ],
+    [
+      'responsable',
+      'field',
+      { name: 'Verantwoordelijke', fieldtype: 'responsable', value: '1090' },
+      [
+        'label Verantwoordelijke',
+        'row Naam: Visser',
+        'row Voornaam: Pieter',
+        'row Telefoon: 010 412 7730',
+        'button "010 412 7730"',
+        'row Mobiel: 0612345678',
+        'row E-mail: pieter.visser@northyard.test',
+      ],
+    ],
+    [
+      'company',
+      'field',
+      { name: 'Bedrijf', fieldtype: 'company', value: '7' },
+      ['label Bedrijf', 'row Naam: NorthYard Logistics'],
+    ],
+    [
+      'division',
+      'field',
+      { name: 'Vestiging', fieldtype: 'division', value: '8' },
+      ['label Vestiging', 'row Naam: Rotterdam'],
+    ],
+    [
+      'a field type the form does not know: the label alone',
+      'field',
+      { name: 'Kaart', fieldtype: 'map', value: 'x' },
+      ['label Kaart'],
+    ],
+    ['qr: nothing at all', 'field', { name: 'QR', fieldtype: 'qr', value: 'AXA-1' }, []],
+  ])('%s', async (_, postName, property, expected) => {
+    const { root } = await render(postName, property);
+    expect(summary(root)).toEqual(expected);
+  });
+
+  it('a responsible person without a phone number offers nothing to dial', async () => {
+    const { root } = await render(
+      'person',
+      { name: 'Verantwoordelijke', fieldtype: 'responsable', value: '1' },
+      {
+        ...PERSON,
+        Telefoon: '',
+      },
+    );
+    expect(summary(root)).toContain('row Telefoon: ');
+    expect(root.querySelector('button')).toBeNull();
+  });
+
+  describe('what a choice sends', () => {
+    const choose = (root: HTMLElement, value: string) =>
+      root.querySelector('ion-select')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    const PAIRS = [
+      { key: '12', value: 'Truck' },
+      { key: '13', value: 'Van' },
+    ];
+
+    it.each<[string, string, object, string, [string, unknown][]]>([
+      [
+        'a plain select: its value, then the refresh under its post name',
+        'merk',
+        { name: 'Merk', fieldtype: 'select', value: '', source: 'Volkswagen;Ford' },
+        'Ford',
+        [
+          ['fieldChange', { key: 'merk', value: 'Ford' }],
+          ['chooseOption', { postName: 'merk', value: 'Ford', options: undefined }],
+        ],
+      ],
+      [
+        'the asset type: the refresh with its pairs',
+        'assettype',
+        { name: 'assettype', fieldtype: 'select', value: 'Truck', source: '12|Truck;13|Van' },
+        'Van',
+        [
+          ['fieldChange', { key: 'assettype', value: 'Van' }],
+          ['chooseOption', { postName: 'assettype', value: 'Van', options: PAIRS }],
+        ],
+      ],
+      [
+        'a car dealer: its value only',
+        'dealer',
+        { name: 'CarDealer', fieldtype: 'select', value: '', source: '' },
+        'Autobedrijf Van Dam',
+        [['fieldChange', { key: 'dealer', value: 'Autobedrijf Van Dam' }]],
+      ],
+      [
+        'a model: under "model", whatever its post name',
+        'type_model',
+        { name: 'Model', fieldtype: 'conditional-179', value: '' },
+        'Transporter',
+        [['fieldChange', { key: 'model', value: 'Transporter' }]],
+      ],
+      [
+        'a variant: under "assettypeid"',
+        'uitvoering',
+        { name: 'Uitvoering', fieldtype: 'conditional-183', value: '' },
+        'L2H1',
+        [['fieldChange', { key: 'assettypeid', value: 'L2H1' }]],
+      ],
+    ])('%s', async (_, postName, property, value, expected) => {
+      const { root, events } = await render(postName, property);
+      choose(root, value);
+      expect(events).toEqual(expected);
+    });
+  });
+
+  it.each<[string, object, string, [string, unknown][]]>([
+    [
+      'a text field sends what is typed',
+      { name: 'Kenteken', fieldtype: 'input', value: '' },
+      '48-KL-9',
+      [['fieldChange', { key: 'kenteken', value: '48-KL-9' }]],
+    ],
+    ['a unique field keeps nothing', { name: 'Kenteken', fieldtype: 'unique', value: 'x' }, 'y', []],
+  ])('%s', async (_, property, text, expected) => {
+    const { root, events } = await render('kenteken', property);
+    type(field(root, 'Kenteken'), text);
+    expect(events).toEqual(expected);
+  });
+
+  it('a tick box sends its new state on every change', async () => {
+    const { root, events } = await render('trekhaak', { name: 'Trekhaak', fieldtype: 'checkbox', value: '0' });
+    const box = root.querySelector('ion-checkbox')!;
+    box.click();
+    await vi.waitFor(() => expect(box.getAttribute('aria-checked')).toBe('true'));
+    box.click();
+    await vi.waitFor(() => expect(events).toHaveLength(2));
+    expect(events).toEqual([
+      ['fieldChange', { key: 'trekhaak', value: true }],
+      ['fieldChange', { key: 'trekhaak', value: false }],
+    ]);
+  });
+
+  it('the file buttons name their field and file', async () => {
+    const images = await render('fotos', { name: "Foto's", fieldtype: 'imagemanager', value: '[]' });
+    images.root.querySelector('ion-button')!.click();
+    const files = await render('docs', {
+      name: 'Documenten',
+      fieldtype: 'filemanager',
+      value: '[{"filename":"kentekenbewijs.pdf"},{"filename":"apk.pdf"}]',
+    });
+    files.root.querySelectorAll('button')[1]!.click();
+    files.root.querySelector('ion-button')!.click();
+    expect([...images.events, ...files.events]).toEqual([
+      ['addImage', 'fotos'],
+      ['openFile', { postName: 'docs', filename: 'apk.pdf' }],
+      ['addFile', 'docs'],
+    ]);
+  });
+
+  it('tapping the phone number dials it', async () => {
+    const { root, events } = await render('person', {
+      name: 'Verantwoordelijke',
+      fieldtype: 'responsable',
+      value: '1',
+    });
+    root.querySelector('button')!.click();
+    expect(events).toEqual([['dial', '010 412 7730']]);
+  });
+});

@@ -1,0 +1,118 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Texts } from '../../../services/texts';
+import { provideTestTexts } from '../../../testing/dictionaries';
+import { field, type } from '../../../testing/dom';
+import { NO_RESPONSABLE } from '../form/lookups';
+import { buildRecordForm } from '../form/record-form';
+import { jumpToViewSection } from '../form/views';
+import { RecordViews, ViewsForm } from './record-views';
+
+const PROPERTIES = {
+  kenteken: { name: 'Kenteken', fieldtype: 'input', value: '48-KL-9' },
+  merk: { name: 'Merk', fieldtype: 'select', value: 'Ford', source: 'Volkswagen;Ford' },
+  apk: { name: 'APK', fieldtype: 'datepicker', value: '31-05-2026' },
+};
+
+const VIEWS = [
+  { title: '----HDN----', items: 'kenteken' },
+  { title: 'Algemeen', items: 'kenteken|merk' },
+  { title: 'Keuring', items: 'apk' },
+  { title: 'Algemeen', items: 'apk' },
+];
+
+describe('RecordViews', () => {
+  beforeEach(async () => {
+    TestBed.configureTestingModule({ providers: [...provideTestTexts()] });
+    await TestBed.inject(Texts).use('en');
+  });
+
+  async function render(record: object, headerColour = '') {
+    const form = buildRecordForm({ id: 1001, ...record });
+    const fixture = TestBed.createComponent(RecordViews);
+    const inputs: Record<string, unknown> = {
+      form,
+      values: form.newProperties,
+      responsable: NO_RESPONSABLE,
+      company: '',
+      division: '',
+      appUrl: 'https://files.test/t/',
+      assetId: 1001,
+      headerColour,
+    };
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+    await fixture.whenStable();
+    return { fixture, form, root: fixture.nativeElement as HTMLElement };
+  }
+
+  async function show(fixture: ComponentFixture<RecordViews>, form: ViewsForm): Promise<void> {
+    fixture.componentRef.setInput('form', form);
+    await fixture.whenStable();
+  }
+
+  const rows = (root: HTMLElement) =>
+    [...root.querySelectorAll<HTMLElement>('button.row')].map((row) => ({
+      title: row.textContent.trim(),
+      pressed: row.getAttribute('aria-pressed'),
+      background: row.style.backgroundColor,
+      text: row.style.color,
+    }));
+  const headings = (root: HTMLElement) =>
+    [...root.querySelectorAll('h2, h3')].map((heading) => `${heading.tagName} ${heading.textContent.trim()}`);
+  const fields = (root: HTMLElement) =>
+    [...root.querySelectorAll('app-property-field .field-label')].map((label) => label.textContent.trim());
+
+  it('hides the hidden view; when it comes first nothing is on show until a row is tapped', async () => {
+    const { fixture, form, root } = await render({ properties: PROPERTIES, views: VIEWS });
+    expect(rows(root).map((row) => [row.title, row.pressed])).toEqual([
+      ['Algemeen', 'false'],
+      ['Keuring', 'false'],
+      ['Algemeen', 'false'],
+    ]);
+    expect(headings(root)).toEqual([]);
+    expect(fields(root)).toEqual([]);
+
+    const jumps: string[] = [];
+    fixture.componentInstance.jump.subscribe((title) => jumps.push(title));
+    root.querySelectorAll<HTMLElement>('button.row')[2]!.click();
+    expect(jumps).toEqual(['Algemeen']);
+
+    await show(fixture, jumpToViewSection(form, 'Algemeen'));
+    expect(rows(root).map((row) => row.pressed)).toEqual(['true', 'false', 'true']);
+    expect(headings(root)).toEqual(['H2 Properties', 'H3 Algemeen', 'H3 Algemeen']);
+    expect(fields(root)).toEqual(['Kenteken', 'Merk', 'APK']);
+  });
+
+  it.each<[string, string, string, string]>([
+    ['a light header colour with black text', '#ffd600', 'rgb(255, 214, 0)', 'rgb(0, 0, 0)'],
+    ['a dark header colour with white text', 'rgb(40, 40, 90)', 'rgb(40, 40, 90)', 'rgb(255, 255, 255)'],
+    ["no header colour: the app's own", '', 'rgb(29, 93, 144)', 'rgb(255, 255, 255)'],
+    ["a colour it cannot judge: the app's own", 'var(--x)', 'rgb(29, 93, 144)', 'rgb(255, 255, 255)'],
+  ])('the selected row has %s; the others are white', async (_, colour, background, text) => {
+    const { root } = await render({ properties: PROPERTIES, views: VIEWS.slice(1) }, colour);
+    expect(rows(root).map(({ background, text }) => [background, text])).toEqual([
+      [background, text],
+      ['rgb(255, 255, 255)', 'rgb(0, 0, 0)'],
+      ['rgb(255, 255, 255)', 'rgb(0, 0, 0)'],
+    ]);
+  });
+
+  it('a record without views shows every field in one untitled section, and passes their changes on', async () => {
+    const { fixture, root } = await render({ properties: PROPERTIES });
+    expect(rows(root)).toEqual([]);
+    expect(headings(root)).toEqual(['H2 Properties']);
+    expect(fields(root)).toEqual(['Kenteken', 'Merk', 'APK']);
+
+    const changes: unknown[] = [];
+    fixture.componentInstance.fieldChange.subscribe((change) => changes.push(change));
+    await vi.waitFor(() => field(root, 'Kenteken'));
+    type(field(root, 'Kenteken'), '12-AB-3');
+    expect(changes).toEqual([{ key: 'kenteken', value: '12-AB-3' }]);
+  });
+
+  it('a record without properties shows its rows and the chosen title, without the "Properties" heading', async () => {
+    const { fixture, form, root } = await render({ views: VIEWS.slice(1) });
+    await show(fixture, jumpToViewSection(form, 'Keuring'));
+    expect(rows(root).map((row) => row.title)).toEqual(['Algemeen', 'Keuring', 'Algemeen']);
+    expect(headings(root)).toEqual(['H3 Keuring']);
+  });
+});
