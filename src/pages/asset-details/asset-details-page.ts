@@ -11,8 +11,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -78,8 +76,6 @@ type LocationChoice = 'no' | 'yes' | undefined;
     IonTitle,
     IonButton,
     IonContent,
-    IonList,
-    IonListHeader,
     IonItem,
     IonLabel,
     IonInput,
