@@ -102,7 +102,7 @@ export class Navigation {
     const modal = await modals.create({ component: await load(), componentProps: { ...params } });
     await modal.present();
     const { data } = await modal.onDidDismiss<unknown>();
-    return typeof data === 'object' && data !== null ? (data) : undefined;
+    return typeof data === 'object' && data !== null ? data : undefined;
   }
 
   /**
