@@ -1,13 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
 import { UNLOCK_MESSAGES } from '../backend/routes/docking.ts';
-import { NY_DOCK, NY_DOCK_DEVICE, NY_FORKLIFT, NY_VAN, qrTextOf } from '../backend/seed-assets.ts';
+import {
+  NY_APK_INSPECTION,
+  NY_DOCK,
+  NY_DOCK_DEVICE,
+  NY_FORKLIFT,
+  NY_TYRE_CHANGE,
+  NY_VAN,
+  qrTextOf,
+} from '../backend/seed-assets.ts';
 import { expectAccessible } from './axe.ts';
 import { ANNA_ACCOUNT, backend, expectToast, scanCode, seedSession, sessionOf } from './support.ts';
 
 test.beforeEach(() => backend.reset());
 
 const title = (page: Page) => page.locator('ion-router-outlet ion-title').last();
-const screen = (page: Page) => page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').last();
+const screen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
 /** Anna at North Yard opens a record by scanning its code. */
 async function openRecord(page: Page, record: { readonly name: string }, code: string): Promise<void> {
@@ -116,5 +124,28 @@ test('"Open Rozavorav" unlocks the station and shows the answer', async ({ page 
   const [unlock] = await backend.requests('lock/unlockStation');
   expect(unlock?.body).toBe(
     JSON.stringify({ sid: NY_DOCK_DEVICE.sid, kid: NY_DOCK_DEVICE.stationid, minbat_soc: 10, uid: '0-0' }),
+  );
+});
+
+test('a chosen status is saved with the work orders in the order they were ticked', async ({ page }) => {
+  await openRecord(page, NY_VAN, qrTextOf(NY_VAN) ?? '');
+  const chooseStatus = async (name: string) => {
+    await screen(page).locator('ion-select').first().click();
+    const alert = page.locator('ion-alert');
+    await alert.getByRole('radio', { name }).click();
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(alert).toBeHidden();
+  };
+  await chooseStatus('In onderhoud');
+  await screen(page).getByRole('checkbox', { name: NY_TYRE_CHANGE.name }).click();
+  await screen(page).getByRole('checkbox', { name: NY_APK_INSPECTION.name }).click();
+  await save(page, 'No');
+  await expectToast(page, 'Updated');
+  const [sent] = await savedBodies();
+  expect(sent?.['status']).toMatchObject({ status: '10', workorders: [NY_TYRE_CHANGE.id, NY_APK_INSPECTION.id] });
+  expect(Object.keys(sent?.['status'] as object)).toEqual(['status', 'startDate', 'workorders']);
+  const [offered] = await backend.requests('asset/getworkorders');
+  expect(offered?.body).toBe(
+    JSON.stringify({ status: '10', type: 'asset', template: NY_VAN.type, token: ANNA_ACCOUNT.tokenNew }),
   );
 });
