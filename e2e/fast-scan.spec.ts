@@ -22,6 +22,18 @@ function qrOf(asset: Parameters<typeof qrTextOf>[0]): string {
 const codeField = (page: Page) => page.getByRole('textbox', { name: 'Code', disabled: false });
 const checkBox = (page: Page) => page.getByRole('checkbox', { name: 'Update Location' });
 
+/**
+ * Sets the check box as a person does, tapping until it shows the state: right after the scanner
+ * closed, a first tap can still land on the page while it settles.
+ */
+async function setUpdateLocation(page: Page, on: boolean): Promise<void> {
+  await expect(async () => {
+    if ((await checkBox(page).isChecked()) !== on) await checkBox(page).click();
+    if (on) await expect(checkBox(page)).toBeChecked({ timeout: 1000 });
+    else await expect(checkBox(page)).not.toBeChecked({ timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+}
+
 /** Logged in as Anna, from asset management to the fast scan screen, the way a person goes. */
 async function openFastScan(page: Page): Promise<void> {
   await seedSession(page, sessionOf([ANNA_ACCOUNT]));
@@ -62,12 +74,12 @@ test('updates with the old location, then the phone position, and keeps status o
   await scan(page, qrOf(NY_VAN), 'Updated');
   await stopScanning(page);
 
-  await checkBox(page).check();
+  await setUpdateLocation(page, true);
   await page.getByRole('button', { name: 'Start Scan' }).click();
   await scan(page, qrOf(NY_VAN), 'Updated');
   await stopScanning(page);
 
-  await checkBox(page).uncheck();
+  await setUpdateLocation(page, false);
   await page.getByRole('button', { name: 'Start Scan' }).click();
   await scan(page, qrOf(NY_VAN), 'Updated');
   await expect(codeField(page)).toBeVisible();
