@@ -149,3 +149,30 @@ test('a chosen status is saved with the work orders in the order they were ticke
     JSON.stringify({ status: '10', type: 'asset', template: NY_VAN.type, token: ANNA_ACCOUNT.tokenNew }),
   );
 });
+
+test('pictures from the gallery upload after the save, each as its own multipart request', async ({ page }) => {
+  await openRecord(page, NY_VAN, qrTextOf(NY_VAN) ?? '');
+  await screen(page).getByRole('button', { name: 'Documenten' }).click();
+  await screen(page).getByRole('button', { name: 'Add file' }).first().click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Open Gallery' }).click();
+  const picture = { mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) };
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'front.jpg', ...picture },
+    { name: 'back.jpg', ...picture },
+  ]);
+  await expect(screen(page).locator('img')).toHaveCount(2);
+  await save(page, 'No');
+  await expectToast(page, 'Updated');
+  await expect.poll(async () => (await backend.requests('asset/uploadfile2')).length).toBe(2);
+  const uploads = await backend.requests('asset/uploadfile2');
+  for (const upload of uploads) {
+    const parts = JSON.parse(upload.body) as { name: string; value?: string; contentType?: string }[];
+    // Multipart: the file as "file" (image/jpg), then its name, the asset, the field and the token.
+    expect(parts.map((part) => part.name)).toEqual(['file', 'filename', 'asset_id', 'property', 'token']);
+    expect(parts[0]?.contentType).toBe('image/jpg');
+    expect(parts.slice(2).map((part) => part.value)).toEqual([String(NY_VAN.id), 'fotos', ANNA_ACCOUNT.tokenNew]);
+  }
+});
