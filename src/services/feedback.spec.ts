@@ -32,9 +32,9 @@ describe('feedback', () => {
     expect(ui.loadings).toEqual(['Please wait...']);
   });
 
-  it('hides an indicator that is hidden before it could show', async () => {
+  it('takes an indicator hidden before it could show out of the page, never showing it', async () => {
     feedback.loading()();
-    await vi.waitFor(() => expect(ui.loadings).toHaveLength(1));
+    await vi.waitFor(() => expect(ui.removedLoadings).toBe(1));
     expect(ui.openLoadings).toBe(0);
   });
 

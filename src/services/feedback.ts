@@ -111,16 +111,27 @@ export class Feedback {
    */
   loading(message?: string): () => void {
     let hidden = false;
+    let presented = false;
     const shown = this.overlays
       .loadings()
       .then((loadings) => loadings.create(message ? { message } : {}))
       .then(async (loading) => {
-        if (!hidden) await loading.present();
+        if (!hidden) {
+          presented = true;
+          await loading.present();
+        }
         return loading;
       });
     return () => {
       hidden = true;
-      void shown.then((loading) => loading.dismiss()).catch(logFailure);
+      void shown
+        // An indicator hidden before it showed was never presented: Ionic cannot dismiss it, and
+        // left in the page it keeps the app hidden from screen readers, so it is taken out.
+        .then(async (loading) => {
+          if (presented) await loading.dismiss();
+          else loading.remove();
+        })
+        .catch(logFailure);
     };
   }
 

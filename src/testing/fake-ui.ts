@@ -76,6 +76,8 @@ export class FakeUi {
   readonly loadings: (string | undefined)[] = [];
   /** How many loading indicators are up now. */
   openLoadings = 0;
+  /** Indicators taken out of the page without ever showing. */
+  removedLoadings = 0;
   /** Alerts that only tell: their title and button. */
   readonly notices: { readonly header?: string; readonly buttons: readonly string[] }[] = [];
   /** Action sheets shown: title and buttons, destructive ones marked with a "!". */
@@ -158,6 +160,9 @@ export class FakeUi {
             if (open) this.openLoadings--;
             open = false;
             return Promise.resolve();
+          },
+          remove: () => {
+            this.removedLoadings++;
           },
         });
       },
