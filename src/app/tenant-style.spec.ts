@@ -1,5 +1,6 @@
 import { DesignColours } from '../session/session-keys';
-import { Rgb, contrastRatio, parseColour, tenantStyle, textColourOn } from './tenant-style';
+import { Rgb, contrastRatio, parseColour, textColourOn } from '../ui/colour';
+import { tenantStyle } from './tenant-style';
 
 const design = (header?: string, button?: string): DesignColours => ({
   header: { 'background-color': header },
