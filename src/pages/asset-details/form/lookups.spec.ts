@@ -1,4 +1,4 @@
-import { NO_RESPONSABLE, Responsable, carDealerOptions, readResponsable, telAddress } from './lookups';
+import { NO_RESPONSABLE, Responsable, carDealerOptions, readResponsable } from './lookups';
 
 describe('lookup replies', () => {
   it.each<[string, unknown, Responsable]>([
@@ -47,12 +47,5 @@ describe('lookup replies', () => {
       { key: '3', value: '3' },
       { key: 'open', value: 'true' },
     ]);
-  });
-
-  it.each<[string, string | undefined]>([
-    ['06 2418 5531', 'tel:06 2418 5531'],
-    ['', undefined],
-  ])('the phone number %j dials %j', (number, address) => {
-    expect(telAddress(number)).toBe(address);
   });
 });

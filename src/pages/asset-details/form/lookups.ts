@@ -35,8 +35,3 @@ export function carDealerOptions(reply: readonly { readonly key: string; readonl
     return text === undefined ? [] : [{ key, value: text }];
   });
 }
-
-/** The dialler address of a phone number; undefined for an empty one, which dials nothing. */
-export function telAddress(number: string): string | undefined {
-  return number === '' ? undefined : `tel:${number}`;
-}
