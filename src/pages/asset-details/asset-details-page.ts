@@ -42,6 +42,7 @@ import { asksForLocation } from './form/parameters';
 import { FieldLookup } from './form/property-fields';
 import { RecordForm, appendCarDealerOptions, appendFileEntry, buildRecordForm } from './form/record-form';
 import { FormValues, OptionPair, ParameterField } from './form/record-model';
+import { jsonOf } from './form/read';
 import { jumpToViewSection } from './form/views';
 import { StatusSelection, chooseStatus, dateRange, pickDate, tickWorkOrder } from './status-selection';
 
@@ -361,11 +362,9 @@ export class AssetDetailsPage {
   }
 }
 
+/** The signatures as the signature screen takes them: the parsed value, or an empty list. */
 function parsedList(value: unknown): unknown {
   if (typeof value !== 'string') return Array.isArray(value) ? value : [];
-  try {
-    return JSON.parse(value) as unknown;
-  } catch {
-    return [];
-  }
+  const parsed = jsonOf(value);
+  return parsed === undefined ? [] : parsed;
 }

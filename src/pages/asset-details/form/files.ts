@@ -1,6 +1,6 @@
 import { isObject } from '../../../services/backend/answers';
 import { FileEntry } from './record-model';
-import { plainValue } from './read';
+import { jsonOf, plainValue } from './read';
 
 /**
  * The value and file list of a file or image field. The back end sends the files as a JSON text
@@ -10,18 +10,10 @@ import { plainValue } from './read';
  */
 export function readFiles(value: unknown): { readonly value: unknown; readonly source: FileEntry[] } {
   if (value === '[]' || value === '') return { value, source: [] };
-  const parsed = typeof value === 'string' ? parseJson(value) : value;
+  const parsed = typeof value === 'string' ? jsonOf(value) : value;
   if (!Array.isArray(parsed) && !isObject(parsed)) return { value: plainValue(value), source: [] };
   const members: unknown[] = Array.isArray(parsed) ? parsed : Object.values(parsed);
   return { value: parsed, source: members.flatMap(storedFile) };
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
 }
 
 function storedFile(member: unknown): FileEntry[] {

@@ -26,3 +26,12 @@ export function ownMember(value: unknown, name: string): unknown {
 export function plainValue(value: unknown): unknown {
   return value === undefined ? null : value;
 }
+
+/** The parsed JSON of a text; undefined when it is no JSON. */
+export function jsonOf(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
