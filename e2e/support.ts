@@ -62,7 +62,9 @@ export interface SeededSession {
  * starts the app afresh.
  */
 export async function seedSession(page: Page, session: SeededSession): Promise<void> {
-  await page.goto('/');
+  // A file of the app's own origin, not the app: an app starting while the stores are being
+  // filled could read half a session and log it out before the real start.
+  await page.goto('/assets/img/logo.svg');
   await page.evaluate(async ({ plain, secrets }) => {
     localStorage.clear();
     for (const [key, value] of Object.entries(plain)) localStorage.setItem(`CapacitorStorage.${key}`, value);
@@ -93,7 +95,7 @@ export async function seedSession(page: Page, session: SeededSession): Promise<v
     });
     database.close();
   }, session);
-  await page.reload();
+  await page.goto('/');
 }
 
 /** Waits for a toast with exactly this text. */
