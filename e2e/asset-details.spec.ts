@@ -176,3 +176,31 @@ test('pictures from the gallery upload after the save, each as its own multipart
     expect(parts.slice(2).map((part) => part.value)).toEqual([String(NY_VAN.id), 'fotos', ANNA_ACCOUNT.tokenNew]);
   }
 });
+
+test('a failed upload is kept across a reload and sent once by "Retry"', async ({ page }) => {
+  await openRecord(page, NY_VAN, qrTextOf(NY_VAN) ?? '');
+  await screen(page).getByRole('button', { name: 'Documenten' }).click();
+  await screen(page).getByRole('button', { name: 'Add file' }).first().click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Open Gallery' }).click();
+  const picture = { mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) };
+  await (await chooser).setFiles([{ name: 'dent.jpg', ...picture }]);
+  await backend.fault({ path: 'asset/uploadfile2', kind: 'http-error', status: 503, times: 2 });
+  await save(page, 'No');
+  // The picker names its pictures itself.
+  await expectToast(page, 'Upload failed: ');
+  await expect(page.locator('ion-toast').getByText('Files not uploaded: 1')).toBeVisible();
+
+  // A retry while the fault lasts keeps it waiting.
+  await screen(page).getByRole('status').getByRole('button', { name: 'Retry' }).click();
+  await expect.poll(async () => (await backend.requests('asset/uploadfile2')).length).toBe(2);
+  await expect(screen(page).getByRole('status')).toContainText('Files not uploaded: 1');
+
+  await page.reload();
+  const banner = screen(page).getByRole('status');
+  await expect(banner).toContainText('Files not uploaded: 1');
+  await banner.getByRole('button', { name: 'Retry' }).click();
+  await expect(banner).toBeHidden();
+  // Two refused tries and the one that arrived, which is not sent again.
+  expect(await backend.requests('asset/uploadfile2')).toHaveLength(3);
+});

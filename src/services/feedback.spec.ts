@@ -38,6 +38,33 @@ describe('feedback', () => {
     expect(ui.openLoadings).toBe(0);
   });
 
+  // Ionic can leave the app hidden from screen readers when dialogs close in quick succession or
+  // such an indicator existed meanwhile; it is shown again unless another dialog still shows.
+  it.each([
+    { after: 'an indicator hidden before it showed', other: false, hidden: null },
+    { after: 'an indicator hidden before it showed', other: true, hidden: 'true' },
+    { after: 'a closed dialog', other: false, hidden: null },
+    { after: 'a closed dialog', other: true, hidden: 'true' },
+  ])('shows the app to screen readers after $after unless another dialog shows ($other)', async (row) => {
+    const outlet = document.body.appendChild(document.createElement('ion-router-outlet'));
+    outlet.setAttribute('aria-hidden', 'true');
+    const alert = row.other ? document.body.appendChild(document.createElement('ion-alert')) : undefined;
+    if (alert) Object.assign(alert, { overlayIndex: 3 });
+    try {
+      if (row.after === 'a closed dialog') {
+        document.dispatchEvent(new CustomEvent('ionActionSheetDidDismiss'));
+        await Promise.resolve();
+      } else {
+        feedback.loading()();
+        await vi.waitFor(() => expect(ui.removedLoadings).toBe(1));
+      }
+      expect(outlet.getAttribute('aria-hidden')).toBe(row.hidden);
+    } finally {
+      outlet.remove();
+      alert?.remove();
+    }
+  });
+
   it('names a confirmation without a header by its question', async () => {
     await feedback.confirm({ message: 'Are you sure to switch user Carl (harbourline)?', no: 'No', yes: 'Yes' });
     await feedback.confirm({ header: 'Logout', message: 'Sure?', no: 'No', yes: 'Yes' });

@@ -1,8 +1,33 @@
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { BackendFailure, failureText } from './backend/backend-failure';
 import { Overlays } from './overlays';
 
 const TOAST_MS = 2000;
+
+/** The overlays that hide the rest of the app from screen readers while they show; toasts do not. */
+const DIALOGS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover';
+
+/** What Ionic's dialogs send when they have closed. */
+const DIALOG_CLOSED = [
+  'ionAlertDidDismiss',
+  'ionActionSheetDidDismiss',
+  'ionLoadingDidDismiss',
+  'ionModalDidDismiss',
+  'ionPopoverDidDismiss',
+];
+
+/**
+ * Ionic hides the app from screen readers while a dialog shows, and shows it again when a dialog
+ * closes as the only one left. Two that close in quick succession each see the other (the first is
+ * still fading out), and an indicator taken out before it showed never closes in Ionic's sense:
+ * either way the app would stay hidden for good. So once no dialog shows, the app is shown again.
+ */
+function showAppWhenNoDialog(document: Document): void {
+  const showing = [...document.querySelectorAll<HTMLElement & { overlayIndex?: number }>(DIALOGS)].some(
+    (dialog) => (dialog.overlayIndex ?? 0) > 0 && !dialog.classList.contains('overlay-hidden'),
+  );
+  if (!showing) document.querySelector('ion-router-outlet')?.removeAttribute('aria-hidden');
+}
 
 export interface Confirmation {
   readonly header?: string;
@@ -34,7 +59,14 @@ export interface BusyOptions {
 @Injectable({ providedIn: 'root' })
 export class Feedback {
   private readonly overlays = inject(Overlays);
+  private readonly document = inject(DOCUMENT);
   private running = false;
+
+  constructor() {
+    // The closed dialog has left the page once its event has run.
+    const check = () => queueMicrotask(() => showAppWhenNoDialog(this.document));
+    for (const type of DIALOG_CLOSED) this.document.addEventListener(type, check);
+  }
 
   /** True while an action runs under {@link busy}. */
   get isBusy(): boolean {
@@ -129,7 +161,10 @@ export class Feedback {
         // left in the page it keeps the app hidden from screen readers, so it is taken out.
         .then(async (loading) => {
           if (presented) await loading.dismiss();
-          else loading.remove();
+          else {
+            loading.remove();
+            showAppWhenNoDialog(this.document);
+          }
         })
         .catch(logFailure);
     };
