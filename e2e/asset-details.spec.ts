@@ -5,6 +5,8 @@ import {
   NY_DOCK,
   NY_DOCK_DEVICE,
   NY_FORKLIFT,
+  NY_HANDOVER_CHECK,
+  NY_RENTAL_CAR,
   NY_TYRE_CHANGE,
   NY_VAN,
   qrTextOf,
@@ -136,7 +138,11 @@ test('a chosen status is saved with the work orders in the order they were ticke
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(alert).toBeHidden();
   };
+  // A status chosen first, with a ticked work order, gives way to the next choice and its own list.
+  await chooseStatus('Uitgeleend');
+  await screen(page).getByRole('checkbox', { name: NY_HANDOVER_CHECK.name }).click();
   await chooseStatus('In onderhoud');
+  await expect(screen(page).getByRole('checkbox', { name: NY_HANDOVER_CHECK.name })).toBeHidden();
   await screen(page).getByRole('checkbox', { name: NY_TYRE_CHANGE.name }).click();
   await screen(page).getByRole('checkbox', { name: NY_APK_INSPECTION.name }).click();
   await save(page, 'No');
@@ -144,9 +150,11 @@ test('a chosen status is saved with the work orders in the order they were ticke
   const [sent] = await savedBodies();
   expect(sent?.['status']).toMatchObject({ status: '10', workorders: [NY_TYRE_CHANGE.id, NY_APK_INSPECTION.id] });
   expect(Object.keys(sent?.['status'] as object)).toEqual(['status', 'startDate', 'workorders']);
-  const [offered] = await backend.requests('asset/getworkorders');
-  expect(offered?.body).toBe(
-    JSON.stringify({ status: '10', type: 'asset', template: NY_VAN.type, token: ANNA_ACCOUNT.tokenNew }),
+  const offered = await backend.requests('asset/getworkorders');
+  expect(offered.map((request) => request.body)).toEqual(
+    ['uitgeleend', '10'].map((status) =>
+      JSON.stringify({ status, type: 'asset', template: NY_VAN.type, token: ANNA_ACCOUNT.tokenNew }),
+    ),
   );
 });
 
@@ -203,4 +211,128 @@ test('a failed upload is kept across a reload and sent once by "Retry"', async (
   await expect(banner).toBeHidden();
   // Two refused tries and the one that arrived, which is not sent again.
   expect(await backend.requests('asset/uploadfile2')).toHaveLength(3);
+});
+
+test('edited selects, the asset type, a model, a tick box and a date are sent as the back end reads them', async ({
+  page,
+}) => {
+  await openRecord(page, NY_VAN, qrTextOf(NY_VAN) ?? '');
+  const choose = async (field: string, option: string) => {
+    await screen(page)
+      .locator('ion-select')
+      .filter({ has: page.getByRole('button', { name: new RegExp(`^Select ${field}(,|$)`) }) })
+      .click();
+    const alert = page.locator('ion-alert');
+    await alert.getByRole('radio', { name: option }).click();
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(alert).toBeHidden();
+  };
+  await choose('Merk', 'Ford');
+  await choose('Model', 'Transit Custom');
+  await choose('assettype', 'Vrachtwagen');
+  await choose('Uitvoering', 'Trekker');
+  await screen(page).getByRole('button', { name: 'Onderhoud' }).click();
+  await screen(page).getByRole('checkbox', { name: 'Trekhaak' }).click();
+  await screen(page).getByRole('button', { name: 'APK vervaldatum, 31/05/2026' }).click();
+  const picker = page.locator('ion-modal ion-datetime');
+  // The calendar scrolls under a pointer; the day is chosen by its own button.
+  await picker.locator('button[data-day="7"][data-month="5"][data-year="2026"]').dispatchEvent('click');
+  await picker.getByRole('button', { name: 'Ok' }).click();
+  await expect(screen(page).getByRole('button', { name: 'APK vervaldatum, 07/05/2026' })).toBeVisible();
+  await save(page, 'No');
+  await expectToast(page, 'Updated');
+  const properties = (await savedBodies())[0]?.['properties'];
+  // The asset type goes as its key, the tick box as its state and the date as day-month-year.
+  expect(properties).toEqual({
+    merk: 'Ford',
+    model: 'Transit Custom',
+    assettype: '12',
+    assettypeid: 'Trekker',
+    apk_datum: '07-05-2026',
+    trekhaak: true,
+  });
+  expect(Object.keys(properties as object)).toEqual([
+    'merk',
+    'model',
+    'assettype',
+    'assettypeid',
+    'apk_datum',
+    'trekhaak',
+  ]);
+});
+
+/** Every text the loading indicator shows from now on, in order. */
+async function recordIndicatorTexts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    Object.assign(window, { indicatorTexts: seen });
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.tagName === 'ION-LOADING')
+            seen.push(String((node as HTMLElement & { message?: unknown }).message ?? ''));
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { indicatorTexts: string[] }).indicatorTexts);
+}
+
+test('gallery pictures and a camera picture upload in order with their progress; a failed one does not stop the rest', async ({
+  page,
+}) => {
+  await openRecord(page, NY_VAN, qrTextOf(NY_VAN) ?? '');
+  await screen(page).getByRole('button', { name: 'Documenten' }).click();
+  const addPictures = async (source: 'Open Gallery' | 'Open Camera', names: string[]) => {
+    await screen(page).getByRole('button', { name: 'Add file' }).first().click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('ion-action-sheet').getByRole('button', { name: source }).click();
+    const picture = { mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) };
+    await (await chooser).setFiles(names.map((name) => ({ name, ...picture })));
+  };
+  await addPictures('Open Gallery', ['a.jpg', 'b.jpg', 'c.jpg']);
+  await addPictures('Open Camera', ['camera.jpg']);
+  await expect(screen(page).locator('img')).toHaveCount(4);
+  const indicatorTexts = await recordIndicatorTexts(page);
+  // The first upload is refused; the other three go all the same.
+  await backend.fault({ path: 'asset/uploadfile2', kind: 'http-error', status: 500, times: 1 });
+  await save(page, 'No');
+  await expectToast(page, 'Updated');
+  await expect.poll(async () => (await backend.requests('asset/uploadfile2')).length).toBe(4);
+  await expectToast(page, 'Files not uploaded: 1');
+  const names = (await backend.requests('asset/uploadfile2')).map(
+    (upload) =>
+      (JSON.parse(upload.body) as { name: string; value?: string }[]).find((part) => part.name === 'filename')?.value,
+  );
+  expect(new Set(names).size).toBe(4);
+  expect((await indicatorTexts()).filter((text) => text.startsWith('Uploading'))).toEqual([
+    'Uploading 1 of 4 files...',
+    'Uploading 2 Of 4...',
+    'Uploading 3 Of 4...',
+    'Uploading 4 Of 4...',
+  ]);
+});
+
+test('two views of one title show together; a stored file opens and downloads through its encoded address', async ({
+  page,
+  context,
+}) => {
+  await openRecord(page, NY_RENTAL_CAR, qrTextOf(NY_RENTAL_CAR) ?? '');
+  // Either row of the title shows both views.
+  await screen(page).getByRole('button', { name: 'Auto' }).last().click();
+  for (const name of ['Kenteken', 'Huurprijs per dag'])
+    await expect(screen(page).getByRole('textbox', { name })).toBeVisible();
+
+  await screen(page).getByRole('button', { name: 'Bestanden' }).click();
+  const file = screen(page).getByRole('button', { name: 'huurcontract 2026.pdf' });
+  const address = /\/fs\/northyard\/files\/asset\/1007\/documenten\/huurcontract%202026\.pdf$/;
+
+  await file.click();
+  const opened = context.waitForEvent('page');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Open' }).click();
+  expect((await opened).url()).toMatch(address);
+
+  await file.click();
+  const fetched = page.waitForResponse(address);
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Download' }).click();
+  expect((await fetched).status()).toBe(200);
+  await expect(page.locator('ion-alert').getByText('Download Successfully!')).toBeVisible();
 });

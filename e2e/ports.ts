@@ -8,7 +8,10 @@ export const LOCAL_BACKEND_PORT = 8787;
 /** `npm start`'s development server, unless APP_PORT says otherwise. */
 export const LOCAL_APP_PORT = 4200;
 
-/** The end-to-end run's back end; the `e2e` build's base URLs (angular.json) point at it. */
-export const E2E_BACKEND_PORT = 8797;
+/**
+ * The end-to-end run's back end; the `e2e` build's base URLs (angular.json) point at it. A build
+ * for another port (`npm run build:e2e` with E2E_BACKEND_PORT set) lets two runs share a machine.
+ */
+export const E2E_BACKEND_PORT = Number(process.env['E2E_BACKEND_PORT'] || 8797);
 /** The end-to-end run's server of the built app. */
-export const E2E_APP_PORT = 4300;
+export const E2E_APP_PORT = Number(process.env['E2E_APP_PORT'] || 4300);
