@@ -37,6 +37,15 @@ async function save(page: Page, answer?: 'Yes' | 'No'): Promise<void> {
   }
 }
 
+/** Pictures for the record's photo field, from the gallery or the camera (the browser's file input). */
+async function addPictures(page: Page, source: 'Open Gallery' | 'Open Camera', names: string[]): Promise<void> {
+  await screen(page).getByRole('button', { name: 'Add file' }).first().click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet').getByRole('button', { name: source }).click();
+  const picture = { mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) };
+  await (await chooser).setFiles(names.map((name) => ({ name, ...picture })));
+}
+
 const savedBodies = async () =>
   (await backend.requests('asset/updateinfo')).map((request) => JSON.parse(request.body) as Record<string, unknown>);
 
@@ -161,16 +170,7 @@ test('a chosen status is saved with the work orders in the order they were ticke
 test('pictures from the gallery upload after the save, each as its own multipart request', async ({ page }) => {
   await openRecord(page, NY_VAN, qrTextOf(NY_VAN) ?? '');
   await screen(page).getByRole('button', { name: 'Documenten' }).click();
-  await screen(page).getByRole('button', { name: 'Add file' }).first().click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Open Gallery' }).click();
-  const picture = { mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) };
-  await (
-    await chooser
-  ).setFiles([
-    { name: 'front.jpg', ...picture },
-    { name: 'back.jpg', ...picture },
-  ]);
+  await addPictures(page, 'Open Gallery', ['front.jpg', 'back.jpg']);
   await expect(screen(page).locator('img')).toHaveCount(2);
   await save(page, 'No');
   await expectToast(page, 'Updated');
@@ -188,11 +188,7 @@ test('pictures from the gallery upload after the save, each as its own multipart
 test('a failed upload is kept across a reload and sent once by "Retry"', async ({ page }) => {
   await openRecord(page, NY_VAN, qrTextOf(NY_VAN) ?? '');
   await screen(page).getByRole('button', { name: 'Documenten' }).click();
-  await screen(page).getByRole('button', { name: 'Add file' }).first().click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Open Gallery' }).click();
-  const picture = { mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) };
-  await (await chooser).setFiles([{ name: 'dent.jpg', ...picture }]);
+  await addPictures(page, 'Open Gallery', ['dent.jpg']);
   await backend.fault({ path: 'asset/uploadfile2', kind: 'http-error', status: 503, times: 2 });
   await save(page, 'No');
   // The picker names its pictures itself.
@@ -281,15 +277,8 @@ test('gallery pictures and a camera picture upload in order with their progress;
 }) => {
   await openRecord(page, NY_VAN, qrTextOf(NY_VAN) ?? '');
   await screen(page).getByRole('button', { name: 'Documenten' }).click();
-  const addPictures = async (source: 'Open Gallery' | 'Open Camera', names: string[]) => {
-    await screen(page).getByRole('button', { name: 'Add file' }).first().click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.locator('ion-action-sheet').getByRole('button', { name: source }).click();
-    const picture = { mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) };
-    await (await chooser).setFiles(names.map((name) => ({ name, ...picture })));
-  };
-  await addPictures('Open Gallery', ['a.jpg', 'b.jpg', 'c.jpg']);
-  await addPictures('Open Camera', ['camera.jpg']);
+  await addPictures(page, 'Open Gallery', ['a.jpg', 'b.jpg', 'c.jpg']);
+  await addPictures(page, 'Open Camera', ['camera.jpg']);
   await expect(screen(page).locator('img')).toHaveCount(4);
   const indicatorTexts = await recordIndicatorTexts(page);
   // The first upload is refused; the other three go all the same.
