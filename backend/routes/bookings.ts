@@ -5,7 +5,7 @@ import { member, textMember } from '../body.ts';
 import type { Booking } from '../seed-bookings.ts';
 
 /** Booking answers carry `success` as the JSON flag and a `message`. */
-const refused = (message: string) => ({ success: false, message });
+const refused = (message: string) => ({ success: false as const, message });
 
 /**
  * Bookings of the tenants that use them: create one, look one up by its id, and list, assign and
