@@ -72,8 +72,8 @@ export class OrderV2Page {
   }
 
   /** The list is loaded each time the screen comes to the front, back from a record too. */
-  ionViewWillEnter(): void {
-    void this.load();
+  ionViewWillEnter(): Promise<void> {
+    return this.load();
   }
 
   /** Loads the booking's assets; a refusal empties the list, a failure keeps it. */
