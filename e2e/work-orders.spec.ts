@@ -39,6 +39,7 @@ test('an asset without open work orders shows the no-result card', async ({ page
   await workOrdersOf(page, qrTextOf(NY_FORKLIFT) ?? '');
   await expect(content(page).locator('ion-card')).toHaveText('No Result Found');
   await expect(content(page).locator('ion-item')).toHaveCount(0);
+  await expectAccessible(page, 'the empty work-order list');
 });
 
 test('the checklist marks the unticked required items on "Yes", sends nothing, and a mark stays', async ({ page }) => {
