@@ -1,13 +1,14 @@
 import { ENVIRONMENTS, QR_SHORT_FORMS } from './environments.ts';
 import type { EnvironmentName } from './environments.ts';
 import { ASSET_SEARCHES, qrTextOf } from './seed-assets.ts';
+import { BOOKING_CODES, bookingQrText } from './seed-bookings.ts';
 import type { TenantAssets } from './seed-assets.ts';
 import { NORTHYARD } from './seed.ts';
 import type { SeedTenant } from './seed.ts';
 
 export interface QrCode {
-  /** What scanning it does: connect to a tenant, find an asset, or take the lock-code path. */
-  readonly kind: 'connect' | 'asset' | 'lock';
+  /** What scanning it does: connect to a tenant, find an asset, take the lock-code path, or open a booking. */
+  readonly kind: 'connect' | 'asset' | 'lock' | 'booking';
   readonly label: string;
   /** The exact text the code holds, as the scanner hands it to the app. */
   readonly text: string;
@@ -76,6 +77,24 @@ export function assetSections(
           ...(tenant.id === NORTHYARD.id ? [searchLine()] : []),
         ],
         codes: [...assetCodes, ...lockCodes],
+      },
+    ];
+  });
+}
+
+/**
+ * One section per tenant with bookings: its booking codes (scanned on the order screen). The
+ * asset codes above carry the asset's id after a "/", which is what a scan into a booking reads.
+ */
+export function bookingSections(tenants: readonly SeedTenant[]): QrSection[] {
+  return tenants.flatMap((tenant) => {
+    const codes = BOOKING_CODES[tenant.id];
+    if (!tenant.hasZebBooking || !codes) return [];
+    return [
+      {
+        heading: `${tenant.displayName} bookings`,
+        lines: ['Scan on "Order Management"; then scan asset codes above to assign their assets.'],
+        codes: codes.map((code) => ({ kind: 'booking' as const, label: code.label, text: bookingQrText(code) })),
       },
     ];
   });

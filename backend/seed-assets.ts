@@ -393,6 +393,20 @@ export const NY_RENTAL_CAR: AssetWithProperties = {
 /** A docking station with nothing but its identity: no properties, parameters, views or statuses, and no device. */
 export const NY_BARE_DOCK: AssetRecord = { id: 1008, name: 'Dockingstation Merwehaven M2', type: 'rozavorav' };
 
+/**
+ * A cargo bike whose QR code carries its id with leading zeros between two slashes
+ * ("…/042/…"), as the codes scanned into a booking do.
+ */
+export const NY_CARGO_BIKE: AssetWithProperties = {
+  id: 42,
+  name: 'Bakfiets BF-42',
+  type: 'fiets',
+  properties: {
+    merk: property('Merk', 'select', 'Urban Arrow', 'Urban Arrow;Babboe'),
+    qr_code: property('QR code', 'qr', 'https://qr.example.test/fleet/042/bakfiets'),
+  },
+};
+
 /** The docking device of `NY_DOCK`: its station and dock, which the unlock command names. */
 export const NY_DOCK_DEVICE = { id: 'dev-rzv-0417', sid: 'RZV-0417', stationid: '3', assetId: NY_DOCK.id } as const;
 
@@ -528,6 +542,7 @@ const NORTHYARD_ASSETS: TenantAssets = {
     NY_PERSON,
     NY_RENTAL_CAR,
     NY_BARE_DOCK,
+    NY_CARGO_BIKE,
   ],
   devices: [
     {

@@ -1,5 +1,7 @@
 import { freshAssetBook } from './asset-book.ts';
 import type { AssetBook } from './asset-book.ts';
+import { freshBookingBook } from './booking-book.ts';
+import type { BookingBook } from './booking-book.ts';
 import { FaultStore } from './faults.ts';
 import { FileStore } from './file-store.ts';
 import { RequestLog } from './request-log.ts';
@@ -18,6 +20,7 @@ export class BackendState {
   readonly requests = new RequestLog();
   readonly #serverUrl: () => string;
   #assets: AssetBook | undefined;
+  #bookings: BookingBook | undefined;
 
   /** `serverUrl` gives the server's root address once it listens; seeded addresses on this server use it. */
   constructor(serverUrl: () => string = () => '') {
@@ -30,9 +33,15 @@ export class BackendState {
     return this.#assets;
   }
 
+  get bookings(): BookingBook {
+    this.#bookings ??= freshBookingBook(this.tenants);
+    return this.#bookings;
+  }
+
   reset(): void {
     this.tenants = freshTenants();
     this.#assets = undefined;
+    this.#bookings = undefined;
     this.files.reset();
     this.faults.clear();
     this.requests.reset();

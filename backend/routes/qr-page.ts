@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
 import { apiBaseUrl, ENVIRONMENTS } from '../environments.ts';
-import { assetSections, connectSections } from '../qr-codes.ts';
+import { assetSections, bookingSections, connectSections } from '../qr-codes.ts';
 import type { QrSection } from '../qr-codes.ts';
 import { SEED_ASSETS } from '../seed-assets.ts';
 import type { BackendState } from '../state.ts';
@@ -13,7 +13,11 @@ import type { BackendState } from '../state.ts';
 export function qrPageRoutes(app: FastifyInstance, state: BackendState, serverUrl: () => string): void {
   // Asset and lock codes come from the seed: printed codes stay what they were, whatever is saved.
   const page = async (): Promise<string> =>
-    renderPage(serverUrl(), [...connectSections(state.tenants), ...assetSections(state.tenants, SEED_ASSETS)]);
+    renderPage(serverUrl(), [
+      ...connectSections(state.tenants),
+      ...assetSections(state.tenants, SEED_ASSETS),
+      ...bookingSections(state.tenants),
+    ]);
   app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(await page()));
   app.get('/qr', async (_request, reply) => reply.type('text/html; charset=utf-8').send(await page()));
 }

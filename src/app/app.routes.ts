@@ -29,6 +29,8 @@ export const routes: Routes = [
       import('../pages/workorder-management/workorder-management-page').then((m) => m.WorkorderManagementPage),
   },
   { path: 'fast-scan', loadComponent: () => import('../pages/fast-scan/fast-scan-page').then((m) => m.FastScanPage) },
+  { path: 'order-v2', loadComponent: () => import('../pages/order-v2/order-v2-page').then((m) => m.OrderV2Page) },
+  { path: 'workorder', loadComponent: () => import('../pages/workorder/workorder-page').then((m) => m.WorkorderPage) },
 ] satisfies (Routes[number] & { path: Screen })[];
 
 /** The screens shown as modals over a record, loaded when first opened. */

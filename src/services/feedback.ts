@@ -36,6 +36,8 @@ export interface Confirmation {
   readonly no: string;
   /** Caption of the button that agrees; it comes second. */
   readonly yes: string;
+  /** Puts the agreeing button first instead, where a screen asks for that order. */
+  readonly yesFirst?: boolean;
 }
 
 /** An action sheet's choice: its caption and the value it stands for. */
@@ -94,13 +96,12 @@ export class Feedback {
    */
   async decide(confirmation: Confirmation): Promise<'no' | 'yes' | undefined> {
     const alerts = await this.overlays.alerts();
+    const no = { text: confirmation.no, role: 'cancel' };
+    const yes = { text: confirmation.yes, role: 'confirm' };
     const alert = await alerts.create({
       header: confirmation.header,
       message: confirmation.message,
-      buttons: [
-        { text: confirmation.no, role: 'cancel' },
-        { text: confirmation.yes, role: 'confirm' },
-      ],
+      buttons: confirmation.yesFirst ? [yes, no] : [no, yes],
       // Ionic names the dialog by its header; a question without one is named by itself.
       htmlAttributes: confirmation.header ? {} : { 'aria-label': confirmation.message ?? '' },
     });

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AssetSearchHit, RecordAnswer } from './asset/asset-types';
+import { WorkOrderEntry } from './asset/work-orders';
 import { Feedback } from './feedback';
 import { Texts } from './texts';
 
@@ -20,6 +21,10 @@ export interface ScreenParams {
   /** `result`: the asset's work orders, as the back end sent them. */
   readonly 'workorder-management': { readonly result: unknown };
   readonly 'fast-scan': undefined;
+  /** `orderid`: the booking's order number, a number or a text of digits. */
+  readonly 'order-v2': { readonly orderid: number | string };
+  /** `workorder`: one entry of the asset's work-order list. */
+  readonly workorder: { readonly workorder: WorkOrderEntry };
 }
 
 export type Screen = keyof ScreenParams;

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -18,6 +19,9 @@ import { EventBus } from '../services/event-bus';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
+          @if (back()) {
+            <ion-back-button [defaultHref]="back()"></ion-back-button>
+          }
           <ion-menu-button></ion-menu-button>
         </ion-buttons>
         <ion-title>{{ title() }}</ion-title>
@@ -32,11 +36,23 @@ import { EventBus } from '../services/event-bus';
   // The header stays a direct part of the page's layout.
   styles: ':host { display: contents; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+  ],
 })
 export class PageHeader {
   private readonly events = inject(EventBus);
   readonly title = input.required<string>();
+  /** On a screen pushed over another, the address to go back to when there is no screen below. */
+  readonly back = input<string>();
 
   constructor() {
     addIcons({ logOutOutline });

@@ -1,16 +1,123 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonNote } from '@ionic/angular/ion-note';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ScannerPort } from '../../platform/scanner-port';
+import { Feedback } from '../../services/feedback';
+import { Navigation } from '../../services/navigation';
+import { BookingRecord, OrderServiceProvider } from '../../services/order/order.service';
+import { Texts } from '../../services/texts';
+import { SessionStore } from '../../session/session-store';
 import { PageHeader } from '../../ui/page-header';
+import { readBookingCode } from './booking-code';
+import { BookingField, bookingProblem, displayDate, pickedDate, setBookingField } from './booking-record';
 
-/** Where a tenant with bookings searches and creates its bookings. */
+const PLEASE_WAIT = 'Please wait...';
+
+/** Where a tenant with bookings creates a booking, or opens one by scanning its code. */
 @Component({
   selector: 'app-order-management-v2-page',
-  template: `
-    <app-page-header [title]="'ORDERMANAGEMENTV2.OrderManagement' | translate" />
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './order-management-v2-page.html',
+  styleUrl: './order-management-v2-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeader, IonContent, TranslatePipe],
+  imports: [
+    FormsModule,
+    PageHeader,
+    IonContent,
+    IonButton,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonInput,
+    IonModal,
+    IonDatetime,
+    TranslatePipe,
+  ],
 })
-export class OrderManagementV2Page {}
+export class OrderManagementV2Page {
+  private readonly store = inject(SessionStore);
+  private readonly orders = inject(OrderServiceProvider);
+  private readonly scanner = inject(ScannerPort);
+  private readonly feedback = inject(Feedback);
+  private readonly navigation = inject(Navigation);
+  private readonly errorMsg = inject(Texts).section('ORDERMANAGEMENTV2');
+
+  /** The booking to create; its members stand in the order they were first set. */
+  readonly record = signal<BookingRecord>({});
+  /** The date field's range: from the moment the screen was made. */
+  protected readonly minDate = new Date().toISOString();
+  protected readonly maxDate = '2060-12-31';
+  protected readonly datePickerOpen = signal(false);
+  protected readonly shownDate = computed(() => displayDate(this.record().date));
+
+  /** Each time the screen is shown, the booking starts now. */
+  ionViewWillEnter(): void {
+    this.set('date', new Date().toISOString());
+  }
+
+  protected set(field: BookingField, value: unknown): void {
+    this.record.update((record) => setBookingField(record, field, value));
+  }
+
+  protected pickDate(value: unknown): void {
+    const date = pickedDate(value);
+    if (date) this.set('date', date);
+  }
+
+  /** Creates the booking and opens it; the record keeps what was typed when that fails. */
+  async createBooking(): Promise<void> {
+    const texts = this.errorMsg();
+    this.set('token', await this.store.get('tokenNew'));
+    const record = this.record();
+    const problem = bookingProblem(record);
+    if (problem) {
+      this.feedback.toast(texts[problem]);
+      return;
+    }
+    const created = await this.feedback.busy(() => this.orders.createBooking(record), {
+      message: PLEASE_WAIT,
+      fallback: texts['TryLater'],
+    });
+    if (!created) return;
+    if (created.kind !== 'ok') {
+      this.feedback.toast(texts['TryLater']);
+      return;
+    }
+    this.feedback.toast(texts['BookingCreateSuccessfully']);
+    await this.navigation.root('order-v2', { orderid: record.ordernr ?? '' });
+  }
+
+  /** Opens the booking whose code is scanned. */
+  async scan(): Promise<void> {
+    const texts = this.errorMsg();
+    await this.feedback.busy(
+      async () => {
+        const result = await this.scanner.scan();
+        if (result.kind === 'cancelled') return;
+        if (result.kind === 'failed') {
+          this.feedback.toast(texts['TryLater']);
+          return;
+        }
+        const code = readBookingCode(result.text);
+        if (code.kind !== 'booking') {
+          this.feedback.toast(code.kind === 'not-json' ? texts['TryLater'] : texts['BarcodeNotCorrect']);
+          return;
+        }
+        const lookup = { token: await this.store.get('tokenNew'), bookingId: code.orderId };
+        const found = await this.feedback.whileLoading(this.orders.getBookingByID(lookup), PLEASE_WAIT);
+        if (found.kind === 'ok') await this.navigation.root('order-v2', { orderid: code.orderNumber });
+        else this.feedback.toast(texts['OrderNotFound']);
+      },
+      { indicator: false, fallback: texts['TryLater'] },
+    );
+  }
+}

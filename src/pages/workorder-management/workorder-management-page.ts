@@ -1,20 +1,57 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { WorkOrderEntry, shownText, workOrderList } from '../../services/asset/work-orders';
 import { Navigation } from '../../services/navigation';
 import { PageHeader } from '../../ui/page-header';
 
-/** The work orders of one asset. For now only its header; the list comes with the work-order screens. */
+/** The work orders of one asset; the person picks one to work through its checklist. */
 @Component({
   selector: 'app-workorder-management-page',
-  template: `
-    <app-page-header [title]="'ORDERMANAGEMENT.navtitle' | translate" />
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './workorder-management-page.html',
+  styleUrl: './workorder-management-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeader, IonContent, TranslatePipe],
+  imports: [
+    PageHeader,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonButton,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    TranslatePipe,
+  ],
 })
 export class WorkorderManagementPage {
+  private readonly navigation = inject(Navigation);
+  private readonly menu = inject(MenuController);
+
   /** The asset's work orders as the back end sent them. */
-  readonly result: unknown = inject(Navigation).params('workorder-management').result;
+  readonly result: unknown = this.navigation.params('workorder-management').result;
+  /** The entries of `result.list`, in their order. */
+  readonly list: readonly WorkOrderEntry[] = workOrderList(this.result);
+  protected readonly text = shownText;
+
+  ionViewWillEnter(): void {
+    void this.menu.swipeGesture(false);
+  }
+
+  ionViewWillLeave(): void {
+    void this.menu.swipeGesture(true);
+  }
+
+  /** Opens the checklist of this work order. */
+  choose(workorder: WorkOrderEntry): void {
+    void this.navigation.forward('workorder', { workorder });
+  }
 }

@@ -1,0 +1,147 @@
+import { expect, test, type Page } from '@playwright/test';
+import { NY_CARGO_BIKE, NY_VAN, qrTextOf } from '../backend/seed-assets.ts';
+import { BOOKING_CODES, bookingQrText, NY_BOOKING_HARBOUR_DAYS } from '../backend/seed-bookings.ts';
+import { expectAccessible } from './axe.ts';
+import { ANNA_ACCOUNT, backend, expectToast, openMenu, scanCode, seedSession, sessionOf } from './support.ts';
+
+test.beforeEach(() => backend.reset());
+
+const title = (page: Page) => page.locator('ion-router-outlet ion-title').last();
+const content = (page: Page) => page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').last();
+const token = ANNA_ACCOUNT.tokenNew;
+const [HARBOUR_DAYS_CODE, , UNKNOWN_CODE] = BOOKING_CODES['northyard'] ?? [];
+
+/** Anna at North Yard, which uses bookings, on the order screen reached from the side menu. */
+async function onOrderScreen(page: Page): Promise<void> {
+  await seedSession(page, sessionOf([ANNA_ACCOUNT]));
+  await expect(title(page)).toHaveText('Asset Management');
+  await openMenu(page);
+  await page.locator('ion-menu').getByText('Search order').click();
+  await expect(title(page)).toHaveText('Order Management');
+}
+
+/** Scans a booking code on the order screen. */
+async function scanBooking(page: Page, text: string): Promise<void> {
+  await content(page).getByRole('button', { name: 'ScanQR' }).click();
+  await scanCode(page, text);
+}
+
+async function bodiesOf(path: string): Promise<string[]> {
+  return (await backend.requests(`v2/zebbooking/${path}`)).map((request) => request.body);
+}
+
+const cardNames = (page: Page) => content(page).locator('ion-card h2');
+
+test('with every field empty, the create button says only that the order number is missing', async ({ page }) => {
+  await onOrderScreen(page);
+  await expectAccessible(page, 'the order screen');
+  await content(page).getByRole('button', { name: 'Create Booking' }).click();
+  await expectToast(page, 'Please enter order number');
+  await expect(page.locator('ion-toast')).toHaveCount(1);
+  expect(await bodiesOf('create-booking')).toEqual([]);
+});
+
+test('the date field shows the date as year/month/day and opens a picker', async ({ page }) => {
+  await onOrderScreen(page);
+  const today = new Date();
+  const shown = `${today.getFullYear()}/${String(today.getMonth() + 1).padStart(2, '0')}/${String(today.getDate()).padStart(2, '0')}`;
+  await content(page).getByText(shown).click();
+  await expect(page.locator('ion-modal ion-datetime')).toBeVisible();
+  await expectAccessible(page, 'the date picker');
+  await page.locator('ion-modal').getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('ion-modal ion-datetime')).toBeHidden();
+});
+
+test('a complete booking is created and its screen opens titled with the order number', async ({ page }) => {
+  await onOrderScreen(page);
+  await content(page).getByRole('spinbutton', { name: 'orderNr' }).fill('31337');
+  await content(page).getByRole('textbox', { name: 'Client firstname' }).fill('Eva');
+  await content(page).getByRole('textbox', { name: 'Client lastname' }).fill('Smit');
+  await content(page).getByRole('button', { name: 'Create Booking' }).click();
+  await expect(title(page)).toHaveText('Order #31337');
+  await expectToast(page, 'Booking create successfully');
+  const [created] = await bodiesOf('create-booking');
+  const record = JSON.parse(created ?? '{}') as Record<string, unknown>;
+  expect(Object.keys(record)).toEqual(['date', 'ordernr', 'client_fname', 'client_lname', 'token']);
+  expect(record).toMatchObject({ ordernr: 31337, client_fname: 'Eva', client_lname: 'Smit', token });
+  expect(record['date']).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  await expect(content(page).getByText('No asset found.')).toBeVisible();
+  expect(await bodiesOf('getBookingAssets')).toEqual([JSON.stringify({ bookingId: 31337, token })]);
+  await expectAccessible(page, 'a booking without assets');
+});
+
+test('a booking code is looked up by its id and titled with its order number', async ({ page }) => {
+  await onOrderScreen(page);
+  expect(HARBOUR_DAYS_CODE?.orderId).not.toBe(HARBOUR_DAYS_CODE?.orderNumber);
+  await scanBooking(page, bookingQrText(HARBOUR_DAYS_CODE ?? { label: '', orderNumber: 0, orderId: 0 }));
+  await expect(title(page)).toHaveText(`Order #${NY_BOOKING_HARBOUR_DAYS.ordernr}`);
+  expect(await bodiesOf('getBookingById')).toEqual([JSON.stringify({ token, bookingId: NY_BOOKING_HARBOUR_DAYS.id })]);
+  await expect(cardNames(page)).toHaveText([NY_VAN.name]);
+  await expect(content(page).getByText(NY_VAN.type, { exact: true })).toBeVisible();
+  await expectAccessible(page, 'a booking with its assets');
+});
+
+test.describe('on a booking', () => {
+  const orderNumber = Number(NY_BOOKING_HARBOUR_DAYS.ordernr);
+
+  test.beforeEach(async ({ page }) => {
+    await onOrderScreen(page);
+    await scanBooking(page, bookingQrText(HARBOUR_DAYS_CODE ?? { label: '', orderNumber: 0, orderId: 0 }));
+    await expect(cardNames(page)).toHaveText([NY_VAN.name]);
+  });
+
+  test('scanning "…/042/…" assigns asset 42 and opens its record; coming back lists it', async ({ page }) => {
+    await page.locator('ion-router-outlet ion-footer').last().getByRole('button', { name: 'ScanQR' }).click();
+    await scanCode(page, qrTextOf(NY_CARGO_BIKE) ?? '');
+    await expect(title(page)).toHaveText(NY_CARGO_BIKE.name);
+    expect(await bodiesOf('asset-assign')).toEqual([JSON.stringify({ token, bookingId: orderNumber, assetId: 42 })]);
+    const [opened] = await backend.requests('asset/getbyid');
+    expect(opened?.body).toBe(JSON.stringify({ asset_id: 42, raw: true, token }));
+    await content(page).locator('ion-back-button').click();
+    await expect(title(page)).toHaveText(`Order #${orderNumber}`);
+    await expect(cardNames(page)).toHaveText([NY_VAN.name, NY_CARGO_BIKE.name]);
+    expect(await bodiesOf('getBookingAssets')).toHaveLength(2);
+  });
+
+  test('a code without a slash and digits is the wrong code', async ({ page }) => {
+    await page.locator('ion-router-outlet ion-footer').last().getByRole('button', { name: 'ScanQR' }).click();
+    await scanCode(page, 'VX-482-K');
+    await expectToast(page, 'Wrong QR code scanned');
+    expect(await bodiesOf('asset-assign')).toEqual([]);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('tapping a card opens its record', async ({ page }) => {
+    await content(page).getByText(NY_VAN.name).click();
+    await expect(title(page)).toHaveText(NY_VAN.name);
+  });
+
+  test('unlink takes the asset off and reloads the list', async ({ page }) => {
+    await content(page).getByRole('button', { name: 'Unlink' }).click();
+    await expect(content(page).getByText('No asset found.')).toBeVisible();
+    expect(await bodiesOf('asset-unassign')).toEqual([
+      JSON.stringify({ bookingId: orderNumber, assetId: NY_VAN.id, token }),
+    ]);
+    expect(await bodiesOf('getBookingAssets')).toHaveLength(2);
+  });
+
+  test('the close icon goes back to the order screen', async ({ page }) => {
+    await page.locator('ion-router-outlet ion-header').last().getByRole('button', { name: 'Close' }).click();
+    await expect(title(page)).toHaveText('Order Management');
+  });
+});
+
+test('a refused lookup says the order was not found', async ({ page }) => {
+  await onOrderScreen(page);
+  await scanBooking(page, bookingQrText(UNKNOWN_CODE ?? { label: '', orderNumber: 0, orderId: 0 }));
+  await expectToast(page, 'Order details not found');
+  await expect(title(page)).toHaveText('Order Management');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+});
+
+test('a code that is JSON but no booking code is not correct', async ({ page }) => {
+  await onOrderScreen(page);
+  await scanBooking(page, '[{"orderNumber":"2026117"}]');
+  await expectToast(page, 'Barcode scanned is not correct');
+  expect(await bodiesOf('getBookingById')).toEqual([]);
+});

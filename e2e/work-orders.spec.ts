@@ -1,0 +1,87 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  NY_APK_INSPECTION,
+  NY_APK_ITEMS,
+  NY_FORKLIFT,
+  NY_TYRE_CHANGE,
+  NY_VAN,
+  qrTextOf,
+} from '../backend/seed-assets.ts';
+import { expectAccessible } from './axe.ts';
+import { ANNA_ACCOUNT, backend, scanCode, seedSession, sessionOf } from './support.ts';
+
+test.beforeEach(() => backend.reset());
+
+const title = (page: Page) => page.locator('ion-router-outlet ion-title').last();
+const content = (page: Page) => page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').last();
+
+/** Anna with the order module on, the work orders of a scanned asset shown ("Order Page" on the sheet). */
+async function workOrdersOf(page: Page, code: string): Promise<void> {
+  const session = sessionOf([ANNA_ACCOUNT]);
+  await seedSession(page, { ...session, plain: { ...session.plain, app_om: '1' } });
+  await expect(title(page)).toHaveText('Asset Management');
+  await content(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
+  await scanCode(page, code);
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Order Page' }).click();
+  await expect(title(page)).toHaveText('Workorder Management');
+}
+
+test('a found asset’s work orders are listed with their timestamps', async ({ page }) => {
+  await workOrdersOf(page, qrTextOf(NY_VAN) ?? '');
+  const rows = content(page).locator('ion-item');
+  await expect(rows.locator('h2')).toHaveText([NY_APK_INSPECTION.name, NY_TYRE_CHANGE.name]);
+  await expect(rows.locator('p')).toHaveText([NY_APK_INSPECTION.timestamp, NY_TYRE_CHANGE.timestamp]);
+  await expect(rows.getByRole('button', { name: 'KIES' })).toHaveCount(2);
+  await expectAccessible(page, 'the work-order list');
+});
+
+test('an asset without open work orders shows the no-result card', async ({ page }) => {
+  await workOrdersOf(page, qrTextOf(NY_FORKLIFT) ?? '');
+  await expect(content(page).locator('ion-card')).toHaveText('No Result Found');
+  await expect(content(page).locator('ion-item')).toHaveCount(0);
+  await expectAccessible(page, 'the empty work-order list');
+});
+
+test('the checklist marks the unticked required items on "Yes", sends nothing, and a mark stays', async ({ page }) => {
+  await workOrdersOf(page, qrTextOf(NY_VAN) ?? '');
+  await content(page).locator('ion-item').first().getByRole('button', { name: 'KIES' }).click();
+  await expect(title(page)).toHaveText(NY_APK_INSPECTION.name);
+  const boxes = content(page).getByRole('checkbox');
+  await expect(boxes).toHaveCount(NY_APK_ITEMS.length);
+  const [items] = await backend.requests('workorder/getbyworkorderitems');
+  expect(items?.body).toBe(JSON.stringify({ workorder_id: NY_APK_INSPECTION.id, token: ANNA_ACCOUNT.tokenNew }));
+  await expectAccessible(page, 'the checklist');
+
+  const before = (await backend.requests()).length;
+  await page.locator('ion-router-outlet ion-header').last().getByRole('button', { name: 'Save' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.getByText('Is this work order finished?')).toBeVisible();
+  await expect(alert.getByRole('button')).toHaveText(['Yes', 'No']);
+  await expectAccessible(page, 'the save question');
+  await alert.getByRole('button', { name: 'Yes' }).click();
+  await expect(alert).toBeHidden();
+
+  // Only the first item is required and unticked; the second is ticked, the fourth's `required` is the number 1.
+  const marks = content(page)
+    .locator('ion-item')
+    .filter({ has: page.getByText('Required', { exact: true }) });
+  await expect(marks).toHaveCount(1);
+  await expect(marks.getByRole('checkbox')).toHaveAccessibleName(NY_APK_ITEMS[0]?.label ?? '');
+  expect(await backend.requests()).toHaveLength(before);
+  await expectAccessible(page, 'the checklist with a required mark');
+
+  await boxes.first().click();
+  await expect(boxes.first()).toBeChecked();
+  await expect(marks).toHaveCount(1);
+  await expect(title(page)).toHaveText(NY_APK_INSPECTION.name);
+});
+
+test('"No" on the save question changes nothing', async ({ page }) => {
+  await workOrdersOf(page, qrTextOf(NY_VAN) ?? '');
+  await content(page).locator('ion-item').first().getByRole('button', { name: 'KIES' }).click();
+  await expect(content(page).getByRole('checkbox')).toHaveCount(NY_APK_ITEMS.length);
+  await page.locator('ion-router-outlet ion-header').last().getByRole('button', { name: 'Save' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
+  await expect(page.locator('ion-alert')).toBeHidden();
+  await expect(content(page).getByText('Required', { exact: true })).toHaveCount(0);
+});

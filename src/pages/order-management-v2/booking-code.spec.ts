@@ -1,0 +1,31 @@
+import { BookingCode, readBookingCode } from './booking-code';
+
+describe('a scanned booking code', () => {
+  const booking = (orderNumber: number, orderId?: unknown): BookingCode => ({ kind: 'booking', orderNumber, orderId });
+
+  it.each<[string, BookingCode]>([
+    ['{"orderNumber":"2026117","orderId":9001}', booking(2026117, 9001)],
+    ['{"orderId":"9001","orderNumber":2026118}', booking(2026118, '9001')],
+    ['{"orderNumber":"007","orderId":7}', booking(7, 7)],
+    // Without an id the lookup still goes out, without one.
+    ['{"orderNumber":"12"}', booking(12)],
+    ['{"orderNumber":"12","orderId":null}', booking(12, null)],
+    ['not json', { kind: 'not-json' }],
+    ['', { kind: 'not-json' }],
+    ['{"orderNumber":', { kind: 'not-json' }],
+    ['null', { kind: 'not-json' }],
+    ['[{"orderNumber":"12"}]', { kind: 'not-booking' }],
+    ['[]', { kind: 'not-booking' }],
+    ['42', { kind: 'not-booking' }],
+    ['"12"', { kind: 'not-booking' }],
+    ['{"orderId":9001}', { kind: 'not-booking' }],
+    // An order number that is no number text would open a booking screen of no booking.
+    ['{"orderNumber":"A-12","orderId":1}', { kind: 'not-booking' }],
+    ['{"orderNumber":"","orderId":1}', { kind: 'not-booking' }],
+    ['{"orderNumber":null,"orderId":1}', { kind: 'not-booking' }],
+    ['{"orderNumber":12.5,"orderId":1}', { kind: 'not-booking' }],
+    ['{"orderNumber":"1e3","orderId":1}', { kind: 'not-booking' }],
+  ])('%s', (text, expected) => {
+    expect(readBookingCode(text)).toEqual(expected);
+  });
+});

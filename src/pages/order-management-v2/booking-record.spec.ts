@@ -1,0 +1,46 @@
+import { BookingRecord } from '../../services/order/order.service';
+import { bookingProblem, displayDate, pickedDate, setBookingField } from './booking-record';
+
+describe('the booking record', () => {
+  it.each<[BookingRecord, string | undefined]>([
+    [{}, 'PleaseEnterOrderNumber'],
+    [{ ordernr: null, client_fname: 'Eva', client_lname: 'Smit' }, 'PleaseEnterOrderNumber'],
+    [{ ordernr: '', client_fname: 'Eva', client_lname: 'Smit' }, 'PleaseEnterOrderNumber'],
+    [{ ordernr: 12 }, 'PleaseEnterFirstName'],
+    [{ ordernr: 12, client_fname: '', client_lname: 'Smit' }, 'PleaseEnterFirstName'],
+    [{ ordernr: 12, client_fname: 'Eva' }, 'PleaseEnterLastName'],
+    [{ ordernr: 0, client_fname: 'Eva', client_lname: 'Smit' }, undefined],
+    [{ ordernr: 12, client_fname: 'Eva', client_lname: 'Smit' }, undefined],
+  ])('%j: the create button says %s', (record, problem) => {
+    expect(bookingProblem(record)).toBe(problem);
+  });
+
+  it('keeps its members in the order they were first set', () => {
+    let record: BookingRecord = {};
+    record = setBookingField(record, 'date', '2026-12-23T18:00:00.000Z');
+    record = setBookingField(record, 'client_lname', 'Smit');
+    record = setBookingField(record, 'ordernr', 12);
+    record = setBookingField(record, 'date', '2026-12-24T08:00:00.000Z');
+    record = setBookingField(record, 'client_lname', '');
+    record = setBookingField(record, 'token', 't');
+    expect(JSON.stringify(record)).toBe(
+      '{"date":"2026-12-24T08:00:00.000Z","client_lname":"","ordernr":12,"token":"t"}',
+    );
+  });
+
+  it.each<[unknown, string | undefined]>([
+    ['2026-12-24T09:30:00.000Z', '2026-12-24T09:30:00.000Z'],
+    ['2026-12-24T09:30:00+01:00', '2026-12-24T08:30:00.000Z'],
+    ['soon', undefined],
+    [undefined, undefined],
+    [['2026-12-24'], undefined],
+  ])('a picked date %j travels as %s', (value, expected) => {
+    expect(pickedDate(value)).toBe(expected);
+  });
+
+  it('shows the date as year/month/day on the phone’s calendar', () => {
+    const local = new Date(2026, 0, 5, 23, 59);
+    expect(displayDate(local.toISOString())).toBe('2026/01/05');
+    expect(displayDate(undefined)).toBe('');
+  });
+});

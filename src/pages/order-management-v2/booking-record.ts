@@ -1,0 +1,38 @@
+import { BookingRecord } from '../../services/order/order.service';
+
+export type BookingField = 'date' | 'ordernr' | 'client_fname' | 'client_lname' | 'token';
+
+/** The create button's messages, by key of the screen's texts. */
+export type BookingProblem = 'PleaseEnterOrderNumber' | 'PleaseEnterFirstName' | 'PleaseEnterLastName';
+
+/** Sets one member; a member set before keeps its place, a new one comes last. */
+export function setBookingField(record: BookingRecord, field: BookingField, value: unknown): BookingRecord {
+  return { ...record, [field]: value };
+}
+
+/** The first missing field, in the order order number, first name, last name; the date is not checked. */
+export function bookingProblem(record: BookingRecord): BookingProblem | undefined {
+  if (isEmpty(record.ordernr)) return 'PleaseEnterOrderNumber';
+  if (isEmpty(record.client_fname)) return 'PleaseEnterFirstName';
+  if (isEmpty(record.client_lname)) return 'PleaseEnterLastName';
+  return undefined;
+}
+
+function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+/** The picker's value as ISO 8601 in UTC with milliseconds; an unreadable value gives none. */
+export function pickedDate(value: unknown): string | undefined {
+  const time = typeof value === 'string' ? Date.parse(value) : Number.NaN;
+  return Number.isNaN(time) ? undefined : new Date(time).toISOString();
+}
+
+/** A date as the date field shows it: year/month/day on the phone's calendar. */
+export function displayDate(iso: string | undefined): string {
+  const time = iso === undefined ? Number.NaN : Date.parse(iso);
+  if (Number.isNaN(time)) return '';
+  const date = new Date(time);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())}`;
+}

@@ -1,0 +1,195 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ScanResult, ScannerPort } from '../../platform/scanner-port';
+import { Texts } from '../../services/texts';
+import { SessionStore } from '../../session/session-store';
+import { provideTestTexts } from '../../testing/dictionaries';
+import { button, field, type } from '../../testing/dom';
+import { FakeReply } from '../../testing/fake-http-transport';
+import { FakeScanner } from '../../testing/fake-scanner';
+import { FakeUi } from '../../testing/fake-ui';
+import { TestPlatform, setUpPlatform } from '../../testing/setup';
+import { OrderManagementV2Page } from './order-management-v2-page';
+
+const CREATE = 'v2/zebbooking/create-booking';
+const LOOKUP = 'v2/zebbooking/getBookingById';
+const json = (value: unknown): FakeReply => ({ status: 200, text: JSON.stringify(value) });
+
+describe('OrderManagementV2Page', () => {
+  let platform: TestPlatform;
+  let ui: FakeUi;
+  let scanner: FakeScanner;
+
+  beforeEach(async () => {
+    ui = new FakeUi();
+    scanner = new FakeScanner();
+    platform = setUpPlatform([
+      ...ui.providers(),
+      ...provideTestTexts(),
+      provideRouter([]),
+      { provide: ScannerPort, useValue: scanner },
+    ]);
+    await TestBed.inject(Texts).use('en');
+    await TestBed.inject(SessionStore).apply({ ApiUrl: 'https://api.test/production/', tokenNew: 'tok-1' });
+  });
+
+  async function open(): Promise<{ page: OrderManagementV2Page; root: HTMLElement }> {
+    const fixture = TestBed.createComponent(OrderManagementV2Page);
+    fixture.componentInstance.ionViewWillEnter();
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    await vi.waitFor(() => field(root, 'orderNr'));
+    return { page: fixture.componentInstance, root };
+  }
+
+  describe('the create button', () => {
+    it('with every field empty says only that the order number is missing, and sends nothing', async () => {
+      const { root } = await open();
+      button(root, 'Create Booking').click();
+      await vi.waitFor(() => expect(ui.toasts).toEqual(['Please enter order number']));
+      expect(platform.http.requests).toEqual([]);
+    });
+
+    it('sends the record with its members in the order they were first set, and opens the booking', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date('2026-12-23T18:00:00.000Z'));
+      const { root } = await open();
+      vi.useRealTimers();
+      platform.http.onJson(CREATE, { success: true, message: {} });
+      type(field(root, 'Client lastname'), 'Smit');
+      type(field(root, 'orderNr'), '0031337');
+      type(field(root, 'Client firstname'), 'Eva');
+      button(root, 'Create Booking').click();
+      await vi.waitFor(() => expect(ui.roots).toEqual(['/order-v2']));
+      expect(platform.http.bodies(CREATE)).toEqual([
+        '{"date":"2026-12-23T18:00:00.000Z","client_lname":"Smit","ordernr":31337,"client_fname":"Eva","token":"tok-1"}',
+      ]);
+      expect(ui.states).toEqual([{ orderid: 31337 }]);
+      expect(ui.toasts).toEqual(['Booking create successfully']);
+      expect(ui.loadings).toEqual(['Please wait...']);
+      expect(ui.openLoadings).toBe(0);
+    });
+
+    it.each<[string, FakeReply]>([
+      ['a refusal', json({ success: 'true' })],
+      ['a failure', { status: 500, text: '' }],
+    ])('after %s says try later and keeps what was typed', async (_, reply) => {
+      const { root } = await open();
+      platform.http.on(CREATE, reply, json({ success: true }));
+      type(field(root, 'orderNr'), '12');
+      type(field(root, 'Client firstname'), 'Eva');
+      type(field(root, 'Client lastname'), 'Smit');
+      button(root, 'Create Booking').click();
+      await vi.waitFor(() => expect(ui.toasts).toEqual(['Something went wrong, Please try later']));
+      expect(ui.roots).toEqual([]);
+      expect(ui.openLoadings).toBe(0);
+      button(root, 'Create Booking').click();
+      await vi.waitFor(() => expect(ui.roots).toEqual(['/order-v2']));
+      const [first, second] = platform.http.bodies(CREATE);
+      expect(second).toBe(first);
+    });
+  });
+
+  describe('the booking scan', () => {
+    it.each<[string, ScanResult, FakeReply | undefined, string[], string | undefined, unknown]>([
+      [
+        'a code whose order number differs from its id looks it up by the id',
+        { kind: 'scanned', text: '{"orderNumber":"2026117","orderId":9001}' },
+        json({ success: true, message: {} }),
+        [],
+        '{"token":"tok-1","bookingId":9001}',
+        { orderid: 2026117 },
+      ],
+      [
+        'a code without an id still looks it up',
+        { kind: 'scanned', text: '{"orderNumber":"12"}' },
+        json({ success: true }),
+        [],
+        '{"token":"tok-1"}',
+        { orderid: 12 },
+      ],
+      [
+        'a refused lookup',
+        { kind: 'scanned', text: '{"orderNumber":"12","orderId":99}' },
+        json({ success: false }),
+        ['Order details not found'],
+        '{"token":"tok-1","bookingId":99}',
+        undefined,
+      ],
+      [
+        'a lookup answered with success 1',
+        { kind: 'scanned', text: '{"orderNumber":"12","orderId":99}' },
+        json({ success: 1 }),
+        ['Order details not found'],
+        '{"token":"tok-1","bookingId":99}',
+        undefined,
+      ],
+      [
+        'a failed lookup',
+        { kind: 'scanned', text: '{"orderNumber":"12","orderId":99}' },
+        'network-error',
+        ['Something went wrong, Please try later'],
+        '{"token":"tok-1","bookingId":99}',
+        undefined,
+      ],
+      [
+        'JSON null',
+        { kind: 'scanned', text: 'null' },
+        undefined,
+        ['Something went wrong, Please try later'],
+        undefined,
+        undefined,
+      ],
+      [
+        'a text that is not JSON',
+        { kind: 'scanned', text: 'NY HT 03/1003' },
+        undefined,
+        ['Something went wrong, Please try later'],
+        undefined,
+        undefined,
+      ],
+      [
+        'a JSON list',
+        { kind: 'scanned', text: '[1]' },
+        undefined,
+        ['Barcode scanned is not correct'],
+        undefined,
+        undefined,
+      ],
+      [
+        'a code without an order number',
+        { kind: 'scanned', text: '{"orderId":9001}' },
+        undefined,
+        ['Barcode scanned is not correct'],
+        undefined,
+        undefined,
+      ],
+      [
+        'an order number that is no number',
+        { kind: 'scanned', text: '{"orderNumber":"A1","orderId":1}' },
+        undefined,
+        ['Barcode scanned is not correct'],
+        undefined,
+        undefined,
+      ],
+      [
+        'a scanner failure',
+        { kind: 'failed', reason: 'camera' },
+        undefined,
+        ['Something went wrong, Please try later'],
+        undefined,
+        undefined,
+      ],
+      ['a cancelled scan', { kind: 'cancelled' }, undefined, [], undefined, undefined],
+    ])('%s', async (_, scan, reply, toasts, body, opened) => {
+      if (reply) platform.http.on(LOOKUP, reply);
+      scanner.willReturn(scan);
+      const { page } = await open();
+      await page.scan();
+      await vi.waitFor(() => expect(ui.toasts).toEqual(toasts));
+      expect(ui.states).toEqual(opened ? [opened] : []);
+      expect(platform.http.bodies(LOOKUP)).toEqual(body ? [body] : []);
+      expect(ui.openLoadings).toBe(0);
+    });
+  });
+});

@@ -1,0 +1,179 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ScanResult, ScannerPort } from '../../platform/scanner-port';
+import { Navigation } from '../../services/navigation';
+import { Texts } from '../../services/texts';
+import { SessionStore } from '../../session/session-store';
+import { provideTestTexts } from '../../testing/dictionaries';
+import { button } from '../../testing/dom';
+import { FakeReply } from '../../testing/fake-http-transport';
+import { FakeScanner } from '../../testing/fake-scanner';
+import { FakeUi } from '../../testing/fake-ui';
+import { TestPlatform, setUpPlatform } from '../../testing/setup';
+import { OrderV2Page } from './order-v2-page';
+
+const LIST = 'v2/zebbooking/getBookingAssets';
+const ASSIGN = 'v2/zebbooking/asset-assign';
+const UNASSIGN = 'v2/zebbooking/asset-unassign';
+const RECORD = 'asset/getbyid';
+const VAN = { id: 1001, name: 'Bestelbus', type: 'voertuig' };
+const BIKE = { id: 42, name: 'Bakfiets', type: 'fiets' };
+const json = (value: unknown): FakeReply => ({ status: 200, text: JSON.stringify(value) });
+
+describe('OrderV2Page', () => {
+  let platform: TestPlatform;
+  let ui: FakeUi;
+  let scanner: FakeScanner;
+
+  beforeEach(async () => {
+    ui = new FakeUi();
+    scanner = new FakeScanner();
+    platform = setUpPlatform([
+      ...ui.providers(),
+      ...provideTestTexts(),
+      provideRouter([]),
+      { provide: ScannerPort, useValue: scanner },
+    ]);
+    await TestBed.inject(Texts).use('en');
+    await TestBed.inject(SessionStore).apply({ ApiUrl: 'https://api.test/production/', tokenNew: 'tok-1' });
+  });
+
+  /** The screen for order "0012", shown once. */
+  async function open(): Promise<{ page: OrderV2Page; root: HTMLElement; shown: () => Promise<void> }> {
+    vi.spyOn(TestBed.inject(Navigation), 'params').mockReturnValue({ orderid: '0012' });
+    const fixture = TestBed.createComponent(OrderV2Page);
+    const page = fixture.componentInstance;
+    const shown = async () => {
+      await page.ionViewWillEnter();
+      await fixture.whenStable();
+    };
+    await shown();
+    return { page, root: fixture.nativeElement as HTMLElement, shown };
+  }
+
+  const names = (root: HTMLElement) => [...root.querySelectorAll('ion-card h2')].map((h) => h.textContent.trim());
+
+  it('is titled with the order number as a number and lists the booking’s assets each time it is shown', async () => {
+    platform.http.onJson(LIST, { success: true, message: [VAN] }, { success: true, message: [VAN, BIKE] });
+    const { root, shown } = await open();
+    expect(root.querySelector('ion-title')?.textContent.trim()).toBe('Order #12');
+    expect(names(root)).toEqual(['Bestelbus']);
+    await shown();
+    expect(names(root)).toEqual(['Bestelbus', 'Bakfiets']);
+    expect(platform.http.bodies(LIST)).toEqual([
+      '{"bookingId":12,"token":"tok-1"}',
+      '{"bookingId":12,"token":"tok-1"}',
+    ]);
+    expect(ui.loadings).toEqual(['Please wait...', 'Please wait...']);
+  });
+
+  it('shows "No asset found." after a refusal, and keeps the list after a failure', async () => {
+    platform.http.on(LIST, json({ success: 'true', message: [VAN] }), json({ success: true, message: [VAN] }));
+    platform.http.on(LIST, { status: 502, text: '' });
+    const { root, shown } = await open();
+    expect(root.querySelector('ion-card')?.textContent.trim()).toBe('No asset found.');
+    await shown();
+    await shown();
+    expect(names(root)).toEqual(['Bestelbus']);
+    await vi.waitFor(() => expect(ui.toasts).toEqual(['Something went wrong, Please try later']));
+  });
+
+  it('assigns a scanned asset by the digits after the first slash and opens its record, one indicator throughout', async () => {
+    platform.http.onJson(LIST, { success: true, message: [] });
+    platform.http.onJson(ASSIGN, { success: true, message: 'Asset assigned' });
+    platform.http.onJson(RECORD, { status: 100, message: { id: 42, name: 'Bakfiets' } });
+    scanner.willScan('https://qr.example.test/fleet/042/bakfiets');
+    const { root } = await open();
+    button(root, 'ScanQR').click();
+    await vi.waitFor(() => expect(ui.roots).toEqual(['/asset-details']));
+    expect(platform.http.bodies(ASSIGN)).toEqual(['{"token":"tok-1","bookingId":12,"assetId":42}']);
+    expect(platform.http.bodies(RECORD)).toEqual(['{"asset_id":42,"raw":true,"token":"tok-1"}']);
+    expect(ui.states).toEqual([{ searchByNameres: { status: 100, message: { id: 42, name: 'Bakfiets' } } }]);
+    expect(ui.loadings).toEqual(['Please wait...', 'Please wait...']);
+    expect(ui.openLoadings).toBe(0);
+  });
+
+  it.each<[string, ScanResult, FakeReply, FakeReply, string[]]>([
+    [
+      'a code without a slash and digits',
+      { kind: 'scanned', text: 'NY-42' },
+      json({}),
+      json({}),
+      ['Wrong QR code scanned'],
+    ],
+    ['a scanner failure', { kind: 'failed', reason: 'camera' }, json({}), json({}), ['Wrong QR code scanned']],
+    ['a cancelled scan', { kind: 'cancelled' }, json({}), json({}), []],
+    [
+      'a refused assignment',
+      { kind: 'scanned', text: '/7' },
+      json({ success: 1 }),
+      json({}),
+      ['Something went wrong, Please try later'],
+    ],
+    [
+      'a failed assignment',
+      { kind: 'scanned', text: '/7' },
+      'network-error',
+      json({}),
+      ['Something went wrong, Please try later'],
+    ],
+    [
+      'an unknown asset',
+      { kind: 'scanned', text: '/7' },
+      json({ success: true }),
+      json({ status: 0 }),
+      ['Wrong asset id scanned'],
+    ],
+    [
+      'a failed record',
+      { kind: 'scanned', text: '/7' },
+      json({ success: true }),
+      'network-error',
+      ['Something went wrong, Please try later'],
+    ],
+  ])('%s: the toast %j, no record, no indicator left', async (_, scan, assign, record, toasts) => {
+    platform.http.onJson(LIST, { success: true, message: [] });
+    platform.http.on(ASSIGN, assign);
+    platform.http.on(RECORD, record);
+    scanner.willReturn(scan);
+    const { page } = await open();
+    await page.scan();
+    await vi.waitFor(() => expect(ui.toasts).toEqual(toasts));
+    expect(ui.roots).toEqual([]);
+    expect(ui.openLoadings).toBe(0);
+  });
+
+  it('opens an asset’s record by a tap on its card', async () => {
+    platform.http.onJson(LIST, { success: true, message: [VAN] });
+    platform.http.onJson(RECORD, { status: 100, message: VAN });
+    const { root } = await open();
+    root.querySelector<HTMLElement>('ion-card ion-item')?.click();
+    await vi.waitFor(() => expect(ui.roots).toEqual(['/asset-details']));
+    expect(platform.http.bodies(RECORD)).toEqual(['{"asset_id":1001,"raw":true,"token":"tok-1"}']);
+  });
+
+  it.each<[string, FakeReply, number]>([
+    ['an unlink reloads the list', json({ success: true }), 2],
+    ['a refused unlink changes nothing', json({ success: false }), 1],
+    ['a failed unlink changes nothing', 'network-error', 1],
+  ])('%s, without an indicator or a word', async (_, reply, lists) => {
+    platform.http.onJson(LIST, { success: true, message: [VAN, BIKE] }, { success: true, message: [BIKE] });
+    platform.http.on(UNASSIGN, reply);
+    const { page, root } = await open();
+    const shownLoadings = ui.loadings.length;
+    const [unlinkVan] = [...root.querySelectorAll<HTMLElement>('ion-card ion-button')];
+    expect(unlinkVan?.textContent.trim()).toBe('Unlink');
+    await page.unlink(VAN);
+    expect(platform.http.bodies(UNASSIGN)).toEqual(['{"bookingId":12,"assetId":1001,"token":"tok-1"}']);
+    expect(platform.http.bodies(LIST)).toHaveLength(lists);
+    expect(ui.loadings.length - shownLoadings).toBe(lists - 1);
+    expect(ui.toasts).toEqual([]);
+  });
+
+  it('closes back to the order screen', async () => {
+    platform.http.onJson(LIST, { success: true, message: [] });
+    const { root } = await open();
+    button(root, 'Close').click();
+    await vi.waitFor(() => expect(ui.roots).toEqual(['/order-management-v2']));
+  });
+});

@@ -1,0 +1,179 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { closeOutline } from 'ionicons/icons';
+import { ScannerPort } from '../../platform/scanner-port';
+import { AssetManagementServiceProvider } from '../../services/asset/asset-management.service';
+import { Feedback } from '../../services/feedback';
+import { Navigation } from '../../services/navigation';
+import { BookingAsset } from '../../services/order/order-answers';
+import { orderNumberOf } from '../../services/order/order-number';
+import { OrderServiceProvider } from '../../services/order/order.service';
+import { Texts } from '../../services/texts';
+import { SessionStore } from '../../session/session-store';
+import { readAssetCode } from './asset-code';
+
+const PLEASE_WAIT = 'Please wait...';
+
+/** One booking: its assets, assigned by scanning their codes, opened by a tap, or unlinked. */
+@Component({
+  selector: 'app-order-v2-page',
+  templateUrl: './order-v2-page.html',
+  styleUrl: './order-v2-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonItem,
+    IonLabel,
+    IonFooter,
+    TranslatePipe,
+  ],
+})
+export class OrderV2Page {
+  private readonly store = inject(SessionStore);
+  private readonly orders = inject(OrderServiceProvider);
+  private readonly lookups = inject(AssetManagementServiceProvider);
+  private readonly scanner = inject(ScannerPort);
+  private readonly feedback = inject(Feedback);
+  private readonly navigation = inject(Navigation);
+  private readonly errorMsg = inject(Texts).section('ORDERV2');
+  /** Counts the list loads, so that only the latest one's answer is shown. */
+  private loads = 0;
+
+  /** The booking's order number, sent as `bookingId` in every request of the screen. */
+  readonly orderid = orderNumberOf(this.navigation.params('order-v2').orderid);
+  /** The booking's assets from the last answer; undefined until the first one. */
+  readonly assets = signal<readonly BookingAsset[] | undefined>(undefined);
+
+  constructor() {
+    addIcons({ closeOutline });
+  }
+
+  /** The list is loaded each time the screen comes to the front, back from a record too. */
+  ionViewWillEnter(): Promise<void> {
+    return this.load();
+  }
+
+  /** Loads the booking's assets; a refusal empties the list, a failure keeps it. */
+  async load(): Promise<void> {
+    const bookingId = this.orderid;
+    if (bookingId === undefined) {
+      this.assets.set([]);
+      return;
+    }
+    const load = ++this.loads;
+    try {
+      const request = { bookingId, token: await this.store.get('tokenNew') };
+      const found = await this.feedback.whileLoading(this.orders.getBookingAssets(request), PLEASE_WAIT);
+      if (load === this.loads) this.assets.set(found.kind === 'ok' ? found.message : []);
+    } catch {
+      this.feedback.toast(this.errorMsg()['TryLater']);
+    }
+  }
+
+  /** Assigns the asset whose code is scanned, then opens its record. */
+  async scan(): Promise<void> {
+    const texts = this.errorMsg();
+    const bookingId = this.orderid;
+    if (bookingId === undefined) return;
+    await this.feedback.busy(
+      async () => {
+        const result = await this.scanner.scan();
+        const hide = once(this.feedback.loading(PLEASE_WAIT));
+        try {
+          if (result.kind === 'cancelled') {
+            hide();
+            return;
+          }
+          const assetId = result.kind === 'scanned' ? readAssetCode(result.text) : undefined;
+          if (assetId === undefined) {
+            hide();
+            this.feedback.toast(texts['WrongQrCodeScanned']);
+            return;
+          }
+          const assignment = { token: await this.store.get('tokenNew'), bookingId, assetId };
+          const assigned = await this.orders.assignAssetId(assignment);
+          if (assigned.kind === 'ok') {
+            await this.openAsset(assetId, hide);
+            return;
+          }
+          hide();
+          this.feedback.toast(texts['TryLater']);
+        } catch (failure) {
+          hide();
+          throw failure;
+        }
+      },
+      { indicator: false, fallback: texts['TryLater'] },
+    );
+  }
+
+  /** Opens the record of an asset of the list. */
+  async open(asset: BookingAsset): Promise<void> {
+    await this.feedback.busy(() => this.openAsset(asset.id, once(this.feedback.loading(PLEASE_WAIT))), {
+      indicator: false,
+      fallback: this.errorMsg()['TryLater'],
+    });
+  }
+
+  /** Takes the asset off the booking and reloads the list; a refusal or failure shows nothing. */
+  async unlink(asset: BookingAsset): Promise<void> {
+    const bookingId = this.orderid;
+    if (bookingId === undefined) return;
+    await this.feedback.busy(
+      async () => {
+        const assignment = { bookingId, assetId: asset.id, token: await this.store.get('tokenNew') };
+        const unassigned = await this.orders.unassignAsset(assignment).catch(() => undefined);
+        if (unassigned?.kind === 'ok') await this.load();
+      },
+      { indicator: false },
+    );
+  }
+
+  protected close(): void {
+    void this.navigation.root('order-management-v2');
+  }
+
+  /** The record by id, shown over this screen; `hide` ends the indicator the caller showed. */
+  private async openAsset(assetId: number | string, hide: () => void): Promise<void> {
+    let found;
+    try {
+      found = await this.lookups.getAssetByid(assetId, true);
+    } finally {
+      hide();
+    }
+    if (found.kind === 'ok') await this.navigation.forward('asset-details', { searchByNameres: found.value });
+    else this.feedback.toast(this.errorMsg()['WrongAssetId']);
+  }
+}
+
+/** Runs `hide` the first time only. */
+function once(hide: () => void): () => void {
+  let done = false;
+  return () => {
+    if (!done) hide();
+    done = true;
+  };
+}

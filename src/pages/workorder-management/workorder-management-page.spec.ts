@@ -1,0 +1,54 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { Navigation } from '../../services/navigation';
+import { Texts } from '../../services/texts';
+import { provideTestTexts } from '../../testing/dictionaries';
+import { FakeUi } from '../../testing/fake-ui';
+import { setUpPlatform } from '../../testing/setup';
+import { WorkorderManagementPage } from './workorder-management-page';
+
+describe('WorkorderManagementPage', () => {
+  let ui: FakeUi;
+
+  beforeEach(async () => {
+    ui = new FakeUi();
+    setUpPlatform([...ui.providers(), ...provideTestTexts(), provideRouter([])]);
+    await TestBed.inject(Texts).use('en');
+  });
+
+  async function open(result: unknown): Promise<{ page: WorkorderManagementPage; root: HTMLElement }> {
+    vi.spyOn(TestBed.inject(Navigation), 'params').mockReturnValue({ result });
+    const fixture = TestBed.createComponent(WorkorderManagementPage);
+    await fixture.whenStable();
+    return { page: fixture.componentInstance, root: fixture.nativeElement as HTMLElement };
+  }
+
+  it('lists the work orders by name with their timestamp, and KIES opens one with its whole entry', async () => {
+    const apk = { id: 5001, name: 'APK-keuring', timestamp: '2026-05-20 08:00', extra: 'kept' };
+    const { root } = await open({ list: [apk, { id: 5002, name: 'Bandenwissel', timestamp: '2026-10-15' }] });
+    const rows = [...root.querySelectorAll('ion-item')].map((item) =>
+      [...item.querySelectorAll('h2, p, ion-button')].map((part) => part.textContent.trim()),
+    );
+    expect(rows).toEqual([
+      ['APK-keuring', '2026-05-20 08:00', 'KIES'],
+      ['Bandenwissel', '2026-10-15', 'KIES'],
+    ]);
+    root.querySelector<HTMLElement>('ion-item ion-button')?.click();
+    await vi.waitFor(() => expect(ui.roots).toEqual(['/workorder']));
+    expect(ui.states).toEqual([{ workorder: apk }]);
+  });
+
+  it.each([[{ list: [] }], [{}], [null], [{ list: 'none' }]])('shows the no-result card for %j', async (result) => {
+    const { root } = await open(result);
+    expect(root.querySelectorAll('ion-item')).toHaveLength(0);
+    expect(root.querySelector('ion-card')?.textContent.trim()).toBe('No Result Found');
+  });
+
+  it('switches the menu swipe off while shown', async () => {
+    const { page } = await open({ list: [] });
+    page.ionViewWillEnter();
+    expect(ui.swipe).toBe(false);
+    page.ionViewWillLeave();
+    expect(ui.swipe).toBe(true);
+  });
+});

@@ -1,0 +1,107 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { Navigation } from '../../services/navigation';
+import { Texts } from '../../services/texts';
+import { SessionStore } from '../../session/session-store';
+import { provideTestTexts } from '../../testing/dictionaries';
+import { button } from '../../testing/dom';
+import { FakeReply } from '../../testing/fake-http-transport';
+import { FakeUi } from '../../testing/fake-ui';
+import { TestPlatform, setUpPlatform } from '../../testing/setup';
+import { WorkorderPage } from './workorder-page';
+
+const ITEMS = 'workorder/getbyworkorderitems';
+const CHECKLIST = {
+  status: 100,
+  message: {
+    items: [
+      { id: 1, label: 'Verlichting controleren', required: '1' },
+      { id: 2, label: 'Remmen testen', required: '1', selected: true },
+      { id: 3, label: 'Ruitenwissers', required: '0' },
+      { id: 4, label: 'Bandenspanning', required: 1 },
+    ],
+  },
+};
+
+describe('WorkorderPage', () => {
+  let platform: TestPlatform;
+  let ui: FakeUi;
+
+  beforeEach(async () => {
+    ui = new FakeUi();
+    platform = setUpPlatform([...ui.providers(), ...provideTestTexts(), provideRouter([])]);
+    await TestBed.inject(Texts).use('en');
+    await TestBed.inject(SessionStore).apply({ ApiUrl: 'https://api.test/production/', tokenNew: 'tok-1' });
+  });
+
+  async function open(
+    reply: FakeReply,
+  ): Promise<{ page: WorkorderPage; root: HTMLElement; settle: () => Promise<void> }> {
+    platform.http.on(ITEMS, reply);
+    vi.spyOn(TestBed.inject(Navigation), 'params').mockReturnValue({
+      workorder: { id: 5001, name: 'APK-keuring', timestamp: '2026-05-20' },
+    });
+    const fixture = TestBed.createComponent(WorkorderPage);
+    await vi.waitFor(() => expect(platform.http.requests).toHaveLength(1));
+    const settle = async () => {
+      await fixture.whenStable();
+    };
+    await settle();
+    return { page: fixture.componentInstance, root: fixture.nativeElement as HTMLElement, settle };
+  }
+
+  const marks = (root: HTMLElement) =>
+    [...root.querySelectorAll('ion-item')].map((item) => item.querySelector('ion-note')?.textContent.trim() ?? '');
+
+  it('loads the checklist once, titled with the work order’s name, items in answer order', async () => {
+    const { root } = await open({ status: 200, text: JSON.stringify(CHECKLIST) });
+    await vi.waitFor(() => expect(root.querySelectorAll('ion-checkbox')).toHaveLength(4));
+    expect(root.querySelector('ion-title')?.textContent.trim()).toBe('APK-keuring');
+    expect(platform.http.bodies(ITEMS)).toEqual(['{"workorder_id":5001,"token":"tok-1"}']);
+    expect(ui.loadings).toEqual([undefined]);
+    expect([...root.querySelectorAll('ion-checkbox')].map((box) => box.textContent.trim())).toEqual([
+      'Verlichting controleren',
+      'Remmen testen',
+      'Ruitenwissers',
+      'Bandenspanning',
+    ]);
+  });
+
+  it('asks on saving, and Yes marks the unticked required items only, without a request; a mark stays once ticked', async () => {
+    const { page, root, settle } = await open({ status: 200, text: JSON.stringify(CHECKLIST) });
+    await vi.waitFor(() => expect(page.items()).toHaveLength(4));
+    button(root, 'Save').click();
+    await vi.waitFor(() => expect(ui.confirmations).toHaveLength(1));
+    expect(ui.confirmations[0]).toMatchObject({ header: 'Is this work order finished?', buttons: ['Yes', 'No'] });
+    await vi.waitFor(() => expect(page.items()[0]?.error).toBe(true));
+    await settle();
+    expect(marks(root)).toEqual(['Required', '', '', '']);
+    root.querySelector('ion-checkbox')?.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+    expect(page.items()[0]?.selected).toBe(true);
+    await settle();
+    expect(marks(root)).toEqual(['Required', '', '', '']);
+    expect(platform.http.requests).toHaveLength(1);
+  });
+
+  it('changes nothing on No', async () => {
+    const { page } = await open({ status: 200, text: JSON.stringify(CHECKLIST) });
+    ui.agree = false;
+    await page.save();
+    expect(page.items().some((item) => item.error)).toBe(false);
+  });
+
+  it.each<[string, FakeReply, string[]]>([
+    ['an answer of another status leaves it empty without a word', { status: 200, text: '{"status":0}' }, []],
+    [
+      'an answer without items',
+      { status: 200, text: '{"status":100,"message":{}}' },
+      ['Something went wrong, Please try later'],
+    ],
+    ['a failure', 'network-error', ['Something went wrong, Please try later']],
+  ])('%s', async (_, reply, toasts) => {
+    const { page } = await open(reply);
+    await vi.waitFor(() => expect(ui.toasts).toEqual(toasts));
+    expect(page.items()).toEqual([]);
+    expect(ui.openLoadings).toBe(0);
+  });
+});

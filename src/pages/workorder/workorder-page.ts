@@ -1,0 +1,98 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AssetManagementServiceProvider } from '../../services/asset/asset-management.service';
+import { shownText } from '../../services/asset/work-orders';
+import { Feedback } from '../../services/feedback';
+import { Navigation } from '../../services/navigation';
+import { Texts } from '../../services/texts';
+import { ChecklistItem, checklistItems, markUnticked, tick } from './checklist';
+
+/**
+ * One work order's checklist: the person ticks items, and saving points out the required
+ * items still unticked. Nothing of the checklist is sent or stored.
+ */
+@Component({
+  selector: 'app-workorder-page',
+  templateUrl: './workorder-page.html',
+  styleUrl: './workorder-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonCheckbox,
+    IonNote,
+    TranslatePipe,
+  ],
+})
+export class WorkorderPage {
+  private readonly assets = inject(AssetManagementServiceProvider);
+  private readonly feedback = inject(Feedback);
+  private readonly menu = inject(MenuController);
+  private readonly errorMsg = inject(Texts).section('WORKORDER');
+
+  /** The work order picked on the list. */
+  readonly workorder = inject(Navigation).params('workorder').workorder;
+  readonly title = shownText(this.workorder?.name);
+  readonly items = signal<readonly ChecklistItem[]>([]);
+
+  constructor() {
+    void this.load();
+  }
+
+  ionViewWillEnter(): void {
+    void this.menu.swipeGesture(false);
+  }
+
+  ionViewWillLeave(): void {
+    void this.menu.swipeGesture(true);
+  }
+
+  /** Asks whether the work order is finished; yes marks the required items still unticked. */
+  async save(): Promise<void> {
+    const texts = this.errorMsg();
+    const finished = await this.feedback.confirm({
+      header: texts['confirmSave'],
+      yes: texts['Yes'] ?? '',
+      no: texts['No'] ?? '',
+      yesFirst: true,
+    });
+    if (finished) this.items.update(markUnticked);
+  }
+
+  protected tickItem(index: number, selected: boolean): void {
+    this.items.update((items) => tick(items, index, selected));
+  }
+
+  /** The checklist, once; an answer other than a success leaves it empty without a word. */
+  private async load(): Promise<void> {
+    const id = this.workorder?.id;
+    try {
+      if (typeof id !== 'number' && typeof id !== 'string') throw new Error('A work order without an id');
+      const found = await this.feedback.whileLoading(this.assets.getWorkOrderItems(id));
+      if (found.kind === 'ok') this.items.set(checklistItems(found.value));
+    } catch {
+      this.feedback.toast(this.errorMsg()['TryLater']);
+    }
+  }
+}
