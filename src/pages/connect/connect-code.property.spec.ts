@@ -9,7 +9,7 @@ describe('connect QR codes, for any text', () => {
     const texts = fc.oneof(
       anyText,
       fc.jsonValue().map((value) => JSON.stringify(value)),
-      fc.record({ environment: anyValue, identifier: anyValue }).map((value) => JSON.stringify(value) ?? ''),
+      fc.record({ environment: anyValue, identifier: anyValue }).map((value) => JSON.stringify(value)),
     );
     await fc.assert(
       fc.property(texts, (text) => {
