@@ -137,4 +137,23 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Every end-to-end test runs under the guards of e2e/fixtures.ts.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message:
+                'Import test from ./fixtures.ts: it fails a test on a content security policy violation or a request to another origin.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

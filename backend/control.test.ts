@@ -198,6 +198,7 @@ describe('faults', () => {
       body: { path: 'v2/connect', kind: 'http-error', status: 200 },
     },
     { name: 'a negative delay', body: { path: 'v2/connect', kind: 'delay', delayMs: -1 } },
+    { name: 'a delay beyond five minutes', body: { path: 'v2/connect', kind: 'delay', delayMs: 5 * 60 * 1000 + 1 } },
     { name: 'zero times', body: { path: 'v2/connect', kind: 'status-0', times: 0 } },
   ];
   for (const { name, body } of invalid) {

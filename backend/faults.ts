@@ -5,6 +5,9 @@ import { member } from './body.ts';
 export const FAULT_KINDS = ['http-error', 'not-json', 'status-0', 'delay'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
+/** The longest delay a fault may hold an answer back: longer than any time-out the app has, and no longer. */
+export const MAX_DELAY_MS = 5 * 60 * 1000;
+
 export interface FaultOptions {
   /** The path after the environment prefix, e.g. "v2/connect". */
   readonly path: string;
@@ -39,7 +42,9 @@ export function parseFaultOptions(body: unknown): FaultOptions | string {
   if (!isWholeNumber(status) || status < 400 || status > 599) return 'status must be a whole number from 400 to 599';
 
   const delayMs = member(body, 'delayMs') ?? 0;
-  if (!isWholeNumber(delayMs) || delayMs < 0) return 'delayMs must be a whole number of at least 0';
+  if (!isWholeNumber(delayMs) || delayMs < 0 || delayMs > MAX_DELAY_MS) {
+    return `delayMs must be a whole number from 0 to ${MAX_DELAY_MS}`;
+  }
 
   const times = member(body, 'times') ?? null;
   if (times !== null && (!isWholeNumber(times) || times < 1)) return 'times must be a whole number of at least 1';

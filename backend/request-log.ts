@@ -16,14 +16,30 @@ export interface LoggedRequest {
   readonly receivedAt: string;
 }
 
+export interface RequestLogLimits {
+  /** The most entries kept; the oldest go first. */
+  readonly maxEntries: number;
+  /** The most body characters kept over all entries; the oldest entries go first. */
+  readonly maxBodyChars: number;
+}
+
+/** Enough for any test run, small enough that a day of `npm start` cannot fill the machine's memory. */
+export const REQUEST_LOG_LIMITS: RequestLogLimits = { maxEntries: 2000, maxBodyChars: 50 * 1024 * 1024 };
+
 /**
- * Every API request in arrival order. An entry is made when the request arrives and its body is
+ * The latest API requests in arrival order, within {@link RequestLogLimits}. An entry is made when the request arrives and its body is
  * filled in when the body has been read, so the order is that of arrival even for slow bodies.
  */
 export class RequestLog {
   #entries: LoggedRequest[] = [];
   #nextSeq = 1;
+  #bodyChars = 0;
   readonly #byRequest = new WeakMap<FastifyRequest, LoggedRequest>();
+  readonly #limits: RequestLogLimits;
+
+  constructor(limits: RequestLogLimits = REQUEST_LOG_LIMITS) {
+    this.#limits = limits;
+  }
 
   record(request: FastifyRequest, env: EnvironmentName, path: string): void {
     const contentType = request.headers['content-type'];
@@ -39,12 +55,17 @@ export class RequestLog {
     };
     this.#entries.push(entry);
     this.#byRequest.set(request, entry);
+    this.#trim();
   }
 
   /** Requests that are not API requests (control, static) have no entry and are ignored here. */
   attachBody(request: FastifyRequest, text: string): void {
     const entry = this.#byRequest.get(request);
-    if (entry) entry.body = text;
+    // An entry already dropped keeps its body out of the count.
+    if (!entry || !this.#entries.includes(entry)) return;
+    this.#bodyChars += text.length - entry.body.length;
+    entry.body = text;
+    this.#trim();
   }
 
   list(path?: string): LoggedRequest[] {
@@ -54,6 +75,17 @@ export class RequestLog {
 
   clear(): void {
     this.#entries = [];
+    this.#bodyChars = 0;
+  }
+
+  #trim(): void {
+    while (
+      this.#entries.length > this.#limits.maxEntries ||
+      (this.#bodyChars > this.#limits.maxBodyChars && this.#entries.length > 0)
+    ) {
+      const dropped = this.#entries.shift();
+      this.#bodyChars -= dropped?.body.length ?? 0;
+    }
   }
 
   reset(): void {

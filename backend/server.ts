@@ -8,6 +8,7 @@ import { controlRoutes } from './routes/control.ts';
 import { fileServerRoutes } from './routes/file-server.ts';
 import { logoRoutes } from './routes/logos.ts';
 import { qrPageRoutes } from './routes/qr-page.ts';
+import { appOrigins, isOwnHost, ownOrigins } from './origins.ts';
 import { BackendState } from './state.ts';
 
 export interface BackendOptions {
@@ -15,6 +16,11 @@ export interface BackendOptions {
   readonly port: number;
   /** Defaults to 127.0.0.1; a wildcard address is refused so the server is never reachable from outside. */
   readonly host?: string;
+  /**
+   * The origins of the pages that may call it from a browser; defaults to the app's development
+   * servers (`appOrigins`). A request from any other page is refused.
+   */
+  readonly appOrigins?: readonly string[];
 }
 
 export interface RunningBackend {
@@ -38,8 +44,27 @@ export async function createBackend(opts: BackendOptions): Promise<RunningBacken
   const state = new BackendState(serverUrl);
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
+  // The back end only answers on this machine, but a web page open in the same browser can still
+  // send it requests: by its address (the browser sends that page's Origin) or through a name of
+  // its own that resolves to 127.0.0.1 (a Host that is not ours). Neither may reset it, inject
+  // faults, read its log or call the API.
+  const allowedOrigins = new Set<string>(opts.appOrigins ?? appOrigins());
+  app.addHook('onRequest', async (request, reply) => {
+    const port = app.server.address() === null ? 0 : (app.server.address() as AddressInfo).port;
+    if (!isOwnHost(request.headers.host, port)) {
+      return reply.code(421).send({ status: 0, message: 'Unknown host' });
+    }
+    const origin = request.headers.origin;
+    if (origin !== undefined && !allowedOrigins.has(origin) && !ownOrigins(port).includes(origin)) {
+      return reply.code(403).send({ status: 0, message: 'Origin not allowed' });
+    }
+    return undefined;
+  });
   // The app is served from another origin (the dev server, the e2e static server).
-  await app.register(cors, { origin: true, methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'] });
+  await app.register(cors, {
+    origin: [...allowedOrigins],
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+  });
   registerBodyParsers(app, (request, text) => state.requests.attachBody(request, text));
 
   registerApi(app, state, serverUrl);

@@ -25,6 +25,8 @@ const build = spawnSync(process.execPath, ['node_modules/@angular/cli/bin/ng.js'
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
+// The page measured carries its content security policy, as `npm run build:e2e` writes it.
+spawnSync(process.execPath, ['scripts/content-security-policy.mjs', 'e2e'], { stdio: 'inherit' });
 
 const index = readFileSync(join(dist, 'index.html'), 'utf8');
 const initial = [

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { ANNA, CARL } from '../backend/seed.ts';
 import {
   ANNA_ACCOUNT as anna,

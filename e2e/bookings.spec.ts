@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { NY_CARGO_BIKE, NY_VAN, qrTextOf } from '../backend/seed-assets.ts';
 import { BOOKING_CODES, bookingQrText, NY_BOOKING_HARBOUR_DAYS } from '../backend/seed-bookings.ts';
 import { expectAccessible } from './axe.ts';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { backend, storedKeys } from './support.ts';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { NORTHYARD } from '../backend/seed.ts';
 import { API, backend, expectToast, scanCode, storedKeys } from './support.ts';
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
 import { NORTHYARD } from '../backend/seed.ts';
 import { NY_FORKLIFT, NY_VAN, qrTextOf } from '../backend/seed-assets.ts';
 import { expectAccessible } from './axe.ts';

@@ -1,6 +1,7 @@
 // The production build: the base URLs and API credentials come from
 // environment variables, so no credential is ever written into the source.
 import { spawnSync } from 'node:child_process';
+import { checkedBaseUrls, writePolicy } from './content-security-policy.mjs';
 
 const SETTINGS = {
   development: 'FIELD_ASSETS_API_DEVELOPMENT',
@@ -10,17 +11,15 @@ const SETTINGS = {
   username: 'FIELD_ASSETS_API_USERNAME',
   password: 'FIELD_ASSETS_API_PASSWORD',
 };
-const URLS = ['development', 'testing', 'staging', 'production'];
 
 const settings = {};
 const problems = [];
 for (const [name, variable] of Object.entries(SETTINGS)) {
   const value = process.env[variable];
   if (!value) problems.push(`${variable} is not set`);
-  else if (URLS.includes(name) && !/^https?:\/\/[^/]+(\/.*)?\/$/.test(value))
-    problems.push(`${variable} must be an http(s) address ending in "/"`);
   else settings[name] = value;
 }
+problems.push(...checkedBaseUrls(settings, (name) => SETTINGS[name]).problems);
 if (problems.length > 0) {
   console.error(`The production build needs its settings (see the README, "Settings"):\n  ${problems.join('\n  ')}`);
   process.exit(1);
@@ -39,4 +38,5 @@ const result = spawnSync(
   ],
   { stdio: 'inherit' },
 );
+if (result.status === 0) writePolicy(checkedBaseUrls(settings).urls);
 process.exit(result.status ?? 1);

@@ -94,19 +94,16 @@ export class Navigation {
 
   /**
    * Opens a modal screen with its parameters; resolves with what it hands back
-   * once closed (undefined when closed without a result), and rejects only
-   * when it could not be shown.
+   * once closed, and undefined when closed without a result or when it could
+   * not be shown (its code did not load: the person is told, as for a move).
    */
   async modal<S extends ModalScreen>(
     screen: S,
     params: ModalScreens[S]['params'],
   ): Promise<Partial<ModalScreens[S]['result']> | undefined> {
-    const load = this.modalScreens?.[screen];
-    if (!load) throw new Error(`No modal screen "${screen}"`);
-    const modals = this.injector.get(ModalController);
-    const modal = await modals.create({ component: await load(), componentProps: { ...params } });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<unknown>();
+    const shown = await this.report(this.showModal(screen, params));
+    if (shown === false) return undefined;
+    const { data } = await shown.onDidDismiss<unknown>();
     return typeof data === 'object' && data !== null ? data : undefined;
   }
 
@@ -119,7 +116,19 @@ export class Navigation {
     return typeof state === 'object' && state !== null ? state : {};
   }
 
-  private async report(move: Promise<boolean>): Promise<boolean> {
+  private async showModal<S extends ModalScreen>(
+    screen: S,
+    params: ModalScreens[S]['params'],
+  ): Promise<HTMLIonModalElement> {
+    const load = this.modalScreens?.[screen];
+    if (!load) throw new Error(`No modal screen "${screen}"`);
+    const modals = this.injector.get(ModalController);
+    const modal = await modals.create({ component: await load(), componentProps: { ...params } });
+    await modal.present();
+    return modal;
+  }
+
+  private async report<T>(move: Promise<T>): Promise<T | false> {
     try {
       return await move;
     } catch (error) {

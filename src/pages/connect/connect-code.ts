@@ -35,5 +35,6 @@ const SHORT_FORMS: Readonly<Record<string, string>> = {
 
 /** Connect QR codes name the environment in a short form; any other text is kept as it is. */
 export function environmentFromShortForm(shortForm: string): string {
-  return SHORT_FORMS[shortForm] ?? shortForm;
+  // Own members only: "toString" or "__proto__" are texts like any other, not the object's.
+  return Object.hasOwn(SHORT_FORMS, shortForm) ? (SHORT_FORMS[shortForm] ?? shortForm) : shortForm;
 }

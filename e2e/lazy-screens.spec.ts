@@ -1,0 +1,62 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { NY_VAN, qrTextOf } from '../backend/seed-assets.ts';
+import { ANNA_ACCOUNT, backend, expectToast, scanCode, seedSession, sessionOf } from './support.ts';
+
+test.beforeEach(() => backend.reset());
+
+const TRY_LATER = 'Something went wrong, Please try later';
+const title = (page: Page) => page.locator('ion-router-outlet ion-title').last();
+const screen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+
+/**
+ * Lets no code of the screen with this selector arrive, as when a web app loses coverage: the
+ * chunk that defines it fails, everything else loads. Resolves to the function that lets it through.
+ */
+async function cutOff(page: Page, selector: string): Promise<() => Promise<void>> {
+  const chunks = /\/chunk-[^/]+\.js$/;
+  const handler = async (route: Route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if ([`"${selector}"`, `'${selector}'`, `\`${selector}\``].some((quoted) => body.includes(quoted))) {
+      await route.abort('internetdisconnected');
+    } else await route.fulfill({ response, body });
+  };
+  await page.route(chunks, handler);
+  return () => page.unroute(chunks, handler);
+}
+
+test('a screen whose code does not arrive says so, and the screen the person is on stays in use', async ({ page }) => {
+  await seedSession(page, sessionOf([ANNA_ACCOUNT]));
+  await expect(title(page)).toHaveText('Asset Management');
+  const restore = await cutOff(page, 'app-fast-scan-page');
+
+  await screen(page).getByRole('button', { name: 'Fast Scan QR' }).click();
+  await expectToast(page, TRY_LATER);
+  await expect(title(page)).toHaveText('Asset Management');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // Still in use: a name search goes out and answers.
+  await screen(page).getByRole('textbox', { name: 'name' }).fill('No such asset');
+  await screen(page).locator('form').first().getByRole('button', { name: 'ZOEK' }).click();
+  await expectToast(page, 'Enter valid name');
+
+  // Once the code arrives again, the same tap opens the screen.
+  await restore();
+  await screen(page).getByRole('button', { name: 'Fast Scan QR' }).click();
+  await expect(page.getByRole('button', { name: 'Start Scan' })).toBeVisible();
+});
+
+test('a dialog screen whose code does not arrive says so, and the record can still be saved', async ({ page }) => {
+  await seedSession(page, sessionOf([ANNA_ACCOUNT]));
+  await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
+  await scanCode(page, qrTextOf(NY_VAN) ?? '');
+  await expect(title(page)).toHaveText(NY_VAN.name);
+  await cutOff(page, 'app-damage-screen-page');
+
+  await screen(page).getByRole('button', { name: 'Damage' }).click();
+  await expectToast(page, TRY_LATER);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await screen(page).getByRole('button', { name: 'Save' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
+  await expectToast(page, 'Updated');
+});
