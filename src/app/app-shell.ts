@@ -85,6 +85,9 @@ export class AppShell {
   }
 
   async initializeApp(): Promise<void> {
+    // The dictionary and the first screen's code are fetched while the store is read.
+    void this.startUp.preloadFirstScreen();
+    const language = this.startUp.chooseLanguage();
     const { email, password } = await this.accounts.storedLogin();
     this.user = { username: email, password };
     await this.accounts.load();
@@ -92,7 +95,7 @@ export class AppShell {
     if (await this.store.get('userid')) this.refreshAccount();
     await this.isIphoneX();
     await this.platform.ready();
-    await this.startUp.chooseLanguage();
+    await language;
     this.markers.followKeyboard();
     await this.startUp.chooseFirstScreen(this.user, {
       logOut: () => this.clearLocalStorageManual(),
