@@ -10,10 +10,11 @@ const PROBE = `
     );
     if (button && benchShown(button) && benchEnabled(button)) {
       window.__benchFirstScreen = performance.now();
-      window.__benchFetched = performance
-        .getEntriesByType('resource')
-        .map((entry) => new URL(entry.name).pathname.slice(1))
-        .filter((path) => path.endsWith('.js') || path.endsWith('.css'));
+      window.__benchFetched = performance.getEntriesByType('resource').map((entry) => ({
+        path: new URL(entry.name).pathname.slice(1),
+        start: Math.round(entry.startTime),
+        end: Math.round(entry.responseEnd),
+      }));
     } else requestAnimationFrame(watch);
   })();
 `;
@@ -36,7 +37,7 @@ async function once(browser, url) {
 /**
  * Medians, in ms, of `runs` cold starts of each target (`{ name: url }`), taken by turns so that
  * a slower spell of the machine weighs on all of them alike; one round first to warm the browser.
- * With each, the JS and CSS files fetched by the time the button showed (in the last run).
+ * With each, the files fetched by the time the button showed, with when (ms), in the last run.
  */
 export async function measureFirstScreen(browser, targets, runs) {
   const times = Object.fromEntries(Object.keys(targets).map((name) => [name, []]));

@@ -51,11 +51,25 @@ function buildSettings(backendUrl) {
 /** The JavaScript and CSS that index.html loads before anything else, raw and gzip, in bytes. */
 function initialSize(folder) {
   const index = readFileSync(join(folder, 'index.html'), 'utf8');
-  return sizeOf(folder, [
-    ...index.matchAll(/<script[^>]* src="([^"]+)"/g),
-    ...index.matchAll(/<link[^>]* rel="modulepreload"[^>]* href="([^"]+)"/g),
-    ...index.matchAll(/<link[^>]* rel="stylesheet"[^>]* href="([^"]+)"/g),
-  ].map((match) => match[1]));
+  return sizeOf(
+    folder,
+    [
+      ...index.matchAll(/<script[^>]* src="([^"]+)"/g),
+      ...index.matchAll(/<link[^>]* rel="modulepreload"[^>]* href="([^"]+)"/g),
+      ...index.matchAll(/<link[^>]* rel="stylesheet"[^>]* href="([^"]+)"/g),
+    ].map((match) => match[1]),
+  );
+}
+
+/** Names each fetched chunk of the app by the largest piece of code in it, from the build's stats. */
+function labelChunks(folder, fetched) {
+  const { outputs } = JSON.parse(readFileSync(join(folder, 'browser-stats.json'), 'utf8'));
+  for (const file of fetched) {
+    const inputs = Object.entries(outputs[file.path]?.inputs ?? {}).sort(
+      (a, b) => b[1].bytesInOutput - a[1].bytesInOutput,
+    );
+    if (inputs[0]) file.largest = inputs[0][0].replace(/^.*node_modules\//, '');
+  }
 }
 
 /** These files of the build, raw and gzip, in bytes. */
@@ -109,6 +123,7 @@ try {
       `FA_BUILD_SETTINGS=${buildSettings(backend.url)}`,
       '--output-path',
       join(OUT, 'app'),
+      '--stats-json',
     ]),
     ngBuild(resolve('bench/baseline'), ['--output-path', join(OUT, 'baseline')]),
   ]);
@@ -128,9 +143,12 @@ try {
   browser = await launchBrowser();
   console.error(`First screen, ${RUNS} cold runs each…`);
   const firstScreen = await measureFirstScreen(browser, urls, RUNS);
+  labelChunks(join(OUT, 'app'), firstScreen.app.fetched);
+  const code = (name) =>
+    firstScreen[name].fetched.map((file) => file.path).filter((path) => path.endsWith('.js') || path.endsWith('.css'));
   const fetched = {
-    app: sizeOf(join(OUT, 'app/browser'), firstScreen.app.fetched),
-    baseline: sizeOf(join(OUT, 'baseline/browser'), firstScreen.baseline.fetched),
+    app: sizeOf(join(OUT, 'app/browser'), code('app')),
+    baseline: sizeOf(join(OUT, 'baseline/browser'), code('baseline')),
   };
   console.error('Record form…');
   const formShown = await measureRecordForm(browser, urls.app, backend.url, FORM_RUNS);
@@ -200,13 +218,7 @@ function printTable(r) {
       '',
       `${r.recordForm.shown[n].rendered} fields rendered`,
     ]),
-    [
-      'record form, 1000 / 100',
-      `${x(r.recordForm.shownRatio)} shown, ${x(r.recordForm.builtRatio)} built`,
-      '',
-      '',
-      '',
-    ],
+    ['record form, 1000 / 100', `${x(r.recordForm.shownRatio)} shown, ${x(r.recordForm.builtRatio)} built`, '', '', ''],
     [
       `fast scan heap after GC, ${CHECKPOINTS.join(' → ')} scans`,
       CHECKPOINTS.map((n) => kib(r.soak.heap[n])).join(' → '),
