@@ -121,7 +121,14 @@ export default tseslint.config(
     rules: {},
   },
   {
-    files: ['backend/**/*.ts', 'e2e/**/*.ts', 'playwright.config.ts', 'scripts/**/*.mjs', 'bench/**/*.mjs'],
+    files: [
+      'backend/**/*.ts',
+      'e2e/**/*.ts',
+      'playwright.config.ts',
+      'scripts/**/*.mjs',
+      'bench/**/*.mjs',
+      'bench/**/*.ts',
+    ],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     languageOptions: {
       globals: {

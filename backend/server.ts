@@ -26,6 +26,8 @@ export interface BackendOptions {
 export interface RunningBackend {
   /** The server's root address, ending in "/", e.g. "http://127.0.0.1:8787/". */
   readonly url: string;
+  /** What the server remembers; the benchmark adds its own records to it. */
+  readonly state: BackendState;
   close(): Promise<void>;
 }
 
@@ -80,6 +82,7 @@ export async function createBackend(opts: BackendOptions): Promise<RunningBacken
 
   return {
     url,
+    state,
     close: async () => {
       await app.close();
     },

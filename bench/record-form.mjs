@@ -1,82 +1,63 @@
-// Benchmark: building the record form (fields, views, parameters, statuses)
-// for records of 10, 100 and 1000 properties, each shown by as many view
-// items. The work must grow about linearly; the printed ratios show it.
-import { build } from 'esbuild';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+// The record form in the app: from the scanned code (Enter in the scanner's field) to the record
+// screen shown with the first view's fields, for the benchmark's records; and how many fields the
+// screen renders, which should be those of the views on show only.
+import { SHOWN_SOURCE, coldPage, median } from './browser.mjs';
+import { RECORD_SIZES, VIEW_COUNT, benchQr } from './records.mjs';
+import { loggedIn, scanCode } from './session.mjs';
 
-const SIZES = [10, 100, 1000];
-const ROUNDS = 50;
+const PROBE = `
+  ${SHOWN_SOURCE}
+  document.addEventListener('keydown', (event) => {
+    if (event.key === 'Enter' && window.__benchArmed) window.__benchStart = performance.now();
+  }, true);
+  window.__benchWatchForm = (fields) => {
+    window.__benchArmed = true;
+    window.__benchStart = undefined;
+    window.__benchShown = undefined;
+    (function watch() {
+      const screen = document.querySelector('app-asset-details-page:not(.ion-page-hidden)');
+      const content = screen && screen.querySelector('ion-content');
+      if (window.__benchStart !== undefined && content && benchShown(content) &&
+          screen.querySelectorAll('app-property-field').length >= fields) {
+        window.__benchShown = performance.now();
+        window.__benchArmed = false;
+      } else requestAnimationFrame(watch);
+    })();
+  };
+`;
 
-const folder = mkdtempSync(join(tmpdir(), 'record-form-bench-'));
-try {
-  const outfile = join(folder, 'record-form.mjs');
-  await build({
-    entryPoints: ['src/pages/asset-details/form/record-form.ts'],
-    bundle: true,
-    format: 'esm',
-    platform: 'node',
-    outfile,
-    logLevel: 'error',
-  });
-  const { buildRecordForm } = await import(pathToFileURL(outfile).href);
-
-  const results = SIZES.map((size) => {
-    const record = recordOf(size);
-    for (let warm = 0; warm < 5; warm++) buildRecordForm(record);
-    const started = performance.now();
-    for (let round = 0; round < ROUNDS; round++) buildRecordForm(record);
-    return { size, ms: (performance.now() - started) / ROUNDS };
-  });
-  for (const { size, ms } of results) {
-    const perProperty = (ms * 1000) / size;
-    console.log(
-      `record form, ${String(size).padStart(4)} properties: ${ms.toFixed(3)} ms (${perProperty.toFixed(1)} µs each)`,
-    );
-  }
-  const [small, , large] = results;
-  console.log(`growth from 10 to 1000 properties: ${(large.ms / small.ms).toFixed(0)}× for 100× the properties`);
-} finally {
-  rmSync(folder, { recursive: true, force: true });
+async function openRecord(page, size) {
+  await page.getByRole('button', { name: 'Scan QR', exact: true }).click();
+  await page.evaluate((fields) => window.__benchWatchForm(fields), Math.ceil(size / VIEW_COUNT));
+  await scanCode(page, benchQr(size));
+  await page.waitForFunction(() => window.__benchShown !== undefined, null, { polling: 50, timeout: 60_000 });
+  const ms = await page.evaluate(() => window.__benchShown - window.__benchStart);
+  const rendered = await page.locator('app-asset-details-page app-property-field').count();
+  await page.locator('app-asset-details-page ion-back-button').click();
+  await page.locator('app-asset-details-page').waitFor({ state: 'detached' });
+  return { ms, rendered };
 }
 
-/** A record of `size` properties of mixed field types, spread over ten views, with parameters and statuses. */
-function recordOf(size) {
-  const types = ['input', 'select', 'datepicker', 'checkbox', 'textarea', 'filemanager'];
-  const properties = {};
-  const names = [];
-  for (let index = 0; index < size; index++) {
-    const fieldtype = types[index % types.length];
-    const name = `Property ${index} of the record`;
-    names.push(name.toLowerCase().replace(/\s+/g, '-'));
-    properties[`p${index}`] = {
-      name,
-      fieldtype,
-      value:
-        fieldtype === 'datepicker'
-          ? '31-12-2026'
-          : fieldtype === 'filemanager'
-            ? '[{"filename":"a.pdf"}]'
-            : `v${index}`,
-      source: fieldtype === 'select' ? 'a;b;c' : '',
-    };
+/** Per record size: the median time to the form shown over `runs` openings, and the fields rendered. */
+export async function measureRecordForm(browser, appUrl, backendUrl, runs) {
+  const { context, page } = await coldPage(browser, appUrl);
+  try {
+    await page.addInitScript(PROBE);
+    await loggedIn(page, backendUrl);
+    const results = {};
+    for (const size of RECORD_SIZES) {
+      await openRecord(page, size); // the screen's code loaded, the browser warmed up
+      const times = [];
+      let rendered = 0;
+      for (let run = 0; run < runs; run++) {
+        const opened = await openRecord(page, size);
+        times.push(opened.ms);
+        rendered = opened.rendered;
+      }
+      results[size] = { median: median(times), runs: times, rendered };
+    }
+    return results;
+  } finally {
+    await context.close();
   }
-  const views = Array.from({ length: 10 }, (_, view) => ({
-    title: `View ${view}`,
-    items: names.filter((_, index) => index % 10 === view).join('|'),
-  }));
-  return {
-    id: 1,
-    name: 'Bench',
-    type: 'bench',
-    properties,
-    parameters: {
-      km: { name: 'Km', datatype: 'input', value: '5' },
-      latitude: { name: 'latitude', datatype: 'input', value: '1' },
-    },
-    views,
-    statusses: { 10: { id: 10, name: 'Ten' }, 2: { id: 2, name: 'Two' } },
-  };
 }

@@ -1,65 +1,257 @@
-// Benchmarks: the initial JavaScript a phone downloads (gzip), and the time from
-// navigation to an interactive first screen in headless Chromium with the CPU
-// slowed four times, as on a cheap phone. Run with `npm run bench`.
-import { chromium } from '@playwright/test';
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+// `npm run bench`: the app beside a bare Angular + Ionic app (bench/baseline/) and a static page,
+// all built and measured in this one run, on their own free ports on 127.0.0.1 (so it can run
+// while `npm start` or the end-to-end tests are up). Prints one table and writes it as JSON to
+// dist/bench/results.json. Settings: BENCH_RUNS (cold starts per target, default 9),
+// BENCH_FORM_RUNS (openings per record size, default 5), BENCH_SCANS (default 100).
+import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { NY_VAN, qrTextOf } from '../backend/seed-assets.ts';
+import { serveApp } from '../backend/serve-app.ts';
+import { createBackend } from '../backend/server.ts';
+import { CPU_SLOWDOWN, launchBrowser } from './browser.mjs';
+import { measureFirstScreen } from './first-screen.mjs';
+import { measureRecordBuild } from './record-build.mjs';
+import { measureRecordForm } from './record-form.mjs';
+import { RECORD_SIZES, recordOf } from './records.mjs';
+import { measureSoak } from './soak.mjs';
+import { writePolicy } from '../scripts/content-security-policy.mjs';
 
-const APP_PORT = 4310;
-const RUNS = 5;
-const dist = 'dist/app/browser';
+const RUNS = positive('BENCH_RUNS', 9);
+const FORM_RUNS = positive('BENCH_FORM_RUNS', 5);
+const SCANS = positive('BENCH_SCANS', 100);
+const CHECKPOINTS = [Math.min(10, SCANS), SCANS];
+const OUT = resolve('dist/bench');
+const NG = resolve('node_modules/@angular/cli/bin/ng.js');
 
-function findChromium() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const folder of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      if (existsSync(join(folder, name))) return join(folder, name);
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROME_PATH.');
+function positive(name, fallback) {
+  const value = Number(process.env[name] || fallback);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a whole number above 0`);
+  return value;
 }
 
-const build = spawnSync(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'e2e'], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
-// The page measured carries its content security policy, as `npm run build:e2e` writes it.
-spawnSync(process.execPath, ['scripts/content-security-policy.mjs', 'e2e'], { stdio: 'inherit' });
+/** A port free on 127.0.0.1 now: the back end must know the app's origin before the app is served. */
+function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+  });
+}
 
-const index = readFileSync(join(dist, 'index.html'), 'utf8');
-const initial = [
-  ...index.matchAll(/<script src="([^"]+)"/g),
-  ...index.matchAll(/rel="modulepreload" href="([^"]+)"/g),
-].map((match) => match[1]);
-const gzipBytes = [...new Set(initial)].reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0);
+function ngBuild(cwd, args) {
+  return new Promise((done, fail) => {
+    const child = spawn(process.execPath, [NG, 'build', ...args], { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
+    child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`ng build in ${cwd} failed (${code})`))));
+  });
+}
 
-const servers = [
-  spawn(process.execPath, ['backend/main.ts'], { stdio: 'ignore' }),
-  spawn(process.execPath, ['backend/serve-app.ts', dist, String(APP_PORT)], { stdio: 'ignore' }),
-];
-try {
-  await new Promise((resolve) => setTimeout(resolve, 1500));
-  const browser = await chromium.launch({ executablePath: findChromium() });
-  const times = [];
-  for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ locale: 'en-GB', viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const started = Date.now();
-    await page.goto(`http://127.0.0.1:${APP_PORT}/`);
-    await page.getByRole('button', { name: 'Connect' }).waitFor();
-    times.push(Date.now() - started);
-    await context.close();
+/** The e2e build's settings (the local back end's credentials), with the base URLs on this back end. */
+function buildSettings(backendUrl) {
+  const workspace = JSON.parse(readFileSync('angular.json', 'utf8'));
+  const e2e = workspace.projects['field-assets'].architect.build.configurations.e2e;
+  const settings = JSON.parse(e2e.define.FA_BUILD_SETTINGS);
+  for (const key of ['development', 'testing', 'staging', 'production']) {
+    settings[key] = new URL(new URL(settings[key]).pathname, backendUrl).href;
   }
-  await browser.close();
-  times.sort((a, b) => a - b);
-  console.log(`initial JavaScript (gzip): ${(gzipBytes / 1024).toFixed(1)} KiB in ${new Set(initial).size} files`);
-  console.log(
-    `first screen interactive, 4x CPU throttling: median ${times[Math.floor(RUNS / 2)]} ms (runs: ${times.join(', ')} ms)`,
+  return JSON.stringify(settings);
+}
+
+/** The JavaScript and CSS that index.html loads before anything else, raw and gzip, in bytes. */
+function initialSize(folder) {
+  const index = readFileSync(join(folder, 'index.html'), 'utf8');
+  return sizeOf(
+    folder,
+    [
+      ...index.matchAll(/<script[^>]* src="([^"]+)"/g),
+      ...index.matchAll(/<link[^>]* rel="modulepreload"[^>]* href="([^"]+)"/g),
+      ...index.matchAll(/<link[^>]* rel="stylesheet"[^>]* href="([^"]+)"/g),
+    ].map((match) => match[1]),
   );
+}
+
+/** Names each fetched chunk of the app by the largest piece of code in it, from the build's stats. */
+function labelChunks(folder, fetched) {
+  const { outputs } = JSON.parse(readFileSync(join(folder, 'browser-stats.json'), 'utf8'));
+  for (const file of fetched) {
+    const inputs = Object.entries(outputs[file.path]?.inputs ?? {}).sort(
+      (a, b) => b[1].bytesInOutput - a[1].bytesInOutput,
+    );
+    if (inputs[0]) file.largest = inputs[0][0].replace(/^.*node_modules\//, '');
+  }
+}
+
+/** These files of the build, raw and gzip, in bytes. */
+function sizeOf(folder, names) {
+  const files = new Set(names);
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(join(folder, file));
+    raw += bytes.length;
+    gzip += gzipSync(bytes).length;
+  }
+  return { raw, gzip, files: [...files] };
+}
+
+const STATIC_PAGE = `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>Static</title>
+    <style>
+      body { font-family: sans-serif; margin: 16px; }
+      input, button { display: block; width: 100%; box-sizing: border-box; min-height: 48px; margin: 8px 0; font-size: 1rem; }
+    </style>
+  </head>
+  <body>
+    <input aria-label="Application" placeholder="Application" />
+    <button type="button">Connect</button>
+  </body>
+</html>
+`;
+
+const started = performance.now();
+mkdirSync(join(OUT, 'static'), { recursive: true });
+writeFileSync(join(OUT, 'static', 'index.html'), STATIC_PAGE);
+
+const appPort = await freePort();
+const backend = await createBackend({ port: 0, appOrigins: [`http://127.0.0.1:${appPort}`] });
+const servers = [];
+let browser;
+try {
+  const northYard = backend.state.assets.production.get('northyard');
+  northYard.assets.push(...RECORD_SIZES.map(recordOf));
+
+  console.error('Building the app and the baseline…');
+  await Promise.all([
+    ngBuild(process.cwd(), [
+      '--configuration',
+      'production',
+      '--define',
+      `FA_BUILD_SETTINGS=${buildSettings(backend.url)}`,
+      '--output-path',
+      join(OUT, 'app'),
+      '--stats-json',
+    ]),
+    ngBuild(resolve('bench/baseline'), ['--output-path', join(OUT, 'baseline')]),
+  ]);
+  // The page measured carries its content security policy, as a release build writes it.
+  const settings = JSON.parse(buildSettings(backend.url));
+  writePolicy(
+    ['development', 'testing', 'staging', 'production'].map((name) => settings[name]),
+    join(OUT, 'app/browser/index.html'),
+  );
+  const size = { app: initialSize(join(OUT, 'app/browser')), baseline: initialSize(join(OUT, 'baseline/browser')) };
+
+  const serve = async (folder, port = 0) => {
+    const server = await serveApp({ root: folder, port });
+    servers.push(server);
+    return server.url;
+  };
+  const urls = {
+    app: await serve(join(OUT, 'app/browser'), appPort),
+    baseline: await serve(join(OUT, 'baseline/browser')),
+    static: await serve(join(OUT, 'static')),
+  };
+
+  browser = await launchBrowser();
+  console.error(`First screen, ${RUNS} cold runs each…`);
+  const firstScreen = await measureFirstScreen(browser, urls, RUNS);
+  labelChunks(join(OUT, 'app'), firstScreen.app.fetched);
+  const code = (name) =>
+    firstScreen[name].fetched.map((file) => file.path).filter((path) => path.endsWith('.js') || path.endsWith('.css'));
+  const fetched = {
+    app: sizeOf(join(OUT, 'app/browser'), code('app')),
+    baseline: sizeOf(join(OUT, 'baseline/browser'), code('baseline')),
+  };
+  console.error('Record form…');
+  const formShown = await measureRecordForm(browser, urls.app, backend.url, FORM_RUNS);
+  const formBuilt = await measureRecordBuild();
+  console.error(`Fast scan soak, ${SCANS} scans…`);
+  const { heap, elements } = await measureSoak(browser, urls.app, backend.url, qrTextOf(NY_VAN), CHECKPOINTS);
+
+  const results = {
+    date: new Date().toISOString(),
+    cpuSlowdown: CPU_SLOWDOWN,
+    initial: {
+      app: size.app,
+      baseline: size.baseline,
+      ratioGzip: size.app.gzip / size.baseline.gzip,
+      ratioRaw: size.app.raw / size.baseline.raw,
+    },
+    fetchedBeforeFirstScreen: { ...fetched, ratioGzip: fetched.app.gzip / fetched.baseline.gzip },
+    firstScreen: {
+      ...firstScreen,
+      ratioToBaseline: firstScreen.app.median / firstScreen.baseline.median,
+      ratioToStatic: firstScreen.app.median / firstScreen.static.median,
+    },
+    recordForm: {
+      shown: formShown,
+      built: formBuilt,
+      shownRatio: formShown[1000].median / formShown[100].median,
+      builtRatio: formBuilt[1000] / formBuilt[100],
+    },
+    soak: { scans: SCANS, heap, elements, ratio: heap[CHECKPOINTS[1]] / heap[CHECKPOINTS[0]] },
+    seconds: Math.round((performance.now() - started) / 1000),
+  };
+  writeFileSync(join(OUT, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  printTable(results);
+  console.log(`\nWritten to ${join(OUT, 'results.json')} (${results.seconds} s).`);
 } finally {
-  for (const server of servers) server.kill('SIGTERM');
+  await browser?.close();
+  for (const server of servers) await server.close();
+  await backend.close();
+}
+
+function printTable(r) {
+  const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+  const ms = (value) => `${Math.round(value)} ms`;
+  const x = (ratio) => `${ratio.toFixed(2)} ×`;
+  const rows = [
+    ['', 'app', 'baseline', 'static', 'ratio'],
+    ['initial JS + CSS, raw', kib(r.initial.app.raw), kib(r.initial.baseline.raw), '', x(r.initial.ratioRaw)],
+    ['initial JS + CSS, gzip', kib(r.initial.app.gzip), kib(r.initial.baseline.gzip), '', x(r.initial.ratioGzip)],
+    [
+      'JS + CSS fetched until "Connect" shown, gzip',
+      kib(r.fetchedBeforeFirstScreen.app.gzip),
+      kib(r.fetchedBeforeFirstScreen.baseline.gzip),
+      '',
+      x(r.fetchedBeforeFirstScreen.ratioGzip),
+    ],
+    [
+      `"Connect" shown, median of ${RUNS} cold`,
+      ms(r.firstScreen.app.median),
+      ms(r.firstScreen.baseline.median),
+      ms(r.firstScreen.static.median),
+      `${x(r.firstScreen.ratioToBaseline)} baseline, ${x(r.firstScreen.ratioToStatic)} static`,
+    ],
+    ...RECORD_SIZES.map((n) => [
+      `record form, ${n} properties: shown / built`,
+      `${ms(r.recordForm.shown[n].median)} / ${r.recordForm.built[n].toFixed(2)} ms`,
+      '',
+      '',
+      `${r.recordForm.shown[n].rendered} fields rendered`,
+    ]),
+    ['record form, 1000 / 100', `${x(r.recordForm.shownRatio)} shown, ${x(r.recordForm.builtRatio)} built`, '', '', ''],
+    [
+      `fast scan heap after GC, ${CHECKPOINTS.join(' → ')} scans`,
+      CHECKPOINTS.map((n) => kib(r.soak.heap[n])).join(' → '),
+      '',
+      '',
+      x(r.soak.ratio),
+    ],
+  ];
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  const line = (row) => `| ${row.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
+  console.log(`\nCPU slowed ${r.cpuSlowdown}× in headless Chromium; building the form alone in Node, not slowed.`);
+  console.log(line(rows[0]));
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+  for (const row of rows.slice(1)) console.log(line(row));
 }

@@ -141,12 +141,12 @@ export const CARL_ACCOUNT: SeedAccount = {
 };
 
 /** A device on which these accounts logged in (in production), the first one current. */
-export function sessionOf(accounts: readonly SeedAccount[]): SeededSession {
+export function sessionOf(accounts: readonly SeedAccount[], backendUrl = BACKEND): SeededSession {
   const records = accounts.map((account) => ({
     application: account.application,
     tokenNew: account.tokenNew,
-    image: `${BACKEND}logos/${account.application}.svg`,
-    appUrl: `${BACKEND}fs/${account.application}/`,
+    image: `${backendUrl}logos/${account.application}.svg`,
+    appUrl: `${backendUrl}fs/${account.application}/`,
     css: JSON.stringify({
       header: { 'background-color': account.headerColour },
       button: { 'background-color': account.buttonColour },
@@ -160,7 +160,7 @@ export function sessionOf(accounts: readonly SeedAccount[]): SeededSession {
   if (!current) throw new Error('no accounts');
   return {
     plain: {
-      ApiUrl: API.production,
+      ApiUrl: `${backendUrl}production/`,
       tokenNew: current.tokenNew,
       application: current.application,
       userData: JSON.stringify(records),

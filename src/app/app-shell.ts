@@ -85,14 +85,19 @@ export class AppShell {
   }
 
   async initializeApp(): Promise<void> {
+    // The dictionary, the first screen's code and the device are fetched and read while the store is read.
+    void this.startUp.preloadFirstScreen();
+    const language = this.startUp.chooseLanguage();
+    const marked = this.isIphoneX();
+    const ready = this.platform.ready();
     const { email, password } = await this.accounts.storedLogin();
     this.user = { username: email, password };
     await this.accounts.load();
     this.subscribeToEvents();
     if (await this.store.get('userid')) this.refreshAccount();
-    await this.isIphoneX();
-    await this.platform.ready();
-    await this.startUp.chooseLanguage();
+    await marked;
+    await ready;
+    await language;
     this.markers.followKeyboard();
     await this.startUp.chooseFirstScreen(this.user, {
       logOut: () => this.clearLocalStorageManual(),

@@ -1,11 +1,10 @@
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { providePlatform } from '../platform/providers';
+import { FetchDictionaryLoader } from '../services/dictionary-loader';
 import { MODAL_SCREENS } from '../services/navigation';
 import { modalScreens, routes } from './app.routes';
 
@@ -16,9 +15,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ swipeBackEnabled: false }),
     // The shell picks the first screen itself once start-up has read the store.
     provideRouter(routes, withDisabledInitialNavigation()),
-    provideHttpClient(),
-    provideTranslateService(),
-    provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+    provideTranslateService({ loader: provideTranslateLoader(FetchDictionaryLoader) }),
     providePlatform(),
     { provide: MODAL_SCREENS, useValue: modalScreens },
   ],

@@ -1,6 +1,16 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { DevicePort } from '../platform/device-port';
+import { NetworkPort } from '../platform/network-port';
+import { SystemUi } from '../platform/system-ui';
 import { BackendFailure, Settled } from '../services/backend/backend-failure';
 import { LoginAnswer } from '../services/account/account-answers';
-import { AutoLogin, autoLoginOutcome } from './start-up';
+import { SessionStore } from '../session/session-store';
+import { provideTestTexts } from '../testing/dictionaries';
+import { FakeNetwork } from '../testing/fake-network';
+import { FakeDevice, FakeSystemUi, FakeUi } from '../testing/fake-ui';
+import { setUpPlatform } from '../testing/setup';
+import { AutoLogin, StartUp, autoLoginOutcome } from './start-up';
 
 describe('the automatic login at start-up', () => {
   const user = { id: 11, name: 'Anna', email: 'anna@northyard.test' };
@@ -16,5 +26,33 @@ describe('the automatic login at start-up', () => {
     ['an unexpected error', { failure: new Error('boom') }, 'refused'],
   ])('%s', (_, settled, expected) => {
     expect(autoLoginOutcome(settled)).toBe(expected);
+  });
+});
+
+describe('the first screen loaded ahead', () => {
+  it.each<[string, Record<string, string>, string]>([
+    ['no tenant', {}, 'connect'],
+    ['a tenant without a user', { application: 'northyard' }, 'login'],
+    ['a stored login', { application: 'northyard', email: 'anna@northyard.test' }, 'asset-management'],
+  ])('%s: %s', async (_, keys, expected) => {
+    const loaded: string[] = [];
+    const route = (path: string) => ({
+      path,
+      loadComponent: () => {
+        loaded.push(path);
+        return Promise.resolve(class {});
+      },
+    });
+    setUpPlatform([
+      ...new FakeUi().providers(),
+      ...provideTestTexts(),
+      provideRouter(['connect', 'login', 'asset-management'].map(route)),
+      { provide: DevicePort, useValue: new FakeDevice() },
+      { provide: SystemUi, useValue: new FakeSystemUi() },
+      { provide: NetworkPort, useValue: new FakeNetwork() },
+    ]);
+    await TestBed.inject(SessionStore).apply(keys);
+    await TestBed.inject(StartUp).preloadFirstScreen();
+    expect(loaded).toEqual([expected]);
   });
 });

@@ -1,4 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { DevicePort } from '../platform/device-port';
 import { NetworkPort } from '../platform/network-port';
 import { SystemUi } from '../platform/system-ui';
@@ -7,7 +8,7 @@ import { AuthServiceProvider, LoginUser } from '../services/account/auth.service
 import { BackendFailure, Settled, isUnanswered, settle } from '../services/backend/backend-failure';
 import { EventBus } from '../services/event-bus';
 import { Feedback } from '../services/feedback';
-import { Navigation } from '../services/navigation';
+import { Navigation, Screen } from '../services/navigation';
 import { Texts, languageFor } from '../services/texts';
 import { AccountSession, LogoutOutcome } from '../session/account-session';
 import { SessionStore } from '../session/session-store';
@@ -50,6 +51,7 @@ export class StartUp {
   private readonly device = inject(DevicePort);
   private readonly systemUi = inject(SystemUi);
   private readonly network = inject(NetworkPort);
+  private readonly router = inject(Router);
   private offlineStart = false;
 
   /** True after a start without coverage, until the stored login has been checked. */
@@ -62,6 +64,20 @@ export class StartUp {
     const language = languageFor(await this.device.languageTag().catch(() => null));
     this.document.documentElement.lang = language;
     await this.texts.use(language);
+  }
+
+  /**
+   * Starts loading the code of the screen this start will most likely open, while the store is
+   * read and the stored login sent, so that the first screen need not wait for its download:
+   * connect without a tenant, login without a user, else asset management.
+   */
+  async preloadFirstScreen(): Promise<void> {
+    const keys = Promise.all([this.store.get('application'), this.store.get('email')]);
+    const [application, email] = await keys.catch(() => [null, null]);
+    const screen: Screen = !application ? 'connect' : !email ? 'login' : 'asset-management';
+    const loading = this.router.config.find((route) => route.path === screen)?.loadComponent?.();
+    // A failed download is only a lost head start: the move to the screen tries again.
+    if (loading instanceof Promise) await loading.catch(() => undefined);
   }
 
   /**

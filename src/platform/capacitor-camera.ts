@@ -1,9 +1,15 @@
 import { Injectable } from '@angular/core';
-import { Camera, CameraErrorCode, EncodingType, MediaResult, MediaTypeSelection } from '@capacitor/camera';
+import type { CameraErrorCode, MediaResult } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { CameraPort } from './camera-port';
 import { ImagePickerPort, PICK_LIMIT } from './image-picker-port';
 import { LocalFile, lastSegment } from './local-file';
+
+// The plugin, with its web part, is loaded when a screen first asks for the camera or the gallery
+// rather than with the first screen; by the time of the tap it is there, so the browser's file
+// input still opens within the tap's user activation.
+let loaded: Promise<typeof import('@capacitor/camera')> | undefined;
+const plugin = () => (loaded ??= import('@capacitor/camera'));
 
 /**
  * The camera plugin. On devices a picture is a file (`uri`) with an address
@@ -13,7 +19,13 @@ import { LocalFile, lastSegment } from './local-file';
  */
 @Injectable()
 export class CapacitorCamera extends CameraPort {
+  constructor() {
+    super();
+    void plugin();
+  }
+
   async getPhoto(): Promise<LocalFile> {
+    const { Camera, EncodingType } = await plugin();
     const photo = await Camera.takePhoto({
       quality: 100,
       encodingType: EncodingType.JPEG,
@@ -28,7 +40,13 @@ export class CapacitorCamera extends CameraPort {
 /** The gallery of the camera plugin. */
 @Injectable()
 export class CapacitorImagePicker extends ImagePickerPort {
+  constructor() {
+    super();
+    void plugin();
+  }
+
   async pickImages(): Promise<LocalFile[]> {
+    const { Camera, CameraErrorCode: codes, MediaTypeSelection } = await plugin();
     try {
       const { results } = await Camera.chooseFromGallery({
         mediaType: MediaTypeSelection.Photo,
@@ -42,7 +60,7 @@ export class CapacitorImagePicker extends ImagePickerPort {
       // Android before 13 and the browser's file input know no limit.
       return results.slice(0, PICK_LIMIT).map(localFile);
     } catch (error) {
-      if (isCancel(error)) return [];
+      if (isCancel(error, [codes.ChooseMediaCancelled, codes.TakePhotoCancelled])) return [];
       throw error;
     }
   }
@@ -60,14 +78,12 @@ function localFile(photo: MediaResult): LocalFile {
   };
 }
 
-const CANCELLED: readonly string[] = [CameraErrorCode.ChooseMediaCancelled, CameraErrorCode.TakePhotoCancelled];
-
 /** A closed picker comes as an error: a code on devices, "User cancelled photos app" or "No files selected" in the browser. */
-function isCancel(error: unknown): boolean {
+function isCancel(error: unknown, cancelled: readonly CameraErrorCode[]): boolean {
   const { code, message } = (typeof error === 'object' && error !== null ? error : {}) as {
     code?: unknown;
     message?: unknown;
   };
-  if (typeof code === 'string' && CANCELLED.includes(code)) return true;
+  if (typeof code === 'string' && (cancelled as readonly string[]).includes(code)) return true;
   return typeof message === 'string' && /cancel|no files selected/i.test(message);
 }

@@ -1,8 +1,13 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { FileChooser } from './file-chooser';
 import { LocalFile, lastSegment } from './local-file';
+
+// The plugin, with its web part, is loaded when a screen first asks for the file chooser rather
+// than with the first screen; by the time of the tap it is there, so the browser's file input
+// still opens within the tap's user activation.
+let loaded: Promise<typeof import('@capawesome/capacitor-file-picker')> | undefined;
+const plugin = () => (loaded ??= import('@capawesome/capacitor-file-picker'));
 
 /**
  * The file picker plugin: a copy of the chosen file on devices (`path`), the
@@ -12,7 +17,13 @@ import { LocalFile, lastSegment } from './local-file';
 export class CapawesomeFileChooser extends FileChooser {
   readonly available = true;
 
+  constructor() {
+    super();
+    void plugin();
+  }
+
   async chooseFile(): Promise<LocalFile | undefined> {
+    const { FilePicker } = await plugin();
     let files;
     try {
       ({ files } = await FilePicker.pickFiles({ limit: 1 }));

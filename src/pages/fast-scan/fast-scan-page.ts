@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -20,6 +19,7 @@ import { StatusRecord } from '../../services/backend/status-record';
 import { Feedback } from '../../services/feedback';
 import { Texts } from '../../services/texts';
 import { PageHeader } from '../../ui/page-header';
+import { clockTime } from './clock-time';
 import { IDLE, LoopEvent, LoopState, Notice, Outcome, PAUSE_MS, advance, isLoading } from './fast-scan-loop';
 import { StatusValue, scanUpdate, statusAfter } from './fast-scan-update';
 
@@ -55,7 +55,6 @@ export interface ScanLine {
     IonIcon,
     IonFooter,
     IonButton,
-    DatePipe,
     TranslatePipe,
   ],
 })
@@ -74,6 +73,8 @@ export class FastScanPage {
   private readonly loop = signal<LoopState>(IDLE);
   /** This screen's scans, newest first. */
   protected readonly scans = signal<readonly ScanLine[]>([]);
+  /** The time of a line; a function of its own rather than the date pipe, whose locale data is heavy. */
+  protected readonly clockTime = clockTime;
 
   private hideLoading?: () => void;
   private pause?: ReturnType<typeof setTimeout>;

@@ -1,0 +1,54 @@
+// The fast scan soak: one code scanned again and again in the fast scan screen against the local
+// back end, with the JS heap measured after a forced garbage collection.
+import { coldPage } from './browser.mjs';
+import { loggedIn, scanCode } from './session.mjs';
+
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/**
+ * The heap (bytes) after each of the `checkpoints` scans, `{ 10: bytes, 100: bytes }`, and the
+ * elements in the page then, overlays counted by kind.
+ */
+export async function measureSoak(browser, appUrl, backendUrl, code, checkpoints) {
+  const { context, page, cdp } = await coldPage(browser, appUrl);
+  // The loop's pause between scans is a second of wall time; the heap does not need a slow CPU.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 51.9225, longitude: 4.47917 });
+  try {
+    await loggedIn(page, backendUrl);
+    await page.getByRole('button', { name: 'Fast Scan QR' }).click();
+    await page.getByRole('button', { name: 'Start Scan' }).click();
+    const heap = {};
+    const elements = {};
+    const last = Math.max(...checkpoints);
+    const lines = page.locator('app-fast-scan-page ion-list[aria-labelledby] ion-item');
+    for (let scan = 1; scan <= last; scan++) {
+      await scanCode(page, code);
+      // The line for this scan is there once the code has been dealt with.
+      await lines.nth(scan - 1).waitFor({ timeout: 30_000 });
+      if (checkpoints.includes(scan)) {
+        heap[scan] = await heapAfterGc(cdp);
+        elements[scan] = await page.evaluate(() => {
+          const count = (selector) => document.querySelectorAll(selector).length;
+          return {
+            all: count('*'),
+            toasts: count('ion-toast'),
+            loadings: count('ion-loading'),
+            modals: count('ion-modal'),
+            lines: count('app-fast-scan-page ion-item'),
+          };
+        });
+      }
+    }
+    return { heap, elements };
+  } finally {
+    await context.close();
+  }
+}
