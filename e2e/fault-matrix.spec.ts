@@ -38,6 +38,7 @@ test.beforeEach(() => backend.reset());
 /** The time limit of the `e2e-faults` build (angular.json). */
 const TIME_LIMIT_MS = 2000;
 const TRY_LATER = 'Something went wrong, Please try later';
+const OFFLINE = 'No connection. Your login is checked again when the connection is back.';
 
 type Store = Record<string, string>;
 
@@ -193,330 +194,193 @@ const unchanged = (after: Store, before: Store): void => {
 /** Any store: the request may change it (a success the app takes as it comes). */
 const anyStore = (): void => undefined;
 
-/** The rows: one per flow that sends a path. Adding a path is one more row. */
+/** Outcomes, written short. */
+const toast = (text: string, more: Outcome = {}): Outcome => ({ toast: text, ...more });
+const silent = (more: Outcome = {}): Outcome => ({ toast: null, ...more });
+const alert = (header: string): Outcome => ({ alert: header });
+const on = (title: string, more: Outcome = {}): Outcome => ({ title, ...more });
+
+type Send = Row['send'];
+
+/** The flows that send the paths: each brings the app to the request and arms the fault right before it. */
+const flows = {
+  typedConnect: (async (page, arm) => {
+    await seedSession(page, { plain: {}, secrets: {} });
+    await page.getByRole('textbox', { name: 'Application' }).fill('NorthYard');
+    await arm();
+    await page.getByRole('button', { name: 'Connect' }).click();
+  }) satisfies Send,
+  loginScreen: (async (page, arm) => {
+    await seedSession(page, connected());
+    await page.getByRole('textbox', { name: 'Email' }).fill(ANNA_ACCOUNT.email);
+    await page.getByRole('textbox', { name: 'Password' }).fill(ANNA_ACCOUNT.inputPassword);
+    await arm();
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+  }) satisfies Send,
+  startUp: ((page, arm) => startArmed(page, anna, arm)) satisfies Send,
+  loginScreenWithoutDesign: ((page, arm) => startArmed(page, connected({ design: false }), arm)) satisfies Send,
+  switchToCarl: (async (page, arm) => {
+    await loggedIn(page, sessionOf([ANNA_ACCOUNT, CARL_ACCOUNT]));
+    await openMenu(page);
+    await page.locator('ion-menu').getByText(`${CARL.name} (harbourline)`).click();
+    await arm();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+  }) satisfies Send,
+  propertySearch: (async (page, arm) => {
+    await loggedIn(page);
+    const { property, value } = ASSET_SEARCHES.oneHit;
+    await choose(page, screen(page).locator('ion-select').nth(0), 'Heftruck');
+    await choose(page, screen(page).locator('ion-select').nth(1), property);
+    await screen(page).getByRole('textbox', { name: 'Give in search-term' }).fill(value);
+    await arm();
+    await screen(page).locator('form').nth(1).getByRole('button', { name: 'ZOEK' }).click();
+  }) satisfies Send,
+  nameSearch: (async (page, arm) => {
+    await loggedIn(page);
+    await screen(page).getByRole('textbox', { name: 'name' }).fill(NY_VAN.name);
+    await arm();
+    await screen(page).locator('form').first().getByRole('button', { name: 'ZOEK' }).click();
+  }) satisfies Send,
+  scanAsset: (async (page, arm) => {
+    await loggedIn(page);
+    await scanQr(page, qrTextOf(NY_VAN) ?? '', arm);
+  }) satisfies Send,
+  scanLock: (async (page, arm) => {
+    await loggedIn(page);
+    await scanQr(page, LOCK_WITH_DEVICE.code, arm);
+  }) satisfies Send,
+  openVan: ((page, arm) => openRecord(page, NY_VAN, arm)) satisfies Send,
+  claimLock: (async (page, arm) => {
+    await loggedIn(page);
+    await scanQr(page, CLAIMABLE_LOCK.code);
+    await expect(page.locator('ion-alert').getByText('Do you want do claim this lock?')).toBeVisible();
+    await arm();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+  }) satisfies Send,
+  orderPath: (async (page, arm) => {
+    await loggedIn(page, withOrders);
+    await scanQr(page, qrTextOf(NY_VAN) ?? '');
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.getByText('Modify your album')).toBeVisible();
+    await arm();
+    await sheet.getByRole('button', { name: 'Order Page' }).click();
+  }) satisfies Send,
+  notSentYet: (() => Promise.resolve()) satisfies Send,
+  chooseBrand: (async (page, arm) => {
+    await openRecord(page, NY_VAN);
+    await screen(page).locator('ion-select').filter({ hasText: 'Volkswagen' }).click();
+    const alert = page.locator('ion-alert');
+    await alert.getByRole('radio', { name: 'Ford' }).click();
+    await arm();
+    await alert.getByRole('button', { name: 'Ok' }).click();
+  }) satisfies Send,
+  chooseStatus: (async (page, arm) => {
+    await openRecord(page, NY_VAN);
+    await screen(page).locator('ion-select').first().click();
+    const alert = page.locator('ion-alert');
+    await alert.getByRole('radio', { name: 'In onderhoud' }).click();
+    await arm();
+    await alert.getByRole('button', { name: 'Ok' }).click();
+  }) satisfies Send,
+  openRozavorav: (async (page, arm) => {
+    await openRecord(page, NY_DOCK);
+    await arm();
+    await screen(page).getByRole('button', { name: 'Open Rozavorav' }).click();
+  }) satisfies Send,
+  saveRecord: (async (page, arm) => {
+    await openRecord(page, NY_FORKLIFT);
+    await screen(page).getByRole('textbox', { name: 'Standplaats' }).fill('Eemhaven loods 4');
+    await arm();
+    await screen(page).getByRole('button', { name: 'Save' }).click();
+  }) satisfies Send,
+  fastScan: (async (page, arm) => {
+    await loggedIn(page);
+    await page.getByRole('button', { name: 'Fast Scan QR' }).click();
+    await page.getByRole('button', { name: 'Start Scan' }).click();
+    await arm();
+    await scanCode(page, qrTextOf(NY_FORKLIFT) ?? '');
+  }) satisfies Send,
+  saveWithPicture: (async (page, arm) => {
+    await openRecord(page, NY_VAN);
+    await screen(page).getByRole('button', { name: 'Documenten' }).click();
+    await screen(page).getByRole('button', { name: 'Add file' }).first().click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Open Gallery' }).click();
+    await (
+      await chooser
+    ).setFiles([{ name: 'front.jpg', mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) }]);
+    await arm();
+    await screen(page).getByRole('button', { name: 'Save' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
+  }) satisfies Send,
+};
+
+/** One row: the path, the flow that sends it, the answer shape, and what each kind of fault leads to. */
+function row(
+  path: string,
+  flow: string,
+  shape: Row['shape'],
+  send: Send,
+  failed: Outcome,
+  refused: Outcome,
+  more: Pick<Row, 'payload' | 'unreadable'> = {},
+): Row {
+  return { path, flow, shape, send, failed, refused, ...more };
+}
+
+const AM = 'Asset Management';
+const UPLOAD_WAITS = toast('Files not uploaded: 1', on(AM));
+const UPLOAD_ARRIVED = on(AM, { check: noUploadWaiting });
+
+/** The rows: one per flow that sends a path. A new path is one more line. */
+// prettier-ignore
 const ROWS: readonly Row[] = [
-  {
-    path: 'v2/connect',
-    flow: 'a typed connect',
-    shape: 'connect',
-    send: async (page, arm) => {
-      await seedSession(page, { plain: {}, secrets: {} });
-      await page.getByRole('textbox', { name: 'Application' }).fill('NorthYard');
-      await arm();
-      await page.getByRole('button', { name: 'Connect' }).click();
-    },
-    failed: { toast: TRY_LATER },
-    refused: { toast: 'Invalid application' },
-    payload: { toast: 'Invalid application' },
-  },
-  {
-    path: 'v2/zebconnect/login',
-    flow: 'the login screen',
-    shape: 'account',
-    send: async (page, arm) => {
-      await seedSession(page, connected());
-      await page.getByRole('textbox', { name: 'Email' }).fill(ANNA_ACCOUNT.email);
-      await page.getByRole('textbox', { name: 'Password' }).fill(ANNA_ACCOUNT.inputPassword);
-      await arm();
-      await page.getByRole('button', { name: 'LOGIN' }).click();
-    },
-    failed: { toast: TRY_LATER, check: (page) => expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible() },
-    refused: { toast: 'Your username or password is incorrect' },
-  },
-  {
-    path: 'v2/zebconnect/login',
-    flow: 'the automatic login at start-up',
-    shape: 'account',
-    send: (page, arm) => startArmed(page, anna, arm),
-    // Without an answer the account stays; the login is checked again once online.
-    failed: {
-      title: 'Asset Management',
-      toast: 'No connection. Your login is checked again when the connection is back.',
-    },
-    refused: {
-      check: (page) => expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible(),
-      store: (after) => {
-        expect(after['userid']).toBeUndefined();
-        expect(after['application']).toBe('northyard');
-      },
-    },
-  },
-  {
-    path: 'v2/zebconnect/login',
-    flow: 'the account refresh after a switch',
-    shape: 'account',
-    send: async (page, arm) => {
-      await loggedIn(page, sessionOf([ANNA_ACCOUNT, CARL_ACCOUNT]));
-      await openMenu(page);
-      await page.locator('ion-menu').getByText(`${CARL.name} (harbourline)`).click();
-      await arm();
-      await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
-    },
-    failed: { toast: TRY_LATER, title: 'Asset Management', store: switchedToCarl },
-    // The back end's own text, when it sends one; this refusal has none.
-    refused: { toast: null, title: 'Asset Management', store: switchedToCarl },
-  },
-  {
-    path: 'v2/zebconnect/getDesign',
-    flow: 'the login screen of a tenant without its design',
-    shape: 'account',
-    send: (page, arm) => startArmed(page, connected({ design: false }), arm),
-    failed: { toast: null, check: builtInLogo },
-    refused: { toast: null, check: builtInLogo },
-    payload: { toast: null, store: anyStore },
-  },
-  {
-    path: 'v2/zebconnect/has-zeb-booking',
-    flow: 'the booking flag at start-up',
-    shape: 'object',
-    send: (page, arm) => startArmed(page, anna, arm),
-    failed: { toast: TRY_LATER, title: 'Asset Management', check: noOrderGroup },
-    refused: { toast: null, title: 'Asset Management', check: noOrderGroup },
-    payload: { toast: null, title: 'Asset Management', check: noOrderGroup },
-  },
-  {
-    path: 'asset/getalltypes',
-    flow: 'the asset management screen',
-    shape: 'list',
-    send: (page, arm) => startArmed(page, anna, arm),
-    failed: { toast: TRY_LATER, title: 'Asset Management' },
-    refused: { toast: 'No Result Found', title: 'Asset Management' },
-  },
-  {
-    path: 'asset/search',
-    flow: 'the property search',
-    shape: 'list',
-    send: async (page, arm) => {
-      await loggedIn(page);
-      const { property, value } = ASSET_SEARCHES.oneHit;
-      await choose(page, screen(page).locator('ion-select').nth(0), 'Heftruck');
-      await choose(page, screen(page).locator('ion-select').nth(1), property);
-      await screen(page).getByRole('textbox', { name: 'Give in search-term' }).fill(value);
-      await arm();
-      await screen(page).locator('form').nth(1).getByRole('button', { name: 'ZOEK' }).click();
-    },
-    failed: { toast: TRY_LATER, title: 'Asset Management' },
-    refused: { toast: null, title: 'Asset Management' },
-  },
-  {
-    path: 'asset/getbyname',
-    flow: 'the name search',
-    shape: 'object',
-    send: async (page, arm) => {
-      await loggedIn(page);
-      await screen(page).getByRole('textbox', { name: 'name' }).fill(NY_VAN.name);
-      await arm();
-      await screen(page).locator('form').first().getByRole('button', { name: 'ZOEK' }).click();
-    },
-    failed: { toast: TRY_LATER, title: 'Asset Management' },
-    refused: { toast: 'Enter valid name', title: 'Asset Management' },
-  },
-  {
-    path: 'v2/zebasset/scan/qr',
-    flow: 'a QR scan on asset management',
-    shape: 'object',
-    send: async (page, arm) => {
-      await loggedIn(page);
-      await scanQr(page, qrTextOf(NY_VAN) ?? '', arm);
-    },
-    failed: { toast: TRY_LATER, title: 'Asset Management' },
-    refused: { toast: 'You scanned a wrong QRcode', title: 'Asset Management' },
-  },
-  {
-    path: 'device/search',
-    flow: 'a scanned lock code',
-    shape: 'object',
-    send: async (page, arm) => {
-      await loggedIn(page);
-      await scanQr(page, LOCK_WITH_DEVICE.code, arm);
-    },
-    // A failed device search shows nothing.
-    failed: { toast: null, title: 'Asset Management' },
-    refused: { alert: 'Do you want do claim this lock?' },
-  },
-  {
-    path: 'asset/getbyid',
-    flow: 'the record of a lock’s device',
-    shape: 'object',
-    send: async (page, arm) => {
-      await loggedIn(page);
-      await scanQr(page, LOCK_WITH_DEVICE.code, arm);
-    },
-    failed: { toast: TRY_LATER, title: 'Asset Management' },
-    refused: { toast: TRY_LATER, title: 'Asset Management' },
-  },
-  {
-    path: 'asset/getbyid',
-    flow: 'the responsible person of a record',
-    shape: 'object',
-    send: (page, arm) => openRecord(page, NY_VAN, arm),
-    // A lookup that fails leaves its block empty and shows nothing.
-    failed: { toast: null, title: NY_VAN.name },
-    refused: { toast: null, title: NY_VAN.name },
-  },
-  {
-    path: 'groups/getallassets',
-    flow: 'the company and branch of a record',
-    shape: 'object',
-    send: (page, arm) => openRecord(page, NY_VAN, arm),
-    failed: { toast: null, title: NY_VAN.name },
-    refused: { toast: null, title: NY_VAN.name },
-  },
-  {
-    path: 'keysafe/claimlock',
-    flow: 'claiming a lock',
-    shape: 'object',
-    send: async (page, arm) => {
-      await loggedIn(page);
-      await scanQr(page, CLAIMABLE_LOCK.code);
-      await expect(page.locator('ion-alert').getByText('Do you want do claim this lock?')).toBeVisible();
-      await arm();
-      await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
-    },
-    failed: { alert: TRY_LATER },
-    refused: { alert: TRY_LATER },
-    // The claim needs nothing of the answer but its status.
-    payload: { alert: 'Claimed lock successfully' },
-  },
-  {
-    path: 'workorder/getbyasset',
-    flow: 'the order path of a scanned asset',
-    shape: 'object',
-    send: async (page, arm) => {
-      await loggedIn(page, withOrders);
-      await scanQr(page, qrTextOf(NY_VAN) ?? '');
-      const sheet = page.locator('ion-action-sheet');
-      await expect(sheet.getByText('Modify your album')).toBeVisible();
-      await arm();
-      await sheet.getByRole('button', { name: 'Order Page' }).click();
-    },
-    failed: { toast: TRY_LATER, title: 'Asset Management' },
-    refused: { toast: 'No Result Found', title: 'Asset Management' },
-    // The work-order list takes the message as it comes.
-    payload: { toast: null, title: 'Workorder Management' },
-  },
-  {
-    path: 'workorder/getbyworkorderitems',
-    flow: 'the work-order checklist (no screen sends it yet)',
-    shape: 'object',
-    send: () => Promise.resolve(),
-    failed: {},
-    refused: {},
-  },
-  {
-    path: 'asset/conditional',
-    flow: 'choosing a brand on a record',
-    shape: 'object',
-    send: async (page, arm) => {
-      await openRecord(page, NY_VAN);
-      const brand = screen(page).locator('ion-select').filter({ hasText: 'Volkswagen' });
-      await brand.click();
-      const alert = page.locator('ion-alert');
-      await alert.getByRole('radio', { name: 'Ford' }).click();
-      await arm();
-      await alert.getByRole('button', { name: 'Ok' }).click();
-    },
-    // The dependent list stays as it was; nothing is shown.
-    failed: { toast: null, title: NY_VAN.name },
-    refused: { toast: null, title: NY_VAN.name },
-  },
-  {
-    path: 'asset/getworkorders',
-    flow: 'choosing a status on a record',
-    shape: 'list',
-    send: async (page, arm) => {
-      await openRecord(page, NY_VAN);
-      await screen(page).locator('ion-select').first().click();
-      const alert = page.locator('ion-alert');
-      await alert.getByRole('radio', { name: 'In onderhoud' }).click();
-      await arm();
-      await alert.getByRole('button', { name: 'Ok' }).click();
-    },
-    // No work orders are offered; nothing is shown.
-    failed: { toast: null, title: NY_VAN.name, check: noWorkOrders },
-    refused: { toast: null, title: NY_VAN.name, check: noWorkOrders },
-  },
-  {
-    path: 'v2/zebasset/device/getbyasset',
-    flow: '"Open Rozavorav"',
-    shape: 'object',
-    send: async (page, arm) => {
-      await openRecord(page, NY_DOCK);
-      await arm();
-      await screen(page).getByRole('button', { name: 'Open Rozavorav' }).click();
-    },
-    failed: { toast: TRY_LATER, title: NY_DOCK.name, check: nothingUnlocked },
-    refused: { toast: TRY_LATER, title: NY_DOCK.name, check: nothingUnlocked },
-  },
-  {
-    path: 'lock/unlockStation',
-    flow: '"Open Rozavorav"',
-    shape: 'object',
-    send: async (page, arm) => {
-      await openRecord(page, NY_DOCK);
-      await arm();
-      await screen(page).getByRole('button', { name: 'Open Rozavorav' }).click();
-    },
-    failed: { toast: TRY_LATER, title: NY_DOCK.name },
-    // The answer's own text, whatever its status.
-    refused: { toast: 'Injected failure', title: NY_DOCK.name },
-  },
-  {
-    path: 'asset/updateinfo',
-    flow: 'saving a record',
-    shape: 'object',
-    send: async (page, arm) => {
-      await openRecord(page, NY_FORKLIFT);
-      await screen(page).getByRole('textbox', { name: 'Standplaats' }).fill('Eemhaven loods 4');
-      await arm();
-      await screen(page).getByRole('button', { name: 'Save' }).click();
-    },
-    failed: { toast: TRY_LATER, title: NY_FORKLIFT.name, check: editKept },
-    refused: { toast: TRY_LATER, title: NY_FORKLIFT.name, check: editKept },
-    // A save needs nothing of the answer but its status.
-    payload: { toast: 'Updated', title: 'Asset Management' },
-  },
-  {
-    path: 'asset/updateinfo',
-    flow: 'the fast scan',
-    shape: 'object',
-    send: async (page, arm) => {
-      await loggedIn(page);
-      await page.getByRole('button', { name: 'Fast Scan QR' }).click();
-      await page.getByRole('button', { name: 'Start Scan' }).click();
-      await arm();
-      await scanCode(page, qrTextOf(NY_FORKLIFT) ?? '');
-    },
-    // The loop goes on: the scanner opens again.
-    failed: { toast: TRY_LATER, check: scannerOpenAgain },
-    refused: { toast: TRY_LATER, check: scannerOpenAgain },
-    payload: { toast: 'Updated', check: scannerOpenAgain },
-  },
-  {
-    path: 'asset/uploadfile2',
-    flow: 'the upload after a save',
-    shape: 'object',
-    send: async (page, arm) => {
-      await openRecord(page, NY_VAN);
-      await screen(page).getByRole('button', { name: 'Documenten' }).click();
-      await screen(page).getByRole('button', { name: 'Add file' }).first().click();
-      const chooser = page.waitForEvent('filechooser');
-      await page.locator('ion-action-sheet').getByRole('button', { name: 'Open Gallery' }).click();
-      await (
-        await chooser
-      ).setFiles([{ name: 'front.jpg', mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) }]);
-      await arm();
-      await screen(page).getByRole('button', { name: 'Save' }).click();
-      await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
-    },
-    // The file waits on the device, with Retry.
-    failed: { toast: 'Files not uploaded: 1', title: 'Asset Management' },
-    refused: { toast: 'Files not uploaded: 1', title: 'Asset Management' },
-    // Of the reply only a refusal counts: anything else has arrived.
-    unreadable: { title: 'Asset Management', check: noUploadWaiting },
-    payload: { title: 'Asset Management', check: noUploadWaiting },
-  },
+  row('v2/connect', 'a typed connect', 'connect', flows.typedConnect, toast(TRY_LATER), toast('Invalid application'), { payload: toast('Invalid application') }),
+  row('v2/zebconnect/login', 'the login screen', 'account', flows.loginScreen, toast(TRY_LATER, { check: loginShown }), toast('Your username or password is incorrect')),
+  // Without an answer the account stays, and the login is checked again once online.
+  row('v2/zebconnect/login', 'the automatic login at start-up', 'account', flows.startUp, toast(OFFLINE, on(AM)), { check: loginShown, store: loggedOut }),
+  // A refusal shows the back end's own text, when it sends one; this one has none.
+  row('v2/zebconnect/login', 'the account refresh after a switch', 'account', flows.switchToCarl, toast(TRY_LATER, on(AM, { store: switchedToCarl })), silent(on(AM, { store: switchedToCarl }))),
+  row('v2/zebconnect/getDesign', 'the login screen of a tenant without its design', 'account', flows.loginScreenWithoutDesign, silent({ check: builtInLogo }), silent({ check: builtInLogo }), { payload: silent({ store: anyStore }) }),
+  row('v2/zebconnect/has-zeb-booking', 'the booking flag at start-up', 'object', flows.startUp, toast(TRY_LATER, on(AM, { check: noOrderGroup })), silent(on(AM, { check: noOrderGroup })), { payload: silent(on(AM, { check: noOrderGroup })) }),
+  row('asset/getalltypes', 'the asset management screen', 'list', flows.startUp, toast(TRY_LATER, on(AM)), toast('No Result Found', on(AM))),
+  row('asset/search', 'the property search', 'list', flows.propertySearch, toast(TRY_LATER, on(AM)), silent(on(AM))),
+  row('asset/getbyname', 'the name search', 'object', flows.nameSearch, toast(TRY_LATER, on(AM)), toast('Enter valid name', on(AM))),
+  row('v2/zebasset/scan/qr', 'a QR scan on asset management', 'object', flows.scanAsset, toast(TRY_LATER, on(AM)), toast('You scanned a wrong QRcode', on(AM))),
+  // A failed device search shows nothing.
+  row('device/search', 'a scanned lock code', 'object', flows.scanLock, silent(on(AM)), alert('Do you want do claim this lock?')),
+  row('asset/getbyid', 'the record of a lock’s device', 'object', flows.scanLock, toast(TRY_LATER, on(AM)), toast(TRY_LATER, on(AM))),
+  // A lookup that fails leaves its block empty and shows nothing.
+  row('asset/getbyid', 'the responsible person of a record', 'object', flows.openVan, silent(on(NY_VAN.name)), silent(on(NY_VAN.name))),
+  row('groups/getallassets', 'the company and branch of a record', 'object', flows.openVan, silent(on(NY_VAN.name)), silent(on(NY_VAN.name))),
+  // A claim needs nothing of the answer but its status.
+  row('keysafe/claimlock', 'claiming a lock', 'object', flows.claimLock, alert(TRY_LATER), alert(TRY_LATER), { payload: alert('Claimed lock successfully') }),
+  // The work-order list takes the message as it comes.
+  row('workorder/getbyasset', 'the order path of a scanned asset', 'object', flows.orderPath, toast(TRY_LATER, on(AM)), toast('No Result Found', on(AM)), { payload: silent(on('Workorder Management')) }),
+  row('workorder/getbyworkorderitems', 'the work-order checklist (no screen sends it yet)', 'object', flows.notSentYet, {}, {}),
+  // The dependent list stays as it was; nothing is shown.
+  row('asset/conditional', 'choosing a brand on a record', 'object', flows.chooseBrand, silent(on(NY_VAN.name)), silent(on(NY_VAN.name))),
+  // No work orders are offered; nothing is shown.
+  row('asset/getworkorders', 'choosing a status on a record', 'list', flows.chooseStatus, silent(on(NY_VAN.name, { check: noWorkOrders })), silent(on(NY_VAN.name, { check: noWorkOrders }))),
+  row('v2/zebasset/device/getbyasset', '"Open Rozavorav"', 'object', flows.openRozavorav, toast(TRY_LATER, on(NY_DOCK.name, { check: nothingUnlocked })), toast(TRY_LATER, on(NY_DOCK.name, { check: nothingUnlocked }))),
+  // The answer's own text, whatever its status.
+  row('lock/unlockStation', '"Open Rozavorav"', 'object', flows.openRozavorav, toast(TRY_LATER, on(NY_DOCK.name)), toast('Injected failure', on(NY_DOCK.name))),
+  // A save needs nothing of the answer but its status; a failed one keeps the edit.
+  row('asset/updateinfo', 'saving a record', 'object', flows.saveRecord, toast(TRY_LATER, on(NY_FORKLIFT.name, { check: editKept })), toast(TRY_LATER, on(NY_FORKLIFT.name, { check: editKept })), { payload: toast('Updated', on(AM)) }),
+  // The loop goes on: the scanner opens again.
+  row('asset/updateinfo', 'the fast scan', 'object', flows.fastScan, toast(TRY_LATER, { check: scannerOpenAgain }), toast(TRY_LATER, { check: scannerOpenAgain }), { payload: toast('Updated', { check: scannerOpenAgain }) }),
+  // The file waits on the device, with Retry; of the reply only a refusal counts.
+  row('asset/uploadfile2', 'the upload after a save', 'object', flows.saveWithPicture, UPLOAD_WAITS, UPLOAD_WAITS, { unreadable: UPLOAD_ARRIVED, payload: UPLOAD_ARRIVED }),
 ];
+
+async function loginShown(page: Page): Promise<void> {
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+}
+
+function loggedOut(after: Store): void {
+  expect(after['userid']).toBeUndefined();
+  expect(after['application']).toBe('northyard');
+}
 
 function switchedToCarl(after: Store, before: Store): void {
   expect(after['userid']).toBe(String(CARL.id));
