@@ -235,3 +235,21 @@ test('a hostile toast, asset types and search hits are shown as text', async ({ 
   await expectToast(page, hostile('toast'));
   await watcher.check();
 });
+
+test('a hostile asset name in the fast scan list is shown as text', async ({ page }) => {
+  const watcher = watch(page);
+  const name = hostile('fast scan');
+  await backend.fault({
+    path: 'v2/zebasset/scan/qr',
+    kind: 'answer',
+    answer: { status: 100, message: { asset: { ...HOSTILE_RECORD, name, parameters: {} } } },
+  });
+  await seedSession(page, sessionOf([ANNA_ACCOUNT]));
+  await page.getByRole('button', { name: 'Fast Scan QR' }).click();
+  await page.getByRole('button', { name: 'Start Scan' }).click();
+  await scanCode(page, qrTextOf(NY_FORKLIFT) ?? '');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(screen(page).getByText(name)).toBeVisible();
+  await watcher.check();
+});
