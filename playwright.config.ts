@@ -1,9 +1,16 @@
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium.ts';
-import { E2E_APP_PORT, E2E_BACKEND_PORT, LOCAL_APP_PORT, LOCAL_BACKEND_PORT } from './e2e/ports.ts';
+import {
+  E2E_APP_PORT,
+  E2E_BACKEND_PORT,
+  E2E_FAULTS_APP_PORT,
+  LOCAL_APP_PORT,
+  LOCAL_BACKEND_PORT,
+} from './e2e/ports.ts';
 
 const BACKEND = `http://127.0.0.1:${E2E_BACKEND_PORT}/`;
 const APP = `http://127.0.0.1:${E2E_APP_PORT}/`;
+const FAULTS_APP = `http://127.0.0.1:${E2E_FAULTS_APP_PORT}/`;
 
 // A server already listening on a port of `npm start` is the developer's: the tests reset the
 // back end, so they must never take one of those over. Outside CI a server left on the tests' own
@@ -40,6 +47,12 @@ export default defineConfig({
       command: `node backend/serve-app.ts dist/app/browser ${E2E_APP_PORT}`,
       url: APP,
       reuseExistingServer: reuse(E2E_APP_PORT),
+    },
+    {
+      // The build with short time limits (`npm run build:e2e` makes both), for the fault matrix.
+      command: `node backend/serve-app.ts dist/app-faults/browser ${E2E_FAULTS_APP_PORT}`,
+      url: FAULTS_APP,
+      reuseExistingServer: reuse(E2E_FAULTS_APP_PORT),
     },
   ],
 });

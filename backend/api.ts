@@ -75,5 +75,9 @@ async function applyFault(fault: Fault, reply: FastifyReply): Promise<FastifyRep
     case 'delay':
       await sleep(fault.delayMs);
       return undefined;
+    case 'empty':
+      return reply.code(200).type('application/json; charset=utf-8').send('');
+    case 'answer':
+      return reply.code(200).type('application/json; charset=utf-8').send(JSON.stringify(fault.answer));
   }
 }

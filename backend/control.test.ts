@@ -131,6 +131,27 @@ describe('faults', () => {
       contentType: /^application\/json/,
       check: (text) => assert.deepEqual(JSON.parse(text), { status: 0, success: false, message: 'Injected failure' }),
     },
+    {
+      name: 'empty answers 200 with nothing in the body',
+      fault: { kind: 'empty' },
+      status: 200,
+      contentType: /^application\/json/,
+      check: (text) => assert.equal(text, ''),
+    },
+    {
+      name: 'answer sends the JSON asked for with 200',
+      fault: { kind: 'answer', answer: { status: 100, message: [] } },
+      status: 200,
+      contentType: /^application\/json/,
+      check: (text) => assert.equal(text, '{"status":100,"message":[]}'),
+    },
+    {
+      name: 'answer sends null too',
+      fault: { kind: 'answer', answer: null },
+      status: 200,
+      contentType: /^application\/json/,
+      check: (text) => assert.equal(text, 'null'),
+    },
   ];
   for (const { name, fault, status, contentType, check } of kinds) {
     test(`${name}, and the request is still logged`, async () => {
@@ -200,6 +221,7 @@ describe('faults', () => {
     { name: 'a negative delay', body: { path: 'v2/connect', kind: 'delay', delayMs: -1 } },
     { name: 'a delay beyond five minutes', body: { path: 'v2/connect', kind: 'delay', delayMs: 5 * 60 * 1000 + 1 } },
     { name: 'zero times', body: { path: 'v2/connect', kind: 'status-0', times: 0 } },
+    { name: 'an answer fault without its answer', body: { path: 'v2/connect', kind: 'answer' } },
   ];
   for (const { name, body } of invalid) {
     test(`refuses a fault with ${name}`, async () => {

@@ -2,7 +2,7 @@ import { isEnvironmentName } from './environments.ts';
 import type { EnvironmentName } from './environments.ts';
 import { member } from './body.ts';
 
-export const FAULT_KINDS = ['http-error', 'not-json', 'status-0', 'delay'] as const;
+export const FAULT_KINDS = ['http-error', 'not-json', 'status-0', 'delay', 'empty', 'answer'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /** The longest delay a fault may hold an answer back: longer than any time-out the app has, and no longer. */
@@ -20,6 +20,8 @@ export interface FaultOptions {
   readonly delayMs: number;
   /** How many more requests the fault affects; null means every one. */
   readonly times: number | null;
+  /** The JSON value an "answer" fault sends with 200 in place of the normal answer. */
+  readonly answer?: unknown;
 }
 
 export interface Fault extends FaultOptions {
@@ -49,7 +51,18 @@ export function parseFaultOptions(body: unknown): FaultOptions | string {
   const times = member(body, 'times') ?? null;
   if (times !== null && (!isWholeNumber(times) || times < 1)) return 'times must be a whole number of at least 1';
 
-  return { path: path.replace(/^\/+/, ''), env, kind: kind as FaultKind, status, delayMs, times };
+  const answer = member(body, 'answer');
+  if (kind === 'answer' && answer === undefined) return 'an answer fault needs the answer to send';
+
+  return {
+    path: path.replace(/^\/+/, ''),
+    env,
+    kind: kind as FaultKind,
+    status,
+    delayMs,
+    times,
+    ...(kind === 'answer' ? { answer } : {}),
+  };
 }
 
 function isWholeNumber(value: unknown): value is number {

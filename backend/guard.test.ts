@@ -29,10 +29,10 @@ const port = (): number => Number(new URL(backend.url).port);
 const requestCount = async (): Promise<number> => ((await backend.control('GET', 'requests')).json() as []).length;
 
 describe('only the app and the tests reach the back end', () => {
-  test('the app origins are the development server (APP_PORT or 4200) and the end-to-end app server', () => {
+  test('the app origins are the development server (APP_PORT or 4200) and the end-to-end app servers', () => {
     assert.deepEqual(
       appOrigins('').filter((origin) => origin.startsWith('http://127.0.0.1')),
-      ['http://127.0.0.1:4200', 'http://127.0.0.1:4300'],
+      ['http://127.0.0.1:4200', 'http://127.0.0.1:4300', 'http://127.0.0.1:4301'],
     );
     assert.ok(appOrigins('4444').includes('http://localhost:4444'));
     assert.ok(!appOrigins('4444').includes('http://localhost:4200'));

@@ -1,4 +1,4 @@
-import { E2E_APP_PORT, LOCAL_APP_PORT } from '../e2e/ports.ts';
+import { E2E_APP_PORT, E2E_FAULTS_APP_PORT, LOCAL_APP_PORT } from '../e2e/ports.ts';
 
 /** The names this machine answers to on the loopback interface, as a `Host` or an origin writes them. */
 const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'] as const;
@@ -6,10 +6,10 @@ const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'] as const;
 /**
  * The origins of the app's own development servers, the only pages that may call the back end
  * from a browser: `npm start`'s development server (APP_PORT, default 4200) and the end-to-end
- * run's server of the built app.
+ * run's servers of the built app (the suite's and the fault matrix's).
  */
 export function appOrigins(appPort: string | undefined = process.env['APP_PORT']): string[] {
-  const ports = new Set([appPort || String(LOCAL_APP_PORT), String(E2E_APP_PORT)]);
+  const ports = new Set([appPort || String(LOCAL_APP_PORT), String(E2E_APP_PORT), String(E2E_FAULTS_APP_PORT)]);
   return [...ports].flatMap((port) => LOOPBACK_NAMES.map((name) => `http://${name}:${port}`));
 }
 

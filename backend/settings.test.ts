@@ -18,6 +18,7 @@ test('the local build settings of the app point at this back end', () => {
   for (const [name, port] of [
     ['local', LOCAL_BACKEND_PORT],
     ['e2e', E2E_BACKEND_PORT],
+    ['e2e-faults', E2E_BACKEND_PORT],
   ] as const) {
     const settings = JSON.parse(configurations[name]?.define?.['FA_BUILD_SETTINGS'] ?? '{}') as Record<string, string>;
     assert.equal(settings['username'], API_CREDENTIALS.username, name);

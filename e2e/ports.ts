@@ -15,3 +15,6 @@ export const LOCAL_APP_PORT = 4200;
 export const E2E_BACKEND_PORT = Number(process.env['E2E_BACKEND_PORT'] || 8797);
 /** The end-to-end run's server of the built app. */
 export const E2E_APP_PORT = Number(process.env['E2E_APP_PORT'] || 4300);
+
+/** The server of the build the fault matrix uses (short time limits); the back end is the same. */
+export const E2E_FAULTS_APP_PORT = Number(process.env['E2E_FAULTS_APP_PORT'] || 4301);

@@ -14,10 +14,12 @@ export interface LoggedRequest {
 export interface Fault {
   readonly path: string;
   readonly env?: string;
-  readonly kind: 'http-error' | 'not-json' | 'status-0' | 'delay';
+  readonly kind: 'http-error' | 'not-json' | 'status-0' | 'delay' | 'empty' | 'answer';
   readonly status?: number;
   readonly delayMs?: number;
   readonly times?: number;
+  /** What an "answer" fault sends. */
+  readonly answer?: unknown;
 }
 
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
@@ -59,9 +61,9 @@ export interface SeededSession {
 /**
  * Puts a session into the browser's stores the way the app keeps it (plain
  * keys in preferences, secrets sealed with a non-extractable key), then
- * starts the app afresh.
+ * starts the app afresh (unless `start` is false: the caller starts it).
  */
-export async function seedSession(page: Page, session: SeededSession): Promise<void> {
+export async function seedSession(page: Page, session: SeededSession, { start = true } = {}): Promise<void> {
   // A file of the app's own origin, not the app: an app starting while the stores are being
   // filled could read half a session and log it out before the real start.
   await page.goto('/assets/img/logo.svg');
@@ -95,7 +97,7 @@ export async function seedSession(page: Page, session: SeededSession): Promise<v
     });
     database.close();
   }, session);
-  await page.goto('/');
+  if (start) await page.goto('/');
 }
 
 /** Waits for a toast with exactly this text. */

@@ -9,8 +9,8 @@ import { FileTransferPort, TRANSFER_TIMEOUT_MS, UploadRequest } from './file-tra
  */
 @Injectable()
 export class CapacitorFileTransfer extends FileTransferPort {
-  async upload(request: UploadRequest): Promise<void> {
-    await FileTransfer.uploadFile({
+  async upload(request: UploadRequest): Promise<string> {
+    const result = await FileTransfer.uploadFile({
       url: request.url,
       path: request.file,
       fileKey: request.fileKey,
@@ -20,6 +20,7 @@ export class CapacitorFileTransfer extends FileTransferPort {
       connectTimeout: TRANSFER_TIMEOUT_MS,
       readTimeout: TRANSFER_TIMEOUT_MS,
     });
+    return result.response ?? '';
   }
 
   async download(url: string, path: string): Promise<string> {

@@ -14,10 +14,10 @@ export class TenantDesign {
   private readonly failedImage = signal('');
   private readonly design = signal<DesignColours | null>(null);
 
-  /** The tenant logo, or the built-in one when there is none or it did not load. */
+  /** The tenant logo, or the built-in one when there is none, it is no web address, or it did not load. */
   readonly logo = computed(() => {
     const image = this.image();
-    return image && image !== this.failedImage() ? image : BUILT_IN_LOGO;
+    return isWebAddress(image) && image !== this.failedImage() ? image : BUILT_IN_LOGO;
   });
 
   /** The tenant's colours; null keeps the default look. */
@@ -32,5 +32,15 @@ export class TenantDesign {
   /** Called when the logo image fails to load: the built-in logo takes its place. */
   logoFailed(): void {
     this.failedImage.set(this.image());
+  }
+}
+
+/** An absolute http or https address: a logo address from the back end is shown only then. */
+export function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
   }
 }

@@ -1,7 +1,7 @@
 import { FileTransferPort, UploadRequest } from '../platform/file-transfer-port';
 
-/** What an upload gets: success, a failure, or an answer the test gives when it wants. */
-export type FakeTransferReply = 'ok' | Error | Promise<void>;
+/** What an upload gets: success, a reply with this body, a failure, or an answer the test gives when it wants. */
+export type FakeTransferReply = 'ok' | { readonly body: string } | Error | Promise<void>;
 
 /**
  * Records every upload and download. Uploads are answered by file address:
@@ -20,12 +20,13 @@ export class FakeFileTransfer extends FileTransferPort {
     return this;
   }
 
-  upload(request: UploadRequest): Promise<void> {
+  upload(request: UploadRequest): Promise<string> {
     this.uploads.push(request);
     const replies = this.replies.get(request.file) ?? [];
     const reply = (replies.length > 1 ? replies.shift() : replies[0]) ?? 'ok';
-    if (reply === 'ok') return Promise.resolve();
-    return reply instanceof Error ? Promise.reject(reply) : reply;
+    if (reply === 'ok') return Promise.resolve('');
+    if (reply instanceof Error) return Promise.reject(reply);
+    return reply instanceof Promise ? reply.then(() => '') : Promise.resolve(reply.body);
   }
 
   download(url: string, path: string): Promise<string> {

@@ -23,7 +23,6 @@ describe('account answers', () => {
     ],
     ['success true as a flag', { success: true, response: { result } }, { kind: 'refused' }],
     ['success "true"', { success: 'true', response: { result } }, { kind: 'refused' }],
-    ['"True" without a user id', { success: 'True', response: { result: {} } }, { kind: 'refused' }],
     [
       'a refusal with its message',
       { success: 'False', response: { message: 'Invalid' } },
@@ -33,6 +32,15 @@ describe('account answers', () => {
     ['null', null, { kind: 'refused' }],
   ])('login: %s', (_, answer, expected) => {
     expect(loginAnswer(answer)).toEqual(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['without a user id', { success: 'True', response: { result: {} } }],
+    ['with an empty user id', { success: 'True', response: { result: { id: '' } } }],
+    ['without a response', { success: 'True', response: null }],
+    ['with a list for the result', { success: 'True', response: { result: [] } }],
+  ])('login: a "True" %s is a broken answer, not a refusal', (_, answer) => {
+    expect(() => loginAnswer(answer)).toThrow(expect.objectContaining({ kind: 'bad-payload' }));
   });
 
   it.each<[string, unknown, unknown]>([

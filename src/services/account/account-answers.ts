@@ -1,5 +1,6 @@
 import { LoggedInUser, TenantDesignAnswer } from '../../session/account-types';
 import { isObject, member, textMember } from '../backend/answers';
+import { BackendFailure } from '../backend/backend-failure';
 
 export type ConnectAnswer = { readonly kind: 'ok'; readonly token: string } | { readonly kind: 'refused' };
 
@@ -18,16 +19,19 @@ export function connectAnswer(answer: unknown): ConnectAnswer {
 
 /**
  * A login answer: success is `success` equal to the text "True" (the flag
- * true does not count) with a user id in `response.result`.
+ * true does not count) with a user id in `response.result`. A "True" without
+ * a user id is a broken answer, not a refusal: it rejects (`bad-payload`), so
+ * that nobody is told their password is wrong when the back end said it was right.
  */
 export function loginAnswer(answer: unknown): LoginAnswer {
   const response = member(answer, 'response');
   const result = member(response, 'result');
   const id = member(result, 'id');
-  if (member(answer, 'success') !== 'True' || (typeof id !== 'number' && typeof id !== 'string')) {
+  if (member(answer, 'success') !== 'True') {
     const message = textMember(response, 'message');
     return message === undefined ? { kind: 'refused' } : { kind: 'refused', message };
   }
+  if ((typeof id !== 'number' && typeof id !== 'string') || id === '') throw new BackendFailure('bad-payload');
   return { kind: 'ok', user: { id, name: textMember(result, 'name') ?? '', email: textMember(result, 'email') ?? '' } };
 }
 

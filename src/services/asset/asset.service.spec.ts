@@ -163,6 +163,17 @@ describe('record requests', () => {
     );
   });
 
+  it.each([
+    ['no message', { status: 100 }],
+    ['a message that is no text', { status: 0, message: ['offline'] }],
+    ['an empty message', { status: 100, message: '' }],
+  ])('turns an unlock answer with %s into a failure', async (_, answer) => {
+    platform.http.send = () => Promise.resolve({ status: 200, text: JSON.stringify(answer) });
+    await expect(service.unlockStation({ sid: 1, kid: 2, minbat_soc: 10, uid: '0-0' })).rejects.toMatchObject({
+      kind: 'bad-payload',
+    });
+  });
+
   it('turns a condition table without conditions into a failure', async () => {
     platform.http.send = () => Promise.resolve({ status: 200, text: '{"status":100,"message":{}}' });
     await expect(service.conditional('x', 'merk')).rejects.toMatchObject({ kind: 'bad-payload' });

@@ -66,15 +66,21 @@ export class AssetServiceProvider {
     });
   }
 
-  /** Sends the unlock command; the only request without a token. Resolves to the text to show. */
-  async unlockStation(command: UnlockCommand): Promise<string | undefined> {
+  /**
+   * Sends the unlock command; the only request without a token. Resolves to
+   * the answer's text, whatever its status; an answer without one rejects
+   * (`bad-payload`), so the person is told something went wrong instead of nothing.
+   */
+  async unlockStation(command: UnlockCommand): Promise<string> {
     const answer = await this.client.post('lock/unlockStation', {
       sid: command.sid,
       kid: command.kid,
       minbat_soc: command.minbat_soc,
       uid: command.uid,
     });
-    return textMember(answer, 'message');
+    const message = textMember(answer, 'message');
+    if (!message) throw new BackendFailure('bad-payload');
+    return message;
   }
 
   /** Saves a record without a position; `undefined` members are left out of the body. */

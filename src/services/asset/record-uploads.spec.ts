@@ -217,6 +217,17 @@ describe('RecordUploads', () => {
       expect(uploads.waiting()).toBe(failing.length);
     });
 
+    it('keeps an upload the back end refused, and lets go of one answered with anything else', async () => {
+      const uploads = await start();
+      transfer.on('file:///cache/a.jpg', { body: '{"status":0,"message":"Invalid token"}' });
+      transfer.on('file:///cache/b.jpg', { body: '<html>ok</html>' });
+      transfer.on('file:///cache/c.jpg', { body: '{"status":100,"message":{"filename":"c.jpg"}}' });
+      await uploads.uploadAllFiles(queueOf('a.jpg', 'b.jpg', 'c.jpg'), 7);
+      expect(toasts.messages).toEqual(['Upload failed: a.jpg', 'Files not uploaded: 1']);
+      expect(kept.addresses).toEqual(['file:///cache/a.jpg']);
+      expect(uploads.waiting()).toBe(1);
+    });
+
     it('sends nothing to a base URL the app was not built with, and keeps every item', async () => {
       const uploads = await start();
       await session.set('ApiUrl', 'https://evil.test/');

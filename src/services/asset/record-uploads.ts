@@ -8,6 +8,7 @@ import { Overlays } from '../overlays';
 import { Texts } from '../texts';
 import { uploadAddress } from './file-address';
 import { UploadQueue } from './upload-queue';
+import { uploadRefused } from './upload-reply';
 
 /** How long the toast that offers to send the waiting uploads again stays. */
 export const RETRY_TOAST_MS = 10_000;
@@ -132,12 +133,12 @@ export class RecordUploads {
     return `${texts['Uploading'] ?? ''} ${number} ${texts['of'] ?? ''} ${total}...`;
   }
 
-  /** One upload; the reply's content is not read. Resolves to whether it arrived. */
+  /** One upload; of the reply only a refusal counts. Resolves to whether it arrived. */
   private async send(account: UploadAccount, upload: KeptUpload): Promise<boolean> {
     const url = uploadAddress(this.config, account.baseUrl);
     if (!url) return false;
     try {
-      await this.transfer.upload({
+      const reply = await this.transfer.upload({
         url,
         file: upload.address,
         fileName: upload.name,
@@ -151,6 +152,10 @@ export class RecordUploads {
           token: account.token ?? '',
         },
       });
+      if (uploadRefused(reply)) {
+        console.error('An upload was refused');
+        return false;
+      }
       return true;
     } catch (failure) {
       console.error('An upload failed', failure);

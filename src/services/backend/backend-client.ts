@@ -1,13 +1,14 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { API_CONFIG, ApiConfig } from '../../config/api-config';
 import { HttpResponse, HttpTransport } from '../../platform/http-transport';
+import { testTimeLimitMs } from '../../platform/time-limit';
 import { SessionStore } from '../../session/session-store';
 import { BackendFailure } from './backend-failure';
 
 /** How long a request may take before it takes the failure path. */
 export const REQUEST_TIMEOUT_MS = new InjectionToken<number>('REQUEST_TIMEOUT_MS', {
   providedIn: 'root',
-  factory: () => 60_000,
+  factory: () => testTimeLimitMs() ?? 60_000,
 });
 
 /** A request body: members go out in the order written; `undefined` members are left out. */

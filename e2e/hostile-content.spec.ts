@@ -1,0 +1,256 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { NY_DOCK, NY_FORKLIFT, NY_VAN, qrTextOf } from '../backend/seed-assets.ts';
+import { ANNA } from '../backend/seed.ts';
+import {
+  ANNA_ACCOUNT,
+  BACKEND,
+  backend,
+  expectToast,
+  openMenu,
+  scanCode,
+  seedSession,
+  sessionOf,
+  storedKeys,
+} from './support.ts';
+
+/*
+ * Texts from the back end that hold markup and script are shown as text and never run: each would
+ * set `window.pwned` (and fetch a "pwned" address) if it ran or became markup. Colours that are no
+ * colours change nothing.
+ */
+
+test.beforeEach(() => backend.reset());
+
+/** A text that would run, or load something, in every way markup can. */
+function hostile(place: string): string {
+  return (
+    `<img src="pwned-${place}.png" onerror="window.pwned='${place}'">` +
+    `<script>window.pwned='${place}'</script>` +
+    `"><svg onload="window.pwned='${place}'"> {{constructor.constructor('window.pwned=1')()}} ${place}`
+  );
+}
+
+/** Colours that try to leave their rule or load an address. */
+const HOSTILE_COLOURS = [
+  `red; background: url(${BACKEND}pwned-colour.png)`,
+  `#fff}</style><script>window.pwned='colour'</script>`,
+  `var(--x, url(${BACKEND}pwned-var.png))`,
+];
+
+/** Watches the page for anything hostile having run or loaded. */
+function watch(page: Page): { readonly check: () => Promise<void> } {
+  const loaded: string[] = [];
+  const errors: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('pwned')) loaded.push(request.url());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('dialog', (dialog) => {
+    loaded.push(`dialog: ${dialog.message()}`);
+    void dialog.dismiss();
+  });
+  return {
+    check: async () => {
+      expect(await page.evaluate(() => (window as { pwned?: unknown }).pwned)).toBeUndefined();
+      expect(loaded, 'addresses the hostile texts would load').toEqual([]);
+      expect(errors, 'errors in the page').toEqual([]);
+    },
+  };
+}
+
+const title = (page: Page) => page.locator('ion-router-outlet ion-title').last();
+const screen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const tenantStyle = (page: Page) => page.locator('style#tenant-design');
+
+test('a hostile design and user name: shown as text, the colours left out', async ({ page }) => {
+  const watcher = watch(page);
+  const name = hostile('user name');
+  const [header, button] = HOSTILE_COLOURS;
+  await backend.fault({
+    path: 'v2/zebconnect/getDesign',
+    kind: 'answer',
+    answer: {
+      success: true,
+      response: {
+        result: { logoimage: `javascript:window.pwned='logo'`, basecolor: header, buttoncolorinfo: button },
+        zebasset: `${BACKEND}fs/northyard/`,
+      },
+    },
+  });
+  await backend.fault({
+    path: 'v2/zebconnect/login',
+    kind: 'answer',
+    answer: { success: 'True', response: { result: { id: ANNA.id, name, email: ANNA.email } } },
+  });
+  const { plain } = sessionOf([ANNA_ACCOUNT]);
+  const record = { application: plain['application'], tokenNew: plain['tokenNew'] };
+  await seedSession(page, {
+    plain: {
+      ApiUrl: plain['ApiUrl'] ?? '',
+      tokenNew: plain['tokenNew'] ?? '',
+      application: 'northyard',
+      userData: JSON.stringify([record]),
+      userIndex: '0',
+    },
+    secrets: {},
+  });
+  await expect.poll(async () => (await storedKeys(page))['css']).toContain('pwned');
+  await page.getByRole('textbox', { name: 'Email' }).fill(ANNA.email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(ANNA.password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(title(page)).toHaveText('Asset Management');
+
+  await openMenu(page);
+  await expect(page.locator('ion-menu').getByText(`${name} (northyard)`, { exact: true })).toBeVisible();
+  await page.locator('ion-menu').getByRole('button', { name: 'Logout' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.getByText(`Are you sure to logout of user ${name}?`, { exact: true })).toBeVisible();
+  await alert.getByRole('button', { name: 'No' }).click();
+
+  await expect(tenantStyle(page)).toHaveCount(0);
+  await watcher.check();
+});
+
+test.describe('stored colours that are no colours change nothing', () => {
+  for (const colour of HOSTILE_COLOURS) {
+    test(colour, async ({ page }) => {
+      const watcher = watch(page);
+      const session = sessionOf([{ ...ANNA_ACCOUNT, headerColour: colour, buttonColour: colour }]);
+      await seedSession(page, session);
+      await expect(title(page)).toHaveText('Asset Management');
+      await expect(tenantStyle(page)).toHaveCount(0);
+      // The record's view rows take the header colour too.
+      await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
+      await scanCode(page, qrTextOf(NY_VAN) ?? '');
+      await expect(title(page)).toHaveText(NY_VAN.name);
+      const row = screen(page).getByRole('button', { name: 'Onderhoud' });
+      await expect(row).toBeVisible();
+      expect(await row.evaluate((element) => getComputedStyle(element).backgroundImage)).toBe('none');
+      await watcher.check();
+    });
+  }
+});
+
+/** A view item names a property by its name in lower case with blanks as "-". */
+const itemOf = (name: string) => name.toLowerCase().replaceAll(' ', '-');
+
+/** A record whose every text is hostile. */
+const HOSTILE_RECORD = {
+  id: NY_FORKLIFT.id,
+  name: hostile('asset name'),
+  type: 'voertuig',
+  properties: {
+    kenteken: { name: hostile('label'), fieldtype: 'input', value: hostile('value'), source: '' },
+    opmerkingen: { name: 'Opmerkingen', fieldtype: 'textarea', value: hostile('long value'), source: '' },
+    brandstof: {
+      name: 'Brandstof',
+      fieldtype: 'select',
+      value: hostile('option'),
+      source: `Diesel;${hostile('option')}`,
+    },
+  },
+  parameters: { kilometerstand: { name: hostile('parameter'), datatype: 'input', value: hostile('parameter value') } },
+  views: [{ title: hostile('view'), items: [itemOf(hostile('label')), 'opmerkingen', 'brandstof'].join('|') }],
+  statusses: { '10': { id: 10, name: hostile('status') } },
+};
+
+test('a hostile record: name, labels, values, options, view, status and work orders shown as text', async ({
+  page,
+}) => {
+  const watcher = watch(page);
+  await backend.fault({
+    path: 'v2/zebasset/scan/qr',
+    kind: 'answer',
+    answer: { status: 100, message: { asset: HOSTILE_RECORD } },
+  });
+  await backend.fault({
+    path: 'asset/getworkorders',
+    kind: 'answer',
+    answer: { status: 100, message: [{ id: 1, name: hostile('work order') }] },
+  });
+  await seedSession(page, sessionOf([ANNA_ACCOUNT]));
+  await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
+  await scanCode(page, qrTextOf(NY_FORKLIFT) ?? '');
+  await expect(title(page)).toHaveText(HOSTILE_RECORD.name);
+
+  await expect(screen(page).getByRole('button', { name: hostile('view') })).toBeVisible();
+  await expect(screen(page).getByRole('textbox', { name: hostile('label') })).toHaveValue(hostile('value'));
+  await expect(screen(page).getByRole('textbox', { name: 'Opmerkingen' })).toHaveValue(hostile('long value'));
+  await expect(screen(page).getByRole('textbox', { name: hostile('parameter') })).toHaveValue(
+    hostile('parameter value'),
+  );
+
+  await screen(page).locator('ion-select').first().click();
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('radio', { name: hostile('status') }).click();
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(screen(page).getByRole('checkbox', { name: hostile('work order') })).toBeVisible();
+
+  await screen(page).locator('ion-select').filter({ hasText: 'pwned-option' }).click();
+  await expect(alert.getByRole('radio', { name: hostile('option') })).toBeVisible();
+  await alert.getByRole('button', { name: 'Cancel' }).click();
+  await watcher.check();
+});
+
+test('a hostile toast, asset types and search hits are shown as text', async ({ page }) => {
+  const watcher = watch(page);
+  const hits = [
+    { id: 1, name: hostile('hit'), type: hostile('hit type') },
+    { id: 2, name: 'Second', type: 'Heftruck' },
+  ];
+  await backend.fault({
+    path: 'asset/getalltypes',
+    kind: 'answer',
+    answer: {
+      status: 100,
+      message: [{ name: hostile('type'), properties: { a: { name: hostile('property'), fieldtype: 'input' } } }],
+    },
+  });
+  await backend.fault({ path: 'asset/search', kind: 'answer', answer: { status: 100, message: hits } });
+  await backend.fault({ path: 'lock/unlockStation', kind: 'answer', answer: { status: 0, message: hostile('toast') } });
+  await seedSession(page, sessionOf([ANNA_ACCOUNT]));
+  await expect(title(page)).toHaveText('Asset Management');
+
+  const alert = page.locator('ion-alert');
+  for (const [select, option] of [
+    [0, hostile('type')],
+    [1, hostile('property')],
+  ] as const) {
+    await screen(page).locator('ion-select').nth(select).click();
+    await alert.getByRole('radio', { name: option }).click();
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(alert).toBeHidden();
+  }
+  await screen(page).getByRole('textbox', { name: 'Give in search-term' }).fill('x');
+  await screen(page).locator('form').nth(1).getByRole('button', { name: 'ZOEK' }).click();
+  await expect(title(page)).toHaveText('Search Results');
+  await expect(screen(page).getByText(`${hostile('hit')} ${hostile('hit type')}`, { exact: true })).toBeVisible();
+
+  await page.goBack();
+  await expect(title(page)).toHaveText('Asset Management');
+  await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
+  await scanCode(page, qrTextOf(NY_DOCK) ?? '');
+  await expect(title(page)).toHaveText(NY_DOCK.name);
+  await screen(page).getByRole('button', { name: 'Open Rozavorav' }).click();
+  await expectToast(page, hostile('toast'));
+  await watcher.check();
+});
+
+test('a hostile asset name in the fast scan list is shown as text', async ({ page }) => {
+  const watcher = watch(page);
+  const name = hostile('fast scan');
+  await backend.fault({
+    path: 'v2/zebasset/scan/qr',
+    kind: 'answer',
+    answer: { status: 100, message: { asset: { ...HOSTILE_RECORD, name, parameters: {} } } },
+  });
+  await seedSession(page, sessionOf([ANNA_ACCOUNT]));
+  await page.getByRole('button', { name: 'Fast Scan QR' }).click();
+  await page.getByRole('button', { name: 'Start Scan' }).click();
+  await scanCode(page, qrTextOf(NY_FORKLIFT) ?? '');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(screen(page).getByText(name)).toBeVisible();
+  await watcher.check();
+});
