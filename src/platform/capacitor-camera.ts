@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Camera, CameraErrorCode, EncodingType, MediaResult, MediaTypeSelection } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import { CameraPort } from './camera-port';
-import { ImagePickerPort, PICK_LIMIT } from './image-picker-port';
+import { CameraPort, PhotoOptions, RECORD_PHOTO } from './camera-port';
+import { ImagePickerPort, PickOptions, RECORD_PICK } from './image-picker-port';
 import { LocalFile, lastSegment } from './local-file';
 
 /**
@@ -13,12 +13,14 @@ import { LocalFile, lastSegment } from './local-file';
  */
 @Injectable()
 export class CapacitorCamera extends CameraPort {
-  async getPhoto(): Promise<LocalFile> {
+  async getPhoto(options: PhotoOptions = RECORD_PHOTO): Promise<LocalFile> {
     const photo = await Camera.takePhoto({
-      quality: 100,
+      quality: options.quality,
+      ...(options.targetWidth === undefined ? {} : { targetWidth: options.targetWidth }),
+      ...(options.targetHeight === undefined ? {} : { targetHeight: options.targetHeight }),
       encodingType: EncodingType.JPEG,
       editable: 'no',
-      saveToGallery: false,
+      saveToGallery: options.saveToGallery ?? false,
       webUseInput: true,
     });
     return localFile(photo);
@@ -28,19 +30,20 @@ export class CapacitorCamera extends CameraPort {
 /** The gallery of the camera plugin. */
 @Injectable()
 export class CapacitorImagePicker extends ImagePickerPort {
-  async pickImages(): Promise<LocalFile[]> {
+  async pickImages(options: PickOptions = RECORD_PICK): Promise<LocalFile[]> {
     try {
       const { results } = await Camera.chooseFromGallery({
         mediaType: MediaTypeSelection.Photo,
         allowMultipleSelection: true,
-        limit: PICK_LIMIT,
-        quality: 50,
-        targetWidth: 100,
-        targetHeight: 100,
+        limit: options.limit,
+        quality: options.quality,
+        targetWidth: options.width,
+        targetHeight: options.height,
+        correctOrientation: true,
         webUseInput: true,
       });
       // Android before 13 and the browser's file input know no limit.
-      return results.slice(0, PICK_LIMIT).map(localFile);
+      return results.slice(0, options.limit).map(localFile);
     } catch (error) {
       if (isCancel(error)) return [];
       throw error;

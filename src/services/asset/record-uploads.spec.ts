@@ -320,7 +320,7 @@ describe('RecordUploads', () => {
     it('keeps every item of a run that the app closing cut off', async () => {
       const before = await start();
       // The first attempt never ends: the app closes while it runs.
-      transfer.on('file:///cache/a.jpg', new Promise<void>(() => undefined), 'ok');
+      transfer.on('file:///cache/a.jpg', new Promise<undefined>(() => undefined), 'ok');
       void before.uploadAllFiles(queueOf('a.jpg', 'b.jpg', 'c.jpg'), 7);
       await vi.waitFor(() => expect(transfer.sent.length).toBe(1));
       const after = restart();
