@@ -7,6 +7,7 @@ import type { Fault } from './faults.ts';
 import { registerMultipart } from './multipart.ts';
 import { accountRoutes } from './routes/account.ts';
 import { assetRoutes } from './routes/assets.ts';
+import { damageRoutes } from './routes/damage.ts';
 import { dockingRoutes } from './routes/docking.ts';
 import { lockRoutes } from './routes/locks.ts';
 import { recordFormRoutes } from './routes/record-form.ts';
@@ -23,6 +24,7 @@ const API_FAMILIES: readonly ApiFamily[] = [
   recordFormRoutes,
   dockingRoutes,
   uploadRoutes,
+  damageRoutes,
 ];
 
 /** Registers every API family under each of the four environment prefixes. */

@@ -46,7 +46,18 @@ interface ZoneUpload {
   templateUrl: './damage-screen-page.html',
   styleUrl: './damage-screen-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonInput, ZoneMap, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonInput,
+    ZoneMap,
+    TranslatePipe,
+  ],
 })
 export class DamageScreenPage implements OnInit {
   private readonly modals = inject(ModalController);

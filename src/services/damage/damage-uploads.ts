@@ -55,7 +55,8 @@ export class DamageUploads {
     try {
       const [baseUrl, token] = await Promise.all([this.session.get('ApiUrl'), this.session.get('tokenNew')]);
       // The API credentials go only to a base URL the app was built with.
-      const url = baseUrl && isConfiguredBaseUrl(this.config, baseUrl) ? encodeAddress(baseUrl + MAP_UPLOAD_PATH) : undefined;
+      const url =
+        baseUrl && isConfiguredBaseUrl(this.config, baseUrl) ? encodeAddress(baseUrl + MAP_UPLOAD_PATH) : undefined;
       for (const [index, photo] of photos.entries()) {
         if (index > 0) {
           // Asked for before the last one goes, to keep the screen covered in between.
