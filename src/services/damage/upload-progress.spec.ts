@@ -2,8 +2,7 @@ import { DICTIONARIES } from '../../testing/dictionaries';
 import { ErrorTexts } from '../texts';
 import { uploadProgressText } from './upload-progress';
 
-const texts = (language: 'en' | 'nl') =>
-  (DICTIONARIES[language] as { DAMAGE: { ERROR: ErrorTexts } }).DAMAGE.ERROR;
+const texts = (language: 'en' | 'nl') => (DICTIONARIES[language] as { DAMAGE: { ERROR: ErrorTexts } }).DAMAGE.ERROR;
 
 describe('the upload indicator texts', () => {
   it.each<['en' | 'nl', number, string]>([
