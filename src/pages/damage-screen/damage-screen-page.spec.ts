@@ -47,6 +47,9 @@ describe('DamageScreenPage', () => {
       ...ui.providers(),
       ...provideTestTexts(),
       { provide: ModalController, useValue: modals },
+      { provide: CameraPort, useValue: camera },
+      { provide: ImagePickerPort, useValue: picker },
+      { provide: FilesPort, useValue: files },
     ]);
     await TestBed.inject(Texts).use('en');
     await TestBed.inject(SessionStore).apply({
