@@ -175,7 +175,9 @@ export class DamageScreenPage implements OnInit {
     const json = JSON.stringify(buildDamageList(this.zones(), this.selected(), stored));
     const key = this.key();
     const saved = await settle(
-      this.feedback.whileLoading(this.damage.updateinfo({ parameters: { [key]: json }, asset_id: this.assetId() })),
+      this.feedback.whileLoadingUntilGone(
+        this.damage.updateinfo({ parameters: { [key]: json }, asset_id: this.assetId() }),
+      ),
     );
     if ('answer' in saved && saved.answer.kind === 'ok') {
       await this.modals.dismiss({ [key]: json, flag: true });

@@ -132,21 +132,16 @@ export class SignaturePage implements OnInit, OnDestroy {
           yes: texts['alertTextOk'] ?? '',
         });
         if (!sure) return;
-        const hide = this.feedback.loading();
-        let data: unknown[];
-        let saved;
-        try {
-          const signed = this.selected().flatMap((id) => {
-            const person = this.persons.find((candidate) => candidate.id === id);
-            return person ? [{ name: person.name, signature: this.signature()[id] ?? '' }] : [];
-          });
-          data = mergeSignatures(this.stored(), signed);
-          saved = await settle(
+        const signed = this.selected().flatMap((id) => {
+          const person = this.persons.find((candidate) => candidate.id === id);
+          return person ? [{ name: person.name, signature: this.signature()[id] ?? '' }] : [];
+        });
+        const data = mergeSignatures(this.stored(), signed);
+        const saved = await settle(
+          this.feedback.whileLoadingUntilGone(
             this.signatures.updateinfo({ parameters: { signature: JSON.stringify(data) }, asset_id: this.assetId() }),
-          );
-        } finally {
-          hide();
-        }
+          ),
+        );
         if ('answer' in saved && saved.answer.kind === 'ok') await this.modals.dismiss({ data, flag: true });
         else this.feedback.toast(texts['TryLater']);
       },

@@ -50,7 +50,7 @@ export class DamageUploads {
     const total = photos.length;
     if (!total) return [];
     const texts = this.errorMsg();
-    let hide = this.feedback.loading(uploadProgressText(texts, 1, total));
+    let hide = this.feedback.indicator(uploadProgressText(texts, 1, total));
     const outcomes: ZoneUploadOutcome[] = [];
     try {
       const [baseUrl, token] = await Promise.all([this.session.get('ApiUrl'), this.session.get('tokenNew')]);
@@ -60,14 +60,15 @@ export class DamageUploads {
       for (const [index, photo] of photos.entries()) {
         if (index > 0) {
           // Asked for before the last one goes, to keep the screen covered in between.
-          const next = this.feedback.loading(uploadProgressText(texts, index + 1, total));
-          hide();
+          const next = this.feedback.indicator(uploadProgressText(texts, index + 1, total));
+          void hide();
           hide = next;
         }
         outcomes.push(await this.send(url, photo, target, token ?? ''));
       }
     } finally {
-      hide();
+      // Gone before the save goes on: the screen may close next.
+      await hide();
     }
     return outcomes;
   }
