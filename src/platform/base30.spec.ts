@@ -18,7 +18,14 @@ describe('base30 stroke text', () => {
       ],
       '3Z2_3Z2_22_00',
     ],
-    ['a stroke without points is left out', [{ x: [], y: [] }, { x: [1], y: [2] }], '1_2'],
+    [
+      'a stroke without points is left out',
+      [
+        { x: [], y: [] },
+        { x: [1], y: [2] },
+      ],
+      '1_2',
+    ],
   ])('writes %s', (_, strokes, text) => {
     expect(encodeBase30(strokes)).toBe(text);
   });
