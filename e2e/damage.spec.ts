@@ -36,11 +36,12 @@ async function confirmSave(page: Page): Promise<void> {
   await alert.getByRole('button', { name: 'Yes' }).click();
 }
 
-const photo = (name: string, marker: number) => ({
-  name,
-  mimeType: 'image/jpeg',
-  buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0, marker, 0xff, 0xd9]),
-});
+/** A one-pixel picture (a GIF, which the browser shows whatever its name), its colour set by `shade`. */
+const photo = (name: string, shade: number) => {
+  const buffer = Buffer.from('R0lGODlhAQABAIAAAP///wAAACwAAAAAAQABAAACAkQBADs=', 'base64');
+  buffer[13] = shade;
+  return { name, mimeType: 'image/jpeg', buffer };
+};
 
 test('zones tapped A, B, A, A with a description and two photos: both uploaded, then the list', async ({ page }) => {
   await openDamage(page, NY_VAN);
@@ -129,7 +130,7 @@ test('zones tapped A, B, A, A with a description and two photos: both uploaded, 
   // Served back by the file server under the back end's names.
   await expect
     .poll(() => thumbnails.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth)))
-    .toEqual([0, 0]);
+    .toEqual([1, 1]);
   expect(await thumbnails.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src))).toEqual(
     stored.map((name) => expect.stringContaining(`/files/asset/${NY_VAN.id}/schade/${name}`)),
   );
