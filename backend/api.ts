@@ -8,6 +8,7 @@ import { registerMultipart } from './multipart.ts';
 import { accountRoutes } from './routes/account.ts';
 import { assetRoutes } from './routes/assets.ts';
 import { bookingRoutes } from './routes/bookings.ts';
+import { damageRoutes } from './routes/damage.ts';
 import { dockingRoutes } from './routes/docking.ts';
 import { lockRoutes } from './routes/locks.ts';
 import { recordFormRoutes } from './routes/record-form.ts';
@@ -25,6 +26,7 @@ const API_FAMILIES: readonly ApiFamily[] = [
   dockingRoutes,
   uploadRoutes,
   bookingRoutes,
+  damageRoutes,
 ];
 
 /** Registers every API family under each of the four environment prefixes. */

@@ -330,7 +330,12 @@ describe('uploads and the tenant file server', () => {
     assert.ok(seeded.some((f) => f.name === NY_VAN_REGISTRATION.name) && seeded.some((f) => f.name.includes(' ')));
     for (const file of seeded) {
       const record = SEED_ASSETS['northyard']?.assets.find((a) => a.id === file.assetId);
-      assert.ok(record?.properties?.[file.property]?.value.includes(`"filename":"${file.name}"`), file.name);
+      // A file field lists it by name; a damage map's list names it among a zone's images.
+      const listed =
+        record?.properties?.[file.property]?.value.includes(`"filename":"${file.name}"`) ||
+        (record?.parameters?.[file.property]?.datatype === 'map' &&
+          record.parameters[file.property]?.value.includes(`"${file.name}"`));
+      assert.ok(listed, file.name);
       assert.deepEqual(await servedBytes(file), Buffer.from(file.bytes));
     }
     assert.match((await served(NY_VAN_REGISTRATION)).contentType ?? '', /^application\/pdf/);

@@ -6,6 +6,8 @@
  * as a JavaScript object keeps it (members named by whole numbers first, in rising order).
  */
 
+import { NY_TRAILER } from './seed-damage.ts';
+
 export interface AssetProperty {
   /** Display name; the app matches view items and search properties against it. */
   name: string;
@@ -543,6 +545,7 @@ const NORTHYARD_ASSETS: TenantAssets = {
     NY_RENTAL_CAR,
     NY_BARE_DOCK,
     NY_CARGO_BIKE,
+    NY_TRAILER,
   ],
   devices: [
     {

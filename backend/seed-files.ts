@@ -1,4 +1,5 @@
 import { NY_RENTAL_CAR, NY_VAN } from './seed-assets.ts';
+import { TRAILER_DAMAGE_PHOTO } from './seed-damage.ts';
 import type { SeedTenant } from './seed.ts';
 
 /**
@@ -67,6 +68,7 @@ export const SEED_FILES: Readonly<Record<string, readonly SeedFile[]>> = {
     { ...NY_RENTAL_PHOTO, bytes: DAMAGE_PHOTO_JPEG },
     { ...NY_RENTAL_PHOTO_DOCUMENT, bytes: DAMAGE_PHOTO_JPEG },
     { ...NY_RENTAL_CONTRACT, bytes: onePagePdf('Huurcontract 4-KTX-19 (2026)') },
+    { ...TRAILER_DAMAGE_PHOTO, bytes: DAMAGE_PHOTO_JPEG },
   ],
 };
 

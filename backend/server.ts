@@ -7,6 +7,7 @@ import { carDealerRoutes } from './routes/car-dealers.ts';
 import { controlRoutes } from './routes/control.ts';
 import { fileServerRoutes } from './routes/file-server.ts';
 import { logoRoutes } from './routes/logos.ts';
+import { mapImageRoutes } from './routes/map-images.ts';
 import { qrPageRoutes } from './routes/qr-page.ts';
 import { appOrigins, isOwnHost, ownOrigins } from './origins.ts';
 import { BackendState } from './state.ts';
@@ -72,6 +73,7 @@ export async function createBackend(opts: BackendOptions): Promise<RunningBacken
   registerApi(app, state, serverUrl);
   controlRoutes(app, state);
   logoRoutes(app, state);
+  mapImageRoutes(app);
   qrPageRoutes(app, state, serverUrl);
   fileServerRoutes(app, state);
   carDealerRoutes(app);

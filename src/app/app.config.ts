@@ -12,7 +12,8 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ swipeBackEnabled: false }),
+    // A modal's componentProps reach its signal inputs through setInput.
+    provideIonicAngular({ swipeBackEnabled: false, useSetInputAPI: true }),
     // The shell picks the first screen itself once start-up has read the store.
     provideRouter(routes, withDisabledInitialNavigation()),
     provideTranslateService({ loader: provideTranslateLoader(FetchDictionaryLoader) }),

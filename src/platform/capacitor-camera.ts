@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import type { CameraErrorCode, MediaResult } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import { CameraPort } from './camera-port';
-import { ImagePickerPort, PICK_LIMIT } from './image-picker-port';
+import { CameraPort, PhotoOptions, RECORD_PHOTO } from './camera-port';
+import { ImagePickerPort, PickOptions, RECORD_PICK } from './image-picker-port';
 import { LocalFile, lastSegment } from './local-file';
 
 // The plugin, with its web part, is loaded when a screen first asks for the camera or the gallery
@@ -24,13 +24,15 @@ export class CapacitorCamera extends CameraPort {
     void plugin();
   }
 
-  async getPhoto(): Promise<LocalFile> {
+  async getPhoto(options: PhotoOptions = RECORD_PHOTO): Promise<LocalFile> {
     const { Camera, EncodingType } = await plugin();
     const photo = await Camera.takePhoto({
-      quality: 100,
+      quality: options.quality,
+      ...(options.targetWidth === undefined ? {} : { targetWidth: options.targetWidth }),
+      ...(options.targetHeight === undefined ? {} : { targetHeight: options.targetHeight }),
       encodingType: EncodingType.JPEG,
       editable: 'no',
-      saveToGallery: false,
+      saveToGallery: options.saveToGallery ?? false,
       webUseInput: true,
     });
     return localFile(photo);
@@ -45,20 +47,21 @@ export class CapacitorImagePicker extends ImagePickerPort {
     void plugin();
   }
 
-  async pickImages(): Promise<LocalFile[]> {
+  async pickImages(options: PickOptions = RECORD_PICK): Promise<LocalFile[]> {
     const { Camera, CameraErrorCode: codes, MediaTypeSelection } = await plugin();
     try {
       const { results } = await Camera.chooseFromGallery({
         mediaType: MediaTypeSelection.Photo,
         allowMultipleSelection: true,
-        limit: PICK_LIMIT,
-        quality: 50,
-        targetWidth: 100,
-        targetHeight: 100,
+        limit: options.limit,
+        quality: options.quality,
+        targetWidth: options.width,
+        targetHeight: options.height,
+        correctOrientation: true,
         webUseInput: true,
       });
       // Android before 13 and the browser's file input know no limit.
-      return results.slice(0, PICK_LIMIT).map(localFile);
+      return results.slice(0, options.limit).map(localFile);
     } catch (error) {
       if (isCancel(error, [codes.ChooseMediaCancelled, codes.TakePhotoCancelled])) return [];
       throw error;

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { FileTransfer } from '@capacitor/file-transfer';
-import { FileTransferPort, TRANSFER_TIMEOUT_MS, UploadRequest } from './file-transfer-port';
+import { FileTransferPort, TRANSFER_TIMEOUT_MS, UploadRequest, UploadResponse } from './file-transfer-port';
 
 /**
  * The file transfer plugin on devices. It names the file part after the
@@ -9,7 +9,7 @@ import { FileTransferPort, TRANSFER_TIMEOUT_MS, UploadRequest } from './file-tra
  */
 @Injectable()
 export class CapacitorFileTransfer extends FileTransferPort {
-  async upload(request: UploadRequest): Promise<string> {
+  async upload(request: UploadRequest): Promise<UploadResponse> {
     const result = await FileTransfer.uploadFile({
       url: request.url,
       path: request.file,
@@ -20,7 +20,7 @@ export class CapacitorFileTransfer extends FileTransferPort {
       connectTimeout: TRANSFER_TIMEOUT_MS,
       readTimeout: TRANSFER_TIMEOUT_MS,
     });
-    return result.response ?? '';
+    return { text: result.response ?? '' };
   }
 
   async download(url: string, path: string): Promise<string> {

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { FileTransferPort, TRANSFER_TIMEOUT_MS, UploadRequest } from './file-transfer-port';
+import { FileTransferPort, TRANSFER_TIMEOUT_MS, UploadRequest, UploadResponse } from './file-transfer-port';
 
 /**
  * The browser: `fetch` with a form for uploads; a download becomes a blob in
@@ -8,7 +8,7 @@ import { FileTransferPort, TRANSFER_TIMEOUT_MS, UploadRequest } from './file-tra
  */
 @Injectable()
 export class FetchFileTransfer extends FileTransferPort {
-  async upload(request: UploadRequest): Promise<string> {
+  async upload(request: UploadRequest): Promise<UploadResponse> {
     // In the browser every local file is a blob of this page; nothing else is read and sent.
     if (!request.file.startsWith('blob:')) throw new Error('Not a file of this page');
     const file = await (await fetch(request.file)).blob();
@@ -21,7 +21,7 @@ export class FetchFileTransfer extends FileTransferPort {
       signal: AbortSignal.timeout(TRANSFER_TIMEOUT_MS),
     });
     if (!response.ok) throw new Error(`Upload answered ${response.status}`);
-    return response.text();
+    return { text: await response.text() };
   }
 
   async download(url: string, _path: string): Promise<string> {

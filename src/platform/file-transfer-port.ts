@@ -1,5 +1,3 @@
-import { testTimeLimitMs } from './time-limit';
-
 /** One multipart upload of a local file. */
 export interface UploadRequest {
   readonly url: string;
@@ -14,17 +12,18 @@ export interface UploadRequest {
   readonly fields: Readonly<Record<string, string>>;
 }
 
+/** What the server answered to an upload: its body as text, empty when the device hands none over. */
+export interface UploadResponse {
+  readonly text: string;
+}
+
 /** How long an upload or a download may take before it has failed. */
-export const TRANSFER_TIMEOUT_MS = testTimeLimitMs() ?? 120_000;
+export const TRANSFER_TIMEOUT_MS = 120_000;
 
 /** Moves files between the device and a server. */
 export abstract class FileTransferPort {
-  /**
-   * Sends the file in one piece and resolves to the reply's body text ("" when
-   * there is none); rejects when it did not arrive (no connection, an error
-   * status, a time-out).
-   */
-  abstract upload(request: UploadRequest): Promise<string>;
+  /** Sends the file in one piece; rejects when it did not arrive (no connection, an error status, a time-out). */
+  abstract upload(request: UploadRequest): Promise<UploadResponse>;
   /**
    * Fetches `url` into the file at `path` and resolves to the downloaded
    * file's local address, which the file opener takes.

@@ -4,6 +4,7 @@ import { AppLifecyclePort } from './app-lifecycle-port';
 import { CapacitorAppLifecycle } from './capacitor-app-lifecycle';
 import { CameraPort } from './camera-port';
 import { CapacitorBrowser } from './capacitor-browser';
+import { CanvasSignaturePad } from './canvas-signature-pad';
 import { CapacitorCamera, CapacitorImagePicker } from './capacitor-camera';
 import { CapacitorFileOpener, WebFileOpener } from './capacitor-file-opener';
 import { CapacitorFileTransfer } from './capacitor-file-transfer';
@@ -35,6 +36,7 @@ import { NativeSecretStore } from './native-secret-store';
 import { PreferencesKeyValueStore } from './preferences-key-value-store';
 import { ScannerPort } from './scanner-port';
 import { SecretStore } from './secret-store';
+import { SignaturePadPort } from './signature-pad-port';
 import { SystemUi } from './system-ui';
 import { WebSystemUi } from './web-system-ui';
 import { CapacitorSystemUi } from './capacitor-system-ui';
@@ -67,5 +69,6 @@ export function providePlatform(): EnvironmentProviders {
     { provide: InAppBrowser, useClass: CapacitorBrowser },
     { provide: Dialler, useClass: TelDialler },
     { provide: KeptUploadStore, useClass: native ? KeyValueKeptUploads : IndexedDbKeptUploads },
+    { provide: SignaturePadPort, useClass: CanvasSignaturePad },
   ]);
 }

@@ -65,6 +65,12 @@ describe('feedback', () => {
     }
   });
 
+  it('whileLoadingUntilGone resolves only once its indicator is gone, so a modal may close next', async () => {
+    await feedback.whileLoadingUntilGone(new Promise((resolve) => setTimeout(resolve, 5)), 'Saving');
+    expect(ui.loadings).toEqual(['Saving']);
+    expect(ui.openLoadings).toBe(0);
+  });
+
   it('names a confirmation without a header by its question', async () => {
     await feedback.confirm({ message: 'Are you sure to switch user Carl (harbourline)?', no: 'No', yes: 'Yes' });
     await feedback.confirm({ header: 'Logout', message: 'Sure?', no: 'No', yes: 'Yes' });

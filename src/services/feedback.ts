@@ -143,6 +143,30 @@ export class Feedback {
    * returns the function that hides it. Hiding before it showed still hides it.
    */
   loading(message?: string): () => void {
+    const hide = this.indicator(message);
+    return () => void hide();
+  }
+
+  /**
+   * The loading indicator for as long as this work runs, resolving only once
+   * it is gone: a modal screen that closes right after must not close while
+   * the indicator still covers it, or Ionic leaves the screen below hidden
+   * from screen readers.
+   */
+  async whileLoadingUntilGone<T>(work: Promise<T>, message?: string): Promise<T> {
+    const hide = this.indicator(message);
+    try {
+      return await work;
+    } finally {
+      await hide();
+    }
+  }
+
+  /**
+   * Shows the indicator; the function returned hides it and resolves once it
+   * is gone (see {@link whileLoadingUntilGone}).
+   */
+  indicator(message?: string): () => Promise<void> {
     let hidden = false;
     let presented = false;
     const shown = this.overlays
@@ -157,17 +181,19 @@ export class Feedback {
       });
     return () => {
       hidden = true;
-      void shown
-        // An indicator hidden before it showed was never presented: Ionic cannot dismiss it, and
-        // left in the page it keeps the app hidden from screen readers, so it is taken out.
-        .then(async (loading) => {
-          if (presented) await loading.dismiss();
-          else {
-            loading.remove();
-            showAppWhenNoDialog(this.document);
-          }
-        })
-        .catch(logFailure);
+      return (
+        shown
+          // An indicator hidden before it showed was never presented: Ionic cannot dismiss it, and
+          // left in the page it keeps the app hidden from screen readers, so it is taken out.
+          .then(async (loading) => {
+            if (presented) await loading.dismiss();
+            else {
+              loading.remove();
+              showAppWhenNoDialog(this.document);
+            }
+          })
+          .catch(logFailure)
+      );
     };
   }
 

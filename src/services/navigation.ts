@@ -51,6 +51,12 @@ export interface ModalScreens {
 
 export type ModalScreen = keyof ModalScreens;
 
+/** The title each modal screen is named by, for screen readers, as its header shows it. */
+const MODAL_TITLES: Readonly<Record<ModalScreen, string>> = {
+  damage: 'DAMAGE.NavBarTitle',
+  signature: 'SIGNATURE.NavBarTitle',
+};
+
 /** How each modal screen's component is loaded (the routes' file provides it: only it imports screens). */
 export const MODAL_SCREENS = new InjectionToken<Readonly<Record<ModalScreen, () => Promise<Type<unknown>>>>>(
   'MODAL_SCREENS',
@@ -123,7 +129,11 @@ export class Navigation {
     const load = this.modalScreens?.[screen];
     if (!load) throw new Error(`No modal screen "${screen}"`);
     const modals = this.injector.get(ModalController);
-    const modal = await modals.create({ component: await load(), componentProps: { ...params } });
+    const modal = await modals.create({
+      component: await load(),
+      componentProps: { ...params },
+      htmlAttributes: { 'aria-label': this.texts.instant(MODAL_TITLES[screen]) },
+    });
     await modal.present();
     return modal;
   }

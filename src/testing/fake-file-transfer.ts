@@ -1,7 +1,7 @@
-import { FileTransferPort, UploadRequest } from '../platform/file-transfer-port';
+import { FileTransferPort, UploadRequest, UploadResponse } from '../platform/file-transfer-port';
 
-/** What an upload gets: success, a reply with this body, a failure, or an answer the test gives when it wants. */
-export type FakeTransferReply = 'ok' | { readonly body: string } | Error | Promise<void>;
+/** What an upload gets: success (with an empty body, or this one), a failure, or an answer the test gives when it wants. */
+export type FakeTransferReply = 'ok' | UploadResponse | Error | Promise<UploadResponse | undefined>;
 
 /**
  * Records every upload and download. Uploads are answered by file address:
@@ -20,13 +20,14 @@ export class FakeFileTransfer extends FileTransferPort {
     return this;
   }
 
-  upload(request: UploadRequest): Promise<string> {
+  upload(request: UploadRequest): Promise<UploadResponse> {
     this.uploads.push(request);
     const replies = this.replies.get(request.file) ?? [];
     const reply = (replies.length > 1 ? replies.shift() : replies[0]) ?? 'ok';
-    if (reply === 'ok') return Promise.resolve('');
+    if (reply === 'ok') return Promise.resolve({ text: '' });
     if (reply instanceof Error) return Promise.reject(reply);
-    return reply instanceof Promise ? reply.then(() => '') : Promise.resolve(reply.body);
+    if (reply instanceof Promise) return reply.then((answer) => answer ?? { text: '' });
+    return Promise.resolve(reply);
   }
 
   download(url: string, path: string): Promise<string> {

@@ -1,6 +1,6 @@
-import { CameraPort } from '../platform/camera-port';
+import { CameraPort, PhotoOptions } from '../platform/camera-port';
 import { FileChooser } from '../platform/file-chooser';
-import { ImagePickerPort } from '../platform/image-picker-port';
+import { ImagePickerPort, PickOptions } from '../platform/image-picker-port';
 import { LocalFile } from '../platform/local-file';
 
 /** A local file as a device hands it over, named after its address. */
@@ -12,9 +12,12 @@ export function localFile(address: string): LocalFile {
 export class FakeCamera extends CameraPort {
   readonly photos: (LocalFile | Error)[] = [];
   opened = 0;
+  /** The options of every capture, in order. */
+  readonly asked: (PhotoOptions | undefined)[] = [];
 
-  getPhoto(): Promise<LocalFile> {
+  getPhoto(options?: PhotoOptions): Promise<LocalFile> {
     this.opened++;
+    this.asked.push(options);
     const photo = this.photos.shift() ?? new Error('User cancelled photos app');
     return photo instanceof Error ? Promise.reject(photo) : Promise.resolve(photo);
   }
@@ -24,9 +27,12 @@ export class FakeCamera extends CameraPort {
 export class FakeImagePicker extends ImagePickerPort {
   answer: LocalFile[] | Error = [];
   opened = 0;
+  /** The options of every pick, in order. */
+  readonly asked: (PickOptions | undefined)[] = [];
 
-  pickImages(): Promise<LocalFile[]> {
+  pickImages(options?: PickOptions): Promise<LocalFile[]> {
     this.opened++;
+    this.asked.push(options);
     return this.answer instanceof Error ? Promise.reject(this.answer) : Promise.resolve(this.answer);
   }
 }

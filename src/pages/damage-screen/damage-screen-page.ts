@@ -1,38 +1,209 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, camera } from 'ionicons/icons';
+import { storedFileAddress } from '../../services/asset/file-address';
+import { settle } from '../../services/backend/backend-failure';
+import { DamagePhotos } from '../../services/damage/damage-photos';
+import { DamageScreenServiceProvider } from '../../services/damage/damage-screen.service';
+import { DamageUploads, ZoneUploadOutcome } from '../../services/damage/damage-uploads';
+import { Feedback } from '../../services/feedback';
+import { Texts } from '../../services/texts';
+import { SessionStore } from '../../session/session-store';
+import { MapZone, ZonePhoto, buildDamageList, loadZones, readDamageList } from './damage-list';
+import { ZoneMap } from './zone-map';
+import { clickZone, selectedZones } from './zone-selection';
 
-/** Opened over a record for its damage zone map. For now it shows its title; closing hands nothing back. */
+/** A photo taken or picked on this screen, waiting to be sent with the next save. */
+interface ZoneUpload {
+  readonly id: number;
+  /** Its local address. */
+  readonly url: string;
+  /** The name it is sent under. */
+  readonly name: string;
+  /** The zone it was taken for. */
+  readonly property_name: string;
+  readonly type: 'image';
+}
+
+/**
+ * Damage on a zone map of an asset, opened over its record for one map
+ * parameter: zones marked and unmarked by taps, a description and photos
+ * per marked zone; the save uploads the photos and stores the damage list.
+ */
 @Component({
   selector: 'app-damage-screen-page',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ 'DAMAGE.NavBarTitle' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button (click)="close()">{{ 'ASSET.selectBtnCancel' | translate }}</ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './damage-screen-page.html',
+  styleUrl: './damage-screen-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonInput,
+    ZoneMap,
+    TranslatePipe,
+  ],
 })
-export class DamageScreenPage {
+export class DamageScreenPage implements OnInit {
   private readonly modals = inject(ModalController);
-  readonly key = input<string>();
-  readonly params = input<unknown>();
-  readonly mapId = input<readonly string[]>();
-  readonly assetId = input<number | string>();
+  private readonly menu = inject(MenuController);
+  private readonly store = inject(SessionStore);
+  private readonly damage = inject(DamageScreenServiceProvider);
+  private readonly photos = inject(DamagePhotos);
+  private readonly uploader = inject(DamageUploads);
+  private readonly feedback = inject(Feedback);
+  protected readonly errorMsg = inject(Texts).section('DAMAGE');
+
+  /** The map parameter's key: names the list in the save and the photos' folder. */
+  readonly key = input<string>('');
+  /** The stored damage list: its JSON text, or a list. */
+  readonly params = input<unknown>([]);
+  /** The parameter's `view` split at "-"; the second piece is the map's id. */
+  readonly mapId = input<readonly string[]>([]);
+  readonly assetId = input<number | string>('');
+
+  readonly mapImage = signal('');
+  readonly zones = signal<readonly MapZone[]>([]);
+  /** Every click on a zone, by its position in `zones`. */
+  readonly clickHistory = signal<readonly number[]>([]);
+  /** Positions in `zones` of the marked zones, in the order of their first click. */
+  readonly selected = computed(() => selectedZones(this.clickHistory()));
+  /** The photos taken here, in the order taken; photos of zones unmarked later stay. */
+  readonly uploads = signal<readonly ZoneUpload[]>([]);
+  /** How each photo's upload ended, by its id: one that arrived is not sent again. */
+  private readonly sent = new Map<number, ZoneUploadOutcome>();
+  private lastUpload = 0;
+
+  constructor() {
+    addIcons({ arrowBack, camera });
+  }
+
+  ngOnInit(): void {
+    void this.menu.swipeGesture(false);
+    void this.load();
+  }
+
+  /** Marks or unmarks a zone by its name, as a tap on it does. */
+  clickOnZone(name: string): void {
+    this.clickHistory.update((history) => clickZone(this.zones(), history, name));
+  }
+
+  protected toggle(index: number): void {
+    const zone = this.zones()[index];
+    if (zone) this.clickOnZone(zone.name);
+  }
+
+  protected describe(index: number, text: string | null | undefined): void {
+    this.zones.update((zones) =>
+      zones.map((zone, position) => (position === index ? { ...zone, description: text ?? '' } : zone)),
+    );
+  }
+
+  /** The camera button of a zone: the photo source choice, then the photos join the zone and the uploads. */
+  async addPhotos(index: number): Promise<void> {
+    const zone = this.zones()[index];
+    if (!zone) return;
+    const files = await this.photos.choose();
+    if (!files.length) return;
+    const added = files.map((file): ZoneUpload => ({
+      id: ++this.lastUpload,
+      url: file.address,
+      name: file.name,
+      property_name: zone.name,
+      type: 'image',
+    }));
+    const shown = files.map((file, at): ZonePhoto => ({ view: file.preview, name: file.name, upload: added[at]?.id }));
+    this.uploads.update((uploads) => [...uploads, ...added]);
+    this.zones.update((zones) =>
+      zones.map((other, position) => (position === index ? { ...other, images: [...other.images, ...shown] } : other)),
+    );
+  }
+
+  /**
+   * "SAVE": after the confirmation, the photos not sent yet go one after
+   * another, then the damage list of the marked zones is stored. A photo that
+   * did not arrive keeps the screen open with everything on it, so that the
+   * next save sends it again; one that arrived is never sent twice.
+   */
+  async save(): Promise<void> {
+    const texts = this.errorMsg();
+    await this.feedback.busy(
+      async () => {
+        const sure = await this.feedback.confirm({
+          header: texts['alertTitle'],
+          message: '',
+          no: texts['alertTextCancel'] ?? '',
+          yes: texts['alertTextYes'] ?? '',
+        });
+        if (!sure) return;
+        const waiting = this.uploads().filter((upload) => this.sent.get(upload.id)?.arrived !== true);
+        const outcomes = await this.uploader.uploadAll(waiting, { assetId: this.assetId(), key: this.key() });
+        waiting.forEach((upload, at) => {
+          const outcome = outcomes[at];
+          if (outcome) this.sent.set(upload.id, outcome);
+        });
+        if (outcomes.some((outcome) => !outcome.arrived)) return;
+        await this.update();
+      },
+      { indicator: false, fallback: texts['TryLater'] },
+    );
+  }
 
   protected close(): void {
     void this.modals.dismiss();
+  }
+
+  private async update(): Promise<void> {
+    const texts = this.errorMsg();
+    const stored = new Map<number, string>();
+    for (const [id, outcome] of this.sent) if (outcome.arrived && outcome.filename) stored.set(id, outcome.filename);
+    const json = JSON.stringify(buildDamageList(this.zones(), this.selected(), stored));
+    const key = this.key();
+    const saved = await settle(
+      this.feedback.whileLoadingUntilGone(
+        this.damage.updateinfo({ parameters: { [key]: json }, asset_id: this.assetId() }),
+      ),
+    );
+    if ('answer' in saved && saved.answer.kind === 'ok') {
+      await this.modals.dismiss({ [key]: json, flag: true });
+    } else if ('answer' in saved && saved.answer.kind === 'status-0') {
+      this.feedback.toast(saved.answer.message || texts['TryLater']);
+    } else {
+      this.feedback.toast(texts['TryLater']);
+    }
+  }
+
+  /** The map and the zones recorded on it; without a map id there is nothing to show. */
+  private async load(): Promise<void> {
+    const id = this.mapId()[1];
+    if (!id) return;
+    const answer = await settle(this.feedback.whileLoading(this.damage.getmap({ mapId: id })));
+    if (!('answer' in answer) || answer.answer.kind !== 'ok') {
+      this.feedback.toast(this.errorMsg()['TryLater']);
+      return;
+    }
+    const map = answer.answer.value;
+    const appUrl = (await this.store.get('appUrl')) ?? '';
+    const { zones, history } = loadZones(map.zones, readDamageList(this.params()), (name) =>
+      storedFileAddress(appUrl, this.assetId(), this.key(), name),
+    );
+    this.mapImage.set(map.file);
+    this.zones.set(zones);
+    this.clickHistory.set(history);
   }
 }

@@ -1,36 +1,181 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  OnDestroy,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChildren,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { SignatureDrawing, SignaturePadPort } from '../../platform/signature-pad-port';
+import { settle } from '../../services/backend/backend-failure';
+import { Feedback } from '../../services/feedback';
+import { SignatureServiceProvider } from '../../services/signature/signature.service';
+import { Texts } from '../../services/texts';
+import { SIGNING_PERSONS, SigningPerson, mergeSignatures, readSignatureList } from './signatures';
 
-/** Opened over a record for its signatures. For now it shows its title; closing hands nothing back. */
+/** How long after a choice the chosen persons' pads appear. */
+export const SHOW_PADS_MS = 500;
+
+/**
+ * Signatures of named persons for an asset, opened over its record: the
+ * chosen persons sign on pads, and the save writes their signatures into the
+ * stored list.
+ */
 @Component({
   selector: 'app-signature-page',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ 'SIGNATURE.NavBarTitle' | translate }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button (click)="close()">{{ 'ASSET.selectBtnCancel' | translate }}</ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './signature-page.html',
+  styleUrl: './signature-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    TranslatePipe,
+  ],
 })
-export class SignaturePage {
+export class SignaturePage implements OnInit, OnDestroy {
   private readonly modals = inject(ModalController);
-  readonly params = input<unknown>();
-  readonly assetId = input<number | string>();
+  private readonly menu = inject(MenuController);
+  private readonly pads = inject(SignaturePadPort);
+  private readonly signatures = inject(SignatureServiceProvider);
+  private readonly feedback = inject(Feedback);
+  private readonly injector = inject(Injector);
+  protected readonly errorMsg = inject(Texts).section('SIGNATURE');
+
+  /** The stored signature list (anything that is no list counts as an empty one). */
+  readonly params = input<unknown>([]);
+  readonly assetId = input<number | string>('');
+
+  readonly persons = SIGNING_PERSONS;
+  /** The ids of the persons chosen, as the select list returns them. */
+  readonly selected = signal<readonly number[]>([]);
+  /** The ids of the persons whose blocks show. */
+  readonly shown = signal<ReadonlySet<number>>(new Set());
+  /** Each person's signature as the pad last reported it, by id. */
+  readonly signature = signal<Readonly<Record<number, string>>>({});
+  private readonly stored = computed(() => readSignatureList(this.params()));
+  private readonly canvases = viewChildren<ElementRef<HTMLCanvasElement>>('pad');
+  private readonly drawings = new Map<number, SignatureDrawing>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private destroyed = false;
+
+  constructor() {
+    addIcons({ arrowBack });
+    afterNextRender(() => void this.createPads());
+  }
+
+  ngOnInit(): void {
+    void this.menu.swipeGesture(false);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    for (const drawing of this.drawings.values()) drawing.destroy();
+  }
+
+  /** The select list confirmed: every block hides at once; the blocks of the choice current then show 500 ms later. */
+  choosePersons(value: unknown): void {
+    const ids = (Array.isArray(value) ? value : []).filter((id): id is number => typeof id === 'number');
+    this.selected.set(ids);
+    this.shown.set(new Set());
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.shown.set(new Set(this.selected()));
+      afterNextRender(() => this.fitPads(), { injector: this.injector });
+    }, SHOW_PADS_MS);
+    this.timers.add(timer);
+  }
+
+  /** "Reset": clears the person's pad, and the signature kept for it with it. */
+  reset(person: SigningPerson): void {
+    this.drawings.get(person.id)?.clear();
+    this.signature.update((signatures) => ({ ...signatures, [person.id]: '' }));
+  }
+
+  /** "SAVE": after the confirmation, the chosen persons' signatures are written into the stored list and saved. */
+  async save(): Promise<void> {
+    const texts = this.errorMsg();
+    await this.feedback.busy(
+      async () => {
+        const sure = await this.feedback.confirm({
+          message: texts['alertTitle'],
+          no: texts['alertTextCancel'] ?? '',
+          yes: texts['alertTextOk'] ?? '',
+        });
+        if (!sure) return;
+        const signed = this.selected().flatMap((id) => {
+          const person = this.persons.find((candidate) => candidate.id === id);
+          return person ? [{ name: person.name, signature: this.signature()[id] ?? '' }] : [];
+        });
+        const data = mergeSignatures(this.stored(), signed);
+        const saved = await settle(
+          this.feedback.whileLoadingUntilGone(
+            this.signatures.updateinfo({ parameters: { signature: JSON.stringify(data) }, asset_id: this.assetId() }),
+          ),
+        );
+        if ('answer' in saved && saved.answer.kind === 'ok') await this.modals.dismiss({ data, flag: true });
+        else this.feedback.toast(texts['TryLater']);
+      },
+      { indicator: false, fallback: texts['TryLater'] },
+    );
+  }
 
   protected close(): void {
     void this.modals.dismiss();
+  }
+
+  /** One pad per person, once the blocks exist; each starts with an empty signature. */
+  private async createPads(): Promise<void> {
+    this.signature.set(Object.fromEntries(this.persons.map((person) => [person.id, ''])));
+    const canvases = this.canvases();
+    for (const [index, person] of this.persons.entries()) {
+      const canvas = canvases[index]?.nativeElement;
+      if (!canvas) continue;
+      try {
+        const drawing = await this.pads.create(canvas, { penColor: '#000', lineWidth: 5 });
+        if (this.destroyed) {
+          drawing.destroy();
+          return;
+        }
+        drawing.onChange((base30) => this.signature.update((signatures) => ({ ...signatures, [person.id]: base30 })));
+        this.drawings.set(person.id, drawing);
+      } catch (failure) {
+        console.error('A signature pad could not be made', failure);
+      }
+    }
+    this.fitPads();
+  }
+
+  private fitPads(): void {
+    for (const id of this.shown()) this.drawings.get(id)?.fit();
   }
 }

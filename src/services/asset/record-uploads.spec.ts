@@ -219,9 +219,9 @@ describe('RecordUploads', () => {
 
     it('keeps an upload the back end refused, and lets go of one answered with anything else', async () => {
       const uploads = await start();
-      transfer.on('file:///cache/a.jpg', { body: '{"status":0,"message":"Invalid token"}' });
-      transfer.on('file:///cache/b.jpg', { body: '<html>ok</html>' });
-      transfer.on('file:///cache/c.jpg', { body: '{"status":100,"message":{"filename":"c.jpg"}}' });
+      transfer.on('file:///cache/a.jpg', { text: '{"status":0,"message":"Invalid token"}' });
+      transfer.on('file:///cache/b.jpg', { text: '<html>ok</html>' });
+      transfer.on('file:///cache/c.jpg', { text: '{"status":100,"message":{"filename":"c.jpg"}}' });
       await uploads.uploadAllFiles(queueOf('a.jpg', 'b.jpg', 'c.jpg'), 7);
       expect(toasts.messages).toEqual(['Upload failed: a.jpg', 'Files not uploaded: 1']);
       expect(kept.addresses).toEqual(['file:///cache/a.jpg']);
@@ -331,7 +331,7 @@ describe('RecordUploads', () => {
     it('keeps every item of a run that the app closing cut off', async () => {
       const before = await start();
       // The first attempt never ends: the app closes while it runs.
-      transfer.on('file:///cache/a.jpg', new Promise<void>(() => undefined), 'ok');
+      transfer.on('file:///cache/a.jpg', new Promise<undefined>(() => undefined), 'ok');
       void before.uploadAllFiles(queueOf('a.jpg', 'b.jpg', 'c.jpg'), 7);
       await vi.waitFor(() => expect(transfer.sent.length).toBe(1));
       const after = restart();

@@ -152,7 +152,7 @@ export class RecordUploads {
           token: account.token ?? '',
         },
       });
-      if (uploadRefused(reply)) {
+      if (uploadRefused(reply.text)) {
         console.error('An upload was refused');
         return false;
       }

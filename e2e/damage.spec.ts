@@ -1,0 +1,195 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { storedMapPhotoName } from '../backend/routes/damage.ts';
+import { API_CREDENTIALS } from '../backend/seed.ts';
+import { NY_VAN, qrTextOf } from '../backend/seed-assets.ts';
+import { NY_TRAILER } from '../backend/seed-damage.ts';
+import { expectAccessible } from './axe.ts';
+import { ANNA_ACCOUNT, backend, expectToast, scanCode, seedSession, sessionOf } from './support.ts';
+
+test.beforeEach(() => backend.reset());
+
+const title = (page: Page) => page.locator('ion-router-outlet ion-title').last();
+const screen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const damage = (page: Page) => page.locator('ion-modal').last();
+const zone = (page: Page, name: string) => damage(page).getByRole('checkbox', { name, exact: true });
+const block = (page: Page, name: string) => damage(page).getByRole('group', { name, exact: true });
+
+/** Anna at North Yard opens a record by scanning its code, then its damage screen. */
+async function openDamage(page: Page, record: { readonly name: string; readonly id: number }): Promise<void> {
+  await seedSession(page, sessionOf([ANNA_ACCOUNT]));
+  await expect(title(page)).toHaveText('Asset Management');
+  await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
+  await scanCode(page, qrTextOf(record as typeof NY_VAN) ?? '');
+  await expect(title(page)).toHaveText(record.name);
+  await reopenDamage(page);
+}
+
+async function reopenDamage(page: Page): Promise<void> {
+  await screen(page).getByRole('button', { name: 'Damage' }).click();
+  await expect(damage(page).getByRole('group', { name: 'Damage zones' })).toBeVisible();
+}
+
+async function confirmSave(page: Page): Promise<void> {
+  await damage(page).getByRole('button', { name: 'SAVE' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.getByText('Are you sure ?')).toBeVisible();
+  await alert.getByRole('button', { name: 'Yes' }).click();
+}
+
+/** A one-pixel picture (a GIF, which the browser shows whatever its name), its colour set by `shade`. */
+const photo = (name: string, shade: number) => {
+  const buffer = Buffer.from('R0lGODlhAQABAIAAAP///wAAACwAAAAAAQABAAACAkQBADs=', 'base64');
+  buffer[13] = shade;
+  return { name, mimeType: 'image/jpeg', buffer };
+};
+
+test('zones tapped A, B, A, A with a description and two photos: both uploaded, then the list', async ({ page }) => {
+  await openDamage(page, NY_VAN);
+  await expect(zone(page, 'Voorbumper')).toBeChecked();
+  await expect(zone(page, 'Dak')).not.toBeChecked();
+  await expectAccessible(page, 'the damage screen');
+
+  // A by finger, B with the mouse, A by finger, A from the keyboard.
+  await zone(page, 'Dak').tap();
+  await zone(page, 'Motorkap').click();
+  await zone(page, 'Dak').tap();
+  await zone(page, 'Dak').focus();
+  await page.keyboard.press('Space');
+  await expect(zone(page, 'Dak')).toBeChecked();
+  await expect(zone(page, 'Motorkap')).toBeChecked();
+  await expect(damage(page).getByRole('heading')).toHaveText(['Voorbumper', 'Dak', 'Motorkap']);
+
+  await block(page, 'Dak')
+    .getByRole('textbox', { name: 'Description', disabled: false })
+    .fill('Deuk boven de schuifdeur');
+  await block(page, 'Dak').getByRole('button', { name: 'Add photo' }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.getByRole('button', { name: 'Open Camera' })).toBeVisible();
+  await expectAccessible(page, 'the photo source sheet');
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: 'Open Gallery' }).click();
+  const photos = [photo('front.jpg', 1), photo('side.jpg', 2)];
+  await (await chooser).setFiles(photos);
+  await expect(block(page, 'Dak').getByRole('img')).toHaveCount(2);
+  await expectAccessible(page, 'the damage screen with a marked zone and its photos');
+
+  // Slowed down, so that each counter can be seen.
+  await backend.fault({ path: 'asset/uploadfilemap', kind: 'delay', delayMs: 700, times: 2 });
+  await confirmSave(page);
+  await expect(page.locator('ion-loading').getByText('Uploading 1 of 2 files...')).toBeVisible();
+  await expect(page.locator('ion-loading').getByText('Uploading 2 of 2...')).toBeVisible();
+  await expect(damage(page)).toBeHidden();
+  await expect(title(page)).toHaveText(NY_VAN.name);
+
+  const uploads = await backend.requests('asset/uploadfilemap');
+  expect(uploads).toHaveLength(2);
+  for (const upload of uploads) {
+    const parts = JSON.parse(upload.body) as { name: string; value?: string; contentType?: string }[];
+    expect(parts.map((part) => part.name)).toEqual([
+      'file',
+      'filename',
+      'asset_id',
+      'property',
+      'username',
+      'password',
+      'token',
+    ]);
+    expect(parts[0]?.contentType).toBe('image/jpg');
+    expect(parts.slice(2).map((part) => part.value)).toEqual([
+      String(NY_VAN.id),
+      'schade',
+      API_CREDENTIALS.username,
+      API_CREDENTIALS.password,
+      ANNA_ACCOUNT.tokenNew,
+    ]);
+  }
+  const stored = photos.map((sent) => storedMapPhotoName(sent.buffer, 'x.jpg'));
+  const list = [
+    { zone: 'Voorbumper', text: 'Kras linksvoor', images: [] },
+    { zone: 'Dak', text: 'Deuk boven de schuifdeur', images: stored },
+    { zone: 'Motorkap', text: '', images: [] },
+  ];
+  const [update] = await backend.requests('asset/updateinfo');
+  expect(update?.body).toBe(
+    JSON.stringify({
+      parameters: { schade: JSON.stringify(list) },
+      asset_id: NY_VAN.id,
+      token: ANNA_ACCOUNT.tokenNew,
+    }),
+  );
+
+  // The record keeps what the damage screen handed back.
+  await reopenDamage(page);
+  await expect(zone(page, 'Dak')).toBeChecked();
+  await expect(zone(page, 'Motorkap')).toBeChecked();
+  await expect(block(page, 'Dak').getByRole('textbox', { name: 'Description', disabled: false })).toHaveValue(
+    'Deuk boven de schuifdeur',
+  );
+  const thumbnails = block(page, 'Dak').getByRole('img');
+  await expect(thumbnails).toHaveCount(2);
+  // Served back by the file server under the back end's names.
+  await expect
+    .poll(() => thumbnails.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth)))
+    .toEqual([1, 1]);
+  expect(await thumbnails.evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src))).toEqual(
+    stored.map((name) => expect.stringContaining(`/files/asset/${NY_VAN.id}/schade/${name}`)),
+  );
+});
+
+test("a refused update shows the back end's text and keeps the marks; the second save sends them once", async ({
+  page,
+}) => {
+  await openDamage(page, NY_VAN);
+  await zone(page, 'Achterdeuren').click();
+  await block(page, 'Achterdeuren').getByRole('textbox', { name: 'Description', disabled: false }).fill('Slot klemt');
+  await backend.fault({ path: 'asset/updateinfo', kind: 'status-0', times: 1 });
+  await confirmSave(page);
+  await expectToast(page, 'Injected failure');
+  await expect(zone(page, 'Voorbumper')).toBeChecked();
+  await expect(zone(page, 'Achterdeuren')).toBeChecked();
+  await expect(block(page, 'Achterdeuren').getByRole('textbox', { name: 'Description', disabled: false })).toHaveValue(
+    'Slot klemt',
+  );
+
+  await confirmSave(page);
+  await expect(damage(page)).toBeHidden();
+  const bodies = (await backend.requests('asset/updateinfo')).map((request) => request.body);
+  const list = JSON.stringify([
+    { zone: 'Voorbumper', text: 'Kras linksvoor', images: [] },
+    { zone: 'Achterdeuren', text: 'Slot klemt', images: [] },
+  ]);
+  expect(bodies).toEqual(
+    Array(2).fill(JSON.stringify({ parameters: { schade: list }, asset_id: NY_VAN.id, token: ANNA_ACCOUNT.tokenNew })),
+  );
+});
+
+test('a recorded zone the map lacks is neither shown nor saved; a refused photo keeps its own name', async ({
+  page,
+}) => {
+  await openDamage(page, NY_TRAILER);
+  await expect(zone(page, 'Dissel')).toBeChecked();
+  await expect(damage(page).getByRole('heading')).toHaveText(['Dissel']);
+  await expect(block(page, 'Dissel').getByRole('textbox', { name: 'Description', disabled: false })).toHaveValue(
+    'Kras op de dissel',
+  );
+  const recorded = block(page, 'Dissel').getByRole('img');
+  await expect.poll(() => recorded.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+
+  await block(page, 'Dissel').getByRole('button', { name: 'Add photo' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Open Gallery' }).click();
+  await (await chooser).setFiles([photo('dissel.jpg', 3)]);
+  await expect(block(page, 'Dissel').getByRole('img')).toHaveCount(2);
+  await confirmSave(page);
+  await expect(damage(page)).toBeHidden();
+
+  const [upload] = await backend.requests('asset/uploadfilemap');
+  const parts = JSON.parse(upload?.body ?? '[]') as { name: string; value?: string }[];
+  const localName = parts.find((part) => part.name === 'filename')?.value;
+  const [update] = await backend.requests('asset/updateinfo');
+  const sent = JSON.parse(update?.body ?? '{}') as { parameters: { schade: string } };
+  expect(JSON.parse(sent.parameters.schade)).toEqual([
+    { zone: 'Dissel', text: 'Kras op de dissel', images: ['dissel-kras.jpg', localName] },
+  ]);
+});

@@ -1,0 +1,114 @@
+import { MapZoneAnswer } from '../../services/damage/damage-answers';
+import { clickZone } from './zone-selection';
+
+/** The stored form of one damaged zone; the list travels as JSON text with the members in this order. */
+export interface DamageEntry {
+  readonly zone: string;
+  /** The person's description; empty text when none. */
+  readonly text: string;
+  /** The file names of the zone's photos on the file server. */
+  readonly images: readonly string[];
+}
+
+/** A photo of a zone as the screen shows it. */
+export interface ZonePhoto {
+  /** The address the thumbnail is shown from. */
+  readonly view: string;
+  /** The file name the list records: the stored name, or the name a photo taken here is sent under. */
+  readonly name: string;
+  /** For a photo taken or picked on this screen: the number of its upload. */
+  readonly upload?: number;
+}
+
+/** A zone of the map as the screen keeps it: the answer's members, the name trimmed, and the screen's own two. */
+export interface MapZone extends MapZoneAnswer {
+  readonly description: string;
+  readonly images: readonly ZonePhoto[];
+}
+
+/**
+ * The damage list stored in a map parameter: its JSON text (empty text is
+ * none), or the list itself. Anything that is no list is an empty list; an
+ * entry without a zone name is left out, a missing text is empty and only
+ * the texts of `images` count.
+ */
+export function readDamageList(value: unknown): DamageEntry[] {
+  let list = value;
+  if (typeof value === 'string') {
+    if (value.trim() === '') return [];
+    try {
+      list = JSON.parse(value);
+    } catch {
+      return [];
+    }
+  }
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((entry: unknown): DamageEntry[] => {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return [];
+    const { zone, text, images } = entry as Record<string, unknown>;
+    if (typeof zone !== 'string') return [];
+    return [
+      {
+        zone,
+        text: typeof text === 'string' ? text : '',
+        images: Array.isArray(images) ? images.filter((image): image is string => typeof image === 'string') : [],
+      },
+    ];
+  });
+}
+
+/**
+ * The zones of the map with what was recorded on them, and the click history
+ * the recorded zones start it with. Each zone's name is trimmed and its
+ * description is the text of the first entry for it. Each recorded entry
+ * whose zone is on the map gives that zone its photos (`photoAddress` makes
+ * their thumbnail addresses) and counts as one click, once per zone however
+ * often the list names it: a list saved twice over must not unmark it.
+ * Entries for zones the map lacks are left out.
+ */
+export function loadZones(
+  answer: readonly MapZoneAnswer[],
+  recorded: readonly DamageEntry[],
+  photoAddress: (fileName: string) => string,
+): { zones: MapZone[]; history: number[] } {
+  let zones: MapZone[] = answer.map((zone) => {
+    const name = zone.name.trim();
+    return { ...zone, name, description: recorded.find((entry) => entry.zone === name)?.text ?? '', images: [] };
+  });
+  let history: number[] = [];
+  const clicked = new Set<string>();
+  for (const entry of recorded) {
+    if (!zones.some((zone) => zone.name === entry.zone)) continue;
+    zones = zones.map((zone) => {
+      if (zone.name !== entry.zone) return zone;
+      const known = new Set(zone.images.map((photo) => photo.name));
+      const added = entry.images
+        .filter((name) => !known.has(name))
+        .map((name): ZonePhoto => ({ view: photoAddress(name), name }));
+      return { ...zone, images: [...zone.images, ...added] };
+    });
+    if (!clicked.has(entry.zone)) history = clickZone(zones, history, entry.zone);
+    clicked.add(entry.zone);
+  }
+  return { zones, history };
+}
+
+/**
+ * The damage list of the selected zones, in their order: each zone's name,
+ * description and the names of its photos, a photo uploaded here under the
+ * name the back end stored it as.
+ */
+export function buildDamageList(
+  zones: readonly MapZone[],
+  selected: readonly number[],
+  storedNames: ReadonlyMap<number, string>,
+): DamageEntry[] {
+  return selected.flatMap((index) => {
+    const zone = zones[index];
+    if (!zone) return [];
+    const images = zone.images.map((photo) =>
+      photo.upload === undefined ? photo.name : (storedNames.get(photo.upload) ?? photo.name),
+    );
+    return [{ zone: zone.name, text: zone.description, images }];
+  });
+}

@@ -1,0 +1,261 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { CameraPort } from '../../platform/camera-port';
+import { FilesPort } from '../../platform/files-port';
+import { ImagePickerPort } from '../../platform/image-picker-port';
+import { Texts } from '../../services/texts';
+import { SessionStore } from '../../session/session-store';
+import { provideTestTexts } from '../../testing/dictionaries';
+import { button, field, type } from '../../testing/dom';
+import { FakeFiles } from '../../testing/fake-files';
+import { FakeUi } from '../../testing/fake-ui';
+import { FakeCamera, FakeImagePicker, localFile } from '../../testing/fake-media';
+import { TestPlatform, setUpPlatform } from '../../testing/setup';
+import { DamageScreenPage } from './damage-screen-page';
+
+const MAP = {
+  status: 100,
+  message: {
+    file: 'https://api.test/maps/bestelbus.svg',
+    zones: {
+      '1': { name: ' Voorbumper', coords: '10,10,218,10,218,60,10,60' },
+      '2': { name: 'Motorkap ', coords: '10,60,218,60,218,130,10,130' },
+      '3': { name: 'Dak', coords: '62,130,166,130,166,330,62,330' },
+    },
+  },
+};
+const RECORDED = '[{"zone":"Voorbumper","text":"Kras","images":["old.jpg"]},{"zone":"Spatbord","text":"","images":[]}]';
+const SAVE = 'asset/updateinfo';
+const reply = (filename: string) => ({ text: JSON.stringify({ status: 100, message: { result: true, filename } }) });
+
+describe('DamageScreenPage', () => {
+  let platform: TestPlatform;
+  let ui: FakeUi;
+  let dismissed: unknown[];
+  let camera: FakeCamera;
+  let picker: FakeImagePicker;
+  let files: FakeFiles;
+
+  beforeEach(async () => {
+    ui = new FakeUi();
+    camera = new FakeCamera();
+    picker = new FakeImagePicker();
+    files = new FakeFiles();
+    dismissed = [];
+    const modals = { dismiss: (data?: unknown) => Promise.resolve(void dismissed.push(data ?? 'nothing')) };
+    platform = setUpPlatform([
+      ...ui.providers(),
+      ...provideTestTexts(),
+      { provide: ModalController, useValue: modals },
+      { provide: CameraPort, useValue: camera },
+      { provide: ImagePickerPort, useValue: picker },
+      { provide: FilesPort, useValue: files },
+    ]);
+    await TestBed.inject(Texts).use('en');
+    await TestBed.inject(SessionStore).apply({
+      ApiUrl: 'https://api.test/production/',
+      tokenNew: 't',
+      appUrl: 'https://fs.test/northyard/',
+    });
+  });
+
+  async function open(inputs: { params?: unknown; mapId?: string[]; mapAnswered?: boolean } = {}) {
+    if (!inputs.mapAnswered) platform.http.onJson('asset/getmap', MAP);
+    const fixture = TestBed.createComponent(DamageScreenPage);
+    fixture.componentRef.setInput('key', 'schade');
+    fixture.componentRef.setInput('params', inputs.params ?? RECORDED);
+    fixture.componentRef.setInput('mapId', inputs.mapId ?? ['map', '7']);
+    fixture.componentRef.setInput('assetId', 1001);
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    const zone = (name: string) => {
+      const found = root.querySelector<SVGElement>(`polygon[aria-label="${name}"]`);
+      if (!found) throw new Error(`No zone ${name}`);
+      return found;
+    };
+    const section = (name: string) => {
+      const found = root.querySelector<HTMLElement>(`section[aria-label="${name}"]`);
+      if (!found) throw new Error(`No block for ${name}`);
+      return found;
+    };
+    const stable = () => fixture.whenStable();
+    const marked = () =>
+      [...root.querySelectorAll('polygon')].map(
+        (p) => `${p.getAttribute('aria-label')}: ${p.getAttribute('aria-checked')}`,
+      );
+    const blocks = () => [...root.querySelectorAll('section h2')].map((heading) => heading.textContent.trim());
+    return { page: fixture.componentInstance, root, zone, section, stable, marked, blocks };
+  }
+
+  const saved = () => platform.http.bodies(SAVE).map((body) => JSON.parse(body ?? '') as Record<string, unknown>);
+
+  it('loads the map by its id with the recorded zones marked, their texts and photos; others are ignored', async () => {
+    const screen = await open();
+    await vi.waitFor(() => expect(screen.marked()).toHaveLength(3));
+    expect(platform.http.bodies('asset/getmap')).toEqual(['{"mapId":{"mapId":"7"},"token":"t"}']);
+    expect(screen.marked()).toEqual(['Voorbumper: true', 'Motorkap: false', 'Dak: false']);
+    expect(screen.blocks()).toEqual(['Voorbumper']);
+    expect(field(screen.section('Voorbumper'), 'Description').value).toBe('Kras');
+    expect(screen.section('Voorbumper').querySelector('img')?.getAttribute('src')).toBe(
+      'https://fs.test/northyard/files/asset/1001/schade/old.jpg',
+    );
+    expect(ui.openLoadings).toBe(0);
+  });
+
+  it('taps and keys toggle zones; the blocks follow the order of first clicks', async () => {
+    const screen = await open({ params: [] });
+    await vi.waitFor(() => expect(screen.marked()).toHaveLength(3));
+    expect(screen.blocks()).toEqual([]);
+    for (const name of ['Dak', 'Motorkap', 'Dak', 'Dak']) screen.zone(name).dispatchEvent(new MouseEvent('click'));
+    screen.zone('Voorbumper').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    screen.zone('Motorkap').dispatchEvent(new KeyboardEvent('keydown', { key: ' ' }));
+    await screen.stable();
+    expect(screen.marked()).toEqual(['Voorbumper: true', 'Motorkap: false', 'Dak: true']);
+    expect(screen.blocks()).toEqual(['Dak', 'Voorbumper']);
+  });
+
+  it.each<[string, string[] | undefined, unknown]>([
+    ['no map id', [], undefined],
+    ['a view without a second piece', [''], undefined],
+  ])('with %s loads nothing', async (_, mapId) => {
+    const screen = await open({ mapId });
+    expect(platform.http.requests).toEqual([]);
+    expect(screen.marked()).toEqual([]);
+  });
+
+  it.each([
+    ['refused', { status: 200, text: '{"status":0,"message":"no map"}' }],
+    ['without zones', { status: 200, text: '{"status":100,"message":{"file":"x.svg"}}' }],
+    ['failed', 'network-error' as const],
+  ])('a map request %s says try later and leaves no indicator', async (_, answer) => {
+    platform.http.on('asset/getmap', answer);
+    await open({ mapAnswered: true });
+    await vi.waitFor(() => expect(ui.toasts).toEqual(['Something went wrong, Please try later']));
+    expect(ui.openLoadings).toBe(0);
+  });
+
+  it('saves after the uploads, with the stored names, and closes with the list under its key', async () => {
+    camera.photos.push(localFile('file:///cache/cam1.jpg'));
+    picker.answer = [localFile('file:///cache/g1.jpg'), localFile('file:///cache/g2.jpg')];
+    platform.transfer
+      .on('file:///cache/cam1.jpg', reply('damage-c1.jpg'))
+      .on('file:///cache/g2.jpg', reply('damage-g2.jpg'));
+    platform.http.onJson(SAVE, { status: 100, message: 'Updated' });
+    const screen = await open();
+    await vi.waitFor(() => expect(screen.blocks()).toEqual(['Voorbumper']));
+    screen.zone('Dak').dispatchEvent(new MouseEvent('click'));
+    await screen.stable();
+    type(field(screen.section('Dak'), 'Description'), 'Deuk in het dak');
+    ui.sheetChoice = 0;
+    await screen.page.addPhotos(2);
+    ui.sheetChoice = 1;
+    await screen.page.addPhotos(0);
+    expect(ui.sheets[0]).toEqual({ header: 'Select media type', buttons: ['Open Camera', 'Open Gallery'] });
+    expect(camera.asked).toEqual([{ quality: 100, targetWidth: 1000, targetHeight: 1000, saveToGallery: true }]);
+    expect(picker.asked).toEqual([{ limit: 20, width: 1000, height: 1000, quality: 80 }]);
+
+    button(screen.root, 'SAVE').click();
+    await vi.waitFor(() => expect(dismissed).toHaveLength(1));
+    expect(ui.confirmations).toEqual([
+      { header: 'Are you sure ?', message: '', buttons: ['Cancel', 'Yes'], label: undefined },
+    ]);
+    expect(platform.transfer.sent).toEqual(['file:///cache/cam1.jpg', 'file:///cache/g1.jpg', 'file:///cache/g2.jpg']);
+    expect(ui.loadings.filter(Boolean)).toEqual([
+      'Uploading 1 of 3 files...',
+      'Uploading 2 of 3...',
+      'Uploading 3 of 3...',
+    ]);
+    const list =
+      '[{"zone":"Voorbumper","text":"Kras","images":["old.jpg","g1.jpg","damage-g2.jpg"]},' +
+      '{"zone":"Dak","text":"Deuk in het dak","images":["damage-c1.jpg"]}]';
+    expect(platform.http.bodies(SAVE)).toEqual([
+      JSON.stringify({ parameters: { schade: list }, asset_id: 1001, token: 't' }),
+    ]);
+    expect(dismissed).toEqual([{ schade: list, flag: true }]);
+    expect(ui.openLoadings).toBe(0);
+  });
+
+  it("a refused update shows the back end's text, keeps every mark, and a second save repeats nothing", async () => {
+    platform.http.on(
+      SAVE,
+      { status: 200, text: '{"status":0,"message":"Asset is locked"}' },
+      { status: 200, text: '{"status":100}' },
+    );
+    camera.photos.push(localFile('file:///cache/cam1.jpg'));
+    platform.transfer.on('file:///cache/cam1.jpg', reply('damage-c1.jpg'));
+    const screen = await open();
+    await vi.waitFor(() => expect(screen.blocks()).toEqual(['Voorbumper']));
+    await screen.page.addPhotos(0);
+    await screen.page.save();
+    expect(ui.toasts).toEqual(['Asset is locked']);
+    expect(dismissed).toEqual([]);
+    await screen.stable();
+    expect(screen.marked()).toEqual(['Voorbumper: true', 'Motorkap: false', 'Dak: false']);
+    await screen.page.save();
+    expect(platform.transfer.sent).toEqual(['file:///cache/cam1.jpg']);
+    expect(saved().map((body) => body['parameters'])).toEqual([
+      { schade: '[{"zone":"Voorbumper","text":"Kras","images":["old.jpg","damage-c1.jpg"]}]' },
+      { schade: '[{"zone":"Voorbumper","text":"Kras","images":["old.jpg","damage-c1.jpg"]}]' },
+    ]);
+    expect(dismissed).toHaveLength(1);
+  });
+
+  it('a photo that did not arrive keeps the screen open unsaved; the next save sends it alone', async () => {
+    picker.answer = [localFile('file:///cache/g1.jpg'), localFile('file:///cache/g2.jpg')];
+    ui.sheetChoice = 1;
+    platform.transfer.on('file:///cache/g2.jpg', new Error('Failed to fetch'), reply('damage-g2.jpg'));
+    platform.http.onJson(SAVE, { status: 100 });
+    const screen = await open();
+    await vi.waitFor(() => expect(screen.blocks()).toEqual(['Voorbumper']));
+    await screen.page.addPhotos(0);
+    await screen.page.save();
+    expect(ui.toasts).toEqual(['Failed to fetch']);
+    expect(platform.http.bodies(SAVE)).toEqual([]);
+    await screen.page.save();
+    expect(platform.transfer.sent).toEqual(['file:///cache/g1.jpg', 'file:///cache/g2.jpg', 'file:///cache/g2.jpg']);
+    expect(saved()[0]?.['parameters']).toEqual({
+      schade: '[{"zone":"Voorbumper","text":"Kras","images":["old.jpg","g1.jpg","damage-g2.jpg"]}]',
+    });
+  });
+
+  it('a photo of a zone unmarked before the save is uploaded, and the list does not name it', async () => {
+    camera.photos.push(localFile('file:///cache/cam1.jpg'));
+    platform.http.onJson(SAVE, { status: 100 });
+    const screen = await open({ params: '' });
+    await vi.waitFor(() => expect(screen.marked()).toHaveLength(3));
+    screen.page.clickOnZone('Dak');
+    await screen.page.addPhotos(2);
+    screen.page.clickOnZone('Dak');
+    await screen.page.save();
+    expect(platform.transfer.sent).toEqual(['file:///cache/cam1.jpg']);
+    expect(saved()[0]?.['parameters']).toEqual({ schade: '[]' });
+  });
+
+  it.each<[string, (files: FakeFiles, picker: FakeImagePicker) => void, string]>([
+    [
+      'Android refuses the storage permission',
+      (files) => Object.assign(files, { needsStoragePermission: true, granted: false }),
+      'Permission Denied!',
+    ],
+    [
+      'the gallery fails',
+      (_, picker) => (picker.answer = new Error('broken')),
+      'Something went wrong, Please try later',
+    ],
+  ])('%s: a toast, and no photo', async (_, arrange, toast) => {
+    arrange(files, picker);
+    ui.sheetChoice = 1;
+    const screen = await open();
+    await vi.waitFor(() => expect(screen.blocks()).toEqual(['Voorbumper']));
+    await screen.page.addPhotos(0);
+    expect(ui.toasts).toEqual([toast]);
+    expect(screen.page.uploads()).toEqual([]);
+  });
+
+  it("a cancelled capture is told with the camera's own text", async () => {
+    const screen = await open();
+    await vi.waitFor(() => expect(screen.blocks()).toEqual(['Voorbumper']));
+    await screen.page.addPhotos(0);
+    expect(ui.toasts).toEqual(['User cancelled photos app']);
+  });
+});

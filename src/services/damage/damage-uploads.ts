@@ -1,0 +1,108 @@
+import { Injectable, inject } from '@angular/core';
+import { API_CONFIG } from '../../config/api-config';
+import { FileTransferPort } from '../../platform/file-transfer-port';
+import { SessionStore } from '../../session/session-store';
+import { isConfiguredBaseUrl } from '../backend/backend-client';
+import { Feedback } from '../feedback';
+import { Texts } from '../texts';
+import { encodeAddress } from '../asset/file-address';
+import { readUploadReply } from './damage-answers';
+import { uploadProgressText } from './upload-progress';
+
+/** Where the damage photos go, after the base URL. */
+export const MAP_UPLOAD_PATH = 'asset/uploadfilemap';
+
+/** A photo of a damage zone waiting to be sent. */
+export interface ZonePhotoUpload {
+  /** Its local address, as the camera or the gallery gave it. */
+  readonly url: string;
+  /** The name it is sent under. */
+  readonly name: string;
+}
+
+/**
+ * How one upload ended: it arrived (with the name the back end stored it
+ * under, when it said so), or it did not.
+ */
+export type ZoneUploadOutcome = { readonly arrived: true; readonly filename?: string } | { readonly arrived: false };
+
+/**
+ * Sends the photos of a damage map one after another, under an indicator
+ * that counts them.
+ */
+@Injectable({ providedIn: 'root' })
+export class DamageUploads {
+  private readonly transfer = inject(FileTransferPort);
+  private readonly session = inject(SessionStore);
+  private readonly config = inject(API_CONFIG);
+  private readonly feedback = inject(Feedback);
+  private readonly errorMsg = inject(Texts).section('DAMAGE');
+
+  /**
+   * Uploads each photo once, in order, for the map parameter `key` of the
+   * asset; a failed one is reported and the next goes on. Resolves to one
+   * outcome per photo, in order.
+   */
+  async uploadAll(
+    photos: readonly ZonePhotoUpload[],
+    target: { readonly assetId: number | string; readonly key: string },
+  ): Promise<ZoneUploadOutcome[]> {
+    const total = photos.length;
+    if (!total) return [];
+    const texts = this.errorMsg();
+    let hide = this.feedback.indicator(uploadProgressText(texts, 1, total));
+    const outcomes: ZoneUploadOutcome[] = [];
+    try {
+      const [baseUrl, token] = await Promise.all([this.session.get('ApiUrl'), this.session.get('tokenNew')]);
+      // The API credentials go only to a base URL the app was built with.
+      const url =
+        baseUrl && isConfiguredBaseUrl(this.config, baseUrl) ? encodeAddress(baseUrl + MAP_UPLOAD_PATH) : undefined;
+      for (const [index, photo] of photos.entries()) {
+        if (index > 0) {
+          // Asked for before the last one goes, to keep the screen covered in between.
+          const next = this.feedback.indicator(uploadProgressText(texts, index + 1, total));
+          void hide();
+          hide = next;
+        }
+        outcomes.push(await this.send(url, photo, target, token ?? ''));
+      }
+    } finally {
+      // Gone before the save goes on: the screen may close next.
+      await hide();
+    }
+    return outcomes;
+  }
+
+  private async send(
+    url: string | undefined,
+    photo: ZonePhotoUpload,
+    target: { readonly assetId: number | string; readonly key: string },
+    token: string,
+  ): Promise<ZoneUploadOutcome> {
+    try {
+      if (!url) throw new Error('');
+      const reply = await this.transfer.upload({
+        url,
+        file: photo.url,
+        fileName: photo.name,
+        fileKey: 'file',
+        mimeType: 'image/jpg',
+        fields: {
+          filename: photo.name,
+          asset_id: String(target.assetId),
+          property: target.key,
+          username: this.config.username,
+          password: this.config.password,
+          token,
+        },
+      });
+      const filename = readUploadReply(reply.text);
+      return filename === undefined ? { arrived: true } : { arrived: true, filename };
+    } catch (failure) {
+      // The transfer's own report when it has one worth showing.
+      const report = failure instanceof Error ? failure.message : '';
+      this.feedback.toast(report || this.errorMsg()['TryLater']);
+      return { arrived: false };
+    }
+  }
+}
