@@ -314,7 +314,53 @@ const flows = {
     await screen(page).getByRole('button', { name: 'Save' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
   }) satisfies Send,
+  openDamage: (async (page, arm) => {
+    await openRecord(page, NY_VAN);
+    await arm();
+    await screen(page).getByRole('button', { name: 'Damage' }).click();
+  }) satisfies Send,
+  saveDamage: (async (page, arm) => {
+    await openDamageZones(page);
+    await arm();
+    await confirmDamageSave(page);
+  }) satisfies Send,
+  saveDamagePhoto: (async (page, arm) => {
+    await openDamageZones(page);
+    await modal(page)
+      .getByRole('group', { name: 'Voorbumper', exact: true })
+      .getByRole('button', { name: 'Add photo' })
+      .click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Open Gallery' }).click();
+    await (
+      await chooser
+    ).setFiles([{ name: 'kras.jpg', mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) }]);
+    await arm();
+    await confirmDamageSave(page);
+  }) satisfies Send,
+  saveSignatures: (async (page, arm) => {
+    await openRecord(page, NY_VAN);
+    await screen(page).getByRole('button', { name: 'Signature' }).click();
+    await expect(modal(page).getByText('Select Driver')).toBeVisible();
+    await arm();
+    await modal(page).getByRole('button', { name: 'SAVE' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+  }) satisfies Send,
 };
+
+/** The modal screen on top: the damage or signature screen. */
+const modal = (page: Page) => page.locator('ion-modal').last();
+
+async function openDamageZones(page: Page): Promise<void> {
+  await openRecord(page, NY_VAN);
+  await screen(page).getByRole('button', { name: 'Damage' }).click();
+  await expect(modal(page).getByRole('checkbox', { name: 'Voorbumper', exact: true })).toBeChecked();
+}
+
+async function confirmDamageSave(page: Page): Promise<void> {
+  await modal(page).getByRole('button', { name: 'SAVE' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+}
 
 /** One row: the path, the flow that sends it, the answer shape, and what each kind of fault leads to. */
 function row(
@@ -372,6 +418,12 @@ const ROWS: readonly Row[] = [
   row('asset/updateinfo', 'the fast scan', 'object', flows.fastScan, toast(TRY_LATER, { check: scannerOpenAgain }), toast(TRY_LATER, { check: scannerOpenAgain }), { payload: toast('Updated', { check: scannerOpenAgain }) }),
   // The file waits on the device, with Retry; of the reply only a refusal counts.
   row('asset/uploadfile2', 'the upload after a save', 'object', flows.saveWithPicture, UPLOAD_WAITS, UPLOAD_WAITS, { unreadable: UPLOAD_ARRIVED, payload: UPLOAD_ARRIVED }),
+  // The damage and signature screens: a failure keeps the screen with what was marked; a save that went through closes it.
+  row('asset/getmap', 'opening the damage screen', 'object', flows.openDamage, toast(TRY_LATER, on(NY_VAN.name)), toast(TRY_LATER, on(NY_VAN.name))),
+  row('asset/updateinfo', 'saving the damage screen', 'object', flows.saveDamage, toast(TRY_LATER, { check: damageKept }), toast('Injected failure', { check: damageKept }), { payload: on(NY_VAN.name, { check: modalClosed }) }),
+  // A photo that did not arrive stops the save (the transfer's own report is shown); any answer counts as arrived.
+  row('asset/uploadfilemap', 'a damage photo on save', 'object', flows.saveDamagePhoto, { check: damagePhotoKept }, on(NY_VAN.name, { check: modalClosed }), { unreadable: on(NY_VAN.name, { check: modalClosed }), payload: on(NY_VAN.name, { check: modalClosed }) }),
+  row('asset/updateinfo', 'saving the signature screen', 'object', flows.saveSignatures, toast(TRY_LATER, { check: signaturesKept }), toast(TRY_LATER, { check: signaturesKept }), { payload: on(NY_VAN.name, { check: modalClosed }) }),
 ];
 
 async function loginShown(page: Page): Promise<void> {
@@ -410,6 +462,24 @@ async function nothingUnlocked(): Promise<void> {
 
 async function editKept(page: Page): Promise<void> {
   await expect(screen(page).getByRole('textbox', { name: 'Standplaats' })).toHaveValue('Eemhaven loods 4');
+}
+
+async function damageKept(page: Page): Promise<void> {
+  await expect(modal(page).getByRole('checkbox', { name: 'Voorbumper', exact: true })).toBeChecked();
+}
+
+async function damagePhotoKept(page: Page): Promise<void> {
+  await damageKept(page);
+  await expect(modal(page).getByRole('group', { name: 'Voorbumper', exact: true }).getByRole('img')).toHaveCount(1);
+  expect(await backend.requests('asset/updateinfo'), 'no list saved without its photo').toHaveLength(0);
+}
+
+async function signaturesKept(page: Page): Promise<void> {
+  await expect(modal(page).getByText('Select Driver')).toBeVisible();
+}
+
+async function modalClosed(page: Page): Promise<void> {
+  await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
 async function scannerOpenAgain(page: Page): Promise<void> {

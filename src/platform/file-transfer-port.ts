@@ -1,3 +1,5 @@
+import { testTimeLimitMs } from './time-limit';
+
 /** One multipart upload of a local file. */
 export interface UploadRequest {
   readonly url: string;
@@ -18,11 +20,14 @@ export interface UploadResponse {
 }
 
 /** How long an upload or a download may take before it has failed. */
-export const TRANSFER_TIMEOUT_MS = 120_000;
+export const TRANSFER_TIMEOUT_MS = testTimeLimitMs() ?? 120_000;
 
 /** Moves files between the device and a server. */
 export abstract class FileTransferPort {
-  /** Sends the file in one piece; rejects when it did not arrive (no connection, an error status, a time-out). */
+  /**
+   * Sends the file in one piece and resolves to the reply (its body text, "" when there is none);
+   * rejects when it did not arrive (no connection, an error status, a time-out).
+   */
   abstract upload(request: UploadRequest): Promise<UploadResponse>;
   /**
    * Fetches `url` into the file at `path` and resolves to the downloaded
