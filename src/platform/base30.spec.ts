@@ -48,6 +48,7 @@ describe('base30 stroke text', () => {
     ['a character outside the format', '1_2!', undefined],
     ['a leg that starts with a continuation digit', 'u_1', undefined],
     ['an empty leg', '1__2_3', undefined],
+    ['a coordinate too large to be a whole number', `1${'X'.repeat(300)}_1`, undefined],
   ])('reads %s', (_, text, strokes) => {
     expect(decodeBase30(text)).toEqual(strokes);
   });

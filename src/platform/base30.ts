@@ -69,7 +69,8 @@ function encodeLeg(values: readonly number[]): string {
  * The strokes of a base30 text: the data part, or the whole text with the
  * MIME type before a ",". Undefined for a text that is not base30 (a
  * character outside the format, a leg without a number, an odd number of
- * legs). An empty text is no strokes.
+ * legs, a coordinate too large to be a whole number). An empty text is no
+ * strokes.
  */
 export function decodeBase30(text: string): Stroke[] | undefined {
   const prefix = `${BASE30_MIME_TYPE},`;
@@ -111,5 +112,6 @@ function decodeLeg(leg: string): number[] | undefined {
     }
   }
   flush();
-  return values.length ? values : undefined;
+  // A coordinate beyond whole numbers (hundreds of digits) is no drawing.
+  return values.length && values.every(Number.isSafeInteger) ? values : undefined;
 }
