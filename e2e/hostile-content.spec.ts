@@ -254,3 +254,27 @@ test('a hostile asset name in the fast scan list is shown as text', async ({ pag
   await expect(screen(page).getByText(name)).toBeVisible();
   await watcher.check();
 });
+
+test('hostile zone names on a damage map are shown as text', async ({ page }) => {
+  const watcher = watch(page);
+  const name = hostile('zone');
+  await backend.fault({
+    path: 'asset/getmap',
+    kind: 'answer',
+    answer: {
+      status: 100,
+      message: { file: `${BACKEND}maps/van.svg`, zones: { '1': { name, coords: '10,10,218,10,218,60,10,60' } } },
+    },
+  });
+  await seedSession(page, sessionOf([ANNA_ACCOUNT]));
+  await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
+  await scanCode(page, qrTextOf(NY_VAN) ?? '');
+  await expect(title(page)).toHaveText(NY_VAN.name);
+  await screen(page).getByRole('button', { name: 'Damage' }).click();
+  const damage = page.locator('ion-modal').last();
+  const zone = damage.getByRole('checkbox', { name, exact: true });
+  await zone.click();
+  await expect(zone).toBeChecked();
+  await expect(damage.getByRole('heading', { name, exact: true })).toBeVisible();
+  await watcher.check();
+});
