@@ -47,7 +47,7 @@ export function registerApi(app: FastifyInstance, state: BackendState, serverUrl
         // Runs after the body is read, so an injected fault still leaves the body in the log.
         scope.addHook('preHandler', async (request, reply) => {
           const fault = state.faults.take(env, pathAfterPrefix(request.url, prefix));
-          if (fault) return applyFault(fault, reply);
+          if (fault) return applyFault(fault, reply, state);
           return undefined;
         });
 
@@ -66,7 +66,7 @@ function pathAfterPrefix(url: string, prefix: string): string {
 }
 
 /** Answers in place of the route, except a delay, which only holds the normal answer back. */
-async function applyFault(fault: Fault, reply: FastifyReply): Promise<FastifyReply | undefined> {
+async function applyFault(fault: Fault, reply: FastifyReply, state: BackendState): Promise<FastifyReply | undefined> {
   switch (fault.kind) {
     case 'http-error':
       return reply.code(fault.status).send({ status: 0, message: 'Injected HTTP error' });
@@ -74,9 +74,14 @@ async function applyFault(fault: Fault, reply: FastifyReply): Promise<FastifyRep
       return reply.code(200).type('text/html; charset=utf-8').send('<html>oops</html>');
     case 'status-0':
       return reply.code(200).send({ status: 0, success: false, message: 'Injected failure' });
-    case 'delay':
+    case 'delay': {
+      const generation = state.generation;
       await sleep(fault.delayMs);
+      // A reset while the request was held back: the test that sent it is over, and the request
+      // must not change the state the next one starts from.
+      if (state.generation !== generation) return reply.code(503).send({ status: 0, message: 'Reset while delayed' });
       return undefined;
+    }
     case 'empty':
       return reply.code(200).type('application/json; charset=utf-8').send('');
     case 'answer':

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { NY_VAN } from './seed-assets.ts';
+import { NY_BOOKING_OPEN_DAY } from './seed-bookings.ts';
 import { NORTHYARD } from './seed.ts';
 import type { LoggedRequest } from './request-log.ts';
 import { useTestBackend } from './test-support.ts';
@@ -7,6 +9,7 @@ import { useTestBackend } from './test-support.ts';
 const backend = useTestBackend();
 
 const connectNorthyard = { name: NORTHYARD.id };
+const NY_TOKEN = NORTHYARD.tokens.production;
 const connected = { status: 1, token: NORTHYARD.tokens.production };
 
 async function loggedRequests(query = ''): Promise<LoggedRequest[]> {
@@ -172,6 +175,20 @@ describe('faults', () => {
     const answer = await backend.api('production', 'v2/connect', connectNorthyard);
     assert.ok(performance.now() - started >= 290, 'answered before the delay ran out');
     assert.deepEqual(answer.json(), connected);
+  });
+
+  test('a request held back over a reset leaves the fresh state alone', async () => {
+    const assign = { token: NY_TOKEN, bookingId: Number(NY_BOOKING_OPEN_DAY.ordernr), assetId: NY_VAN.id };
+    await backend.control('POST', 'faults', { path: 'v2/zebbooking/asset-assign', kind: 'delay', delayMs: 300 });
+    const held = backend.api('production', 'v2/zebbooking/asset-assign', assign);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await backend.control('POST', 'reset');
+    assert.equal((await held).status, 503);
+    const assets = await backend.api('production', 'v2/zebbooking/getBookingAssets', {
+      bookingId: assign.bookingId,
+      token: NY_TOKEN,
+    });
+    assert.deepEqual(assets.json(), { success: true, message: [] });
   });
 
   test('affects only its environment, its path, and only as many requests as asked', async () => {

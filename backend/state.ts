@@ -18,6 +18,8 @@ export class BackendState {
   readonly files = new FileStore(SEED_FILES);
   readonly faults = new FaultStore();
   readonly requests = new RequestLog();
+  /** Counts the resets, so a request held back since before one can tell it belongs to old state. */
+  generation = 0;
   readonly #serverUrl: () => string;
   #assets: AssetBook | undefined;
   #bookings: BookingBook | undefined;
@@ -45,6 +47,7 @@ export class BackendState {
     this.files.reset();
     this.faults.clear();
     this.requests.reset();
+    this.generation += 1;
   }
 }
 

@@ -4,11 +4,14 @@ import {
   ASSET_SEARCHES,
   CLAIMABLE_LOCK,
   LOCK_WITH_DEVICE,
+  NY_APK_INSPECTION,
+  NY_CARGO_BIKE,
   NY_DOCK,
   NY_FORKLIFT,
   NY_VAN,
   qrTextOf,
 } from '../backend/seed-assets.ts';
+import { BOOKING_CODES, bookingQrText, NY_BOOKING_HARBOUR_DAYS } from '../backend/seed-bookings.ts';
 import { CARL } from '../backend/seed.ts';
 import { E2E_FAULTS_APP_PORT } from './ports.ts';
 import { servicePaths } from './service-paths.ts';
@@ -69,6 +72,8 @@ const PAYLOADS = {
     missing: { success: 'True', response: null },
     wrongType: { success: 'True', response: { result: [], message: [] } },
   },
+  /** Bookings: `success` the flag true; an object where the asset list belongs. */
+  booking: { missing: { success: true, message: null }, wrongType: { success: true, message: {} } },
 } as const;
 
 interface Row {
@@ -175,6 +180,27 @@ async function openRecord(page: Page, record: typeof NY_VAN, arm?: () => Promise
   await expect(title(page)).toHaveText(record.name);
 }
 
+const OM = 'Order Management';
+const NEW_ORDER_NUMBER = '31337';
+const [BOOKING_CODE = { label: '', orderNumber: 0, orderId: 0 }] = BOOKING_CODES['northyard'] ?? [];
+const BOOKING = `Order #${NY_BOOKING_HARBOUR_DAYS.ordernr}`;
+
+/** The order screen, reached from the side menu (North Yard uses bookings). */
+async function onOrderScreen(page: Page): Promise<void> {
+  await loggedIn(page);
+  await openMenu(page);
+  await page.locator('ion-menu').getByText('Search order').click();
+  await expect(title(page)).toHaveText(OM);
+}
+
+/** A booking with the van on it, opened by its code. */
+async function onBooking(page: Page): Promise<void> {
+  await onOrderScreen(page);
+  await screen(page).getByRole('button', { name: 'ScanQR' }).click();
+  await scanCode(page, bookingQrText(BOOKING_CODE));
+  await expect(screen(page).locator('ion-card h2')).toHaveText([NY_VAN.name]);
+}
+
 /** The store with its JSON texts read: a refresh may write the same record with its members in another order. */
 function read(store: Store): Record<string, unknown> {
   return Object.fromEntries(
@@ -266,7 +292,40 @@ const flows = {
     await arm();
     await sheet.getByRole('button', { name: 'Order Page' }).click();
   }) satisfies Send,
-  notSentYet: (() => Promise.resolve()) satisfies Send,
+  createBooking: (async (page, arm) => {
+    await onOrderScreen(page);
+    await screen(page).getByRole('spinbutton', { name: 'orderNr' }).fill(NEW_ORDER_NUMBER);
+    await screen(page).getByRole('textbox', { name: 'Client firstname' }).fill('Eva');
+    await screen(page).getByRole('textbox', { name: 'Client lastname' }).fill('Smit');
+    await arm();
+    await screen(page).getByRole('button', { name: 'Create Booking' }).click();
+  }) satisfies Send,
+  // The lookup, and then the booking's asset list.
+  scanBooking: (async (page, arm) => {
+    await onOrderScreen(page);
+    await screen(page).getByRole('button', { name: 'ScanQR' }).click();
+    await arm();
+    await scanCode(page, bookingQrText(BOOKING_CODE));
+  }) satisfies Send,
+  assignAsset: (async (page, arm) => {
+    await onBooking(page);
+    await page.locator('ion-router-outlet ion-footer').last().getByRole('button', { name: 'ScanQR' }).click();
+    await arm();
+    await scanCode(page, qrTextOf(NY_CARGO_BIKE) ?? '');
+  }) satisfies Send,
+  unlinkAsset: (async (page, arm) => {
+    await onBooking(page);
+    await arm();
+    await screen(page).getByRole('button', { name: 'Unlink' }).click();
+  }) satisfies Send,
+  openChecklist: (async (page, arm) => {
+    await loggedIn(page, withOrders);
+    await scanQr(page, qrTextOf(NY_VAN) ?? '');
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Order Page' }).click();
+    await expect(title(page)).toHaveText('Workorder Management');
+    await arm();
+    await screen(page).locator('ion-item').first().getByRole('button', { name: 'KIES' }).click();
+  }) satisfies Send,
   chooseBrand: (async (page, arm) => {
     await openRecord(page, NY_VAN);
     await screen(page).locator('ion-select').filter({ hasText: 'Volkswagen' }).click();
@@ -404,7 +463,8 @@ const ROWS: readonly Row[] = [
   row('keysafe/claimlock', 'claiming a lock', 'object', flows.claimLock, alert(TRY_LATER), alert(TRY_LATER), { payload: alert('Claimed lock successfully') }),
   // The work-order list takes the message as it comes.
   row('workorder/getbyasset', 'the order path of a scanned asset', 'object', flows.orderPath, toast(TRY_LATER, on(AM)), toast('No Result Found', on(AM)), { payload: silent(on('Workorder Management')) }),
-  row('workorder/getbyworkorderitems', 'the work-order checklist (no screen sends it yet)', 'object', flows.notSentYet, {}, {}),
+  // An answer other than a success leaves the checklist empty without a word.
+  row('workorder/getbyworkorderitems', 'the checklist of a work order', 'object', flows.openChecklist, toast(TRY_LATER, on(NY_APK_INSPECTION.name, { check: emptyChecklist })), silent(on(NY_APK_INSPECTION.name, { check: emptyChecklist }))),
   // The dependent list stays as it was; nothing is shown.
   row('asset/conditional', 'choosing a brand on a record', 'object', flows.chooseBrand, silent(on(NY_VAN.name)), silent(on(NY_VAN.name))),
   // No work orders are offered; nothing is shown.
@@ -424,6 +484,14 @@ const ROWS: readonly Row[] = [
   // A photo that did not arrive stops the save (the transfer's own report is shown); any answer counts as arrived.
   row('asset/uploadfilemap', 'a damage photo on save', 'object', flows.saveDamagePhoto, { check: damagePhotoKept }, on(NY_VAN.name, { check: modalClosed }), { unreadable: on(NY_VAN.name, { check: modalClosed }), payload: on(NY_VAN.name, { check: modalClosed }) }),
   row('asset/updateinfo', 'saving the signature screen', 'object', flows.saveSignatures, toast(TRY_LATER, { check: signaturesKept }), toast(TRY_LATER, { check: signaturesKept }), { payload: on(NY_VAN.name, { check: modalClosed }) }),
+  // Creating needs nothing of the answer but `success`; a failed one keeps what was typed.
+  row('v2/zebbooking/create-booking', 'creating a booking', 'booking', flows.createBooking, toast(TRY_LATER, on(OM, { check: typedKept })), toast(TRY_LATER, on(OM, { check: typedKept })), { payload: toast('Booking create successfully', on(`Order #${NEW_ORDER_NUMBER}`)) }),
+  row('v2/zebbooking/getBookingById', 'a scanned booking code', 'booking', flows.scanBooking, toast(TRY_LATER, on(OM)), toast('Order details not found', on(OM)), { payload: silent(on(BOOKING, { check: vanListed })) }),
+  // A failure keeps the list as it was (none yet); a refusal empties it.
+  row('v2/zebbooking/getBookingAssets', 'opening a booking', 'booking', flows.scanBooking, toast(TRY_LATER, on(BOOKING, { check: noAssetList })), silent(on(BOOKING, { check: emptyAssetList }))),
+  row('v2/zebbooking/asset-assign', 'an asset scanned into a booking', 'booking', flows.assignAsset, toast(TRY_LATER, on(BOOKING, { check: vanListed })), toast(TRY_LATER, on(BOOKING, { check: vanListed })), { payload: silent(on(NY_CARGO_BIKE.name)) }),
+  // Unlinking shows nothing but the list it loads again after a success.
+  row('v2/zebbooking/asset-unassign', 'unlinking an asset from a booking', 'booking', flows.unlinkAsset, silent(on(BOOKING, { check: vanListed })), silent(on(BOOKING, { check: vanListed })), { payload: silent(on(BOOKING, { check: listLoadedAgain })) }),
 ];
 
 async function loginShown(page: Page): Promise<void> {
@@ -444,6 +512,35 @@ function switchedToCarl(after: Store, before: Store): void {
 async function builtInLogo(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
   await expect(screen(page).locator('img').first()).toHaveAttribute('src', /assets\/img\/logo\.svg$/);
+}
+
+async function emptyChecklist(page: Page): Promise<void> {
+  await expect(screen(page).getByRole('checkbox')).toHaveCount(0);
+}
+
+async function typedKept(page: Page): Promise<void> {
+  await expect(screen(page).getByRole('spinbutton', { name: 'orderNr' })).toHaveValue(NEW_ORDER_NUMBER);
+  await expect(screen(page).getByRole('textbox', { name: 'Client firstname' })).toHaveValue('Eva');
+  await expect(screen(page).getByRole('textbox', { name: 'Client lastname' })).toHaveValue('Smit');
+}
+
+async function vanListed(page: Page): Promise<void> {
+  await expect(screen(page).locator('ion-card h2')).toHaveText([NY_VAN.name]);
+}
+
+/** Before any list arrives the content is empty: no cards, not even the empty-list one. */
+async function noAssetList(page: Page): Promise<void> {
+  await expect(screen(page).locator('ion-card')).toHaveCount(0);
+}
+
+async function emptyAssetList(page: Page): Promise<void> {
+  await expect(screen(page).locator('ion-card')).toHaveText(['No asset found.']);
+}
+
+/** The back end kept the van (the unlink was answered in its place), and the list says so again. */
+async function listLoadedAgain(page: Page): Promise<void> {
+  await expect.poll(async () => (await backend.requests('v2/zebbooking/getBookingAssets')).length).toBe(2);
+  await vanListed(page);
 }
 
 async function noOrderGroup(page: Page): Promise<void> {
@@ -493,9 +590,6 @@ async function noUploadWaiting(page: Page): Promise<void> {
   await expect(page.locator('ion-toast').filter({ hasText: 'Files not uploaded' })).toHaveCount(0);
 }
 
-/** Rows whose path no screen sends yet: listed, so the path is known, but not driven. */
-const NOT_SENT_YET = new Set(['workorder/getbyworkorderitems']);
-
 test('the matrix has a row for every path the services send, and none for a path they do not', () => {
   const sent = servicePaths();
   const rows = new Set(ROWS.map((row) => row.path));
@@ -511,7 +605,6 @@ for (const row of ROWS) {
   test.describe(`${row.path}, ${row.flow}`, () => {
     for (const { name, fault, outcome } of FAULTS) {
       test(name, async ({ page }) => {
-        test.skip(NOT_SENT_YET.has(row.path), 'no screen sends this path yet');
         const errors: string[] = [];
         page.on('pageerror', (error) => errors.push(String(error)));
         const expected = outcome(row);

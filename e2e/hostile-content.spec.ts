@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { NY_DOCK, NY_FORKLIFT, NY_VAN, qrTextOf } from '../backend/seed-assets.ts';
+import { NY_APK_INSPECTION, NY_DOCK, NY_FORKLIFT, NY_VAN, qrTextOf } from '../backend/seed-assets.ts';
+import { NY_BOOKING_HARBOUR_DAYS } from '../backend/seed-bookings.ts';
 import { ANNA } from '../backend/seed.ts';
 import {
   ANNA_ACCOUNT,
@@ -276,5 +277,80 @@ test('hostile zone names on a damage map are shown as text', async ({ page }) =>
   await zone.click();
   await expect(zone).toBeChecked();
   await expect(damage.getByRole('heading', { name, exact: true })).toBeVisible();
+  await watcher.check();
+});
+
+test('hostile booking codes and booking assets are shown as text, and a code is never an order number', async ({
+  page,
+}) => {
+  const watcher = watch(page);
+  await backend.fault({ path: 'v2/zebbooking/getBookingById', kind: 'answer', answer: { success: true, message: {} } });
+  await backend.fault({
+    path: 'v2/zebbooking/getBookingAssets',
+    kind: 'answer',
+    answer: {
+      success: true,
+      message: [{ id: NY_VAN.id, name: hostile('booking asset'), type: hostile('asset type') }],
+    },
+  });
+  await seedSession(page, sessionOf([ANNA_ACCOUNT]));
+  await expect(title(page)).toHaveText('Asset Management');
+  await openMenu(page);
+  await page.locator('ion-menu').getByText('Search order').click();
+  await expect(title(page)).toHaveText('Order Management');
+
+  // The order number names the booking's screen: markup there is no booking code.
+  await screen(page).getByRole('button', { name: 'ScanQR' }).click();
+  await scanCode(page, JSON.stringify({ orderNumber: hostile('order number'), orderId: 1 }));
+  await expectToast(page, 'Barcode scanned is not correct');
+  expect(await backend.requests('v2/zebbooking/getBookingById')).toEqual([]);
+
+  // The id only travels, as it came.
+  const orderId = hostile('order id');
+  await screen(page).getByRole('button', { name: 'ScanQR' }).click();
+  await scanCode(page, JSON.stringify({ orderNumber: NY_BOOKING_HARBOUR_DAYS.ordernr, orderId }));
+  await expect(title(page)).toHaveText(`Order #${NY_BOOKING_HARBOUR_DAYS.ordernr}`);
+  const [lookup] = await backend.requests('v2/zebbooking/getBookingById');
+  expect(JSON.parse(lookup?.body ?? '{}')).toMatchObject({ bookingId: orderId });
+  await expect(screen(page).locator('ion-card h2')).toHaveText([hostile('booking asset')]);
+  await expect(screen(page).locator('ion-card ion-label p')).toHaveText([hostile('asset type')]);
+  await watcher.check();
+});
+
+test('hostile work-order names, timestamps and checklist labels are shown as text', async ({ page }) => {
+  const watcher = watch(page);
+  const name = hostile('work order name');
+  await backend.fault({
+    path: 'workorder/getbyasset',
+    kind: 'answer',
+    answer: { status: 100, message: { list: [{ id: NY_APK_INSPECTION.id, name, timestamp: hostile('timestamp') }] } },
+  });
+  await backend.fault({
+    path: 'workorder/getbyworkorderitems',
+    kind: 'answer',
+    answer: {
+      status: 100,
+      message: { items: [{ id: 1, label: hostile('checklist label'), required: '1' }] },
+    },
+  });
+  const session = sessionOf([ANNA_ACCOUNT]);
+  await seedSession(page, { ...session, plain: { ...session.plain, app_om: '1' } });
+  await expect(title(page)).toHaveText('Asset Management');
+  await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
+  await scanCode(page, qrTextOf(NY_VAN) ?? '');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Order Page' }).click();
+  await expect(title(page)).toHaveText('Workorder Management');
+  await expect(screen(page).locator('ion-item h2')).toHaveText([name]);
+  await expect(screen(page).locator('ion-item p')).toHaveText([hostile('timestamp')]);
+
+  await screen(page).getByRole('button', { name: 'KIES' }).click();
+  await expect(title(page)).toHaveText(name);
+  const box = screen(page).getByRole('checkbox', { name: hostile('checklist label') });
+  await expect(box).toBeVisible();
+  // Saving marks the unticked required item: the label stays text beside its mark.
+  await page.locator('ion-router-outlet ion-header').last().getByRole('button', { name: 'Save' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+  await expect(screen(page).getByText('Required', { exact: true })).toBeVisible();
+  await expect(box).toBeVisible();
   await watcher.check();
 });
