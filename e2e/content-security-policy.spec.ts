@@ -57,6 +57,9 @@ test('script that markup or text would run is blocked, and each attempt is repor
     probe.ran = [];
     probe.refused = [];
     document.body.insertAdjacentHTML('beforeend', '<img src="data:," onerror="window.ran.push(\'handler\')">');
+    // The broken image's error event comes after its own handler would have run.
+    const image = document.body.lastElementChild;
+    const failed = new Promise((resolve) => image?.addEventListener('error', resolve, { once: true }));
     const inline = document.createElement('script');
     inline.textContent = "window.ran.push('inline')";
     document.body.append(inline);
@@ -66,7 +69,7 @@ test('script that markup or text would run is blocked, and each attempt is repor
       own.onload = resolve;
       document.body.append(own);
     });
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await failed;
     return { ran: probe.ran, refused: probe.refused };
   });
   expect(outcome).toEqual({ ran: [], refused: ['eval', 'function'] });

@@ -583,9 +583,48 @@ async function scannerOpenAgain(page: Page): Promise<void> {
   await expect(page.getByRole('textbox', { name: 'Code', disabled: false })).toBeVisible();
 }
 
+/** From now on, the page notes the message of every toast it creates, also after it navigates. */
+async function recordToasts(page: Page): Promise<void> {
+  const record = () => {
+    const shown: string[] = [];
+    Object.assign(window, { shownToasts: shown });
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST')
+            shown.push(String((node as HTMLElement & { message?: unknown }).message ?? ''));
+    }).observe(document, { childList: true, subtree: true });
+  };
+  await page.addInitScript(record);
+  await page.evaluate(record);
+}
+
+function shownToasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { shownToasts?: string[] }).shownToasts ?? []);
+}
+
+/** How many uploads the browser keeps for a retry (the app's IndexedDB store). */
+function keptUploads(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const opening = indexedDB.open('field-assets-uploads');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          if (!database.objectStoreNames.contains('uploads')) return resolve(0);
+          const counting = database.transaction('uploads').objectStore('uploads').count();
+          counting.onsuccess = () => resolve(counting.result);
+          counting.onerror = () => reject(counting.error);
+        };
+      }),
+  );
+}
+
 async function noUploadWaiting(page: Page): Promise<void> {
   await expect.poll(async () => (await backend.requests('asset/uploadfile2')).length).toBe(1);
-  await page.waitForTimeout(500);
+  // The run has let the upload go as arrived: a failed one would stay kept for a retry.
+  await expect.poll(() => keptUploads(page)).toBe(0);
   await expect(page.locator('ion-toast').filter({ hasText: 'Upload failed' })).toHaveCount(0);
   await expect(page.locator('ion-toast').filter({ hasText: 'Files not uploaded' })).toHaveCount(0);
 }
@@ -612,6 +651,7 @@ for (const row of ROWS) {
         let settled: Promise<unknown> | undefined;
         const arm = async (): Promise<void> => {
           before = await storedKeys(page);
+          await recordToasts(page);
           await backend.fault({ path: row.path, ...fault(row) });
           // Settled when the app has its answer, or has given up on it.
           settled = page
@@ -629,13 +669,10 @@ for (const row of ROWS) {
         if (expected.toast) await expect(page.locator('ion-toast').filter({ hasText: expected.toast })).toBeVisible();
         if (expected.title) await expect(title(page)).toHaveText(expected.title);
         await expect(page.locator('ion-loading')).toHaveCount(0);
-        if (expected.toast === null) {
-          // Time for a toast to come up, had the app wanted one.
-          await page.waitForTimeout(500);
-          await expect(page.locator('ion-toast')).toHaveCount(0);
-        }
         await expected.check?.(page);
         (expected.store ?? unchanged)(await storedKeys(page), before ?? {});
+        // Every toast since the fault was armed, including one that came and went meanwhile.
+        if (expected.toast === null) expect(await shownToasts(page), 'toasts').toEqual([]);
         expect(errors, 'errors in the page').toEqual([]);
         expect((await backend.requests(row.path)).length, 'the path was sent').toBeGreaterThan(0);
       });

@@ -66,7 +66,12 @@ describe('feedback', () => {
   });
 
   it('whileLoadingUntilGone resolves only once its indicator is gone, so a modal may close next', async () => {
-    await feedback.whileLoadingUntilGone(new Promise((resolve) => setTimeout(resolve, 5)), 'Saving');
+    let finish = (): void => undefined;
+    const work = new Promise<void>((resolve) => (finish = resolve));
+    const done = feedback.whileLoadingUntilGone(work, 'Saving');
+    await vi.waitFor(() => expect(ui.openLoadings).toBe(1));
+    finish();
+    await done;
     expect(ui.loadings).toEqual(['Saving']);
     expect(ui.openLoadings).toBe(0);
   });
