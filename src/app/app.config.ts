@@ -2,9 +2,8 @@ import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { providePlatform } from '../platform/providers';
-import { FetchDictionaryLoader } from '../services/dictionary-loader';
+import { DictionarySource, FetchDictionaries } from '../services/dictionary-source';
 import { MODAL_SCREENS } from '../services/navigation';
 import { modalScreens, routes } from './app.routes';
 
@@ -16,7 +15,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ swipeBackEnabled: false, useSetInputAPI: true }),
     // The shell picks the first screen itself once start-up has read the store.
     provideRouter(routes, withDisabledInitialNavigation()),
-    provideTranslateService({ loader: provideTranslateLoader(FetchDictionaryLoader) }),
+    { provide: DictionarySource, useClass: FetchDictionaries },
     providePlatform(),
     { provide: MODAL_SCREENS, useValue: modalScreens },
   ],

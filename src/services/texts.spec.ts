@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DICTIONARIES, provideTestTexts } from '../testing/dictionaries';
-import { Texts, languageFor } from './texts';
+import { DictionarySource } from './dictionary-source';
+import { Dictionary, Language, Texts, languageFor } from './texts';
 
 /** Every key path of a dictionary, in file order. */
 function keyPaths(value: unknown, prefix = ''): string[] {
@@ -53,5 +54,22 @@ describe('texts', () => {
       expect(texts.instant('LOGIN.BTN')).toBe('LOGIN');
       expect(connect()['TryLater']).toBe('Something went wrong, Please try later');
     });
+  });
+});
+
+describe('texts choosing a language', () => {
+  it('keeps the language chosen last when an earlier dictionary arrives after it', async () => {
+    const pending = { en: Promise.withResolvers<Dictionary>(), nl: Promise.withResolvers<Dictionary>() };
+    TestBed.configureTestingModule({
+      providers: [{ provide: DictionarySource, useValue: { load: (language: Language) => pending[language].promise } }],
+    });
+    const texts = TestBed.inject(Texts);
+    const english = texts.use('en');
+    const dutch = texts.use('nl');
+    pending.nl.resolve(DICTIONARIES.nl);
+    await dutch;
+    pending.en.resolve(DICTIONARIES.en);
+    await english;
+    expect(texts.instant('LOGIN.BTN')).toBe('LOG IN');
   });
 });

@@ -1,8 +1,12 @@
-import { Injectable, Signal, computed, inject, signal } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { Injectable, Pipe, PipeTransform, Signal, computed, inject, signal } from '@angular/core';
+import { DictionarySource } from './dictionary-source';
 
 export type Language = 'en' | 'nl';
+
+/** A dictionary: texts by key, in sections that nest. */
+export interface Dictionary {
+  readonly [key: string]: string | Dictionary;
+}
 
 /** The logic texts of one screen: the `ERROR` object of its dictionary section. */
 export type ErrorTexts = Readonly<Record<string, string | undefined>>;
@@ -12,28 +16,40 @@ export function languageFor(tag: string | null | undefined): Language {
   return typeof tag === 'string' && tag.slice(0, 2).toLowerCase() === 'en' ? 'en' : 'nl';
 }
 
+/** What a dotted key such as "LOGIN.BTN" names in a dictionary; undefined when nothing. */
+export function lookUp(dictionary: Dictionary, key: string): string | Dictionary | undefined {
+  let found: string | Dictionary | undefined = dictionary;
+  for (const part of key.split('.')) {
+    if (typeof found !== 'object' || !Object.hasOwn(found, part)) return undefined;
+    found = found[part];
+  }
+  return found;
+}
+
 /** The app's texts over the dictionaries in assets/i18n. */
 @Injectable({ providedIn: 'root' })
 export class Texts {
-  private readonly translate = inject(TranslateService);
-  /** Counts the dictionaries selected, so that sections follow a change of language. */
-  private readonly selected = signal(0);
+  private readonly source = inject(DictionarySource);
+  private readonly dictionary = signal<Dictionary>({});
   private readonly chosen = Promise.withResolvers<undefined>();
+  /** The language asked for last: a dictionary that arrives after a later choice is not used. */
+  private latest?: Language;
 
   /** Resolves once the start-up has chosen the language and its texts can be looked up. */
   readonly ready: Promise<void> = this.chosen.promise;
 
   /** Loads and selects the dictionary; resolves once its texts can be looked up. */
   async use(language: Language): Promise<void> {
-    await firstValueFrom(this.translate.setFallbackLang(language));
-    await firstValueFrom(this.translate.use(language));
-    this.selected.update((count) => count + 1);
+    this.latest = language;
+    const dictionary = await this.source.load(language);
+    if (this.latest !== language) return;
+    this.dictionary.set(dictionary);
     this.chosen.resolve(undefined);
   }
 
   /** A layout text by dotted key; a missing key shows the key itself. */
   instant(key: string): string {
-    const text: unknown = this.translate.instant(key);
+    const text = lookUp(this.dictionary(), key);
     return typeof text === 'string' ? text : key;
   }
 
@@ -43,10 +59,7 @@ export class Texts {
    * no text.
    */
   section(name: string): Signal<ErrorTexts> {
-    return computed(() => {
-      this.selected();
-      return textsOf(this.translate.instant(`${name}.ERROR`));
-    });
+    return computed(() => textsOf(lookUp(this.dictionary(), `${name}.ERROR`)));
   }
 }
 
@@ -55,4 +68,17 @@ function textsOf(found: unknown): ErrorTexts {
   return Object.fromEntries(
     Object.entries(found).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
   );
+}
+
+/**
+ * `{{ 'LOGIN.BTN' | translate }}`: the layout text of a dotted key in the current language. Not
+ * pure, so that it is read again when the dictionary changes; a lookup is only a few steps.
+ */
+@Pipe({ name: 'translate', pure: false })
+export class TranslatePipe implements PipeTransform {
+  private readonly texts = inject(Texts);
+
+  transform(key: string): string {
+    return this.texts.instant(key);
+  }
 }

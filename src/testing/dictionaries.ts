@@ -1,23 +1,14 @@
 import { Provider } from '@angular/core';
-import {
-  TranslateLoader,
-  TranslationObject,
-  provideTranslateLoader,
-  provideTranslateService,
-} from '@ngx-translate/core';
-import { Observable, of } from 'rxjs';
 import en from '../assets/i18n/en.json';
 import nl from '../assets/i18n/nl.json';
+import { DictionarySource } from '../services/dictionary-source';
+import { Dictionary, Language } from '../services/texts';
 
-export const DICTIONARIES: Readonly<Record<string, TranslationObject>> = { en, nl };
+export const DICTIONARIES: Readonly<Record<Language, Dictionary>> = { en, nl };
 
-class BundledLoader extends TranslateLoader {
-  getTranslation(language: string): Observable<TranslationObject> {
-    return of(DICTIONARIES[language] ?? {});
-  }
-}
-
-/** The translation service over the app's own dictionaries, without HTTP. */
+/** The app's own dictionaries, without fetching them. */
 export function provideTestTexts(): Provider[] {
-  return provideTranslateService({ loader: provideTranslateLoader(BundledLoader) });
+  return [
+    { provide: DictionarySource, useValue: { load: (language: Language) => Promise.resolve(DICTIONARIES[language]) } },
+  ];
 }

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,7 +17,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
 import { Dialler } from '../../platform/dialler';
 import { GeolocationPort } from '../../platform/geolocation-port';
 import { AssetManagementServiceProvider } from '../../services/asset/asset-management.service';
@@ -29,7 +27,7 @@ import { UploadQueue } from '../../services/asset/upload-queue';
 import { settle } from '../../services/backend/backend-failure';
 import { Feedback } from '../../services/feedback';
 import { Navigation } from '../../services/navigation';
-import { Texts } from '../../services/texts';
+import { Texts, TranslatePipe } from '../../services/texts';
 import { SessionStore } from '../../session/session-store';
 import { TenantDesign } from '../../session/tenant-design';
 import { RecordViews } from './fields/record-views';
@@ -66,7 +64,6 @@ type LocationChoice = 'no' | 'yes' | undefined;
   styleUrl: './asset-details-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    FormsModule,
     RecordViews,
     IonHeader,
     IonToolbar,

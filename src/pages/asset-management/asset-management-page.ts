@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { TranslatePipe } from '@ngx-translate/core';
 import { ScannerPort } from '../../platform/scanner-port';
 import { AssetManagementServiceProvider } from '../../services/asset/asset-management.service';
 import { AssetRouting } from '../../services/asset/asset-routing';
@@ -14,7 +12,7 @@ import { RecordUploads } from '../../services/asset/record-uploads';
 import { AssetTypeEntry, PropertyDescriptor } from '../../services/asset/asset-types';
 import { Feedback } from '../../services/feedback';
 import { Navigation } from '../../services/navigation';
-import { Texts } from '../../services/texts';
+import { Texts, TranslatePipe } from '../../services/texts';
 import { SessionStore } from '../../session/session-store';
 import { PageHeader } from '../../ui/page-header';
 import { isLockCode } from './lock-code';
@@ -25,17 +23,7 @@ import { isLockCode } from './lock-code';
   templateUrl: './asset-management-page.html',
   styleUrl: './asset-management-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    FormsModule,
-    PageHeader,
-    IonContent,
-    IonButton,
-    IonItem,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    TranslatePipe,
-  ],
+  imports: [PageHeader, IonContent, IonButton, IonItem, IonInput, IonSelect, IonSelectOption, TranslatePipe],
 })
 export class AssetManagementPage {
   private readonly store = inject(SessionStore);

@@ -1,17 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { TranslatePipe } from '@ngx-translate/core';
 import { ScannerPort } from '../../platform/scanner-port';
 import { AuthServiceProvider } from '../../services/account/auth.service';
 import { Environments } from '../../services/account/environments';
 import { Feedback } from '../../services/feedback';
 import { Navigation } from '../../services/navigation';
-import { Texts } from '../../services/texts';
+import { Texts, TranslatePipe } from '../../services/texts';
 import { BUILT_IN_LOGO } from '../../session/tenant-design';
 import { AccountSession } from '../../session/account-session';
 import { parseConnectCode } from './connect-code';
@@ -23,7 +21,7 @@ type ConnectMode = 'typed' | 'qr';
   selector: 'app-connect-page',
   templateUrl: './connect-page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, IonContent, IonButton, IonItem, IonInput, TranslatePipe],
+  imports: [IonContent, IonButton, IonItem, IonInput, TranslatePipe],
 })
 export class ConnectPage {
   private readonly accounts = inject(AccountSession);

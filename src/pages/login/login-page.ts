@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { AuthServiceProvider } from '../../services/account/auth.service';
@@ -14,7 +12,7 @@ import { settle } from '../../services/backend/backend-failure';
 import { EventBus } from '../../services/event-bus';
 import { Feedback } from '../../services/feedback';
 import { Navigation } from '../../services/navigation';
-import { Texts } from '../../services/texts';
+import { Texts, TranslatePipe } from '../../services/texts';
 import { AccountSession } from '../../session/account-session';
 import { SessionStore } from '../../session/session-store';
 import { TenantDesign } from '../../session/tenant-design';
@@ -25,7 +23,7 @@ import { TenantDesign } from '../../session/tenant-design';
   templateUrl: './login-page.html',
   styleUrl: './login-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, IonContent, IonItem, IonInput, IonIcon, IonButton, TranslatePipe],
+  imports: [IonContent, IonItem, IonInput, IonIcon, IonButton, TranslatePipe],
 })
 export class LoginPage {
   private readonly store = inject(SessionStore);

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
@@ -9,12 +8,11 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
-import { TranslatePipe } from '@ngx-translate/core';
 import { ScannerPort } from '../../platform/scanner-port';
 import { Feedback } from '../../services/feedback';
 import { Navigation } from '../../services/navigation';
 import { BookingRecord, OrderServiceProvider } from '../../services/order/order.service';
-import { Texts } from '../../services/texts';
+import { Texts, TranslatePipe } from '../../services/texts';
 import { SessionStore } from '../../session/session-store';
 import { PageHeader } from '../../ui/page-header';
 import { readBookingCode } from './booking-code';
@@ -29,7 +27,6 @@ const PLEASE_WAIT = 'Please wait...';
   styleUrl: './order-management-v2-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    FormsModule,
     PageHeader,
     IonContent,
     IonButton,
@@ -66,6 +63,11 @@ export class OrderManagementV2Page {
 
   protected set(field: BookingField, value: unknown): void {
     this.record.update((record) => setBookingField(record, field, value));
+  }
+
+  /** A number field's text as a number, and an emptied field as null. */
+  protected setNumber(field: BookingField, text: string | null | undefined): void {
+    this.set(field, text === '' || text == null ? null : parseFloat(text));
   }
 
   protected pickDate(value: unknown): void {

@@ -12,7 +12,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { ScannerPort } from '../../platform/scanner-port';
@@ -22,7 +21,7 @@ import { Navigation } from '../../services/navigation';
 import { BookingAsset } from '../../services/order/order-answers';
 import { orderNumberOf } from '../../services/order/order-number';
 import { OrderServiceProvider } from '../../services/order/order.service';
-import { Texts } from '../../services/texts';
+import { Texts, TranslatePipe } from '../../services/texts';
 import { SessionStore } from '../../session/session-store';
 import { readAssetCode } from './asset-code';
 

@@ -6,12 +6,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { TranslatePipe } from '@ngx-translate/core';
 import { AssetRouting } from '../../services/asset/asset-routing';
 import { AssetSearchHit } from '../../services/asset/asset-types';
 import { Feedback } from '../../services/feedback';
 import { Navigation } from '../../services/navigation';
-import { Texts } from '../../services/texts';
+import { Texts, TranslatePipe } from '../../services/texts';
 import { PageHeader } from '../../ui/page-header';
 
 /** The hits of a property search with more than one; the person picks one. */

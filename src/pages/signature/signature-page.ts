@@ -24,14 +24,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { SignatureDrawing, SignaturePadPort } from '../../platform/signature-pad-port';
 import { settle } from '../../services/backend/backend-failure';
 import { Feedback } from '../../services/feedback';
 import { SignatureServiceProvider } from '../../services/signature/signature.service';
-import { Texts } from '../../services/texts';
+import { Texts, TranslatePipe } from '../../services/texts';
 import { SIGNING_PERSONS, SigningPerson, mergeSignatures, readSignatureList } from './signatures';
 
 /** How long after a choice the chosen persons' pads appear. */

@@ -8,10 +8,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { TranslatePipe } from '@ngx-translate/core';
 import { WorkOrderEntry, shownText, workOrderList } from '../../services/asset/work-orders';
 import { Navigation } from '../../services/navigation';
 import { PageHeader } from '../../ui/page-header';
+import { TranslatePipe } from '../../services/texts';
 
 /** The work orders of one asset; the person picks one to work through its checklist. */
 @Component({

@@ -12,12 +12,11 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { TranslatePipe } from '@ngx-translate/core';
 import { AssetManagementServiceProvider } from '../../services/asset/asset-management.service';
 import { shownText } from '../../services/asset/work-orders';
 import { Feedback } from '../../services/feedback';
 import { Navigation } from '../../services/navigation';
-import { Texts } from '../../services/texts';
+import { Texts, TranslatePipe } from '../../services/texts';
 import { ChecklistItem, checklistItems, markUnticked, tick } from './checklist';
 
 /**

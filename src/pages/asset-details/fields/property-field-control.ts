@@ -9,7 +9,6 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, downloadOutline } from 'ionicons/icons';
 import { getImage } from '../form/files';
@@ -18,6 +17,7 @@ import { Responsable } from '../form/lookups';
 import { optionPairs, optionTexts } from '../form/property-fields';
 import { FieldControl, FileEntry, FormValues, OptionPair, PropertyField } from '../form/record-model';
 import { calendarDate, pickedDate, shownDate, shownText } from './field-display';
+import { TranslatePipe } from '../../../services/texts';
 
 /** A control's new value for one key of the form's values. */
 export interface FieldChange {

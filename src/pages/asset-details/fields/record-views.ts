@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
 import { Responsable } from '../form/lookups';
 import { RecordForm } from '../form/record-form';
 import { AssetView, FormValues } from '../form/record-model';
 import { ViewState, showsPropertiesHeading, viewRows } from '../form/views';
 import { RowColours, UNSELECTED, selectedRowColours } from './contrast';
 import { FieldChange, FileChoice, OptionChoice, PropertyFieldControl } from './property-field-control';
+import { TranslatePipe } from '../../../services/texts';
 
 /** The parts of the record form the views show. */
 export type ViewsForm = ViewState &
