@@ -214,8 +214,16 @@ describe('AppShell', () => {
   ])('%s', async (_, css, expected) => {
     await start({ css });
     TestBed.tick();
-    expect(tenantStyle()).toContain(expected);
+    await vi.waitFor(() => expect(tenantStyle()).toContain(expected));
     if (!expected) expect(document.getElementById('tenant-design')).toBeNull();
+  });
+
+  it('keeps the design asked for last when two are asked for in quick succession', async () => {
+    const shell = await start();
+    const first = shell.loadDesign({ header: { 'background-color': '#0b5d8c' }, button: {} });
+    await shell.loadDesign(null);
+    await first;
+    expect(document.getElementById('tenant-design')).toBeNull();
   });
 
   describe('switching accounts', () => {
@@ -244,7 +252,7 @@ describe('AppShell', () => {
       ]);
       expect(ui.loadings).toContain('Switching user Carl..');
       expect(await session.get('tokenNew')).toBe('tok-h');
-      expect(tenantStyle()).toContain('#2e7d32');
+      await vi.waitFor(() => expect(tenantStyle()).toContain('#2e7d32'));
       expect(ui.roots.at(-1)).toBe('/asset-management');
       await vi.waitFor(() => expect(platform.http.bodies(BOOKING).at(-1)).toBe('{"token":"tok-h"}'));
       await vi.waitFor(() => expect(shell.pages()[0]?.show).toBe(false));

@@ -26,7 +26,6 @@ import { BackButton } from './back-button';
 import { DeviceMarkers } from './device-markers';
 import { MENU_SCREENS, MenuEntry, accountEntry, sidemenu } from './side-menu';
 import { StartUp } from './start-up';
-import { tenantStyle } from './tenant-style';
 
 const TENANT_STYLE_ID = 'tenant-design';
 
@@ -76,10 +75,11 @@ export class AppShell {
   /** The stored login the automatic login sends: `username` is the stored e-mail. */
   user: LoginUser = { username: null, password: null };
   protected readonly accountEntry = accountEntry;
+  private designsAsked = 0;
 
   constructor() {
     inject(BackButton).follow();
-    effect(() => this.loadDesign(this.design.colours()));
+    effect(() => void this.loadDesign(this.design.colours()));
     this.started = this.initializeApp();
   }
 
@@ -89,8 +89,11 @@ export class AppShell {
     const language = this.startUp.chooseLanguage();
     const marked = this.isIphoneX();
     const ready = this.platform.ready();
-    const { email, password } = await this.accounts.storedLogin();
-    this.user = { username: email, password };
+    // The password comes from the secret store, the slowest read; only the automatic login waits for it.
+    const storedLogin = this.accounts
+      .storedLogin()
+      .then(({ email, password }) => (this.user = { username: email, password }));
+    storedLogin.catch(() => undefined);
     await this.accounts.load();
     this.subscribeToEvents();
     if (await this.store.get('userid')) this.refreshAccount();
@@ -98,16 +101,31 @@ export class AppShell {
     await ready;
     await language;
     this.markers.followKeyboard();
-    await this.startUp.chooseFirstScreen(this.user, {
+    await this.startUp.chooseFirstScreen(storedLogin, {
       logOut: () => this.clearLocalStorageManual(),
       refresh: () => this.refreshAccount(),
     });
   }
 
-  /** Replaces the tenant style in force by the one of these colours (null: the default look). */
-  loadDesign(colours: DesignColours | null): void {
+  /**
+   * Replaces the tenant style in force by the one of these colours (null: the default look). The
+   * colour code loads with the first design, not with the first screen; of designs asked for in
+   * quick succession, the last one asked for stays.
+   */
+  async loadDesign(colours: DesignColours | null): Promise<void> {
+    const asked = ++this.designsAsked;
+    let css = '';
+    if (colours) {
+      try {
+        css = (await import('./tenant-style')).tenantStyle(colours);
+      } catch (failure) {
+        // Without the code there is no design to apply: the one in force stays.
+        console.warn('The tenant design could not be applied:', failure);
+        return;
+      }
+    }
+    if (asked !== this.designsAsked) return;
     this.document.getElementById(TENANT_STYLE_ID)?.remove();
-    const css = colours ? tenantStyle(colours) : '';
     if (!css) return;
     const style = this.document.createElement('style');
     style.id = TENANT_STYLE_ID;

@@ -82,18 +82,19 @@ export class StartUp {
 
   /**
    * Connect without a tenant, login without a user, else the automatic login
-   * with the stored `user`: accepted, asset management; refused, the logout
+   * with the stored login, once read: accepted, asset management; refused, the logout
    * clean-up and the login screen; no answer at all, asset management with the
    * stored account kept, and the login checked again once the device is online.
    */
-  async chooseFirstScreen(user: LoginUser, shell: ShellSteps): Promise<void> {
-    const application = await this.store.get('application');
-    if (!application || !user.username) {
+  async chooseFirstScreen(storedLogin: Promise<LoginUser>, shell: ShellSteps): Promise<void> {
+    const [application, email] = await Promise.all([this.store.get('application'), this.store.get('email')]);
+    if (!application || !email) {
       // The splash waits to be hidden by the app, so the connect screen hides it too.
       await this.showApp();
       await this.navigation.root(application ? 'login' : 'connect');
       return;
     }
+    const user = await storedLogin;
     const outcome = await this.autoLogin(user);
     await this.showApp();
     switch (outcome) {
