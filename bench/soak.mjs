@@ -1,5 +1,8 @@
 // The fast scan soak: one code scanned again and again in the fast scan screen against the local
-// back end, with the JS heap measured after a forced garbage collection.
+// back end, with the JS heap measured after a forced garbage collection. The heap is the whole
+// script engine's: besides what the app keeps (the screen's list grows by one line a scan), it
+// counts the code V8 optimises as the loop turns hot, mostly after the tenth scan, and the test
+// driver's own script in the page.
 import { coldPage } from './browser.mjs';
 import { loggedIn, scanCode } from './session.mjs';
 
