@@ -198,7 +198,14 @@ try {
       shownRatio: formShown[1000].median / formShown[100].median,
       builtRatio: formBuilt[1000] / formBuilt[100],
     },
-    soak: { scans: SCANS, heap, elements, ratio: heap[CHECKPOINTS[1]] / heap[CHECKPOINTS[0]] },
+    soak: {
+      scans: SCANS,
+      heap,
+      elements,
+      ratio: heap[CHECKPOINTS[1]] / heap[CHECKPOINTS[0]],
+      // What each scan after the first reading added on average: a line of the list, and the warm-up.
+      perScan: (heap[CHECKPOINTS[1]] - heap[CHECKPOINTS[0]]) / Math.max(1, CHECKPOINTS[1] - CHECKPOINTS[0]),
+    },
     seconds: Math.round((performance.now() - started) / 1000),
   };
   writeFileSync(join(OUT, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
@@ -245,7 +252,7 @@ function printTable(r) {
       CHECKPOINTS.map((n) => kib(r.soak.heap[n])).join(' → '),
       '',
       '',
-      x(r.soak.ratio),
+      `${x(r.soak.ratio)}, ${kib(r.soak.perScan)} a scan`,
     ],
   ];
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
