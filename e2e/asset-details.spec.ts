@@ -13,7 +13,17 @@ import {
   qrTextOf,
 } from '../backend/seed-assets.ts';
 import { expectAccessible } from './axe.ts';
-import { ANNA_ACCOUNT, backend, expectToast, scanCode, seedSession, sessionOf } from './support.ts';
+import {
+  ANNA_ACCOUNT,
+  backend,
+  expectToast,
+  jpeg,
+  pickFromSheet,
+  recordOverlayMessages,
+  scanCode,
+  seedSession,
+  sessionOf,
+} from './support.ts';
 
 test.beforeEach(() => backend.reset());
 
@@ -41,10 +51,7 @@ async function save(page: Page, answer?: 'Yes' | 'No'): Promise<void> {
 /** Pictures for the record's photo field, from the gallery or the camera (the browser's file input). */
 async function addPictures(page: Page, source: 'Open Gallery' | 'Open Camera', names: string[]): Promise<void> {
   await screen(page).getByRole('button', { name: 'Add file' }).first().click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('ion-action-sheet').getByRole('button', { name: source }).click();
-  const picture = { mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) };
-  await (await chooser).setFiles(names.map((name) => ({ name, ...picture })));
+  await pickFromSheet(page, names.map(jpeg), source);
 }
 
 const savedBodies = async () =>
@@ -259,20 +266,6 @@ test('edited selects, the asset type, a model, a tick box and a date are sent as
 });
 
 /** Every text the loading indicator shows from now on, in order. */
-async function recordIndicatorTexts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    Object.assign(window, { indicatorTexts: seen });
-    new MutationObserver((changes) => {
-      for (const change of changes)
-        for (const node of change.addedNodes)
-          if (node instanceof HTMLElement && node.tagName === 'ION-LOADING')
-            seen.push(String((node as HTMLElement & { message?: unknown }).message ?? ''));
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { indicatorTexts: string[] }).indicatorTexts);
-}
-
 test('gallery pictures and a camera picture upload in order with their progress; a failed one does not stop the rest', async ({
   page,
 }) => {
@@ -281,7 +274,7 @@ test('gallery pictures and a camera picture upload in order with their progress;
   await addPictures(page, 'Open Gallery', ['a.jpg', 'b.jpg', 'c.jpg']);
   await addPictures(page, 'Open Camera', ['camera.jpg']);
   await expect(screen(page).locator('img')).toHaveCount(4);
-  const indicatorTexts = await recordIndicatorTexts(page);
+  const indicatorTexts = await recordOverlayMessages(page, 'ION-LOADING');
   // The first upload is refused; the other three go all the same.
   await backend.fault({ path: 'asset/uploadfile2', kind: 'http-error', status: 500, times: 1 });
   await save(page, 'No');

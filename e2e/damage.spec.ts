@@ -5,7 +5,7 @@ import { API_CREDENTIALS } from '../backend/seed.ts';
 import { NY_VAN, qrTextOf } from '../backend/seed-assets.ts';
 import { NY_TRAILER } from '../backend/seed-damage.ts';
 import { expectAccessible } from './axe.ts';
-import { ANNA_ACCOUNT, backend, expectToast, scanCode, seedSession, sessionOf } from './support.ts';
+import { ANNA_ACCOUNT, backend, expectToast, pickFromSheet, scanCode, seedSession, sessionOf } from './support.ts';
 
 test.beforeEach(() => backend.reset());
 
@@ -67,10 +67,8 @@ test('zones tapped A, B, A, A with a description and two photos: both uploaded, 
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.getByRole('button', { name: 'Open Camera' })).toBeVisible();
   await expectAccessible(page, 'the photo source sheet');
-  const chooser = page.waitForEvent('filechooser');
-  await sheet.getByRole('button', { name: 'Open Gallery' }).click();
   const photos = [photo('front.jpg', 1), photo('side.jpg', 2)];
-  await (await chooser).setFiles(photos);
+  await pickFromSheet(page, photos);
   await expect(block(page, 'Dak').getByRole('img')).toHaveCount(2);
   await expectAccessible(page, 'the damage screen with a marked zone and its photos');
 
@@ -177,9 +175,7 @@ test('a recorded zone the map lacks is neither shown nor saved; a refused photo 
   await expect.poll(() => recorded.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
 
   await block(page, 'Dissel').getByRole('button', { name: 'Add photo' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Open Gallery' }).click();
-  await (await chooser).setFiles([photo('dissel.jpg', 3)]);
+  await pickFromSheet(page, [photo('dissel.jpg', 3)]);
   await expect(block(page, 'Dissel').getByRole('img')).toHaveCount(2);
   await confirmSave(page);
   await expect(damage(page)).toBeHidden();

@@ -21,7 +21,10 @@ import {
   BACKEND,
   CARL_ACCOUNT,
   backend,
+  jpeg,
   openMenu,
+  pickFromSheet,
+  recordOverlayMessages,
   scanCode,
   seedSession,
   sessionOf,
@@ -364,11 +367,7 @@ const flows = {
     await openRecord(page, NY_VAN);
     await screen(page).getByRole('button', { name: 'Documenten' }).click();
     await screen(page).getByRole('button', { name: 'Add file' }).first().click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.locator('ion-action-sheet').getByRole('button', { name: 'Open Gallery' }).click();
-    await (
-      await chooser
-    ).setFiles([{ name: 'front.jpg', mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) }]);
+    await pickFromSheet(page, [jpeg('front.jpg')]);
     await arm();
     await screen(page).getByRole('button', { name: 'Save' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
@@ -389,11 +388,7 @@ const flows = {
       .getByRole('group', { name: 'Voorbumper', exact: true })
       .getByRole('button', { name: 'Add photo' })
       .click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.locator('ion-action-sheet').getByRole('button', { name: 'Open Gallery' }).click();
-    await (
-      await chooser
-    ).setFiles([{ name: 'kras.jpg', mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) }]);
+    await pickFromSheet(page, [jpeg('kras.jpg')]);
     await arm();
     await confirmDamageSave(page);
   }) satisfies Send,
@@ -584,25 +579,6 @@ async function scannerOpenAgain(page: Page): Promise<void> {
 }
 
 /** From now on, the page notes the message of every toast it creates, also after it navigates. */
-async function recordToasts(page: Page): Promise<void> {
-  const record = () => {
-    const shown: string[] = [];
-    Object.assign(window, { shownToasts: shown });
-    new MutationObserver((changes) => {
-      for (const change of changes)
-        for (const node of change.addedNodes)
-          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST')
-            shown.push(String((node as HTMLElement & { message?: unknown }).message ?? ''));
-    }).observe(document, { childList: true, subtree: true });
-  };
-  await page.addInitScript(record);
-  await page.evaluate(record);
-}
-
-function shownToasts(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { shownToasts?: string[] }).shownToasts ?? []);
-}
-
 /** How many uploads the browser keeps for a retry (the app's IndexedDB store). */
 function keptUploads(page: Page): Promise<number> {
   return page.evaluate(
@@ -649,9 +625,10 @@ for (const row of ROWS) {
         const expected = outcome(row);
         let before: Store | undefined;
         let settled: Promise<unknown> | undefined;
+        let shownToasts: (() => Promise<string[]>) | undefined;
         const arm = async (): Promise<void> => {
           before = await storedKeys(page);
-          await recordToasts(page);
+          shownToasts = await recordOverlayMessages(page, 'ION-TOAST');
           await backend.fault({ path: row.path, ...fault(row) });
           // Settled when the app has its answer, or has given up on it.
           settled = page
@@ -672,7 +649,7 @@ for (const row of ROWS) {
         await expected.check?.(page);
         (expected.store ?? unchanged)(await storedKeys(page), before ?? {});
         // Every toast since the fault was armed, including one that came and went meanwhile.
-        if (expected.toast === null) expect(await shownToasts(page), 'toasts').toEqual([]);
+        if (expected.toast === null) expect(await shownToasts?.(), 'toasts').toEqual([]);
         expect(errors, 'errors in the page').toEqual([]);
         expect((await backend.requests(row.path)).length, 'the path was sent').toBeGreaterThan(0);
       });

@@ -7,7 +7,9 @@ import {
   CARL_ACCOUNT,
   backend,
   expectToast,
+  jpeg,
   openMenu,
+  pickFromSheet,
   scanCode,
   seedSession,
   sessionOf,
@@ -80,11 +82,7 @@ test('no password, token or API credential leaks into the console, the plain sto
   await expect(title(page)).toHaveText(NY_VAN.name);
   await screen(page).getByRole('button', { name: 'Documenten' }).click();
   await screen(page).getByRole('button', { name: 'Add file' }).first().click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'Open Gallery' }).click();
-  await (
-    await chooser
-  ).setFiles([{ name: 'front.jpg', mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) }]);
+  await pickFromSheet(page, [jpeg('front.jpg')]);
   await backend.fault({ path: 'asset/uploadfile2', kind: 'http-error', times: 1 });
   await screen(page).getByRole('button', { name: 'Save' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();

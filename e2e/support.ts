@@ -100,6 +100,50 @@ export async function seedSession(page: Page, session: SeededSession, { start = 
   if (start) await page.goto('/');
 }
 
+/** A file as the browser's file chooser hands it over. */
+export interface PickedFile {
+  readonly name: string;
+  readonly mimeType: string;
+  readonly buffer: Buffer;
+}
+
+/** A small JPEG, as the gallery or the camera hands it over. */
+export function jpeg(name: string): PickedFile {
+  return { name, mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) };
+}
+
+/** Chooses "Open Gallery" (or "Open Camera") in the open media sheet and hands over these files. */
+export async function pickFromSheet(
+  page: Page,
+  files: PickedFile[],
+  source: 'Open Gallery' | 'Open Camera' = 'Open Gallery',
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet').getByRole('button', { name: source }).click();
+  await (await chooser).setFiles(files);
+}
+
+/**
+ * Notes the message of every overlay of this kind (`ION-TOAST`, `ION-LOADING`) the page adds from
+ * now on, and again from the start of each later page load; the function returned reads them.
+ */
+export async function recordOverlayMessages(page: Page, tagName: string): Promise<() => Promise<string[]>> {
+  const record = (tag: string) => {
+    const seen: string[] = [];
+    Object.assign(window, { [`seen ${tag}`]: seen });
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.tagName === tag)
+            seen.push(String((node as HTMLElement & { message?: unknown }).message ?? ''));
+    }).observe(document, { childList: true, subtree: true });
+  };
+  await page.addInitScript(record, tagName);
+  await page.evaluate(record, tagName);
+  return () =>
+    page.evaluate((tag) => (window as unknown as Record<string, string[] | undefined>)[`seen ${tag}`] ?? [], tagName);
+}
+
 /** Waits for a toast with exactly this text. */
 export async function expectToast(page: Page, text: string): Promise<void> {
   await expect(page.locator('ion-toast').filter({ hasText: text }).last()).toBeVisible();
