@@ -76,6 +76,16 @@ describe('feedback', () => {
     expect(ui.openLoadings).toBe(0);
   });
 
+  it('shows the steps of a progress one after another, one indicator at a time, all gone once done', async () => {
+    const progress = feedback.progress('Uploading 1 of 2 files...');
+    await vi.waitFor(() => expect(ui.openLoadings).toBe(1));
+    progress.next('Uploading 2 of 2...');
+    await vi.waitFor(() => expect(ui.loadings).toEqual(['Uploading 1 of 2 files...', 'Uploading 2 of 2...']));
+    await vi.waitFor(() => expect(ui.openLoadings).toBe(1));
+    await progress.done();
+    expect(ui.openLoadings).toBe(0);
+  });
+
   it('names a confirmation without a header by its question', async () => {
     await feedback.confirm({ message: 'Are you sure to switch user Carl (harbourline)?', no: 'No', yes: 'Yes' });
     await feedback.confirm({ header: 'Logout', message: 'Sure?', no: 'No', yes: 'Yes' });

@@ -58,6 +58,12 @@ export interface BusyOptions {
 }
 
 /** Toasts, confirmations, loading indicators, and the guard that runs one action at a time. */
+/** A run of indicators: see {@link Feedback.progress}. */
+export interface Progress {
+  next(message: string): void;
+  done(): Promise<void>;
+}
+
 @Injectable({ providedIn: 'root' })
 export class Feedback {
   private readonly overlays = inject(Overlays);
@@ -145,6 +151,23 @@ export class Feedback {
   loading(message?: string): () => void {
     const hide = this.indicator(message);
     return () => void hide();
+  }
+
+  /**
+   * Indicators one after another, for work done in steps: `next` shows the next step's text,
+   * asking for its indicator before the last one goes, so that the screen below stays covered in
+   * between; `done` hides the last and resolves once it is gone.
+   */
+  progress(message: string): Progress {
+    let hide = this.indicator(message);
+    return {
+      next: (text) => {
+        const next = this.indicator(text);
+        void hide();
+        hide = next;
+      },
+      done: () => hide(),
+    };
   }
 
   /**

@@ -102,17 +102,12 @@ export class RecordUploads {
 
   private async run(account: UploadAccount, uploads: readonly KeptUpload[], fresh: boolean): Promise<void> {
     const total = uploads.length;
-    let hide = this.feedback.loading(`Uploading 1 of ${total} files...`);
+    const progress = this.feedback.progress(`Uploading 1 of ${total} files...`);
     let failed = 0;
     try {
       if (fresh) for (const upload of uploads) await this.keep(account, upload);
       for (const [index, upload] of uploads.entries()) {
-        if (index > 0) {
-          // Asked for before the last one goes, to keep the screen below covered in between.
-          const next = this.feedback.loading(this.progress(index + 1, total));
-          hide();
-          hide = next;
-        }
+        if (index > 0) progress.next(this.progress(index + 1, total));
         if (await this.send(account, upload)) {
           this.arrived.add(upload.id);
           await this.forget(account, upload);
@@ -122,7 +117,7 @@ export class RecordUploads {
         }
       }
     } finally {
-      hide();
+      void progress.done();
     }
     await this.recount();
     if (failed) this.offerRetry((await this.waitingFor(account)).length);

@@ -50,7 +50,7 @@ export class DamageUploads {
     const total = photos.length;
     if (!total) return [];
     const texts = this.errorMsg();
-    let hide = this.feedback.indicator(uploadProgressText(texts, 1, total));
+    const progress = this.feedback.progress(uploadProgressText(texts, 1, total));
     const outcomes: ZoneUploadOutcome[] = [];
     try {
       const [baseUrl, token] = await Promise.all([this.session.get('ApiUrl'), this.session.get('tokenNew')]);
@@ -58,17 +58,12 @@ export class DamageUploads {
       const url =
         baseUrl && isConfiguredBaseUrl(this.config, baseUrl) ? encodeAddress(baseUrl + MAP_UPLOAD_PATH) : undefined;
       for (const [index, photo] of photos.entries()) {
-        if (index > 0) {
-          // Asked for before the last one goes, to keep the screen covered in between.
-          const next = this.feedback.indicator(uploadProgressText(texts, index + 1, total));
-          void hide();
-          hide = next;
-        }
+        if (index > 0) progress.next(uploadProgressText(texts, index + 1, total));
         outcomes.push(await this.send(url, photo, target, token ?? ''));
       }
     } finally {
       // Gone before the save goes on: the screen may close next.
-      await hide();
+      await progress.done();
     }
     return outcomes;
   }
