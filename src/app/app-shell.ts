@@ -72,8 +72,6 @@ export class AppShell {
 
   /** Resolves when start-up has chosen the first screen (tests wait for it). */
   readonly started: Promise<void>;
-  /** The stored login the automatic login sends: `username` is the stored e-mail. */
-  user: LoginUser = { username: null, password: null };
   protected readonly accountEntry = accountEntry;
   private designsAsked = 0;
 
@@ -89,10 +87,11 @@ export class AppShell {
     const language = this.startUp.chooseLanguage();
     const marked = this.isIphoneX();
     const ready = this.platform.ready();
-    // The password comes from the secret store, the slowest read; only the automatic login waits for it.
+    // The password comes from the secret store, the slowest read; only the automatic login waits for
+    // it. The automatic login sends the stored e-mail as `username`.
     const storedLogin = this.accounts
       .storedLogin()
-      .then(({ email, password }) => (this.user = { username: email, password }));
+      .then(({ email, password }): LoginUser => ({ username: email, password }));
     storedLogin.catch(() => undefined);
     await this.accounts.load();
     this.subscribeToEvents();

@@ -57,13 +57,13 @@ export interface BusyOptions {
   readonly message?: string;
 }
 
-/** Toasts, confirmations, loading indicators, and the guard that runs one action at a time. */
 /** A run of indicators: see {@link Feedback.progress}. */
 export interface Progress {
   next(message: string): void;
   done(): Promise<void>;
 }
 
+/** Toasts, confirmations, loading indicators, and the guard that runs one action at a time. */
 @Injectable({ providedIn: 'root' })
 export class Feedback {
   private readonly overlays = inject(Overlays);

@@ -17,7 +17,7 @@ export function languageFor(tag: string | null | undefined): Language {
 }
 
 /** What a dotted key such as "LOGIN.BTN" names in a dictionary; undefined when nothing. */
-export function lookUp(dictionary: Dictionary, key: string): string | Dictionary | undefined {
+function lookUp(dictionary: Dictionary, key: string): string | Dictionary | undefined {
   let found: string | Dictionary | undefined = dictionary;
   for (const part of key.split('.')) {
     if (typeof found !== 'object' || !Object.hasOwn(found, part)) return undefined;
