@@ -1,18 +1,15 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { FileTransferPort } from '../../platform/file-transfer-port';
 import { KeptUploadStore } from '../../platform/kept-upload-store';
-import { ScannerPort } from '../../platform/scanner-port';
 import { Navigation } from '../../services/navigation';
-import { Texts } from '../../services/texts';
 import { SessionStore } from '../../session/session-store';
-import { provideTestTexts } from '../../testing/dictionaries';
 import { button, field, type } from '../../testing/dom';
 import { FakeFileTransfer } from '../../testing/fake-file-transfer';
 import { MemoryKeptUploads } from '../../testing/fake-kept-uploads';
 import { FakeScanner } from '../../testing/fake-scanner';
 import { FakeUi } from '../../testing/fake-ui';
-import { TestPlatform, setUpPlatform } from '../../testing/setup';
+import { setUpScreen } from '../../testing/screen';
+import { TestPlatform } from '../../testing/setup';
 import { AssetManagementPage } from './asset-management-page';
 
 const VAN = { id: 1001, name: 'Van 12', type: 'Vehicle' };
@@ -37,17 +34,11 @@ describe('AssetManagementPage', () => {
   let scanner: FakeScanner;
 
   beforeEach(async () => {
-    ui = new FakeUi();
     scanner = new FakeScanner();
-    platform = setUpPlatform([
-      ...ui.providers(),
-      ...provideTestTexts(),
-      provideRouter([]),
-      { provide: ScannerPort, useValue: scanner },
+    ({ platform, ui } = await setUpScreen(scanner, [
       { provide: FileTransferPort, useValue: new FakeFileTransfer() },
       { provide: KeptUploadStore, useValue: new MemoryKeptUploads() },
-    ]);
-    await TestBed.inject(Texts).use('en');
+    ]));
     await TestBed.inject(SessionStore).apply({
       ApiUrl: 'https://api.test/production/',
       tokenNew: 'tok-1',

@@ -1,14 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { HttpResponse } from '../../platform/http-transport';
-import { ScannerPort } from '../../platform/scanner-port';
-import { Texts } from '../../services/texts';
 import { SessionStore } from '../../session/session-store';
-import { provideTestTexts } from '../../testing/dictionaries';
 import { button, field, type } from '../../testing/dom';
 import { FakeScanner } from '../../testing/fake-scanner';
 import { FakeUi } from '../../testing/fake-ui';
-import { TestPlatform, setUpPlatform } from '../../testing/setup';
+import { setUpScreen } from '../../testing/screen';
+import { TestPlatform } from '../../testing/setup';
 import { ConnectPage } from './connect-page';
 
 const CONNECT = 'v2/connect';
@@ -21,16 +18,9 @@ describe('ConnectPage', () => {
   let session: SessionStore;
 
   beforeEach(async () => {
-    ui = new FakeUi();
     scanner = new FakeScanner();
-    platform = setUpPlatform([
-      ...ui.providers(),
-      ...provideTestTexts(),
-      provideRouter([]),
-      { provide: ScannerPort, useValue: scanner },
-    ]);
+    ({ platform, ui } = await setUpScreen(scanner));
     session = TestBed.inject(SessionStore);
-    await TestBed.inject(Texts).use('en');
   });
 
   async function open(): Promise<{ fixture: ComponentFixture<ConnectPage>; root: HTMLElement }> {

@@ -1,16 +1,14 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { GeolocationPort } from '../../platform/geolocation-port';
 import { HttpResponse } from '../../platform/http-transport';
 import { ScanResult, ScannerPort } from '../../platform/scanner-port';
 import { Feedback } from '../../services/feedback';
-import { Texts } from '../../services/texts';
 import { SessionStore } from '../../session/session-store';
-import { provideTestTexts } from '../../testing/dictionaries';
 import { button } from '../../testing/dom';
 import { FakeGeolocation } from '../../testing/fake-geolocation';
 import { FakeUi } from '../../testing/fake-ui';
-import { TestPlatform, setUpPlatform } from '../../testing/setup';
+import { setUpScreen } from '../../testing/screen';
+import { TestPlatform } from '../../testing/setup';
 import { FastScanPage } from './fast-scan-page';
 
 const SCAN = 'v2/zebasset/scan/qr';
@@ -77,17 +75,9 @@ describe('FastScanPage', () => {
 
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    ui = new FakeUi();
     scanner = new HeldScanner();
     geolocation = new FakeGeolocation().willAnswer(HERE);
-    platform = setUpPlatform([
-      ...ui.providers(),
-      ...provideTestTexts(),
-      provideRouter([]),
-      { provide: ScannerPort, useValue: scanner },
-      { provide: GeolocationPort, useValue: geolocation },
-    ]);
-    await TestBed.inject(Texts).use('en');
+    ({ platform, ui } = await setUpScreen(scanner, [{ provide: GeolocationPort, useValue: geolocation }]));
     await TestBed.inject(SessionStore).apply({ ApiUrl: 'https://api.test/production/', tokenNew: 'tok-1' });
   });
 

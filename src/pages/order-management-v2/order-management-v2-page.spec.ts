@@ -1,14 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { ScanResult, ScannerPort } from '../../platform/scanner-port';
-import { Texts } from '../../services/texts';
+import { ScanResult } from '../../platform/scanner-port';
 import { SessionStore } from '../../session/session-store';
-import { provideTestTexts } from '../../testing/dictionaries';
 import { button, field, type } from '../../testing/dom';
 import { FakeReply } from '../../testing/fake-http-transport';
 import { FakeScanner } from '../../testing/fake-scanner';
 import { FakeUi } from '../../testing/fake-ui';
-import { TestPlatform, setUpPlatform } from '../../testing/setup';
+import { setUpScreen } from '../../testing/screen';
+import { TestPlatform } from '../../testing/setup';
 import { OrderManagementV2Page } from './order-management-v2-page';
 
 const CREATE = 'v2/zebbooking/create-booking';
@@ -21,15 +19,8 @@ describe('OrderManagementV2Page', () => {
   let scanner: FakeScanner;
 
   beforeEach(async () => {
-    ui = new FakeUi();
     scanner = new FakeScanner();
-    platform = setUpPlatform([
-      ...ui.providers(),
-      ...provideTestTexts(),
-      provideRouter([]),
-      { provide: ScannerPort, useValue: scanner },
-    ]);
-    await TestBed.inject(Texts).use('en');
+    ({ platform, ui } = await setUpScreen(scanner));
     await TestBed.inject(SessionStore).apply({ ApiUrl: 'https://api.test/production/', tokenNew: 'tok-1' });
   });
 

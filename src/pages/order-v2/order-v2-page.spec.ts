@@ -1,15 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { ScanResult, ScannerPort } from '../../platform/scanner-port';
+import { ScanResult } from '../../platform/scanner-port';
 import { Navigation } from '../../services/navigation';
-import { Texts } from '../../services/texts';
 import { SessionStore } from '../../session/session-store';
-import { provideTestTexts } from '../../testing/dictionaries';
 import { button } from '../../testing/dom';
 import { FakeReply } from '../../testing/fake-http-transport';
 import { FakeScanner } from '../../testing/fake-scanner';
 import { FakeUi } from '../../testing/fake-ui';
-import { TestPlatform, setUpPlatform } from '../../testing/setup';
+import { setUpScreen } from '../../testing/screen';
+import { TestPlatform } from '../../testing/setup';
 import { OrderV2Page } from './order-v2-page';
 
 const LIST = 'v2/zebbooking/getBookingAssets';
@@ -26,15 +24,8 @@ describe('OrderV2Page', () => {
   let scanner: FakeScanner;
 
   beforeEach(async () => {
-    ui = new FakeUi();
     scanner = new FakeScanner();
-    platform = setUpPlatform([
-      ...ui.providers(),
-      ...provideTestTexts(),
-      provideRouter([]),
-      { provide: ScannerPort, useValue: scanner },
-    ]);
-    await TestBed.inject(Texts).use('en');
+    ({ platform, ui } = await setUpScreen(scanner));
     await TestBed.inject(SessionStore).apply({ ApiUrl: 'https://api.test/production/', tokenNew: 'tok-1' });
   });
 
