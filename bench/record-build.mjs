@@ -5,11 +5,18 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { median } from './browser.mjs';
 import { RECORD_SIZES, recordOf } from './records.mjs';
 
-const ROUNDS = 50;
+const WARM_UP = 100;
+const BATCHES = 9;
+const ROUNDS = 20;
 
-/** Milliseconds per build of each record size: `{ 10: ms, 100: ms, 1000: ms }`. */
+/**
+ * Milliseconds per build of each record size: `{ 10: ms, 100: ms, 1000: ms }`. Every size is
+ * warmed up first, so that the engine is done compiling before any is timed; then the sizes take
+ * turns in batches, and each gives the median of its batches.
+ */
 export async function measureRecordBuild() {
   const folder = mkdtempSync(join(tmpdir(), 'record-form-bench-'));
   try {
@@ -23,15 +30,17 @@ export async function measureRecordBuild() {
       logLevel: 'error',
     });
     const { buildRecordForm } = await import(pathToFileURL(outfile).href);
-    const results = {};
-    for (const size of RECORD_SIZES) {
-      const record = recordOf(size);
-      for (let warm = 0; warm < 10; warm++) buildRecordForm(record);
-      const started = performance.now();
-      for (let round = 0; round < ROUNDS; round++) buildRecordForm(record);
-      results[size] = (performance.now() - started) / ROUNDS;
+    const records = RECORD_SIZES.map((size) => [size, recordOf(size)]);
+    for (const [, record] of records) for (let warm = 0; warm < WARM_UP; warm++) buildRecordForm(record);
+    const batches = Object.fromEntries(RECORD_SIZES.map((size) => [size, []]));
+    for (let batch = 0; batch < BATCHES; batch++) {
+      for (const [size, record] of records) {
+        const started = performance.now();
+        for (let round = 0; round < ROUNDS; round++) buildRecordForm(record);
+        batches[size].push((performance.now() - started) / ROUNDS);
+      }
     }
-    return results;
+    return Object.fromEntries(RECORD_SIZES.map((size) => [size, median(batches[size])]));
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }

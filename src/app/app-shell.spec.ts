@@ -15,6 +15,7 @@ import { FakeNetwork } from '../testing/fake-network';
 import { FakeDevice, FakeSystemUi, FakeUi } from '../testing/fake-ui';
 import { TestPlatform, setUpPlatform } from '../testing/setup';
 import { AppShell } from './app-shell';
+import { StartUp } from './start-up';
 
 const LOGIN = 'v2/zebconnect/login';
 const BOOKING = 'v2/zebconnect/has-zeb-booking';
@@ -110,6 +111,14 @@ describe('AppShell', () => {
       expect(ui.roots).toEqual(['/connect']);
       expect(systemUi.calls).toContain('splash hidden');
       expect(platform.http.requests).toHaveLength(0);
+    });
+
+    it('with the language chosen once, when start-up began before the shell was made', async () => {
+      const asked = vi.spyOn(device, 'languageTag');
+      void TestBed.inject(StartUp).begin();
+      await start();
+      expect(asked).toHaveBeenCalledTimes(1);
+      expect(ui.roots).toEqual(['/connect']);
     });
 
     it('the login screen when a tenant but no user is stored', async () => {

@@ -83,8 +83,7 @@ export class AppShell {
 
   async initializeApp(): Promise<void> {
     // The dictionary, the first screen's code and the device are fetched and read while the store is read.
-    void this.startUp.preloadFirstScreen();
-    const language = this.startUp.chooseLanguage();
+    const language = this.startUp.begin();
     const marked = this.isIphoneX();
     const ready = this.platform.ready();
     // The password comes from the secret store, the slowest read; only the automatic login waits for

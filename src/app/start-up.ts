@@ -53,10 +53,27 @@ export class StartUp {
   private readonly network = inject(NetworkPort);
   private readonly router = inject(Router);
   private offlineStart = false;
+  private begun?: Promise<void>;
 
   /** True after a start without coverage, until the stored login has been checked. */
   get offline(): boolean {
     return this.offlineStart;
+  }
+
+  /**
+   * Starts, once per start, what the first screen waits for and needs no store read of the shell:
+   * the language (its dictionary fetched) and the likely first screen's code. Called by an app
+   * initializer, so that both are on their way before the shell draws; the shell awaits the same
+   * promise, which resolves when the language is chosen.
+   */
+  begin(): Promise<void> {
+    this.begun ??= this.beginOnce();
+    return this.begun;
+  }
+
+  private beginOnce(): Promise<void> {
+    void this.preloadFirstScreen();
+    return this.chooseLanguage();
   }
 
   /** English for an English device, Dutch for every other language. */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { ModalOptions } from '@ionic/angular';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalOpener } from './modal-opener';
 import { ScannerModal } from './scanner-modal';
 import { ScanResult } from './scanner-port';
 import { WebScanner } from './web-scanner';
@@ -23,7 +23,7 @@ function setUp(dismissal: Dismissal, open: () => Promise<void> = () => Promise.r
       return Promise.resolve(modal);
     },
   };
-  TestBed.configureTestingModule({ providers: [WebScanner, { provide: ModalController, useValue: modals }] });
+  TestBed.configureTestingModule({ providers: [WebScanner, { provide: ModalOpener, useValue: modals }] });
   return { scanner: TestBed.inject(WebScanner), created };
 }
 

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalOpener } from './modal-opener';
 import { ScanResult, ScannerPort } from './scanner-port';
 
 /** The browser: our own scanner modal, with a camera preview and a text field. */
 @Injectable()
 export class WebScanner extends ScannerPort {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalOpener);
 
   async scan(): Promise<ScanResult> {
     try {

@@ -1,7 +1,7 @@
-import { Injectable, InjectionToken, Injector, Type, inject } from '@angular/core';
+import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ModalOpener } from '../platform/modal-opener';
 import { AssetSearchHit, RecordAnswer } from './asset/asset-types';
 import { WorkOrderEntry } from './asset/work-orders';
 import { Feedback } from './feedback';
@@ -76,7 +76,7 @@ export class Navigation {
   private readonly router = inject(Router);
   private readonly feedback = inject(Feedback);
   private readonly texts = inject(Texts);
-  private readonly injector = inject(Injector);
+  private readonly modals = inject(ModalOpener);
   private readonly modalScreens = inject(MODAL_SCREENS, { optional: true });
   private again = 0;
 
@@ -128,8 +128,7 @@ export class Navigation {
   ): Promise<HTMLIonModalElement> {
     const load = this.modalScreens?.[screen];
     if (!load) throw new Error(`No modal screen "${screen}"`);
-    const modals = this.injector.get(ModalController);
-    const modal = await modals.create({
+    const modal = await this.modals.create({
       component: await load(),
       componentProps: { ...params },
       htmlAttributes: { 'aria-label': this.texts.instant(MODAL_TITLES[screen]) },

@@ -64,8 +64,9 @@ export class AccountSession {
 
   /** The stored login of the current user; the password is null when it cannot be read. */
   async storedLogin(): Promise<{ readonly email: string | null; readonly password: string | null }> {
-    const [email, password] = await Promise.all([this.store.get('email'), this.store.get('inputPassword')]);
-    return { email, password };
+    // Without an e-mail there is no login to send, and no reason to wait for the secret store.
+    const email = await this.store.get('email');
+    return { email, password: email === null ? null : await this.store.get('inputPassword') };
   }
 
   /** Stores the base URL of the chosen environment (`ApiUrl`). */

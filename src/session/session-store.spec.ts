@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TestPlatform, setUpPlatform } from '../testing/setup';
+import { AccountSession } from './account-session';
 import { SessionStore } from './session-store';
 
 describe('SessionStore', () => {
@@ -50,6 +51,14 @@ describe('SessionStore', () => {
     expect(await store.get('inputPassword')).toBeNull();
     platform.plain.entries.set('userData', '[{"application":"a"}]');
     expect(await store.getAccounts()).toEqual([{ application: 'a' }]);
+  });
+
+  it('reads an empty account list, and the stored login without an e-mail, without asking the secret store', async () => {
+    const asked = vi.spyOn(platform.secrets, 'get');
+    expect(await store.getAccounts()).toEqual([]);
+    expect(await store.get('userData')).toBeNull();
+    expect(await TestBed.inject(AccountSession).storedLogin()).toEqual({ email: null, password: null });
+    expect(asked).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -76,6 +76,9 @@ export class SessionStore {
 
   private async withPasswords(userData: string | null): Promise<AccountRecord[]> {
     const list = parseAccounts(userData);
+    // The secret store is the slowest read (on the web, IndexedDB and then WebCrypto): an empty list
+    // has nothing to pair its passwords with, and a first start must not wait for it.
+    if (list.length === 0) return list;
     const passwords = parseTexts(await readOrAbsent(this.secrets.get(ACCOUNT_PASSWORDS)));
     return list.map((record, index) => {
       const password = passwords[index];
