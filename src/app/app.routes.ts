@@ -1,10 +1,15 @@
 import { Type } from '@angular/core';
 import { Routes } from '@angular/router';
+import { ConnectPage } from '../pages/connect/connect-page';
 import { ModalScreen, Screen } from '../services/navigation';
 
-/** Every screen, loaded when first opened; the path is the screen's name in `ScreenParams`. */
+/**
+ * Every screen by its name in `ScreenParams`. The connect screen, the first one a new install
+ * shows, is in the first download: its controls are those every first screen needs anyway, and
+ * a chunk fetched after start-up made it show later. Every other screen loads when first opened.
+ */
 export const routes: Routes = [
-  { path: 'connect', loadComponent: () => import('../pages/connect/connect-page').then((m) => m.ConnectPage) },
+  { path: 'connect', component: ConnectPage },
   { path: 'login', loadComponent: () => import('../pages/login/login-page').then((m) => m.LoginPage) },
   {
     path: 'asset-management',
