@@ -31,7 +31,7 @@ export async function measureSoak(browser, appUrl, backendUrl, code, checkpoints
     const heap = {};
     const elements = {};
     const last = Math.max(...checkpoints);
-    const lines = page.locator('app-fast-scan-page ion-list[aria-labelledby] ion-item');
+    const lines = page.locator('app-fast-scan-page ul[aria-labelledby] li');
     for (let scan = 1; scan <= last; scan++) {
       await scanCode(page, code);
       // The line for this scan is there once the code has been dealt with.
@@ -45,7 +45,7 @@ export async function measureSoak(browser, appUrl, backendUrl, code, checkpoints
             toasts: count('ion-toast'),
             loadings: count('ion-loading'),
             modals: count('ion-modal'),
-            lines: count('app-fast-scan-page ion-item'),
+            lines: count('app-fast-scan-page ul[aria-labelledby] li'),
           };
         });
       }

@@ -103,9 +103,9 @@ describe('FastScanPage', () => {
 
   /** The lines of the scan list as a person reads them, newest first. */
   function scanLines(root: HTMLElement): string[] {
-    const list = root.querySelector('ion-list[aria-labelledby]');
+    const list = root.querySelector('ul[aria-labelledby]');
     const text = (element: Element | null) => element?.textContent.replace(/\s+/g, ' ').trim();
-    return [...(list?.querySelectorAll('ion-item') ?? [])].map(
+    return [...(list?.querySelectorAll('li') ?? [])].map(
       (item) => `${text(item.querySelector('.scan-name'))} | ${text(item.querySelector('p'))}`,
     );
   }

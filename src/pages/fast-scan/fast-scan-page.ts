@@ -3,12 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { addIcons } from 'ionicons';
-import { alertCircleOutline, checkmarkCircleOutline } from 'ionicons/icons';
 import { GeolocationPort } from '../../platform/geolocation-port';
 import { ScannerPort } from '../../platform/scanner-port';
 import { AssetManagementServiceProvider } from '../../services/asset/asset-management.service';
@@ -44,18 +40,7 @@ export interface ScanLine {
   templateUrl: './fast-scan-page.html',
   styleUrl: './fast-scan-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    PageHeader,
-    IonContent,
-    IonList,
-    IonItem,
-    IonCheckbox,
-    IonLabel,
-    IonIcon,
-    IonFooter,
-    IonButton,
-    TranslatePipe,
-  ],
+  imports: [PageHeader, IonContent, IonList, IonItem, IonCheckbox, IonFooter, IonButton, TranslatePipe],
 })
 export class FastScanPage {
   private readonly scanner = inject(ScannerPort);
@@ -79,7 +64,6 @@ export class FastScanPage {
   private pause?: ReturnType<typeof setTimeout>;
 
   constructor() {
-    addIcons({ checkmarkCircleOutline, alertCircleOutline });
     inject(DestroyRef).onDestroy(() => this.stop());
   }
 
