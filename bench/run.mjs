@@ -198,14 +198,7 @@ try {
       shownRatio: formShown[1000].median / formShown[100].median,
       builtRatio: formBuilt[1000] / formBuilt[100],
     },
-    soak: {
-      scans: SCANS,
-      heap,
-      elements,
-      ratio: heap[CHECKPOINTS[1]] / heap[CHECKPOINTS[0]],
-      // What each scan after the first reading added on average: a line of the list, and the warm-up.
-      perScan: (heap[CHECKPOINTS[1]] - heap[CHECKPOINTS[0]]) / Math.max(1, CHECKPOINTS[1] - CHECKPOINTS[0]),
-    },
+    soak: soakFigures(heap, elements),
     seconds: Math.round((performance.now() - started) / 1000),
   };
   writeFileSync(join(OUT, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
@@ -215,6 +208,23 @@ try {
   await browser?.close();
   for (const server of servers) await server.close();
   await backend.close();
+}
+
+/** The heap's growth from the first checkpoint to the last, with and without the compiled code. */
+function soakFigures(heap, elements) {
+  const [first, last] = CHECKPOINTS.map((n) => heap[n]);
+  const scans = Math.max(1, CHECKPOINTS[1] - CHECKPOINTS[0]);
+  return {
+    scans: SCANS,
+    heap,
+    elements,
+    ratio: last.used / first.used,
+    // What each scan after the first reading added on average: a line of the list, and the warm-up.
+    perScan: (last.used - first.used) / scans,
+    // The rest of the heap: what the page keeps, with the machine code V8 compiles as the loop turns hot left out.
+    ratioWithoutCode: (last.used - last.code) / (first.used - first.code),
+    perScanWithoutCode: (last.used - last.code - (first.used - first.code)) / scans,
+  };
 }
 
 function printTable(r) {
@@ -249,10 +259,17 @@ function printTable(r) {
     ['record form, 1000 / 100', `${x(r.recordForm.shownRatio)} shown, ${x(r.recordForm.builtRatio)} built`, '', '', ''],
     [
       `fast scan heap after GC, ${CHECKPOINTS.join(' → ')} scans`,
-      CHECKPOINTS.map((n) => kib(r.soak.heap[n])).join(' → '),
+      CHECKPOINTS.map((n) => kib(r.soak.heap[n].used)).join(' → '),
       '',
       '',
       `${x(r.soak.ratio)}, ${kib(r.soak.perScan)} a scan`,
+    ],
+    [
+      '  the same without compiled code',
+      CHECKPOINTS.map((n) => kib(r.soak.heap[n].used - r.soak.heap[n].code)).join(' → '),
+      '',
+      '',
+      `${x(r.soak.ratioWithoutCode)}, ${kib(r.soak.perScanWithoutCode)} a scan`,
     ],
   ];
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));

@@ -6,17 +6,39 @@
 import { coldPage } from './browser.mjs';
 import { loggedIn, scanCode } from './session.mjs';
 
+/** The JS heap after a forced garbage collection, in bytes, and how much of it is compiled code. */
 async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
+  return { used: usedSize, code: await compiledCode(cdp) };
+}
+
+/** The bytes of a heap snapshot's nodes of the type "code": the engine's machine code and its tables. */
+async function compiledCode(cdp) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let bytes = 0;
+  for (let node = 0; node < nodes.length; node += fields.length) {
+    if (nodes[node + type] === code) bytes += nodes[node + size];
+  }
+  return bytes;
 }
 
 /**
- * The heap (bytes) after each of the `checkpoints` scans, `{ 10: bytes, 100: bytes }`, and the
- * elements in the page then, overlays counted by kind.
+ * The heap after each of the `checkpoints` scans, `{ 10: { used, code }, 100: { used, code } }` in
+ * bytes, and the elements in the page then, overlays counted by kind.
  */
 export async function measureSoak(browser, appUrl, backendUrl, code, checkpoints) {
   const { context, page, cdp } = await coldPage(browser, appUrl);
