@@ -61,10 +61,10 @@ export class StartUp {
   }
 
   /**
-   * Starts, once per start, what the first screen waits for and needs no store read of the shell:
-   * the language (its dictionary fetched) and the likely first screen's code. Called by an app
-   * initializer, so that both are on their way before the shell draws; the shell awaits the same
-   * promise, which resolves when the language is chosen.
+   * Starts, once per start, the two things the first screen waits for that need nothing of the
+   * shell: the language (its dictionary fetched) and the likely first screen's code. An app
+   * initializer calls it, so both are on their way before the shell draws; the shell awaits the
+   * same promise, which resolves once the language is chosen.
    */
   begin(): Promise<void> {
     this.begun ??= this.beginOnce();
