@@ -6,6 +6,9 @@
 import { coldPage } from './browser.mjs';
 import { loggedIn, scanCode } from './session.mjs';
 
+/** The lines of the fast scan screen's list of scans, one a scan. */
+const LINES = 'app-fast-scan-page ul[aria-labelledby] li';
+
 /** The JS heap after a forced garbage collection, in bytes, and how much of it is compiled code. */
 async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.enable');
@@ -53,23 +56,23 @@ export async function measureSoak(browser, appUrl, backendUrl, code, checkpoints
     const heap = {};
     const elements = {};
     const last = Math.max(...checkpoints);
-    const lines = page.locator('app-fast-scan-page ul[aria-labelledby] li');
+    const lines = page.locator(LINES);
     for (let scan = 1; scan <= last; scan++) {
       await scanCode(page, code);
       // The line for this scan is there once the code has been dealt with.
       await lines.nth(scan - 1).waitFor({ timeout: 30_000 });
       if (checkpoints.includes(scan)) {
         heap[scan] = await heapAfterGc(cdp);
-        elements[scan] = await page.evaluate(() => {
+        elements[scan] = await page.evaluate((lineSelector) => {
           const count = (selector) => document.querySelectorAll(selector).length;
           return {
             all: count('*'),
             toasts: count('ion-toast'),
             loadings: count('ion-loading'),
             modals: count('ion-modal'),
-            lines: count('app-fast-scan-page ul[aria-labelledby] li'),
+            lines: count(lineSelector),
           };
-        });
+        }, LINES);
       }
     }
     return { heap, elements };
