@@ -1,13 +1,41 @@
 // The fast scan soak: one code scanned again and again in the fast scan screen against the local
 // back end, with the JS heap measured after a forced garbage collection. The heap is the whole
 // script engine's: besides what the app keeps (the screen's list grows by one line a scan), it
-// counts the code V8 optimises as the loop turns hot, mostly after the tenth scan, and the test
-// driver's own script in the page.
+// counts the code V8 optimises as the loop turns hot, mostly after the tenth scan.
+//
+// The scans come the way a keyboard-wedge scanner's do: keystrokes into the scanner's field, which
+// has the focus as soon as it opens. They go through the browser's input channel, and the waits
+// are one short expression each, so that the test driver runs next to no script of its own in the
+// page (its locators' script would turn hot with the loop and weigh in the heap).
 import { coldPage } from './browser.mjs';
-import { loggedIn, scanCode } from './session.mjs';
+import { loggedIn } from './session.mjs';
 
 /** The lines of the fast scan screen's list of scans, one a scan. */
 const LINES = 'app-fast-scan-page ul[aria-labelledby] li';
+/**
+ * True once a scanner has opened with its field focused and empty: it takes the next code. The
+ * last scanner can still be closing, its field focused and holding the last code.
+ */
+const FIELD_READY = `(() => {
+  const field = document.activeElement;
+  return field?.closest('app-scanner-modal') != null && field.value === '';
+})()`;
+const LINE_COUNT = `document.querySelectorAll(${JSON.stringify(LINES)}).length`;
+
+/**
+ * Waits until `expression`'s value, read in the page every 50 ms, passes `test`. The expression's
+ * text is the same every time, so V8 compiles it once.
+ */
+async function until(cdp, expression, test, what) {
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+    if (exceptionDetails) throw new Error(`${what}: ${exceptionDetails.text}`);
+    if (test(result.value)) return;
+    if (Date.now() > deadline) throw new Error(`${what}: not within 30 s`);
+    await new Promise((resume) => setTimeout(resume, 50));
+  }
+}
 
 /** The JS heap after a forced garbage collection, in bytes, and how much of it is compiled code. */
 async function heapAfterGc(cdp) {
@@ -56,11 +84,12 @@ export async function measureSoak(browser, appUrl, backendUrl, code, checkpoints
     const heap = {};
     const elements = {};
     const last = Math.max(...checkpoints);
-    const lines = page.locator(LINES);
     for (let scan = 1; scan <= last; scan++) {
-      await scanCode(page, code);
+      await until(cdp, FIELD_READY, (ready) => ready === true, `scan ${scan}: the scanner's field`);
+      await page.keyboard.insertText(code);
+      await page.keyboard.press('Enter');
       // The line for this scan is there once the code has been dealt with.
-      await lines.nth(scan - 1).waitFor({ timeout: 30_000 });
+      await until(cdp, LINE_COUNT, (count) => count >= scan, `scan ${scan}: its line`);
       if (checkpoints.includes(scan)) {
         heap[scan] = await heapAfterGc(cdp);
         elements[scan] = await page.evaluate((lineSelector) => {
