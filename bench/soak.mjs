@@ -22,10 +22,7 @@ const FIELD_READY = `(() => {
 })()`;
 const LINE_COUNT = `document.querySelectorAll(${JSON.stringify(LINES)}).length`;
 
-/**
- * Waits until `expression`'s value, read in the page every 50 ms, passes `test`. The expression's
- * text is the same every time, so V8 compiles it once.
- */
+/** Waits until `expression`'s value, read in the page every 50 ms, passes `test`. */
 async function until(cdp, expression, test, what) {
   const deadline = Date.now() + 30_000;
   for (;;) {
