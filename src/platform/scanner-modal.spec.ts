@@ -66,6 +66,7 @@ async function open(decoder: () => Promise<BarcodeReader> = () => Promise.resolv
     ],
   });
   const fixture = TestBed.createComponent(ScannerModal);
+  fixture.componentInstance.open();
   await fixture.whenStable();
   const root = fixture.nativeElement as HTMLElement;
   // Ionic's elements render their inner parts (the native input) a moment after Angular.
@@ -153,6 +154,7 @@ describe('ScannerModal', () => {
     it('has the focus as soon as the modal is shown, so a hardware scanner can type at once', async () => {
       const { root } = await open();
 
+      root.dispatchEvent(new CustomEvent('ionViewWillEnter'));
       await vi.waitFor(() => expect(document.activeElement).toBe(field(root, 'Code')));
     });
   });
@@ -242,7 +244,7 @@ describe('ScannerModal', () => {
       ],
       [
         'Ionic closes the modal (backdrop, Escape, back button)',
-        ({ fixture }) => fixture.componentInstance.ionViewWillLeave(),
+        ({ root }) => root.dispatchEvent(new CustomEvent('ionViewWillLeave')),
       ],
       ['the view is destroyed', ({ fixture }) => fixture.destroy()],
     ])('stops every camera track and the decoding when %s', async (_case, close) => {
@@ -272,6 +274,55 @@ describe('ScannerModal', () => {
       grant();
 
       await vi.waitFor(() => expect(camera.allStopped).toBe(true));
+    });
+  });
+
+  describe('shown again, as every scan after the first shows it', () => {
+    it('has an empty field, asks for the camera anew and speaks the language set since', async () => {
+      const camera = new FakeCamera();
+      useCamera(camera);
+      const { fixture, root, dismissed } = await open();
+      type(field(root, 'Code'), 'A-1');
+      pressEnter(field(root, 'Code'));
+      expect(camera.allStopped).toBe(true);
+
+      document.documentElement.lang = 'nl';
+      fixture.componentInstance.open();
+      await fixture.whenStable();
+
+      await vi.waitFor(() => expect(field(root, 'Code').value).toBe(''));
+      expect(camera.requests.length).toBe(2);
+      expect(button(root, 'Code gebruiken')).toBeTruthy();
+      type(field(root, 'Code'), 'A-2');
+      pressEnter(field(root, 'Code'));
+      expect(dismissed).toEqual([
+        { kind: 'scanned', text: 'A-1' },
+        { kind: 'scanned', text: 'A-2' },
+      ]);
+    });
+
+    it('stops a camera granted late to the showing before, and keeps the new one', async () => {
+      const late = new FakeCamera();
+      const camera = new FakeCamera();
+      const grants: (() => void)[] = [];
+      camera.answer = () => {
+        // The first showing's request gets the stream that comes late.
+        const stream = grants.length === 0 ? late.stream : camera.stream;
+        return new Promise((resolve) => grants.push(() => resolve(stream)));
+      };
+      useCamera(camera);
+      const { fixture, root } = await open();
+      button(root, 'Cancel').click();
+      fixture.componentInstance.open();
+      await vi.waitFor(() => expect(grants.length).toBe(2));
+
+      grants[1]?.();
+      await vi.waitFor(() => expect(root.querySelector('video')?.srcObject).toBe(camera.stream));
+      grants[0]?.();
+
+      await vi.waitFor(() => expect(late.allStopped).toBe(true));
+      expect(root.querySelector('video')?.srcObject).toBe(camera.stream);
+      expect(camera.allStopped).toBe(false);
     });
   });
 

@@ -1,9 +1,9 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ChangeDetectorRef,
   ElementRef,
   OnDestroy,
-  afterNextRender,
   inject,
   signal,
   viewChild,
@@ -29,6 +29,10 @@ type CameraState = 'starting' | 'live' | 'unavailable';
  * The browser's scanner: a camera preview read continuously, and a text field
  * for typing or pasting a code, which also takes keyboard-wedge hardware
  * scanners (they type the code and press Enter). Closes with a `ScanResult`.
+ *
+ * One view serves scan after scan: the fast scan opens it again every few seconds, and making it
+ * anew each time (an Angular view and seven Ionic controls) is what would weigh. So it is put in a
+ * modal as an element (`ModalOpener.around`), and {@link open} readies it for each showing.
  */
 @Component({
   selector: 'app-scanner-modal',
@@ -36,48 +40,74 @@ type CameraState = 'starting' | 'live' | 'unavailable';
   styleUrl: './scanner-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonInput],
+  host: {
+    // The modal sends its lifecycle to the element it shows.
+    '(ionViewWillEnter)': 'shown()',
+    '(ionViewDidEnter)': 'shown()',
+    '(ionViewWillLeave)': 'hiding()',
+  },
 })
 export class ScannerModal implements OnDestroy {
   private readonly modals = inject(ModalController);
   private readonly decoder = inject(ScannerDecoder);
+  private readonly changes = inject(ChangeDetectorRef);
 
-  protected readonly texts = scannerTexts(document.documentElement.lang);
+  protected readonly texts = signal(scannerTexts(''));
   protected readonly camera = signal<CameraState>('starting');
-  private readonly code = signal('');
+  /** What the field holds. */
+  private code = '';
 
   private readonly preview = viewChild<ElementRef<HTMLVideoElement>>('preview');
   private readonly field = viewChild.required(IonInput);
+  private readonly fieldElement = viewChild.required<IonInput, ElementRef<HTMLIonInputElement>>(IonInput, {
+    read: ElementRef,
+  });
 
   private stream?: MediaStream;
   private decodeTimer?: ReturnType<typeof setTimeout>;
-  private closed = false;
+  private closed = true;
+  /** Counts the showings: a camera or a frame that answers late belongs to the one it was asked in. */
+  private showing = 0;
 
-  constructor() {
-    afterNextRender(() => {
-      void this.startCamera();
-      // As soon as the field exists; ionViewDidEnter tries again once the modal has finished opening.
-      void this.focusField();
-    });
+  /**
+   * Readies the scanner to be shown, the first time or again: the texts of the language the app
+   * has set on the document, an empty field, and the camera started.
+   */
+  open(): void {
+    this.closed = false;
+    this.showing++;
+    this.texts.set(scannerTexts(document.documentElement.lang));
+    this.camera.set('starting');
+    // A new view is made by this check, and the preview's video element is there before the camera
+    // is asked for.
+    this.changes.detectChanges();
+    // The field is emptied here, not through a binding: a code typed and used before the view's
+    // next check would leave a bound value unchanged, and the last code in the field.
+    this.code = '';
+    this.fieldElement().nativeElement.value = '';
+    void this.startCamera(this.showing);
   }
 
-  /** Ionic calls this once the modal has finished opening; a hardware scanner can type at once. */
-  ionViewDidEnter(): void {
+  /**
+   * The modal opens, and once more when it has finished opening: a hardware scanner can type at
+   * once.
+   */
+  shown(): void {
     void this.focusField();
   }
 
-  /** Closing by backdrop, Escape or back button comes through here before the view is destroyed. */
-  ionViewWillLeave(): void {
+  /** Every way of closing (a code, Cancel, the backdrop, Escape, the back button) comes through here. */
+  hiding(): void {
     this.closed = true;
     this.stopCamera();
   }
 
   ngOnDestroy(): void {
-    this.closed = true;
-    this.stopCamera();
+    this.hiding();
   }
 
   protected onInput(value: string | number | null | undefined): void {
-    this.code.set(value == null ? '' : String(value));
+    this.code = value == null ? '' : String(value);
   }
 
   protected onEnter(event: Event): void {
@@ -88,7 +118,7 @@ export class ScannerModal implements OnDestroy {
   }
 
   protected submit(): void {
-    const text = this.code().trim();
+    const text = this.code.trim();
     if (text !== '') void this.close({ kind: 'scanned', text }, 'confirm');
   }
 
@@ -98,8 +128,7 @@ export class ScannerModal implements OnDestroy {
 
   private async close(result: ScanResult, role: string): Promise<void> {
     if (this.closed) return;
-    this.closed = true;
-    this.stopCamera();
+    this.hiding();
     await this.modals.dismiss(result, role);
   }
 
@@ -109,11 +138,11 @@ export class ScannerModal implements OnDestroy {
       .catch(() => undefined);
   }
 
-  private async startCamera(): Promise<void> {
+  private async startCamera(showing: number): Promise<void> {
     // Missing outside secure contexts (plain http) and in browsers without camera support.
     const media = navigator.mediaDevices as MediaDevices | undefined;
     if (typeof media?.getUserMedia !== 'function') {
-      this.camera.set('unavailable');
+      this.cameraLost(showing);
       return;
     }
     let stream: MediaStream;
@@ -121,59 +150,62 @@ export class ScannerModal implements OnDestroy {
       stream = await media.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
     } catch {
       // No camera, permission refused, or the camera is in use by another app.
-      this.camera.set('unavailable');
+      this.cameraLost(showing);
       return;
     }
     const video = this.preview()?.nativeElement;
-    if (this.closed || !video) {
+    if (!this.isShowing(showing) || !video) {
       stopTracks(stream);
       return;
     }
     this.stream = stream;
     for (const track of stream.getVideoTracks()) {
       // A camera unplugged or taken by another app ends its track.
-      track.addEventListener('ended', () => this.cameraLost(), { once: true });
+      track.addEventListener('ended', () => this.cameraLost(showing), { once: true });
     }
     video.muted = true;
     video.srcObject = stream;
     this.camera.set('live');
     // play() rejects when the modal closes first; a muted preview is otherwise allowed to autoplay.
     await Promise.resolve(video.play()).catch(() => undefined);
-    await this.startDecoding(video);
+    await this.startDecoding(video, showing);
   }
 
-  private async startDecoding(video: HTMLVideoElement): Promise<void> {
+  private async startDecoding(video: HTMLVideoElement, showing: number): Promise<void> {
     let reader: BarcodeReader;
     try {
       reader = await this.decoder.load();
     } catch {
       // Without a decoder the preview reads nothing; the field still works.
-      this.cameraLost();
+      this.cameraLost(showing);
       return;
     }
+    const streaming = () => this.isShowing(showing) && this.stream !== undefined;
     const tick = async (): Promise<void> => {
-      if (!this.streaming()) return;
+      if (!streaming()) return;
       // HAVE_CURRENT_DATA: before that the video has no frame to decode.
       if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) {
         const text = await reader.read(video).catch(() => null);
         // The modal may have closed while the frame was being read.
-        if (text !== null && this.streaming()) {
+        if (text !== null && streaming()) {
           await this.close({ kind: 'scanned', text }, 'confirm');
           return;
         }
       }
-      if (this.streaming()) this.decodeTimer = setTimeout(() => void tick(), DECODE_INTERVAL_MS);
+      if (streaming()) this.decodeTimer = setTimeout(() => void tick(), DECODE_INTERVAL_MS);
     };
     await tick();
   }
 
-  private streaming(): boolean {
-    return this.stream !== undefined;
+  private isShowing(showing: number): boolean {
+    return !this.closed && this.showing === showing;
   }
 
-  private cameraLost(): void {
+  /** Says the camera is unavailable, unless the scanner has closed since `showing` asked for it. */
+  private cameraLost(showing: number): void {
+    if (!this.isShowing(showing)) return;
     this.stopCamera();
-    if (!this.closed) this.camera.set('unavailable');
+    this.camera.set('unavailable');
   }
 
   private stopCamera(): void {

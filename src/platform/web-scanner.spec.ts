@@ -1,5 +1,5 @@
+import { ComponentRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { ModalOptions } from '@ionic/angular';
 import { ModalOpener } from './modal-opener';
 import { ScannerModal } from './scanner-modal';
 import { ScanResult } from './scanner-port';
@@ -10,21 +10,44 @@ interface Dismissal {
   readonly role?: string;
 }
 
-/** A modal controller whose modal closes the way the test says; `open` can make opening fail. */
+/** A stand-in for the scanner's view: counts its showings and whether it was destroyed. */
+function fakeView() {
+  const instance = { opened: 0, hidden: 0, open: () => instance.opened++, hiding: () => instance.hidden++ };
+  const view = { instance, location: { nativeElement: document.createElement('div') }, destroyed: false };
+  return Object.assign(view, { destroy: () => (view.destroyed = true) });
+}
+type FakeView = ReturnType<typeof fakeView>;
+
+/**
+ * A modal opener whose modals close the way the test says, each when the test lets it
+ * (`close`); `open` can make opening fail.
+ */
 function setUp(dismissal: Dismissal, open: () => Promise<void> = () => Promise.resolve()) {
-  const created: ModalOptions[] = [];
+  const views: FakeView[] = [];
+  const shown: HTMLElement[] = [];
+  const closers: (() => void)[] = [];
   const modals = {
-    create: (options: ModalOptions) => {
-      created.push(options);
-      const modal = Object.assign(document.createElement('div'), {
-        present: open,
-        onDidDismiss: () => Promise.resolve(dismissal),
-      });
-      return Promise.resolve(modal);
+    view: (component: unknown) => {
+      expect(component).toBe(ScannerModal);
+      const view = fakeView();
+      views.push(view);
+      return Promise.resolve(view as unknown as ComponentRef<ScannerModal>);
+    },
+    around: (element: HTMLElement) => {
+      shown.push(element);
+      const closed = new Promise<Dismissal>((resolve) => closers.push(() => resolve(dismissal)));
+      return Promise.resolve(
+        Object.assign(document.createElement('div'), { present: open, onDidDismiss: () => closed }),
+      );
     },
   };
   TestBed.configureTestingModule({ providers: [WebScanner, { provide: ModalOpener, useValue: modals }] });
-  return { scanner: TestBed.inject(WebScanner), created };
+  /** Closes the modals open so far, once they are. */
+  const close = async (count: number) => {
+    await vi.waitFor(() => expect(closers.length).toBe(count));
+    for (const closer of closers.splice(0)) closer();
+  };
+  return { scanner: TestBed.inject(WebScanner), views, shown, close };
 }
 
 describe('WebScanner', () => {
@@ -38,15 +61,38 @@ describe('WebScanner', () => {
     ['the backdrop or Escape, which give no result', { role: 'backdrop' }, { kind: 'cancelled' }],
     ['something that is not a result', { data: { kind: 'scanned' }, role: 'confirm' }, { kind: 'cancelled' }],
   ])('answers what the modal closed with: %s', async (_case, dismissal, expected) => {
-    const { scanner, created } = setUp(dismissal);
+    const { scanner, close } = setUp(dismissal);
 
-    await expect(scanner.scan()).resolves.toEqual(expected);
-    expect(created.map((options) => options.component)).toEqual([ScannerModal]);
+    const scanned = scanner.scan();
+    await close(1);
+
+    await expect(scanned).resolves.toEqual(expected);
   });
 
-  it('fails, without throwing, when the modal cannot be opened', async () => {
-    const { scanner } = setUp({}, () => Promise.reject(new Error('overlay failed')));
+  it('fails, without throwing, when the modal cannot be opened, and lets go of the camera', async () => {
+    const { scanner, views } = setUp({}, () => Promise.reject(new Error('overlay failed')));
 
     await expect(scanner.scan()).resolves.toEqual({ kind: 'failed', reason: 'overlay failed' });
+    expect(views[0]?.instance.hidden).toBe(1);
+  });
+
+  it('shows one view scan after scan, readied each time; a scan while one is open gets its own', async () => {
+    const { scanner, views, shown, close } = setUp({ data: { kind: 'cancelled' } });
+
+    for (let scan = 0; scan < 3; scan++) {
+      const scanned = scanner.scan();
+      await close(1);
+      await scanned;
+    }
+    expect(views.length).toBe(1);
+    expect(views[0]?.instance.opened).toBe(3);
+    expect(new Set(shown).size).toBe(1);
+
+    const both = Promise.all([scanner.scan(), scanner.scan()]);
+    await close(2);
+    await both;
+    expect(views.length).toBe(2);
+    // One is kept for the next scan, the other let go.
+    expect(views.filter((view) => view.destroyed).length).toBe(1);
   });
 });
