@@ -58,8 +58,7 @@ export class ScannerModal implements OnDestroy {
   private code = '';
 
   private readonly preview = viewChild<ElementRef<HTMLVideoElement>>('preview');
-  private readonly field = viewChild.required(IonInput);
-  private readonly fieldElement = viewChild.required<IonInput, ElementRef<HTMLIonInputElement>>(IonInput, {
+  private readonly field = viewChild.required<IonInput, ElementRef<HTMLIonInputElement>>(IonInput, {
     read: ElementRef,
   });
 
@@ -84,7 +83,7 @@ export class ScannerModal implements OnDestroy {
     // The field is emptied here, not through a binding: a code typed and used before the view's
     // next check would leave a bound value unchanged, and the last code in the field.
     this.code = '';
-    this.fieldElement().nativeElement.value = '';
+    this.field().nativeElement.value = '';
     void this.startCamera(this.showing);
   }
 
@@ -134,7 +133,7 @@ export class ScannerModal implements OnDestroy {
 
   private async focusField(): Promise<void> {
     await this.field()
-      .setFocus()
+      .nativeElement.setFocus()
       .catch(() => undefined);
   }
 
