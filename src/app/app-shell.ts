@@ -150,7 +150,7 @@ export class AppShell {
 
   async getUserbyid(): Promise<void> {
     const ticket = await this.accounts.ticket();
-    const settled = await settle(this.global.getbyid());
+    const settled = await settle(this.global.getbyid(ticket));
     if ('failure' in settled) return this.reportFailure(settled.failure);
     const { answer } = settled;
     if (answer.kind === 'refused') {
@@ -163,7 +163,7 @@ export class AppShell {
   async hasZebBooking(): Promise<void> {
     this.showOrderManagement.set(false);
     const ticket = await this.accounts.ticket();
-    const settled = await settle(this.global.hasZebBooking());
+    const settled = await settle(this.global.hasZebBooking(ticket));
     // The flag belongs to the tenant it was asked for: a switch in between makes the answer void.
     const current = await this.accounts.ticket();
     if (current.generation !== ticket.generation) return;

@@ -1,6 +1,7 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { BackendFailure, failureText } from './backend/backend-failure';
+import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
+import { BackendFailure, failureText, isSessionFailure } from './backend/backend-failure';
 import { Overlays } from './overlays';
+import { Texts } from './texts';
 
 const TOAST_MS = 2000;
 
@@ -68,6 +69,7 @@ export interface Progress {
 export class Feedback {
   private readonly overlays = inject(Overlays);
   private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
   private running = false;
 
   constructor() {
@@ -230,10 +232,16 @@ export class Feedback {
     }
   }
 
+  /** Says that work was not sent: the account it was started in is no longer the current one. */
+  sessionEnded(): void {
+    // Asked for here, not when made: the page kit serves before the dictionaries are set up.
+    this.toast(this.injector.get(Texts).section('APPPAGE')()['SessionChanged']);
+  }
+
   /**
    * Runs one action of a screen: the loading indicator while it runs, hidden
    * whatever happens, and a failure shown as a toast (the failure's own text,
-   * else `fallback`). While an action runs, another does not start: a second
+   * else `fallback`; work whose account is no longer current says so). While an action runs, another does not start: a second
    * tap resolves at once to undefined, so one press sends one request.
    * Resolves to the work's result, or undefined when it failed or did not run.
    */
@@ -245,7 +253,8 @@ export class Feedback {
       return await work();
     } catch (failure) {
       logFailure(failure);
-      this.toast(failureText(failure, options.fallback));
+      if (isSessionFailure(failure)) this.sessionEnded();
+      else this.toast(failureText(failure, options.fallback));
       return undefined;
     } finally {
       hide?.();

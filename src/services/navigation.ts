@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ModalOpener } from '../platform/modal-opener';
+import { SessionTicket } from '../session/account-session';
 import { AssetSearchHit, RecordAnswer } from './asset/asset-types';
 import { WorkOrderEntry } from './asset/work-orders';
 import { Feedback } from './feedback';
@@ -39,12 +40,19 @@ export interface ModalScreens {
       readonly params: unknown;
       readonly mapId: readonly string[];
       readonly assetId: number | string;
+      /** The session of the record the screen is opened over: its save goes out under it. */
+      readonly session?: SessionTicket;
     };
     /** With `flag` true, the member named by `key` is the updated damage list as a JSON text. */
     readonly result: { readonly flag?: boolean; readonly [member: string]: unknown };
   };
   readonly signature: {
-    readonly params: { readonly params: unknown; readonly assetId: number | string };
+    readonly params: {
+      readonly params: unknown;
+      readonly assetId: number | string;
+      /** The session of the record the screen is opened over: its save goes out under it. */
+      readonly session?: SessionTicket;
+    };
     readonly result: { readonly flag?: boolean; readonly data?: unknown };
   };
 }

@@ -16,12 +16,16 @@ import { SessionStore } from './session-store';
 import { TenantDesign } from './tenant-design';
 
 /**
- * Which session a request was sent for. An answer is applied only while that
- * session is still the current one: a reset, a logout or a switch in between
- * makes it void.
+ * The session a piece of work began in: its environment, tenant, token and
+ * user. Each request of the work goes to that environment with that token,
+ * and only while that session is still the current one: a reset, a logout, a
+ * switch or a connect in between (in this tab or in another tab sharing the
+ * store) ends the work, and an answer that arrives after one is void.
  */
 export interface SessionTicket {
   readonly generation: number;
+  readonly ApiUrl: string | null;
+  readonly application: string | null;
   readonly tokenNew: string | null;
   readonly userid: string | null;
 }
@@ -57,9 +61,25 @@ export class AccountSession {
     this.design.show(image, css);
   }
 
+  /** The current session, as work that starts now is bound to. */
   async ticket(): Promise<SessionTicket> {
-    const [tokenNew, userid] = await Promise.all([this.store.get('tokenNew'), this.store.get('userid')]);
-    return { generation: this.generation, tokenNew, userid };
+    const [ApiUrl, application, tokenNew, userid] = await Promise.all([
+      this.store.get('ApiUrl'),
+      this.store.get('application'),
+      this.store.get('tokenNew'),
+      this.store.get('userid'),
+    ]);
+    return { generation: this.generation, ApiUrl, application, tokenNew, userid };
+  }
+
+  /**
+   * Whether the session of this ticket is still the current one. The store is
+   * read afresh, so that a switch, logout or connect made by another tab of
+   * the web app (which shares the store, not this tab's count of changes)
+   * counts as well.
+   */
+  async isCurrent(ticket: SessionTicket): Promise<boolean> {
+    return this.matches(ticket, { sameUser: true });
   }
 
   /** The stored login of the current user; the password is null when it cannot be read. */
@@ -124,7 +144,7 @@ export class AccountSession {
    */
   async applyDesign(ticket: SessionTicket, index: number, answer: TenantDesignAnswer): Promise<boolean> {
     // A login completing the same tenant in between is fine: the design completes its record.
-    if (!(await this.isCurrent(ticket, { sameUser: false }))) return false;
+    if (!(await this.matches(ticket, { sameUser: false }))) return false;
     const image = answer.logoimage ?? '';
     const colours: DesignColours = {
       header: answer.basecolor === undefined ? {} : { 'background-color': answer.basecolor },
@@ -143,7 +163,7 @@ export class AccountSession {
 
   /** The account refresh: the current record takes the back end's id and name. */
   async refresh(ticket: SessionTicket, user: LoggedInUser): Promise<boolean> {
-    if (!(await this.isCurrent(ticket, { sameUser: true }))) return false;
+    if (!(await this.isCurrent(ticket))) return false;
     const change = refreshAccount(this.list(), await this.storedKeys(), user);
     if (!change) return false;
     await this.store.write({ keys: change.keys, accounts: change.list });
@@ -180,10 +200,12 @@ export class AccountSession {
     this.design.show(null, null);
   }
 
-  private async isCurrent(ticket: SessionTicket, { sameUser }: { sameUser: boolean }): Promise<boolean> {
+  private async matches(ticket: SessionTicket, { sameUser }: { sameUser: boolean }): Promise<boolean> {
     const now = await this.ticket();
     return (
       now.generation === ticket.generation &&
+      now.ApiUrl === ticket.ApiUrl &&
+      now.application === ticket.application &&
       now.tokenNew === ticket.tokenNew &&
       (!sameUser || now.userid === ticket.userid)
     );

@@ -106,6 +106,29 @@ describe('AssetDetailsPage', () => {
     expect(saved().map((body) => body['properties'])).toEqual([{ kenteken: 'VX-2' }, { kenteken: 'VX-2' }]);
   });
 
+  it.each<[string, boolean]>([
+    ['another tab switched tenant while the record was shown', false],
+    ['the account changed while the position was awaited', true],
+  ])('sends no save once %s: says so, stays, keeps the edits', async (_, duringSave) => {
+    acceptSaves();
+    const position = Promise.withResolvers<{ latitude: number; longitude: number }>();
+    platform.geolocation.willAnswer(position.promise);
+    const page = open(VAN);
+    const switchAccount = () =>
+      TestBed.inject(SessionStore).apply({ application: 'southyard', tokenNew: 't2', userid: '40' });
+    if (!duringSave) await switchAccount();
+    const saving = page.updateinfo();
+    if (duringSave) {
+      await vi.waitFor(() => expect(platform.geolocation.requests).toBe(1));
+      await switchAccount();
+    }
+    position.resolve({ latitude: 52.1, longitude: 4.3 });
+    await saving;
+    expect(platform.http.bodies(SAVE)).toEqual([]);
+    expect(ui.toasts).toEqual(['Not sent: you are no longer logged in to the account this was started in.']);
+    expect([ui.pops, ui.openLoadings]).toEqual([0, 0]);
+  });
+
   it('a status fetches its work orders; ticks keep their order; another status starts afresh', async () => {
     platform.http.onJson('asset/getworkorders', {
       status: 100,

@@ -24,10 +24,11 @@ import { AssetServiceProvider } from '../../services/asset/asset.service';
 import { RecordFiles } from '../../services/asset/record-files';
 import { RecordUploads } from '../../services/asset/record-uploads';
 import { UploadQueue } from '../../services/asset/upload-queue';
-import { settle } from '../../services/backend/backend-failure';
+import { isSessionFailure, settle } from '../../services/backend/backend-failure';
 import { Feedback } from '../../services/feedback';
 import { Navigation } from '../../services/navigation';
 import { Texts, TranslatePipe } from '../../services/texts';
+import { AccountSession } from '../../session/account-session';
 import { SessionStore } from '../../session/session-store';
 import { TenantDesign } from '../../session/tenant-design';
 import { RecordViews } from './fields/record-views';
@@ -98,6 +99,12 @@ export class AssetDetailsPage {
   private readonly menu = inject(MenuController);
   private readonly design = inject(TenantDesign);
   protected readonly errorMsg = inject(Texts).section('ASSET');
+  /**
+   * The session the record is shown in: its saves, with their uploads, and
+   * the damage and signature saves go out under it, and not at all once
+   * another account is current (in this tab or in another one).
+   */
+  private readonly session = inject(AccountSession).ticket();
 
   /** The answer the screen was opened with; its `message` is the record. */
   readonly searchByNameres = this.navigation.params('asset-details').searchByNameres;
@@ -168,7 +175,9 @@ export class AssetDetailsPage {
     this.selectedStatus.update((selection) => chooseStatus(selection, key, new Date()));
     this.workOrders.set([]);
     const offered = await settle(
-      this.feedback.whileLoading(this.assets.getWorkOrders({ status: key, type: 'asset', template: this.typeOfAsset })),
+      this.feedback.whileLoading(
+        this.assets.getWorkOrders({ status: key, type: 'asset', template: this.typeOfAsset }, await this.session),
+      ),
     );
     if ('answer' in offered && offered.answer.kind === 'ok') {
       this.workOrders.set(offered.answer.value.map((order) => ({ ...order, selected: false })));
@@ -211,6 +220,7 @@ export class AssetDetailsPage {
       .modal('signature', {
         params: signature ? parsedList(this.parameterValue(signature)) : [],
         assetId: this.assetId,
+        session: await this.session,
       })
       .catch(() => undefined);
     if (signature && result?.flag === true) this.localParameters.set('signature', JSON.stringify(result.data));
@@ -221,17 +231,21 @@ export class AssetDetailsPage {
     const texts = this.errorMsg();
     await this.feedback.busy(
       async () => {
-        const device = await this.assets.deviceGetByAsset(this.assetId);
+        const session = await this.session;
+        const device = await this.assets.deviceGetByAsset(this.assetId, session);
         if (device.kind !== 'ok') {
           this.feedback.toast(texts['TryLater']);
           return;
         }
-        const message = await this.assets.unlockStation({
-          sid: device.value.sid,
-          kid: device.value.stationid,
-          minbat_soc: 10,
-          uid: '0-0',
-        });
+        const message = await this.assets.unlockStation(
+          {
+            sid: device.value.sid,
+            kid: device.value.stationid,
+            minbat_soc: 10,
+            uid: '0-0',
+          },
+          session,
+        );
         this.feedback.toast(message);
       },
       { fallback: texts['TryLater'] },
@@ -285,12 +299,17 @@ export class AssetDetailsPage {
     try {
       const sets = changeSets({ ...form, newProperties: this.newProperties(), parameterObj: this.parameterObj() });
       const parameters = choice === 'yes' ? { ...sets.parameters, ...(await this.position()) } : sets.parameters;
-      const saved = await settle(this.assets.updateAssetInfo({ ...sets, parameters, status: this.selectedStatus() }));
+      const session = await this.session;
+      const saved = await settle(
+        this.assets.updateAssetInfo({ ...sets, parameters, status: this.selectedStatus() }, session),
+      );
       hide();
       if ('answer' in saved && saved.answer.kind === 'ok') {
         this.feedback.toast(texts['Updated']);
-        void this.uploads.uploadAllFiles(this.queue, this.assetId);
+        void this.uploads.uploadAllFiles(this.queue, this.assetId, session);
         await this.nav.pop();
+      } else if ('failure' in saved && isSessionFailure(saved.failure)) {
+        this.feedback.sessionEnded();
       } else {
         this.feedback.toast(texts['TryLater']);
       }
@@ -321,6 +340,7 @@ export class AssetDetailsPage {
         params: value === '' || value === null || value === undefined ? [] : value,
         mapId: map.view.split('-'),
         assetId: this.assetId,
+        session: await this.session,
       })
       .catch(() => undefined);
     if (result?.flag === true) this.localParameters.set(map.params_post_name, result[map.params_post_name]);
@@ -351,7 +371,7 @@ export class AssetDetailsPage {
   }
 
   private async refreshConditional(request: ConditionalRequest): Promise<void> {
-    const table = await settle(this.assets.conditional(request.key, request.postName));
+    const table = await settle(this.assets.conditional(request.key, request.postName, await this.session));
     if ('answer' in table && table.answer.kind === 'ok') {
       const answer = table.answer;
       this.form.update((form) => form && applyConditionTable(form, request, answer.value));

@@ -13,6 +13,7 @@ import { AssetTypeEntry, PropertyDescriptor } from '../../services/asset/asset-t
 import { Feedback } from '../../services/feedback';
 import { Navigation } from '../../services/navigation';
 import { Texts, TranslatePipe } from '../../services/texts';
+import { AccountSession } from '../../session/account-session';
 import { SessionStore } from '../../session/session-store';
 import { PageHeader } from '../../ui/page-header';
 import { isLockCode } from './lock-code';
@@ -27,6 +28,7 @@ import { isLockCode } from './lock-code';
 })
 export class AssetManagementPage {
   private readonly store = inject(SessionStore);
+  private readonly accounts = inject(AccountSession);
   private readonly assets = inject(AssetManagementServiceProvider);
   private readonly routing = inject(AssetRouting);
   private readonly scanner = inject(ScannerPort);
@@ -154,12 +156,14 @@ export class AssetManagementPage {
   /** The asset of the lock device that carries the code, or the offer to claim the lock. */
   private async lockCode(text: string): Promise<void> {
     const texts = this.errorMsg();
-    const device = await this.feedback.whileLoading(this.assets.searchDevice(text)).catch(() => undefined);
+    // The search, the record and the claim after the question belong to the session of the scan.
+    const session = await this.accounts.ticket();
+    const device = await this.feedback.whileLoading(this.assets.searchDevice(text, session)).catch(() => undefined);
     // A device search that fails shows nothing.
     if (device === undefined) return;
     if (device.kind === 'ok') {
       const found = await this.feedback
-        .whileLoading(this.assets.getAssetByid(device.value, false))
+        .whileLoading(this.assets.getAssetByid(device.value, false, session))
         .catch(() => undefined);
       if (found?.kind === 'ok') await this.navigation.forward('asset-details', { searchByNameres: found.value });
       else this.feedback.toast(texts['TryLater']);
@@ -171,7 +175,7 @@ export class AssetManagementPage {
       yes: texts['Yes'] ?? '',
     });
     if (!claim) return;
-    const claimed = await this.feedback.whileLoading(this.assets.claimLock(text)).catch(() => undefined);
+    const claimed = await this.feedback.whileLoading(this.assets.claimLock(text, session)).catch(() => undefined);
     await this.feedback.notice(claimed?.kind === 'ok' ? texts['claimedLock'] : texts['TryLater'], texts['OK']);
   }
 

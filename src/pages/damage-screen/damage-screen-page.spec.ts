@@ -4,6 +4,7 @@ import { CameraPort } from '../../platform/camera-port';
 import { FilesPort } from '../../platform/files-port';
 import { ImagePickerPort } from '../../platform/image-picker-port';
 import { Texts } from '../../services/texts';
+import { AccountSession, SessionTicket } from '../../session/account-session';
 import { SessionStore } from '../../session/session-store';
 import { provideTestTexts } from '../../testing/dictionaries';
 import { button, field, type } from '../../testing/dom';
@@ -84,7 +85,8 @@ describe('DamageScreenPage', () => {
         (p) => `${p.getAttribute('aria-label')}: ${p.getAttribute('aria-checked')}`,
       );
     const blocks = () => [...root.querySelectorAll('section h2')].map((heading) => heading.textContent.trim());
-    return { page: fixture.componentInstance, root, zone, section, stable, marked, blocks };
+    const setSession = (session: SessionTicket) => fixture.componentRef.setInput('session', session);
+    return { page: fixture.componentInstance, root, zone, section, stable, marked, blocks, setSession };
   }
 
   const saved = () => platform.http.bodies(SAVE).map((body) => JSON.parse(body ?? '') as Record<string, unknown>);
@@ -215,6 +217,49 @@ describe('DamageScreenPage', () => {
     expect(platform.transfer.sent).toEqual(['file:///cache/g1.jpg', 'file:///cache/g2.jpg', 'file:///cache/g2.jpg']);
     expect(saved()[0]?.['parameters']).toEqual({
       schade: '[{"zone":"Voorbumper","text":"Kras","images":["old.jpg","g1.jpg","damage-g2.jpg"]}]',
+    });
+  });
+
+  describe('when the account changes', () => {
+    const OTHER = { application: 'southyard', tokenNew: 't2', userid: '40' };
+    const NOT_SENT = 'Not sent: you are no longer logged in to the account this was started in.';
+
+    it('mid-save, sends nothing more: what went, went with the first token; the rest goes once it is back', async () => {
+      picker.answer = [localFile('file:///cache/g1.jpg'), localFile('file:///cache/g2.jpg')];
+      ui.sheetChoice = 1;
+      const held = Promise.withResolvers<undefined>();
+      platform.transfer.on('file:///cache/g1.jpg', held.promise);
+      platform.http.onJson(SAVE, { status: 100 });
+      const screen = await open();
+      await vi.waitFor(() => expect(screen.blocks()).toEqual(['Voorbumper']));
+      await screen.page.addPhotos(0);
+      const saving = screen.page.save();
+      await vi.waitFor(() => expect(platform.transfer.sent).toEqual(['file:///cache/g1.jpg']));
+      await TestBed.inject(SessionStore).apply(OTHER);
+      held.resolve(undefined);
+      await saving;
+      expect(platform.transfer.sent).toEqual(['file:///cache/g1.jpg']);
+      expect(platform.http.bodies(SAVE)).toEqual([]);
+      expect([ui.toasts, dismissed, ui.openLoadings]).toEqual([[NOT_SENT], [], 0]);
+
+      await TestBed.inject(SessionStore).apply({ application: null, tokenNew: 't', userid: null });
+      await screen.page.save();
+      expect(platform.transfer.uploads.map((upload) => upload.fields['token'])).toEqual(['t', 't']);
+      expect(saved().map((body) => body['token'])).toEqual(['t']);
+      expect(dismissed).toHaveLength(1);
+    });
+
+    it('opened over a record whose session has ended since, sends nothing at all', async () => {
+      camera.photos.push(localFile('file:///cache/cam1.jpg'));
+      const screen = await open();
+      await vi.waitFor(() => expect(screen.blocks()).toEqual(['Voorbumper']));
+      const session = await TestBed.inject(AccountSession).ticket();
+      await TestBed.inject(SessionStore).apply(OTHER);
+      screen.setSession(session);
+      await screen.page.addPhotos(0);
+      await screen.page.save();
+      expect([platform.transfer.uploads, platform.http.bodies(SAVE)]).toEqual([[], []]);
+      expect(ui.toasts).toEqual([NOT_SENT]);
     });
   });
 

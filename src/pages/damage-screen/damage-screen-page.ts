@@ -12,12 +12,13 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, camera } from 'ionicons/icons';
 import { storedFileAddress } from '../../services/asset/file-address';
-import { settle } from '../../services/backend/backend-failure';
+import { isSessionFailure, settle } from '../../services/backend/backend-failure';
 import { DamagePhotos } from '../../services/damage/damage-photos';
 import { DamageScreenServiceProvider } from '../../services/damage/damage-screen.service';
 import { DamageUploads, ZoneUploadOutcome } from '../../services/damage/damage-uploads';
 import { Feedback } from '../../services/feedback';
 import { Texts, TranslatePipe } from '../../services/texts';
+import { AccountSession, SessionTicket } from '../../session/account-session';
 import { SessionStore } from '../../session/session-store';
 import { MapZone, ZonePhoto, buildDamageList, loadZones, readDamageList } from './damage-list';
 import { ZoneMap } from './zone-map';
@@ -66,6 +67,7 @@ export class DamageScreenPage implements OnInit {
   private readonly photos = inject(DamagePhotos);
   private readonly uploader = inject(DamageUploads);
   private readonly feedback = inject(Feedback);
+  private readonly accounts = inject(AccountSession);
   protected readonly errorMsg = inject(Texts).section('DAMAGE');
 
   /** The map parameter's key: names the list in the save and the photos' folder. */
@@ -75,6 +77,8 @@ export class DamageScreenPage implements OnInit {
   /** The parameter's `view` split at "-"; the second piece is the map's id. */
   readonly mapId = input<readonly string[]>([]);
   readonly assetId = input<number | string>('');
+  /** The session of the record: the save's photos and update go out under it (without one, the current one). */
+  readonly session = input<SessionTicket>();
 
   readonly mapImage = signal('');
   readonly zones = signal<readonly MapZone[]>([]);
@@ -143,6 +147,7 @@ export class DamageScreenPage implements OnInit {
     const texts = this.errorMsg();
     await this.feedback.busy(
       async () => {
+        const session = this.session() ?? (await this.accounts.ticket());
         const sure = await this.feedback.confirm({
           header: texts['alertTitle'],
           message: '',
@@ -151,13 +156,13 @@ export class DamageScreenPage implements OnInit {
         });
         if (!sure) return;
         const waiting = this.uploads().filter((upload) => this.sent.get(upload.id)?.arrived !== true);
-        const outcomes = await this.uploader.uploadAll(waiting, { assetId: this.assetId(), key: this.key() });
+        const outcomes = await this.uploader.uploadAll(waiting, { assetId: this.assetId(), key: this.key() }, session);
         waiting.forEach((upload, at) => {
           const outcome = outcomes[at];
           if (outcome) this.sent.set(upload.id, outcome);
         });
         if (outcomes.some((outcome) => !outcome.arrived)) return;
-        await this.update();
+        await this.update(session);
       },
       { indicator: false, fallback: texts['TryLater'] },
     );
@@ -167,7 +172,7 @@ export class DamageScreenPage implements OnInit {
     void this.modals.dismiss();
   }
 
-  private async update(): Promise<void> {
+  private async update(session: SessionTicket): Promise<void> {
     const texts = this.errorMsg();
     const stored = new Map<number, string>();
     for (const [id, outcome] of this.sent) if (outcome.arrived && outcome.filename) stored.set(id, outcome.filename);
@@ -175,11 +180,13 @@ export class DamageScreenPage implements OnInit {
     const key = this.key();
     const saved = await settle(
       this.feedback.whileLoadingUntilGone(
-        this.damage.updateinfo({ parameters: { [key]: json }, asset_id: this.assetId() }),
+        this.damage.updateinfo({ parameters: { [key]: json }, asset_id: this.assetId() }, session),
       ),
     );
     if ('answer' in saved && saved.answer.kind === 'ok') {
       await this.modals.dismiss({ [key]: json, flag: true });
+    } else if ('failure' in saved && isSessionFailure(saved.failure)) {
+      this.feedback.sessionEnded();
     } else if ('answer' in saved && saved.answer.kind === 'status-0') {
       this.feedback.toast(saved.answer.message || texts['TryLater']);
     } else {
@@ -191,7 +198,7 @@ export class DamageScreenPage implements OnInit {
   private async load(): Promise<void> {
     const id = this.mapId()[1];
     if (!id) return;
-    const answer = await settle(this.feedback.whileLoading(this.damage.getmap({ mapId: id })));
+    const answer = await settle(this.feedback.whileLoading(this.damage.getmap({ mapId: id }, this.session())));
     if (!('answer' in answer) || answer.answer.kind !== 'ok') {
       this.feedback.toast(this.errorMsg()['TryLater']);
       return;

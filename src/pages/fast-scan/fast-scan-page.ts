@@ -13,6 +13,7 @@ import { BackendFailure } from '../../services/backend/backend-failure';
 import { StatusRecord } from '../../services/backend/status-record';
 import { Feedback } from '../../services/feedback';
 import { Texts, TranslatePipe } from '../../services/texts';
+import { AccountSession } from '../../session/account-session';
 import { PageHeader } from '../../ui/page-header';
 import { clockTime } from './clock-time';
 import { IDLE, LoopEvent, LoopState, Notice, Outcome, PAUSE_MS, advance, isLoading } from './fast-scan-loop';
@@ -49,6 +50,8 @@ export class FastScanPage {
   private readonly assets = inject(AssetServiceProvider);
   private readonly feedback = inject(Feedback);
   private readonly errorMsg = inject(Texts).section('FASTSCAN');
+  /** The session the screen was opened in: each scan's lookup and update go out under it, or not at all. */
+  private readonly session = inject(AccountSession).ticket();
 
   /** The "Update Location" check box, read for every asset as it is updated. */
   readonly updateLocation = signal(false);
@@ -140,7 +143,7 @@ export class FastScanPage {
 
   private async resolve(code: string): Promise<LoopEvent> {
     try {
-      const answer = await this.lookup.scanQR(code);
+      const answer = await this.lookup.scanQR(code, await this.session);
       if (answer.kind === 'ok') return { type: 'found', asset: answer.value };
       return { type: answer.kind === 'status-0' ? 'unknown-code' : 'not-resolved' };
     } catch (failure) {
@@ -163,6 +166,7 @@ export class FastScanPage {
           update.assetId,
           position,
           this.status(),
+          await this.session,
         );
       } else {
         answer = await this.assets.assetNo(
@@ -171,6 +175,7 @@ export class FastScanPage {
           update.name,
           update.assetId,
           this.status(),
+          await this.session,
         );
       }
     } catch (failure) {

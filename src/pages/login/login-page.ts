@@ -56,7 +56,7 @@ export class LoginPage {
   /** Fetches the tenant's logo, colours and file server; a failure leaves the built-in look. */
   async getDesign(): Promise<void> {
     const ticket = await this.accounts.ticket();
-    const settled = await settle(this.auth.getDesign());
+    const settled = await settle(this.auth.getDesign(ticket));
     if ('failure' in settled || settled.answer.kind !== 'ok') return;
     await this.accounts.applyDesign(ticket, await this.userIndex, settled.answer.design).catch(() => undefined);
   }

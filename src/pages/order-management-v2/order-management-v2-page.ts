@@ -9,11 +9,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
 import { ScannerPort } from '../../platform/scanner-port';
+import { SESSION_TOKEN } from '../../services/backend/backend-client';
 import { Feedback } from '../../services/feedback';
 import { Navigation } from '../../services/navigation';
-import { BookingRecord, OrderServiceProvider } from '../../services/order/order.service';
+import { BookingRecord, BookingRequest, OrderServiceProvider } from '../../services/order/order.service';
 import { Texts, TranslatePipe } from '../../services/texts';
-import { SessionStore } from '../../session/session-store';
 import { PageHeader } from '../../ui/page-header';
 import { readBookingCode } from './booking-code';
 import { BookingField, bookingProblem, displayDate, pickedDate, setBookingField } from './booking-record';
@@ -41,7 +41,6 @@ const PLEASE_WAIT = 'Please wait...';
   ],
 })
 export class OrderManagementV2Page {
-  private readonly store = inject(SessionStore);
   private readonly orders = inject(OrderServiceProvider);
   private readonly scanner = inject(ScannerPort);
   private readonly feedback = inject(Feedback);
@@ -78,7 +77,7 @@ export class OrderManagementV2Page {
   /** Creates the booking and opens it; the record keeps what was typed when that fails. */
   async createBooking(): Promise<void> {
     const texts = this.errorMsg();
-    this.set('token', await this.store.get('tokenNew'));
+    this.set('token', SESSION_TOKEN);
     const record = this.record();
     const problem = bookingProblem(record);
     if (problem) {
@@ -114,7 +113,7 @@ export class OrderManagementV2Page {
           this.feedback.toast(code.kind === 'not-json' ? texts['TryLater'] : texts['BarcodeNotCorrect']);
           return;
         }
-        const lookup = { token: await this.store.get('tokenNew'), bookingId: code.orderId };
+        const lookup: BookingRequest = { token: SESSION_TOKEN, bookingId: code.orderId };
         const found = await this.feedback.whileLoading(this.orders.getBookingByID(lookup), PLEASE_WAIT);
         if (found.kind === 'ok') await this.navigation.root('order-v2', { orderid: code.orderNumber });
         else this.feedback.toast(texts['OrderNotFound']);

@@ -16,13 +16,14 @@ import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { ScannerPort } from '../../platform/scanner-port';
 import { AssetManagementServiceProvider } from '../../services/asset/asset-management.service';
+import { SESSION_TOKEN } from '../../services/backend/backend-client';
 import { Feedback } from '../../services/feedback';
 import { Navigation } from '../../services/navigation';
 import { BookingAsset } from '../../services/order/order-answers';
 import { orderNumberOf } from '../../services/order/order-number';
-import { OrderServiceProvider } from '../../services/order/order.service';
+import { AssetAssignment, BookingRequest, OrderServiceProvider } from '../../services/order/order.service';
 import { Texts, TranslatePipe } from '../../services/texts';
-import { SessionStore } from '../../session/session-store';
+import { AccountSession } from '../../session/account-session';
 import { readAssetCode } from './asset-code';
 
 const PLEASE_WAIT = 'Please wait...';
@@ -51,13 +52,14 @@ const PLEASE_WAIT = 'Please wait...';
   ],
 })
 export class OrderV2Page {
-  private readonly store = inject(SessionStore);
   private readonly orders = inject(OrderServiceProvider);
   private readonly lookups = inject(AssetManagementServiceProvider);
   private readonly scanner = inject(ScannerPort);
   private readonly feedback = inject(Feedback);
   private readonly navigation = inject(Navigation);
   private readonly errorMsg = inject(Texts).section('ORDERV2');
+  /** The session the booking was opened in: every request of the screen goes out under it, or not at all. */
+  private readonly session = inject(AccountSession).ticket();
   /** Counts the list loads, so that only the latest one's answer is shown. */
   private loads = 0;
 
@@ -84,8 +86,11 @@ export class OrderV2Page {
     }
     const load = ++this.loads;
     try {
-      const request = { bookingId, token: await this.store.get('tokenNew') };
-      const found = await this.feedback.whileLoading(this.orders.getBookingAssets(request), PLEASE_WAIT);
+      const request: BookingRequest = { bookingId, token: SESSION_TOKEN };
+      const found = await this.feedback.whileLoading(
+        this.orders.getBookingAssets(request, await this.session),
+        PLEASE_WAIT,
+      );
       if (load === this.loads) this.assets.set(found.kind === 'ok' ? found.message : []);
     } catch {
       this.feedback.toast(this.errorMsg()['TryLater']);
@@ -112,8 +117,8 @@ export class OrderV2Page {
             this.feedback.toast(texts['WrongQrCodeScanned']);
             return;
           }
-          const assignment = { token: await this.store.get('tokenNew'), bookingId, assetId };
-          const assigned = await this.orders.assignAssetId(assignment);
+          const assignment: AssetAssignment = { token: SESSION_TOKEN, bookingId, assetId };
+          const assigned = await this.orders.assignAssetId(assignment, await this.session);
           if (assigned.kind === 'ok') {
             await this.openAsset(assetId, hide);
             return;
@@ -143,8 +148,8 @@ export class OrderV2Page {
     if (bookingId === undefined) return;
     await this.feedback.busy(
       async () => {
-        const assignment = { bookingId, assetId: asset.id, token: await this.store.get('tokenNew') };
-        const unassigned = await this.orders.unassignAsset(assignment).catch(() => undefined);
+        const assignment: AssetAssignment = { bookingId, assetId: asset.id, token: SESSION_TOKEN };
+        const unassigned = await this.orders.unassignAsset(assignment, await this.session).catch(() => undefined);
         if (unassigned?.kind === 'ok') await this.load();
       },
       { indicator: false },
@@ -159,7 +164,7 @@ export class OrderV2Page {
   private async openAsset(assetId: number | string, hide: () => void): Promise<void> {
     let found;
     try {
-      found = await this.lookups.getAssetByid(assetId, true);
+      found = await this.lookups.getAssetByid(assetId, true, await this.session);
     } finally {
       hide();
     }

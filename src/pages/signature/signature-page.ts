@@ -27,10 +27,11 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { SignatureDrawing, SignaturePadPort } from '../../platform/signature-pad-port';
-import { settle } from '../../services/backend/backend-failure';
+import { isSessionFailure, settle } from '../../services/backend/backend-failure';
 import { Feedback } from '../../services/feedback';
 import { SignatureServiceProvider } from '../../services/signature/signature.service';
 import { Texts, TranslatePipe } from '../../services/texts';
+import { AccountSession, SessionTicket } from '../../session/account-session';
 import { SIGNING_PERSONS, SigningPerson, mergeSignatures, readSignatureList } from './signatures';
 
 /** How long after a choice the chosen persons' pads appear. */
@@ -67,11 +68,14 @@ export class SignaturePage implements OnInit, OnDestroy {
   private readonly signatures = inject(SignatureServiceProvider);
   private readonly feedback = inject(Feedback);
   private readonly injector = inject(Injector);
+  private readonly accounts = inject(AccountSession);
   protected readonly errorMsg = inject(Texts).section('SIGNATURE');
 
   /** The stored signature list (anything that is no list counts as an empty one). */
   readonly params = input<unknown>([]);
   readonly assetId = input<number | string>('');
+  /** The session of the record: the save goes out under it (without one, the current one). */
+  readonly session = input<SessionTicket>();
 
   readonly persons = SIGNING_PERSONS;
   /** The ids of the persons chosen, as the select list returns them. */
@@ -125,6 +129,7 @@ export class SignaturePage implements OnInit, OnDestroy {
     const texts = this.errorMsg();
     await this.feedback.busy(
       async () => {
+        const session = this.session() ?? (await this.accounts.ticket());
         const sure = await this.feedback.confirm({
           message: texts['alertTitle'],
           no: texts['alertTextCancel'] ?? '',
@@ -138,10 +143,14 @@ export class SignaturePage implements OnInit, OnDestroy {
         const data = mergeSignatures(this.stored(), signed);
         const saved = await settle(
           this.feedback.whileLoadingUntilGone(
-            this.signatures.updateinfo({ parameters: { signature: JSON.stringify(data) }, asset_id: this.assetId() }),
+            this.signatures.updateinfo(
+              { parameters: { signature: JSON.stringify(data) }, asset_id: this.assetId() },
+              session,
+            ),
           ),
         );
         if ('answer' in saved && saved.answer.kind === 'ok') await this.modals.dismiss({ data, flag: true });
+        else if ('failure' in saved && isSessionFailure(saved.failure)) this.feedback.sessionEnded();
         else this.feedback.toast(texts['TryLater']);
       },
       { indicator: false, fallback: texts['TryLater'] },

@@ -41,10 +41,12 @@ describe('account requests', () => {
     expect(platform.http.bodies(path)).toEqual([body]);
   });
 
-  it('sends a stored value that is missing as null', async () => {
+  it('sends nothing that takes a token while none is stored, as after a reset', async () => {
     await session.remove('tokenNew');
-    await TestBed.inject(AuthServiceProvider).getDesign();
-    expect(platform.http.bodies('v2/zebconnect/getDesign')).toEqual(['{"token":null}']);
+    const auth = TestBed.inject(AuthServiceProvider);
+    await expect(auth.getDesign()).rejects.toMatchObject({ kind: 'no-session' });
+    await expect(auth.login({ username: 'a', password: 'b' })).rejects.toMatchObject({ kind: 'no-session' });
+    expect(platform.http.requests).toEqual([]);
   });
 
   it.each<[string, () => Promise<unknown>]>([

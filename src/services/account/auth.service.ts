@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { SessionStore } from '../../session/session-store';
-import { BackendClient } from '../backend/backend-client';
+import { SessionTicket } from '../../session/account-session';
+import { BackendClient, SESSION_TOKEN } from '../backend/backend-client';
 import { BackendFailure } from '../backend/backend-failure';
 import { ConnectAnswer, DesignAnswer, LoginAnswer, connectAnswer, designAnswer, loginAnswer } from './account-answers';
 
@@ -14,7 +14,6 @@ export interface LoginUser {
 @Injectable({ providedIn: 'root' })
 export class AuthServiceProvider {
   private readonly client = inject(BackendClient);
-  private readonly session = inject(SessionStore);
 
   /** `name` is the tenant identifier, already lower-cased. */
   async connect(name: string): Promise<ConnectAnswer> {
@@ -22,19 +21,17 @@ export class AuthServiceProvider {
   }
 
   /** Rejects without sending when the e-mail or password is missing: a password is never sent as null. */
-  async login(user: LoginUser): Promise<LoginAnswer> {
+  async login(user: LoginUser, session?: SessionTicket): Promise<LoginAnswer> {
     if (!user.username || !user.password) throw new BackendFailure('no-credentials');
-    const answer = await this.client.post('v2/zebconnect/login', {
-      email: user.username,
-      password: user.password,
-      token: await this.session.get('tokenNew'),
-    });
+    const answer = await this.client.post(
+      'v2/zebconnect/login',
+      { email: user.username, password: user.password, token: SESSION_TOKEN },
+      session,
+    );
     return loginAnswer(answer);
   }
 
-  async getDesign(): Promise<DesignAnswer> {
-    return designAnswer(
-      await this.client.post('v2/zebconnect/getDesign', { token: await this.session.get('tokenNew') }),
-    );
+  async getDesign(session?: SessionTicket): Promise<DesignAnswer> {
+    return designAnswer(await this.client.post('v2/zebconnect/getDesign', { token: SESSION_TOKEN }, session));
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
+import { SessionTicket } from '../../session/account-session';
 import { SessionStore } from '../../session/session-store';
-import { BackendClient } from '../backend/backend-client';
+import { BackendClient, SESSION_TOKEN } from '../backend/backend-client';
 import { BackendFailure } from '../backend/backend-failure';
 import { Feedback } from '../feedback';
 import { LoginAnswer, bookingFlag, loginAnswer } from './account-answers';
@@ -17,21 +18,18 @@ export class GlobalServiceProvider {
    * Logs in again with the stored credentials, to refresh the current account.
    * Rejects without sending when the stored e-mail or password cannot be read.
    */
-  async getbyid(): Promise<LoginAnswer> {
-    const [email, password, token] = await Promise.all([
-      this.session.get('email'),
-      this.session.get('inputPassword'),
-      this.session.get('tokenNew'),
-    ]);
+  async getbyid(session?: SessionTicket): Promise<LoginAnswer> {
+    const [email, password] = await Promise.all([this.session.get('email'), this.session.get('inputPassword')]);
     if (!email || !password) throw new BackendFailure('no-credentials');
-    return loginAnswer(await this.client.post('v2/zebconnect/login', { email, password, token }));
+    // With a ticket, sent only while its session is current: the e-mail and password read above are its own.
+    return loginAnswer(
+      await this.client.post('v2/zebconnect/login', { email, password, token: SESSION_TOKEN }, session),
+    );
   }
 
   /** Whether the tenant uses bookings. */
-  async hasZebBooking(): Promise<boolean> {
-    return bookingFlag(
-      await this.client.post('v2/zebconnect/has-zeb-booking', { token: await this.session.get('tokenNew') }),
-    );
+  async hasZebBooking(session?: SessionTicket): Promise<boolean> {
+    return bookingFlag(await this.client.post('v2/zebconnect/has-zeb-booking', { token: SESSION_TOKEN }, session));
   }
 
   /** Shows a text at the bottom for two seconds; nothing waits for it. */

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { API_CONFIG } from '../../config/api-config';
-import { SessionStore } from '../../session/session-store';
+import { SessionTicket } from '../../session/account-session';
 import { isObject, member, textMember } from '../backend/answers';
-import { BackendClient } from '../backend/backend-client';
+import { BackendClient, SESSION_TOKEN } from '../backend/backend-client';
 import { BackendFailure } from '../backend/backend-failure';
 import { StatusRecord, statusRecord } from '../backend/status-record';
 import { AssetUpdate, DockingDevice, OptionPair, Position, UnlockCommand, WorkOrderOption } from './asset-types';
@@ -17,12 +17,11 @@ export type ChangedValues = Record<string, unknown>;
 @Injectable({ providedIn: 'root' })
 export class AssetServiceProvider {
   private readonly client = inject(BackendClient);
-  private readonly session = inject(SessionStore);
   private readonly config = inject(API_CONFIG);
 
   /** Saves a record: the caller's object with `token` as its last member. */
-  async updateAssetInfo(update: AssetUpdate): Promise<StatusRecord<unknown>> {
-    const answer = await this.client.post('asset/updateinfo', { ...update, token: await this.token() });
+  async updateAssetInfo(update: AssetUpdate, session?: SessionTicket): Promise<StatusRecord<unknown>> {
+    const answer = await this.client.post('asset/updateinfo', { ...update, token: SESSION_TOKEN }, session);
     return statusRecord(answer, (read) => read['message'] ?? null);
   }
 
@@ -30,9 +29,13 @@ export class AssetServiceProvider {
    * The condition table of a field: brands to models for "merk", asset types
    * to their variants for every other field. The chosen value is not sent.
    */
-  async conditional(_value: unknown, fieldName: string): Promise<StatusRecord<ConditionTable>> {
+  async conditional(
+    _value: unknown,
+    fieldName: string,
+    session?: SessionTicket,
+  ): Promise<StatusRecord<ConditionTable>> {
     const id = fieldName === 'merk' ? this.config.Merkid : this.config.assetTypeid;
-    const answer = await this.client.post('asset/conditional', { id, token: await this.token() });
+    const answer = await this.client.post('asset/conditional', { id, token: SESSION_TOKEN }, session);
     return statusRecord(answer, (read) => conditionTable(member(read['message'], 'conditions')));
   }
 
@@ -44,21 +47,25 @@ export class AssetServiceProvider {
   }
 
   /** The work orders offered for a status; `template` is the record's `type`. */
-  async getWorkOrders(query: {
-    readonly status: string;
-    readonly type: 'asset';
-    readonly template: string | undefined;
-  }): Promise<StatusRecord<WorkOrderOption[]>> {
-    const answer = await this.client.post('asset/getworkorders', { ...query, token: await this.token() });
+  async getWorkOrders(
+    query: {
+      readonly status: string;
+      readonly type: 'asset';
+      readonly template: string | undefined;
+    },
+    session?: SessionTicket,
+  ): Promise<StatusRecord<WorkOrderOption[]>> {
+    const answer = await this.client.post('asset/getworkorders', { ...query, token: SESSION_TOKEN }, session);
     return statusRecord(answer, (read) => workOrders(read['message']));
   }
 
   /** The docking device registered for an asset; `token` goes before `asset_id`. */
-  async deviceGetByAsset(assetId: number | string): Promise<StatusRecord<DockingDevice>> {
-    const answer = await this.client.post('v2/zebasset/device/getbyasset', {
-      token: await this.token(),
-      asset_id: assetId,
-    });
+  async deviceGetByAsset(assetId: number | string, session?: SessionTicket): Promise<StatusRecord<DockingDevice>> {
+    const answer = await this.client.post(
+      'v2/zebasset/device/getbyasset',
+      { token: SESSION_TOKEN, asset_id: assetId },
+      session,
+    );
     return statusRecord(answer, (read) => {
       const properties = member(read['message'], 'properties');
       if (!isObject(properties)) return undefined;
@@ -71,13 +78,12 @@ export class AssetServiceProvider {
    * the answer's text, whatever its status; an answer without one rejects
    * (`bad-payload`), so the person is told something went wrong instead of nothing.
    */
-  async unlockStation(command: UnlockCommand): Promise<string> {
-    const answer = await this.client.post('lock/unlockStation', {
-      sid: command.sid,
-      kid: command.kid,
-      minbat_soc: command.minbat_soc,
-      uid: command.uid,
-    });
+  async unlockStation(command: UnlockCommand, session?: SessionTicket): Promise<string> {
+    const answer = await this.client.post(
+      'lock/unlockStation',
+      { sid: command.sid, kid: command.kid, minbat_soc: command.minbat_soc, uid: command.uid },
+      session,
+    );
     const message = textMember(answer, 'message');
     if (!message) throw new BackendFailure('bad-payload');
     return message;
@@ -90,15 +96,13 @@ export class AssetServiceProvider {
     name: string | undefined,
     assetId: number | string,
     status: object | undefined,
+    session?: SessionTicket,
   ): Promise<StatusRecord<unknown>> {
-    const answer = await this.client.post('asset/updateinfo', {
-      properties,
-      parameters,
-      name,
-      asset_id: assetId,
-      status,
-      token: await this.token(),
-    });
+    const answer = await this.client.post(
+      'asset/updateinfo',
+      { properties, parameters, name, asset_id: assetId, status, token: SESSION_TOKEN },
+      session,
+    );
     return statusRecord(answer, (read) => read['message'] ?? null);
   }
 
@@ -115,22 +119,16 @@ export class AssetServiceProvider {
     assetId: number | string,
     position: Partial<Position> | undefined,
     status: object | undefined,
+    session?: SessionTicket,
   ): Promise<StatusRecord<unknown>> {
-    if (!hasPosition(position)) return this.assetNo(properties, parameters, name, assetId, status);
+    if (!hasPosition(position)) return this.assetNo(properties, parameters, name, assetId, status, session);
     Object.assign(parameters, { latitude: position.latitude, longitude: position.longitude });
-    const answer = await this.client.post('asset/updateinfo', {
-      properties,
-      name,
-      asset_id: assetId,
-      parameters,
-      status,
-      token: await this.token(),
-    });
+    const answer = await this.client.post(
+      'asset/updateinfo',
+      { properties, name, asset_id: assetId, parameters, status, token: SESSION_TOKEN },
+      session,
+    );
     return statusRecord(answer, (read) => read['message'] ?? null);
-  }
-
-  private token(): Promise<string | null> {
-    return this.session.get('tokenNew');
   }
 }
 

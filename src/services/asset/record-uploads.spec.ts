@@ -2,6 +2,7 @@ import { Provider, ValueProvider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FileTransferPort } from '../../platform/file-transfer-port';
 import { KeptUploadStore } from '../../platform/kept-upload-store';
+import { AccountSession } from '../../session/account-session';
 import { SessionStore } from '../../session/session-store';
 import { KeyChanges } from '../../session/session-keys';
 import { provideTestTexts } from '../../testing/dictionaries';
@@ -342,6 +343,51 @@ describe('RecordUploads', () => {
   });
 
   describe('under another account', () => {
+    it.each<[string, KeyChanges]>([
+      ['another user', { tokenNew: 'tok-1', userid: '13' }],
+      ['another tenant', { application: 'southyard', tokenNew: 'tok-2', userid: '40' }],
+    ])(
+      'a switch to %s mid-run stops it: the rest stay kept for the first account, sent under its token',
+      async (_, other) => {
+        const uploads = await start();
+        const held = Promise.withResolvers<undefined>();
+        transfer.on('file:///cache/a.jpg', held.promise);
+        const run = uploads.uploadAllFiles(queueOf('a.jpg', 'b.jpg', 'c.jpg'), 67);
+        await vi.waitFor(() => expect(transfer.sent).toEqual(['file:///cache/a.jpg']));
+        await session.apply(other);
+        held.resolve(undefined);
+        await run;
+        expect(transfer.sent).toEqual(['file:///cache/a.jpg']);
+        expect(ui.openLoadings).toBe(0);
+        expect(toasts.messages).toEqual(['Not sent: you are no longer logged in to the account this was started in.']);
+        // The other account neither sees nor sends them.
+        expect(uploads.waiting()).toBe(0);
+        await uploads.retry();
+        expect(transfer.sent).toHaveLength(1);
+        await session.apply(SESSION);
+        await uploads.refresh();
+        expect(uploads.waiting()).toBe(2);
+        await uploads.retry();
+        expect(transfer.uploads.map((upload) => [upload.file.slice(-5), upload.fields['token']])).toEqual([
+          ['a.jpg', 'tok-1'],
+          ['b.jpg', 'tok-1'],
+          ['c.jpg', 'tok-1'],
+        ]);
+        expect(uploads.waiting()).toBe(0);
+      },
+    );
+
+    it('a run handed the session of a save that has ended sends nothing, and keeps its items for that account', async () => {
+      const uploads = await start();
+      const ticket = await TestBed.inject(AccountSession).ticket();
+      await session.apply({ application: 'southyard', tokenNew: 'tok-2', userid: '40' });
+      await uploads.uploadAllFiles(queueOf('a.jpg'), 67, ticket);
+      expect(transfer.uploads).toEqual([]);
+      await session.apply(SESSION);
+      await uploads.refresh();
+      expect(uploads.waiting()).toBe(1);
+    });
+
     it.each<[string, KeyChanges]>([
       ['another user', { userid: '13' }],
       ['another tenant', { application: 'southyard' }],

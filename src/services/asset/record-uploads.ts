@@ -2,7 +2,9 @@ import { Injectable, inject, signal } from '@angular/core';
 import { API_CONFIG } from '../../config/api-config';
 import { FileTransferPort } from '../../platform/file-transfer-port';
 import { KeptUpload, KeptUploadStore } from '../../platform/kept-upload-store';
-import { SessionStore } from '../../session/session-store';
+import { AccountSession, SessionTicket } from '../../session/account-session';
+import { BackendClient } from '../backend/backend-client';
+import { isSessionFailure } from '../backend/backend-failure';
 import { Feedback } from '../feedback';
 import { Overlays } from '../overlays';
 import { Texts } from '../texts';
@@ -16,8 +18,8 @@ export const RETRY_TOAST_MS = 10_000;
 /** Whose uploads these are: kept uploads are listed and sent only under the account they were made in. */
 interface UploadAccount {
   readonly key: string;
-  readonly baseUrl: string | null;
-  readonly token: string | null;
+  /** The session the run belongs to: each upload goes with its token, and only while it is current. */
+  readonly session: SessionTicket;
 }
 
 /**
@@ -33,7 +35,8 @@ interface UploadAccount {
 export class RecordUploads {
   private readonly transfer = inject(FileTransferPort);
   private readonly store = inject(KeptUploadStore);
-  private readonly session = inject(SessionStore);
+  private readonly accounts = inject(AccountSession);
+  private readonly client = inject(BackendClient);
   private readonly config = inject(API_CONFIG);
   private readonly feedback = inject(Feedback);
   private readonly overlays = inject(Overlays);
@@ -57,14 +60,15 @@ export class RecordUploads {
 
   /**
    * The upload run after a successful save (`uploadAllFiles`): the queue's
-   * items not handed over yet, in order. Resolves once the run has ended;
-   * the screen need not wait for it.
+   * items not handed over yet, in order, under the session of the save (the
+   * current one when none is given). Resolves once the run has ended; the
+   * screen need not wait for it.
    */
-  uploadAllFiles(queue: UploadQueue, assetId: string | number): Promise<void> {
+  uploadAllFiles(queue: UploadQueue, assetId: string | number, session?: SessionTicket): Promise<void> {
     const items = queue.take();
     if (!items.length) return Promise.resolve();
     return this.serial(async () => {
-      const account = await this.account();
+      const account = await this.account(session);
       const uploads = items.map((item): KeptUpload => ({
         id: this.newId(),
         assetId: String(assetId),
@@ -104,11 +108,18 @@ export class RecordUploads {
     const total = uploads.length;
     const progress = this.feedback.progress(`Uploading 1 of ${total} files...`);
     let failed = 0;
+    let ended = false;
     try {
       if (fresh) for (const upload of uploads) await this.keep(account, upload);
       for (const [index, upload] of uploads.entries()) {
         if (index > 0) progress.next(this.progress(index + 1, total));
-        if (await this.send(account, upload)) {
+        const sent = await this.send(account, upload);
+        if (sent === 'session-ended') {
+          // The rest stay kept under their own account, for when it is current again.
+          ended = true;
+          break;
+        }
+        if (sent === 'arrived') {
           this.arrived.add(upload.id);
           await this.forget(account, upload);
         } else {
@@ -120,7 +131,8 @@ export class RecordUploads {
       void progress.done();
     }
     await this.recount();
-    if (failed) this.offerRetry((await this.waitingFor(account)).length);
+    if (ended) this.feedback.sessionEnded();
+    else if (failed) this.offerRetry((await this.waitingFor(account)).length);
   }
 
   private progress(number: number, total: number): string {
@@ -128,10 +140,19 @@ export class RecordUploads {
     return `${texts['Uploading'] ?? ''} ${number} ${texts['of'] ?? ''} ${total}...`;
   }
 
-  /** One upload; of the reply only a refusal counts. Resolves to whether it arrived. */
-  private async send(account: UploadAccount, upload: KeptUpload): Promise<boolean> {
-    const url = uploadAddress(this.config, account.baseUrl);
-    if (!url) return false;
+  /**
+   * One upload, with the token of the run's session, checked to be current
+   * just before; of the reply only a refusal counts.
+   */
+  private async send(account: UploadAccount, upload: KeptUpload): Promise<'arrived' | 'failed' | 'session-ended'> {
+    let target;
+    try {
+      target = await this.client.sessionTarget(account.session);
+    } catch (failure) {
+      return isSessionFailure(failure) ? 'session-ended' : 'failed';
+    }
+    const url = uploadAddress(this.config, target.baseUrl);
+    if (!url) return 'failed';
     try {
       const reply = await this.transfer.upload({
         url,
@@ -144,17 +165,17 @@ export class RecordUploads {
           filename: upload.name,
           asset_id: upload.assetId,
           property: upload.property,
-          token: account.token ?? '',
+          token: target.token,
         },
       });
       if (uploadRefused(reply.text)) {
         console.error('An upload was refused');
-        return false;
+        return 'failed';
       }
-      return true;
+      return 'arrived';
     } catch (failure) {
       console.error('An upload failed', failure);
-      return false;
+      return 'failed';
     }
   }
 
@@ -216,15 +237,11 @@ export class RecordUploads {
     this.count.set((await this.waitingFor(await this.account())).length);
   }
 
-  /** The environment, the tenant and the user; the token is the one sent with the uploads. */
-  private async account(): Promise<UploadAccount> {
-    const [baseUrl, token, application, userid] = await Promise.all([
-      this.session.get('ApiUrl'),
-      this.session.get('tokenNew'),
-      this.session.get('application'),
-      this.session.get('userid'),
-    ]);
-    return { key: JSON.stringify([baseUrl ?? '', application ?? '', userid ?? '']), baseUrl, token };
+  /** The account of a session (the current one when none is given): its environment, tenant and user. */
+  private async account(session?: SessionTicket): Promise<UploadAccount> {
+    const ticket = session ?? (await this.accounts.ticket());
+    const { ApiUrl, application, userid } = ticket;
+    return { key: JSON.stringify([ApiUrl ?? '', application ?? '', userid ?? '']), session: ticket };
   }
 
   private serial<T>(work: () => Promise<T>): Promise<T> {

@@ -1,11 +1,24 @@
 /**
- * `no-base-url` and `no-credentials`: nothing was sent (no usable base URL, or
- * a stored e-mail or password that cannot be read). The others: the request
- * went out and no readable answer came back (`bad-payload`: a success whose
+ * Nothing was sent: `no-base-url` (no usable base URL), `no-credentials` (a
+ * stored e-mail or password that cannot be read), `no-session` (no token to
+ * send: no tenant connected) and `session-changed` (the work belongs to a
+ * session that is no longer the current one). The others: the request went
+ * out and no readable answer came back (`bad-payload`: a success whose
  * payload lacks what the app needs).
  */
 export type FailureKind =
-  'no-base-url' | 'no-credentials' | 'transport' | 'timeout' | 'http-status' | 'not-json' | 'bad-payload';
+  | 'no-base-url'
+  | 'no-credentials'
+  | 'no-session'
+  | 'session-changed'
+  | 'transport'
+  | 'timeout'
+  | 'http-status'
+  | 'not-json'
+  | 'bad-payload';
+
+/** The failures of requests that never left the device. */
+const NOT_SENT: ReadonlySet<FailureKind> = new Set(['no-base-url', 'no-credentials', 'no-session', 'session-changed']);
 
 /**
  * The one failure value every request rejects with. `message` holds a text
@@ -37,7 +50,12 @@ export function failureText(failure: unknown, fallback: string | undefined): str
  * request may well succeed later, unlike one that never left the device.
  */
 export function isUnanswered(failure: unknown): boolean {
-  return failure instanceof BackendFailure && failure.kind !== 'no-base-url' && failure.kind !== 'no-credentials';
+  return failure instanceof BackendFailure && !NOT_SENT.has(failure.kind);
+}
+
+/** True when the work was not sent because its session has ended or there is none. */
+export function isSessionFailure(failure: unknown): boolean {
+  return failure instanceof BackendFailure && (failure.kind === 'session-changed' || failure.kind === 'no-session');
 }
 
 /** How a request ended: its answer, or the failure it rejected with. */

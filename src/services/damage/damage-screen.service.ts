@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { SessionStore } from '../../session/session-store';
-import { BackendClient } from '../backend/backend-client';
+import { SessionTicket } from '../../session/account-session';
+import { BackendClient, SESSION_TOKEN } from '../backend/backend-client';
 import { StatusRecord, statusRecord } from '../backend/status-record';
 import { DamageMap, readDamageMap } from './damage-answers';
 
@@ -8,11 +8,10 @@ import { DamageMap, readDamageMap } from './damage-answers';
 @Injectable({ providedIn: 'root' })
 export class DamageScreenServiceProvider {
   private readonly client = inject(BackendClient);
-  private readonly session = inject(SessionStore);
 
   /** The map: the body's `mapId` is the object given (`{ mapId }`), then `token`. */
-  async getmap(mapId: { readonly mapId: string }): Promise<StatusRecord<DamageMap>> {
-    const answer = await this.client.post('asset/getmap', { mapId, token: await this.token() });
+  async getmap(mapId: { readonly mapId: string }, session?: SessionTicket): Promise<StatusRecord<DamageMap>> {
+    const answer = await this.client.post('asset/getmap', { mapId, token: SESSION_TOKEN }, session);
     return statusRecord(answer, (read) => readDamageMap(read['message']));
   }
 
@@ -21,19 +20,18 @@ export class DamageScreenServiceProvider {
    * parameter's key, whose value is the list as JSON text. A refusal
    * carries the back end's text for the person.
    */
-  async updateinfo(update: {
-    readonly parameters: Readonly<Record<string, string>>;
-    readonly asset_id: number | string;
-  }): Promise<StatusRecord<unknown>> {
-    const answer = await this.client.post('asset/updateinfo', {
-      parameters: update.parameters,
-      asset_id: update.asset_id,
-      token: await this.token(),
-    });
+  async updateinfo(
+    update: {
+      readonly parameters: Readonly<Record<string, string>>;
+      readonly asset_id: number | string;
+    },
+    session?: SessionTicket,
+  ): Promise<StatusRecord<unknown>> {
+    const answer = await this.client.post(
+      'asset/updateinfo',
+      { parameters: update.parameters, asset_id: update.asset_id, token: SESSION_TOKEN },
+      session,
+    );
     return statusRecord(answer, (read) => read['message'] ?? null);
-  }
-
-  private token(): Promise<string | null> {
-    return this.session.get('tokenNew');
   }
 }

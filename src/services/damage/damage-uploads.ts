@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { API_CONFIG } from '../../config/api-config';
 import { FileTransferPort } from '../../platform/file-transfer-port';
-import { SessionStore } from '../../session/session-store';
-import { isConfiguredBaseUrl } from '../backend/backend-client';
+import { SessionTicket } from '../../session/account-session';
+import { BackendClient, SessionTarget } from '../backend/backend-client';
+import { isSessionFailure } from '../backend/backend-failure';
 import { Feedback } from '../feedback';
 import { Texts } from '../texts';
 import { encodeAddress } from '../asset/file-address';
@@ -33,49 +34,59 @@ export type ZoneUploadOutcome = { readonly arrived: true; readonly filename?: st
 @Injectable({ providedIn: 'root' })
 export class DamageUploads {
   private readonly transfer = inject(FileTransferPort);
-  private readonly session = inject(SessionStore);
+  private readonly client = inject(BackendClient);
   private readonly config = inject(API_CONFIG);
   private readonly feedback = inject(Feedback);
   private readonly errorMsg = inject(Texts).section('DAMAGE');
 
   /**
    * Uploads each photo once, in order, for the map parameter `key` of the
-   * asset; a failed one is reported and the next goes on. Resolves to one
-   * outcome per photo, in order.
+   * asset, with the token of the save's session (the current one when none
+   * is given); a failed one is reported and the next goes on. Once that
+   * session is no longer current, the photos left are not sent, and the
+   * person is told once. Resolves to one outcome per photo, in order.
    */
   async uploadAll(
     photos: readonly ZonePhotoUpload[],
     target: { readonly assetId: number | string; readonly key: string },
+    session?: SessionTicket,
   ): Promise<ZoneUploadOutcome[]> {
     const total = photos.length;
     if (!total) return [];
     const texts = this.errorMsg();
     const progress = this.feedback.progress(uploadProgressText(texts, 1, total));
     const outcomes: ZoneUploadOutcome[] = [];
+    let ended = false;
     try {
-      const [baseUrl, token] = await Promise.all([this.session.get('ApiUrl'), this.session.get('tokenNew')]);
-      // The API credentials go only to a base URL the app was built with.
-      const url =
-        baseUrl && isConfiguredBaseUrl(this.config, baseUrl) ? encodeAddress(baseUrl + MAP_UPLOAD_PATH) : undefined;
       for (const [index, photo] of photos.entries()) {
         if (index > 0) progress.next(uploadProgressText(texts, index + 1, total));
-        outcomes.push(await this.send(url, photo, target, token ?? ''));
+        const outcome = ended ? { arrived: false as const } : await this.send(photo, target, session);
+        if (outcome === 'session-ended') ended = true;
+        outcomes.push(outcome === 'session-ended' ? { arrived: false } : outcome);
       }
     } finally {
       // Gone before the save goes on: the screen may close next.
       await progress.done();
     }
+    if (ended) this.feedback.sessionEnded();
     return outcomes;
   }
 
   private async send(
-    url: string | undefined,
     photo: ZonePhotoUpload,
     target: { readonly assetId: number | string; readonly key: string },
-    token: string,
-  ): Promise<ZoneUploadOutcome> {
+    session: SessionTicket | undefined,
+  ): Promise<ZoneUploadOutcome | 'session-ended'> {
+    // The session is checked before each photo; the API credentials go only to a base URL the app was built with.
+    let sessionTarget: SessionTarget | undefined;
     try {
-      if (!url) throw new Error('');
+      sessionTarget = await this.client.sessionTarget(session);
+    } catch (failure) {
+      if (isSessionFailure(failure)) return 'session-ended';
+    }
+    try {
+      const url = sessionTarget && encodeAddress(sessionTarget.baseUrl + MAP_UPLOAD_PATH);
+      if (!sessionTarget || !url) throw new Error('');
       const reply = await this.transfer.upload({
         url,
         file: photo.url,
@@ -88,7 +99,7 @@ export class DamageUploads {
           property: target.key,
           username: this.config.username,
           password: this.config.password,
-          token,
+          token: sessionTarget.token,
         },
       });
       const filename = readUploadReply(reply.text);

@@ -1,24 +1,26 @@
 import { Injectable, inject } from '@angular/core';
-import { SessionStore } from '../../session/session-store';
-import { BackendClient } from '../backend/backend-client';
+import { SessionTicket } from '../../session/account-session';
+import { BackendClient, SESSION_TOKEN } from '../backend/backend-client';
 import { StatusRecord, statusRecord } from '../backend/status-record';
 
 /** Saves the signatures of an asset. */
 @Injectable({ providedIn: 'root' })
 export class SignatureServiceProvider {
   private readonly client = inject(BackendClient);
-  private readonly session = inject(SessionStore);
 
   /** `parameters` holds the one member `signature`: the whole signature list as JSON text. */
-  async updateinfo(update: {
-    readonly parameters: { readonly signature: string };
-    readonly asset_id: number | string;
-  }): Promise<StatusRecord<unknown>> {
-    const answer = await this.client.post('asset/updateinfo', {
-      parameters: update.parameters,
-      asset_id: update.asset_id,
-      token: await this.session.get('tokenNew'),
-    });
+  async updateinfo(
+    update: {
+      readonly parameters: { readonly signature: string };
+      readonly asset_id: number | string;
+    },
+    session?: SessionTicket,
+  ): Promise<StatusRecord<unknown>> {
+    const answer = await this.client.post(
+      'asset/updateinfo',
+      { parameters: update.parameters, asset_id: update.asset_id, token: SESSION_TOKEN },
+      session,
+    );
     return statusRecord(answer, (read) => read['message'] ?? null);
   }
 }
