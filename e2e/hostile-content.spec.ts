@@ -305,13 +305,23 @@ test('hostile booking codes and booking assets are shown as text, and a code is 
   await expectToast(page, 'Barcode scanned is not correct');
   expect(await backend.requests('v2/zebbooking/getBookingById')).toEqual([]);
 
-  // The id only travels, as it came.
-  const orderId = hostile('order id');
+  // Nor is one whose id is markup, or an object the back end would read as a query: it is not sent.
+  for (const orderId of [hostile('order id'), { $ne: null }]) {
+    await screen(page).getByRole('button', { name: 'ScanQR' }).click();
+    await scanCode(page, JSON.stringify({ orderNumber: NY_BOOKING_HARBOUR_DAYS.ordernr, orderId }));
+    await expectToast(page, 'Barcode scanned is not correct');
+  }
+
   await screen(page).getByRole('button', { name: 'ScanQR' }).click();
-  await scanCode(page, JSON.stringify({ orderNumber: NY_BOOKING_HARBOUR_DAYS.ordernr, orderId }));
+  await scanCode(
+    page,
+    JSON.stringify({ orderNumber: NY_BOOKING_HARBOUR_DAYS.ordernr, orderId: NY_BOOKING_HARBOUR_DAYS.id }),
+  );
   await expect(title(page)).toHaveText(`Order #${NY_BOOKING_HARBOUR_DAYS.ordernr}`);
-  const [lookup] = await backend.requests('v2/zebbooking/getBookingById');
-  expect(JSON.parse(lookup?.body ?? '{}')).toMatchObject({ bookingId: orderId });
+  const lookups = await backend.requests('v2/zebbooking/getBookingById');
+  expect(lookups.map((lookup) => JSON.parse(lookup.body) as unknown)).toEqual([
+    { token: ANNA_ACCOUNT.tokenNew, bookingId: NY_BOOKING_HARBOUR_DAYS.id },
+  ]);
   await expect(screen(page).locator('ion-card h2')).toHaveText([hostile('booking asset')]);
   await expect(screen(page).locator('ion-card ion-label p')).toHaveText([hostile('asset type')]);
   await watcher.check();

@@ -3,7 +3,7 @@ import { anyText, anyValue } from '../../testing/arbitraries';
 import { isObject } from '../../services/backend/answers';
 import { readBookingCode } from './booking-code';
 
-/** Order numbers as codes carry them: whole numbers, texts of digits (leading zeros too), and anything else. */
+/** Order numbers and ids as codes carry them: whole numbers, texts of digits (leading zeros too), and anything else. */
 const orderNumbers: fc.Arbitrary<unknown> = fc.oneof(
   fc.nat(),
   fc.maxSafeNat(),
@@ -16,7 +16,9 @@ const orderNumbers: fc.Arbitrary<unknown> = fc.oneof(
 const codeTexts = fc.oneof(
   anyText,
   fc.jsonValue().map((value) => JSON.stringify(value)),
-  fc.record({ orderNumber: orderNumbers, orderId: anyValue }, { requiredKeys: [] }).map((code) => JSON.stringify(code)),
+  fc
+    .record({ orderNumber: orderNumbers, orderId: fc.oneof(orderNumbers, anyValue) }, { requiredKeys: [] })
+    .map((code) => JSON.stringify(code)),
 );
 
 /** The text read as JSON; undefined: not JSON. */
@@ -47,19 +49,20 @@ describe('booking codes, for any text', () => {
         const { value } = parsed;
         const orderNumber =
           isObject(value) && 'orderNumber' in value ? expectedOrderNumber(value['orderNumber']) : undefined;
-        if (!isObject(value) || orderNumber === undefined) {
+        const orderId = isObject(value) && 'orderId' in value ? expectedOrderNumber(value['orderId']) : undefined;
+        if (!isObject(value) || orderNumber === undefined || ('orderId' in value && orderId === undefined)) {
           expect(code).toEqual({ kind: 'not-booking' });
           return;
         }
-        // The id travels as the code has it.
-        expect(code).toEqual({ kind: 'booking', orderNumber, orderId: value['orderId'] });
+        // The id travels as a number, or not at all when the code has none.
+        expect(code).toEqual({ kind: 'booking', orderNumber, orderId });
       }),
     );
   });
 
   it('name the booking by the digits of its order number, leading zeros gone', async () => {
     await fc.assert(
-      fc.property(fc.maxSafeNat(), fc.nat({ max: 5 }), fc.jsonValue(), (number, zeros, orderId) => {
+      fc.property(fc.maxSafeNat(), fc.nat({ max: 5 }), fc.maxSafeNat(), (number, zeros, orderId) => {
         const text = JSON.stringify({ orderNumber: `${'0'.repeat(zeros)}${String(number)}`, orderId });
         const code = readBookingCode(text);
         expect(code.kind === 'booking' && code.orderNumber).toBe(number);

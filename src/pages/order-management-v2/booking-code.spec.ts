@@ -1,15 +1,24 @@
 import { BookingCode, readBookingCode } from './booking-code';
 
 describe('a scanned booking code', () => {
-  const booking = (orderNumber: number, orderId?: unknown): BookingCode => ({ kind: 'booking', orderNumber, orderId });
+  const booking = (orderNumber: number, orderId?: number): BookingCode => ({ kind: 'booking', orderNumber, orderId });
 
   it.each<[string, BookingCode]>([
     ['{"orderNumber":"2026117","orderId":9001}', booking(2026117, 9001)],
-    ['{"orderId":"9001","orderNumber":2026118}', booking(2026118, '9001')],
-    ['{"orderNumber":"007","orderId":7}', booking(7, 7)],
+    ['{"orderId":"9001","orderNumber":2026118}', booking(2026118, 9001)],
+    ['{"orderNumber":"007","orderId":"007"}', booking(7, 7)],
     // Without an id the lookup still goes out, without one.
     ['{"orderNumber":"12"}', booking(12)],
-    ['{"orderNumber":"12","orderId":null}', booking(12, null)],
+    // An id that is no whole number is never sent: the back end would take an object as a query.
+    ['{"orderNumber":"12","orderId":{"$ne":null}}', { kind: 'not-booking' }],
+    ['{"orderNumber":"12","orderId":[9001]}', { kind: 'not-booking' }],
+    ['{"orderNumber":"12","orderId":null}', { kind: 'not-booking' }],
+    ['{"orderNumber":"12","orderId":true}', { kind: 'not-booking' }],
+    ['{"orderNumber":"12","orderId":"9001 OR 1=1"}', { kind: 'not-booking' }],
+    ['{"orderNumber":"12","orderId":""}', { kind: 'not-booking' }],
+    ['{"orderNumber":"12","orderId":-1}', { kind: 'not-booking' }],
+    ['{"orderNumber":"12","orderId":12.5}', { kind: 'not-booking' }],
+    ['{"orderNumber":"12","orderId":"99999999999999999999"}', { kind: 'not-booking' }],
     ['not json', { kind: 'not-json' }],
     ['', { kind: 'not-json' }],
     ['{"orderNumber":', { kind: 'not-json' }],

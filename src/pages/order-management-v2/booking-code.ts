@@ -6,12 +6,14 @@ export type BookingCode =
   | { readonly kind: 'not-json' }
   /** JSON, but no booking code: no `orderNumber`, or one that is no order number. */
   | { readonly kind: 'not-booking' }
-  /** `orderId` is handed on as the code has it; absent, the lookup goes without it. */
-  | { readonly kind: 'booking'; readonly orderNumber: number; readonly orderId: unknown };
+  /** `orderId`, the booking's id, as a number; absent, the lookup goes without it. */
+  | { readonly kind: 'booking'; readonly orderNumber: number; readonly orderId?: number };
 
 /**
  * Reads a booking QR code: a JSON object text with `orderNumber` (which marks it as a booking
- * code and names the booking's screen) and `orderId` (which the lookup sends).
+ * code and names the booking's screen) and `orderId` (which the lookup sends). Both are whole
+ * numbers or texts of digits: a code with anything else there (an object, a decimal, markup)
+ * is no booking code, and nothing of it is sent.
  */
 export function readBookingCode(text: string): BookingCode {
   let code: unknown;
@@ -24,5 +26,7 @@ export function readBookingCode(text: string): BookingCode {
   if (typeof code !== 'object' || Array.isArray(code) || !('orderNumber' in code)) return { kind: 'not-booking' };
   const orderNumber = orderNumberOf(code.orderNumber);
   if (orderNumber === undefined) return { kind: 'not-booking' };
-  return { kind: 'booking', orderNumber, orderId: 'orderId' in code ? code.orderId : undefined };
+  if (!('orderId' in code)) return { kind: 'booking', orderNumber };
+  const orderId = orderNumberOf(code.orderId);
+  return orderId === undefined ? { kind: 'not-booking' } : { kind: 'booking', orderNumber, orderId };
 }

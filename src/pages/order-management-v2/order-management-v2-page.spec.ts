@@ -156,6 +156,22 @@ describe('OrderManagementV2Page', () => {
         undefined,
       ],
       [
+        'a booking id that is an object, not a number',
+        { kind: 'scanned', text: '{"orderNumber":"12","orderId":{"$ne":null}}' },
+        undefined,
+        ['Barcode scanned is not correct'],
+        undefined,
+        undefined,
+      ],
+      [
+        'a booking id as a text of digits goes as its number',
+        { kind: 'scanned', text: '{"orderNumber":"12","orderId":"0099"}' },
+        json({ success: true }),
+        [],
+        '{"token":"tok-1","bookingId":99}',
+        { orderid: 12 },
+      ],
+      [
         'an order number that is no number',
         { kind: 'scanned', text: '{"orderNumber":"A1","orderId":1}' },
         undefined,
