@@ -15,14 +15,18 @@ import {
 import { expectAccessible } from './axe.ts';
 import {
   ANNA_ACCOUNT,
+  CARL_ACCOUNT,
+  type SeedAccount,
   backend,
   expectToast,
   jpeg,
+  openMenu,
   pickFromSheet,
   recordOverlayMessages,
   scanCode,
   seedSession,
   sessionOf,
+  storedKeys,
 } from './support.ts';
 
 test.beforeEach(() => backend.reset());
@@ -191,6 +195,67 @@ test('pictures from the gallery upload after the save, each as its own multipart
     expect(parts[0]?.contentType).toBe('image/jpg');
     expect(parts.slice(2).map((part) => part.value)).toEqual([String(NY_VAN.id), 'fotos', ANNA_ACCOUNT.tokenNew]);
   }
+});
+
+test('a switch in another tab while the uploads run stops them: nothing of the save goes with the other token', async ({
+  page,
+  context,
+}) => {
+  await seedSession(page, sessionOf([ANNA_ACCOUNT, CARL_ACCOUNT]));
+  await expect(title(page)).toHaveText('Asset Management');
+  // A second tab of the web app, which shares the store with the first.
+  const other = await context.newPage();
+  await other.goto('/');
+  await expect(title(other)).toHaveText('Asset Management');
+  const switchIn = async (tab: Page, account: SeedAccount) => {
+    await openMenu(tab);
+    await tab.locator('ion-menu').getByText(`${account.username} (${account.application})`).click();
+    const alert = tab.locator('ion-alert');
+    await alert.getByRole('button', { name: 'Yes' }).click();
+    await expect(alert).toBeHidden();
+    await expect.poll(async () => (await storedKeys(tab))['userid']).toBe(String(account.userid));
+  };
+
+  await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
+  await scanCode(page, qrTextOf(NY_VAN) ?? '');
+  await expect(title(page)).toHaveText(NY_VAN.name);
+  await screen(page).getByRole('button', { name: 'Documenten' }).click();
+  await addPictures(page, 'Open Gallery', ['front.jpg', 'back.jpg']);
+  // The first upload is held on its way until the other tab has switched to Carl at Harbourline.
+  let release = () => {};
+  const switched = new Promise<void>((resolve) => (release = resolve));
+  let held = () => {};
+  const firstUpload = new Promise<void>((resolve) => (held = resolve));
+  await page.route('**/asset/uploadfile2', async (route) => {
+    held();
+    await switched;
+    await route.continue();
+  });
+  await save(page, 'No');
+  await expectToast(page, 'Updated');
+  await firstUpload;
+  await switchIn(other, CARL_ACCOUNT);
+  release();
+  await expectToast(page, 'Not sent: you are no longer logged in to the account this was started in.');
+  await page.unroute('**/asset/uploadfile2');
+
+  const tokenOf = (upload: { readonly body: string }) =>
+    (JSON.parse(upload.body) as { name: string; value?: string }[]).find((part) => part.name === 'token')?.value;
+  const uploads = await backend.requests('asset/uploadfile2');
+  expect(uploads.map(tokenOf)).toEqual([ANNA_ACCOUNT.tokenNew]);
+  expect((await savedBodies()).map((body) => body['token'])).toEqual([ANNA_ACCOUNT.tokenNew]);
+
+  // Back at Anna's account, her photo that waited goes, with her token.
+  await switchIn(other, ANNA_ACCOUNT);
+  await page.reload();
+  const banner = screen(page).getByRole('status');
+  await expect(banner).toContainText('Files not uploaded: 1');
+  await banner.getByRole('button', { name: 'Retry' }).click();
+  await expect(banner).toBeHidden();
+  expect((await backend.requests('asset/uploadfile2')).map(tokenOf)).toEqual([
+    ANNA_ACCOUNT.tokenNew,
+    ANNA_ACCOUNT.tokenNew,
+  ]);
 });
 
 test('a failed upload is kept across a reload and sent once by "Retry"', async ({ page }) => {
