@@ -116,6 +116,16 @@ describe('FastScanPage', () => {
     await eventually(() => expect(ui.openLoadings).toBe(0));
   }
 
+  it('sends no lookup once another tab has switched to another account than the one it opened in', async () => {
+    platform.http.on(SCAN, found(VAN)).on(UPDATE, SAVED);
+    const { root } = await open();
+    await TestBed.inject(SessionStore).apply({ application: 'southyard', tokenNew: 'tok-2' });
+    button(root, 'Start Scan').click();
+    await scanner.answer('QR-7');
+    await dealtWith([TRY_LATER]);
+    expect(platform.http.requests).toEqual([]);
+  });
+
   it('updates each scanned asset with the check box as it stands at that scan', async () => {
     platform.http.on(SCAN, found(VAN), found(VAN), found(CRATE), found(VAN)).on(UPDATE, SAVED);
     const { fixture, root } = await open();

@@ -69,6 +69,19 @@ describe('OrderV2Page', () => {
     await vi.waitFor(() => expect(ui.toasts).toEqual(['Something went wrong, Please try later']));
   });
 
+  it('opened under one account, sends nothing once another tab has switched to another: it says so', async () => {
+    platform.http.onJson(LIST, { success: true, message: [VAN] });
+    scanner.willScan('https://qr.example.test/fleet/042/bakfiets');
+    const { root, shown } = await open();
+    await TestBed.inject(SessionStore).apply({ application: 'southyard', tokenNew: 'tok-2' });
+    await shown();
+    button(root, 'ScanQR').click();
+    const notSent = 'Not sent: you are no longer logged in to the account this was started in.';
+    await vi.waitFor(() => expect(ui.toasts).toEqual([notSent, notSent]));
+    expect(platform.http.requests.map((request) => request.body)).toEqual(['{"bookingId":12,"token":"tok-1"}']);
+    expect(names(root)).toEqual(['Bestelbus']);
+  });
+
   it('assigns a scanned asset by the digits after the first slash and opens its record, one indicator throughout', async () => {
     platform.http.onJson(LIST, { success: true, message: [] });
     platform.http.onJson(ASSIGN, { success: true, message: 'Asset assigned' });

@@ -17,6 +17,7 @@ import { closeOutline } from 'ionicons/icons';
 import { ScannerPort } from '../../platform/scanner-port';
 import { AssetManagementServiceProvider } from '../../services/asset/asset-management.service';
 import { SESSION_TOKEN } from '../../services/backend/backend-client';
+import { isSessionFailure } from '../../services/backend/backend-failure';
 import { Feedback } from '../../services/feedback';
 import { Navigation } from '../../services/navigation';
 import { BookingAsset } from '../../services/order/order-answers';
@@ -92,8 +93,9 @@ export class OrderV2Page {
         PLEASE_WAIT,
       );
       if (load === this.loads) this.assets.set(found.kind === 'ok' ? found.message : []);
-    } catch {
-      this.feedback.toast(this.errorMsg()['TryLater']);
+    } catch (failure) {
+      if (isSessionFailure(failure)) this.feedback.sessionEnded();
+      else this.feedback.toast(this.errorMsg()['TryLater']);
     }
   }
 
