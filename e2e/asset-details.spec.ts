@@ -100,18 +100,28 @@ test.describe('the position', () => {
   });
 });
 
-test('"Yes" with location refused sends empty coordinates', async ({ page, context }) => {
+test('"Yes" with location refused to the page saves without a position', async ({ page, context }) => {
   await context.clearPermissions();
   await openRecord(page, NY_VAN, qrTextOf(NY_VAN) ?? '');
   await page.evaluate(() => {
-    // The browser's own answer for a site whose location is blocked.
+    // The browser's own answer for a site whose location is blocked: refused, not switched off.
     const query = navigator.permissions.query.bind(navigator.permissions);
     navigator.permissions.query = (descriptor) =>
       descriptor.name === 'geolocation' ? Promise.resolve({ state: 'denied' } as PermissionStatus) : query(descriptor);
   });
   await save(page, 'Yes');
   await expectToast(page, 'Updated');
-  expect((await savedBodies())[0]?.['parameters']).toEqual({ latitude: '', longitude: '' });
+  const [request] = await backend.requests('asset/updateinfo');
+  expect(request?.body).toBe(
+    JSON.stringify({
+      properties: {},
+      parameters: {},
+      name: NY_VAN.name,
+      asset_id: NY_VAN.id,
+      status: {},
+      token: ANNA_ACCOUNT.tokenNew,
+    }),
+  );
 });
 
 test('a record without coordinates saves without asking', async ({ page }) => {

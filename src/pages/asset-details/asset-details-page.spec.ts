@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { GeoPosition } from '../../platform/geolocation-port';
 import { Navigation } from '../../services/navigation';
 import { Texts } from '../../services/texts';
 import { SessionStore } from '../../session/session-store';
@@ -61,19 +62,23 @@ describe('AssetDetailsPage', () => {
     expect(ui.pops).toBe(1);
   });
 
-  it.each<[string, boolean | Error, unknown]>([
-    ['location on: the position as numbers', true, { km: '6', latitude: 52.1, longitude: 4.3 }],
-    ['location off: empty texts', false, { km: '6', latitude: '', longitude: '' }],
-    ['the question fails: no position', new Error('no answer'), { km: '6' }],
-  ])('"Yes" with %s, after the changed parameters', async (_, location, parameters) => {
+  const HERE = { latitude: 52.1, longitude: 4.3 };
+  it.each<[string, boolean | Error, GeoPosition | Error, string]>([
+    ['location on: the position as numbers', true, HERE, '{"km":"6","latitude":52.1,"longitude":4.3}'],
+    ['location switched off: empty texts', false, HERE, '{"km":"6","latitude":"","longitude":""}'],
+    ['the permission refused: no position', true, new Error('Location permission was refused'), '{"km":"6"}'],
+    ['no position in time: no position', true, new Error('No position within 5000 ms'), '{"km":"6"}'],
+    ['the question fails: no position', new Error('no answer'), HERE, '{"km":"6"}'],
+  ])('"Yes" with %s, after the changed parameters', async (_, location, position, parameters) => {
     acceptSaves();
     platform.geolocation.location = location;
-    platform.geolocation.willAnswer({ latitude: 52.1, longitude: 4.3 });
+    platform.geolocation.willAnswer(position);
     const page = open(VAN);
     (page as unknown as { setParameter(key: string, value: unknown): void }).setParameter('km', '6');
     await page.updateinfo();
-    expect(saved()[0]?.['parameters']).toEqual(parameters);
-    expect(Object.keys(saved()[0]?.['parameters'] as object)).toEqual(Object.keys(parameters as object));
+    expect(platform.http.bodies(SAVE)).toEqual([
+      `{"properties":{},"parameters":${parameters},"name":"Van","asset_id":1001,"status":{},"token":"t"}`,
+    ]);
   });
 
   it('saves nothing when the position question is closed without an answer', async () => {
