@@ -133,6 +133,27 @@ describe('AssetDetailsPage', () => {
     expect(page.selectedStatus()).toMatchObject({ status: 'uit', workorders: [] });
   });
 
+  it('fills the person, company and branch from their lookups, whatever the answers’ status', async () => {
+    platform.http.onJson('asset/getbyid', { status: 0, message: { properties: { naam: { value: 'Visser' } } } });
+    platform.http.onJson('groups/getallassets', { status: 7, message: { group: { name: 'North Yard BV' } } });
+    const page = open({
+      id: 1003,
+      name: 'Kraan',
+      properties: {
+        verantwoordelijke: { name: 'Verantwoordelijke', fieldtype: 'responsable', value: '1090', source: '' },
+        bedrijf: { name: 'Bedrijf', fieldtype: 'company', value: '311', source: '' },
+        vestiging: { name: 'Vestiging', fieldtype: 'division', value: '312', source: '' },
+      },
+    });
+    await vi.waitFor(() => {
+      expect([page.responsable().Naam, page.company(), page.division()]).toEqual([
+        'Visser',
+        'North Yard BV',
+        'North Yard BV',
+      ]);
+    });
+  });
+
   it('unlocks a docking station and shows the answer whatever its status', async () => {
     platform.http.onJson('v2/zebasset/device/getbyasset', {
       status: 100,

@@ -329,15 +329,15 @@ export class AssetDetailsPage {
   private async lookUp(lookup: FieldLookup): Promise<void> {
     try {
       switch (lookup.kind) {
+        // The back end's lookups are read as they come, whatever their status.
         case 'responsable': {
-          const person = await this.lookups.getAssetByid(lookup.id, true);
-          if (person.kind === 'ok') this.responsable.set(readResponsable(person.value.message));
+          this.responsable.set(readResponsable(await this.lookups.getAssetByidMessage(lookup.id, true)));
           return;
         }
         case 'company':
         case 'division': {
-          const group = await this.lookups.getAllAssets(lookup.id, true);
-          if (group.kind === 'ok') (lookup.kind === 'company' ? this.company : this.division).set(group.value);
+          const name = await this.lookups.getGroupName(lookup.id, true);
+          if (name !== undefined) (lookup.kind === 'company' ? this.company : this.division).set(name);
           return;
         }
         case 'car-dealer': {

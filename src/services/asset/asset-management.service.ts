@@ -92,6 +92,21 @@ export class AssetManagementServiceProvider {
     return statusRecord(answer, recordAnswer);
   }
 
+  /**
+   * The `message` of the record with this id, whatever the answer's status, for the record form's
+   * lookup of the responsible person, which reads what it can of it; undefined when there is none.
+   */
+  async getAssetByidMessage(assetId: number | string, raw: boolean): Promise<unknown> {
+    const answer = await this.client.post('asset/getbyid', { asset_id: assetId, raw, token: await this.token() });
+    return member(answer, 'message');
+  }
+
+  /** The group's name (`message.group.name`) whatever the answer's status; undefined when it has none. */
+  async getGroupName(groupId: number | string, raw: boolean): Promise<string | undefined> {
+    const answer = await this.client.post('groups/getallassets', { group_id: groupId, raw, token: await this.token() });
+    return textMember(member(member(answer, 'message'), 'group'), 'name');
+  }
+
   /** The display name of the group (company or branch) with this id (`message.group.name`). */
   async getAllAssets(groupId: number | string, raw: boolean): Promise<StatusRecord<string>> {
     const answer = await this.client.post('groups/getallassets', { group_id: groupId, raw, token: await this.token() });
