@@ -185,6 +185,17 @@ test('a chosen status is saved with the work orders in the order they were ticke
   );
 });
 
+test('a double tap on "Add file" opens one media sheet', async ({ page }) => {
+  await openRecord(page, NY_VAN, qrTextOf(NY_VAN) ?? '');
+  await screen(page).getByRole('button', { name: 'Documenten' }).click();
+  await screen(page).getByRole('button', { name: 'Add file' }).first().dblclick();
+  const sheets = page.locator('ion-action-sheet');
+  await expect(sheets.getByRole('button', { name: 'Open Camera' })).toBeVisible();
+  // Closing the sheet leaves none behind it.
+  await page.keyboard.press('Escape');
+  await expect(sheets).toHaveCount(0);
+});
+
 test('pictures from the gallery upload after the save, each as its own multipart request', async ({ page }) => {
   await openRecord(page, NY_VAN, qrTextOf(NY_VAN) ?? '');
   await screen(page).getByRole('button', { name: 'Documenten' }).click();

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { FileChooser } from '../../platform/file-chooser';
 import { GeoPosition } from '../../platform/geolocation-port';
 import { Navigation } from '../../services/navigation';
 import { Texts } from '../../services/texts';
@@ -152,6 +153,29 @@ describe('AssetDetailsPage', () => {
         'North Yard BV',
       ]);
     });
+  });
+
+  /** The handlers of the file and image fields, as their buttons call them. */
+  interface FileHandlers {
+    addImage(postName: string): Promise<void>;
+    addFile(postName: string): Promise<void>;
+    openFile(file: { postName: string; filename: string }): Promise<void>;
+  }
+
+  it.each<[string, (page: FileHandlers) => Promise<void>, 'sheets' | 'choosers']>([
+    ['"Add file": one media sheet', (page) => page.addImage('fotos'), 'sheets'],
+    ['"Filemanager": one file chooser', (page) => page.addFile('documenten'), 'choosers'],
+    [
+      'a stored file: one download sheet',
+      (page) => page.openFile({ postName: 'documenten', filename: 'keuring.pdf' }),
+      'sheets',
+    ],
+  ])('a double press opens one dialog: %s', async (_, press, dialogs) => {
+    ui.sheetChoice = undefined;
+    const chooser = vi.spyOn(TestBed.inject(FileChooser), 'chooseFile');
+    const page = open(VAN) as unknown as FileHandlers;
+    await Promise.all([press(page), press(page)]);
+    expect({ sheets: ui.sheets.length, choosers: chooser.mock.calls.length }[dialogs]).toBe(1);
   });
 
   it('unlocks a docking station and shows the answer whatever its status', async () => {

@@ -238,16 +238,19 @@ export class AssetDetailsPage {
     );
   }
 
+  /** "Add file": one media sheet per press, then the camera or the gallery. */
   protected async addImage(postName: string): Promise<void> {
-    this.addNew(postName, await this.files.imagepicker(this.queue, postName));
+    await this.oneAtATime(async () => this.addNew(postName, await this.files.imagepicker(this.queue, postName)));
   }
 
+  /** "Filemanager": one file chooser per press. */
   protected async addFile(postName: string): Promise<void> {
-    this.addNew(postName, await this.files.fileManager(this.queue, postName));
+    await this.oneAtATime(async () => this.addNew(postName, await this.files.fileManager(this.queue, postName)));
   }
 
+  /** A stored file's download symbol: one sheet per press. */
   protected async openFile(file: { readonly postName: string; readonly filename: string }): Promise<void> {
-    await this.files.downloadOrOpenFile(this.assetId, file.filename, file.postName);
+    await this.oneAtATime(() => this.files.downloadOrOpenFile(this.assetId, file.filename, file.postName));
   }
 
   /** Opens the dialler; a text that is no phone number does nothing. */
@@ -259,6 +262,11 @@ export class AssetDetailsPage {
     return this.localParameters.has(parameter.params_post_name)
       ? this.localParameters.get(parameter.params_post_name)
       : parameter.value;
+  }
+
+  /** A press that opens a dialog of its own: no indicator, and no second dialog while it is open. */
+  private async oneAtATime(work: () => Promise<void>): Promise<void> {
+    await this.feedback.busy(work, { indicator: false, fallback: this.errorMsg()['TryLater'] });
   }
 
   private addNew(postName: string, added: readonly { readonly preview: string }[]): void {
