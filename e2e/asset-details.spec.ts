@@ -104,18 +104,28 @@ test.describe('the position', () => {
   });
 });
 
-test('"Yes" with location refused sends empty coordinates', async ({ page, context }) => {
+test('"Yes" with location refused to the page saves without a position', async ({ page, context }) => {
   await context.clearPermissions();
   await openRecord(page, NY_VAN, qrTextOf(NY_VAN) ?? '');
   await page.evaluate(() => {
-    // The browser's own answer for a site whose location is blocked.
+    // The browser's own answer for a site whose location is blocked: refused, not switched off.
     const query = navigator.permissions.query.bind(navigator.permissions);
     navigator.permissions.query = (descriptor) =>
       descriptor.name === 'geolocation' ? Promise.resolve({ state: 'denied' } as PermissionStatus) : query(descriptor);
   });
   await save(page, 'Yes');
   await expectToast(page, 'Updated');
-  expect((await savedBodies())[0]?.['parameters']).toEqual({ latitude: '', longitude: '' });
+  const [request] = await backend.requests('asset/updateinfo');
+  expect(request?.body).toBe(
+    JSON.stringify({
+      properties: {},
+      parameters: {},
+      name: NY_VAN.name,
+      asset_id: NY_VAN.id,
+      status: {},
+      token: ANNA_ACCOUNT.tokenNew,
+    }),
+  );
 });
 
 test('a record without coordinates saves without asking', async ({ page }) => {
@@ -177,6 +187,17 @@ test('a chosen status is saved with the work orders in the order they were ticke
       JSON.stringify({ status, type: 'asset', template: NY_VAN.type, token: ANNA_ACCOUNT.tokenNew }),
     ),
   );
+});
+
+test('a double tap on "Add file" opens one media sheet', async ({ page }) => {
+  await openRecord(page, NY_VAN, qrTextOf(NY_VAN) ?? '');
+  await screen(page).getByRole('button', { name: 'Documenten' }).click();
+  await screen(page).getByRole('button', { name: 'Add file' }).first().dblclick();
+  const sheets = page.locator('ion-action-sheet');
+  await expect(sheets.getByRole('button', { name: 'Open Camera' })).toBeVisible();
+  // Closing the sheet leaves none behind it.
+  await page.keyboard.press('Escape');
+  await expect(sheets).toHaveCount(0);
 });
 
 test('pictures from the gallery upload after the save, each as its own multipart request', async ({ page }) => {

@@ -86,3 +86,15 @@ test('"No" on the save question changes nothing', async ({ page }) => {
   await expect(page.locator('ion-alert')).toBeHidden();
   await expect(content(page).getByText('Required', { exact: true })).toHaveCount(0);
 });
+
+test('a double tap on Save asks once', async ({ page }) => {
+  await workOrdersOf(page, qrTextOf(NY_VAN) ?? '');
+  await content(page).locator('ion-item').first().getByRole('button', { name: 'KIES' }).click();
+  await expect(content(page).getByRole('checkbox')).toHaveCount(NY_APK_ITEMS.length);
+  await page.locator('ion-router-outlet ion-header').last().getByRole('button', { name: 'Save' }).dblclick();
+  const alerts = page.locator('ion-alert');
+  await expect(alerts.getByText('Is this work order finished?')).toBeVisible();
+  // Answering the question leaves none behind it.
+  await alerts.getByRole('button', { name: 'No' }).click();
+  await expect(alerts).toHaveCount(0);
+});

@@ -31,7 +31,7 @@ const status = (state: PermissionStatus['location']): PermissionStatus => ({ loc
 class HeldPlugin implements GeolocationPluginPart {
   readonly calls: string[] = [];
   position = Promise.withResolvers<Position>();
-  permission: PermissionStatus = status('granted');
+  permission: PermissionStatus | Error = status('granted');
   requested = Promise.withResolvers<PermissionStatus>();
 
   getCurrentPosition(options?: unknown): Promise<Position> {
@@ -41,7 +41,7 @@ class HeldPlugin implements GeolocationPluginPart {
 
   checkPermissions(): Promise<PermissionStatus> {
     this.calls.push('check');
-    return Promise.resolve(this.permission);
+    return this.permission instanceof Error ? Promise.reject(this.permission) : Promise.resolve(this.permission);
   }
 
   requestPermissions(): Promise<PermissionStatus> {
@@ -91,6 +91,32 @@ describe('geolocation adapters', () => {
       await vi.advanceTimersByTimeAsync(1);
       expect(outcome).toBe('rejected');
     });
+  });
+
+  /** A refusal of the plugin, as Capacitor hands it over: an error with the plugin's code. */
+  const refusal = (code: string, message: string) => Object.assign(new Error(message), { code });
+
+  it.each<[string, PermissionStatus | Error, boolean | 'fails']>([
+    ['location refused for the app is not "off"', status('denied'), true],
+    ['not asked yet', status('prompt'), true],
+    ['granted', status('granted'), true],
+    ['switched off', refusal('OS-PLUG-GLOC-0007', 'Location services are not enabled.'), false],
+    ['any other refusal leaves it unanswered', refusal('OS-PLUG-GLOC-0018', 'Permissions missing'), 'fails'],
+  ])('on a device, location on: %s', async (_, permission, on) => {
+    plugin.permission = permission;
+    const asked = TestBed.inject(NativeGeolocation).locationOn();
+    if (on === 'fails') await expect(asked).rejects.toBe(permission);
+    else await expect(asked).resolves.toBe(on);
+  });
+
+  it('in the browser, location refused to the page is not "off"', async () => {
+    const query = vi.fn(() => Promise.resolve({ state: 'denied' }));
+    vi.stubGlobal('navigator', { permissions: { query } });
+    try {
+      await expect(TestBed.inject(WebGeolocation).locationOn()).resolves.toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('on a device asks for permission first, without the clock running, and gives up when it is refused', async () => {

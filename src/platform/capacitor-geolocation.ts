@@ -34,10 +34,12 @@ export class WebGeolocation extends GeolocationPort {
     return positionWithin(this.plugin, POSITION_TIMEOUT_MS);
   }
 
-  /** The browser only tells whether the page may ask; a refusal counts as location off. */
-  async locationOn(): Promise<boolean> {
-    const { state } = await navigator.permissions.query({ name: 'geolocation' });
-    return state !== 'denied';
+  /**
+   * A browser cannot tell whether the device's location is switched off, only whether the page
+   * was refused it, and a refusal is no "off": the position request fails instead.
+   */
+  locationOn(): Promise<boolean> {
+    return Promise.resolve(true);
   }
 }
 
@@ -57,15 +59,27 @@ export class NativeGeolocation extends GeolocationPort {
     return positionWithin(this.plugin, POSITION_TIMEOUT_MS);
   }
 
-  /** The plugin refuses to check permissions while location services are switched off. */
+  /**
+   * The plugin refuses to check permissions while location services are switched off, with a code
+   * of its own; a refused permission is an answer of the check, and any other refusal leaves the
+   * question unanswered.
+   */
   async locationOn(): Promise<boolean> {
     try {
-      const status = await this.plugin.checkPermissions();
-      return status.location !== 'denied' || status.coarseLocation !== 'denied';
-    } catch {
-      return false;
+      await this.plugin.checkPermissions();
+      return true;
+    } catch (failure) {
+      if (codeOf(failure) === LOCATION_SWITCHED_OFF) return false;
+      throw failure;
     }
   }
+}
+
+/** The plugin's code (Android and iOS alike) for "Location services are not enabled". */
+const LOCATION_SWITCHED_OFF = 'OS-PLUG-GLOC-0007';
+
+function codeOf(failure: unknown): unknown {
+  return typeof failure === 'object' && failure !== null ? (failure as { code?: unknown }).code : undefined;
 }
 
 function granted(status: { readonly location: string; readonly coarseLocation: string }): boolean {

@@ -9,8 +9,10 @@ export abstract class GeolocationPort {
   /** Resolves with the current position; rejects when it cannot be had or permission is refused. */
   abstract currentPosition(): Promise<GeoPosition>;
   /**
-   * Whether location can be had: false when location is switched off or refused
-   * for the app; rejects when the device cannot say.
+   * Whether location is switched on: false only when the device reports it
+   * switched off. A permission the app was refused is no "off" (the position
+   * request fails then), nor is anything a browser cannot tell. Rejects when
+   * the device cannot say.
    */
   abstract locationOn(): Promise<boolean>;
 }

@@ -4,6 +4,7 @@ import { setUpPlatform } from '../testing/setup';
 import { GlobalServiceProvider } from './account/global.service';
 import { BackendFailure } from './backend/backend-failure';
 import { Feedback } from './feedback';
+import { Overlays } from './overlays';
 
 describe('feedback', () => {
   let ui: FakeUi;
@@ -120,6 +121,7 @@ describe('feedback', () => {
       ['a back-end failure without a text', new BackendFailure('timeout'), 'Try later'],
       ['a failure with a text worth showing', new BackendFailure('transport', { message: 'Offline' }), 'Offline'],
       ['an unexpected error', new Error(''), 'Try later'],
+      ['an error meant for the developer', new TypeError('Failed to fetch dynamically imported module'), 'Try later'],
     ])('shows %s as a toast and hides the indicator', async (_, failure, toast) => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const work = async (): Promise<string> => {
@@ -131,5 +133,51 @@ describe('feedback', () => {
       expect(ui.openLoadings).toBe(0);
       expect(feedback.isBusy).toBe(false);
     });
+  });
+});
+
+describe('feedback when the overlays’ code does not arrive', () => {
+  let feedback: Feedback;
+  const shown = () => [...document.querySelectorAll('[role="status"]')].map((toast) => toast.textContent);
+
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // What a web app without coverage meets when a screen first asks for a dialog.
+    const missing = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    setUpPlatform([
+      { provide: Overlays, useValue: { alerts: missing, toasts: missing, loadings: missing, actionSheets: missing } },
+    ]);
+    feedback = TestBed.inject(Feedback);
+  });
+
+  afterEach(() => {
+    for (const toast of document.querySelectorAll('.plain-toast')) toast.remove();
+  });
+
+  it.each<[string, (feedback: Feedback) => Promise<unknown>, string]>([
+    [
+      'a failed action',
+      (f) => f.busy(() => Promise.reject(new BackendFailure('transport')), { fallback: 'Try later' }),
+      'Try later',
+    ],
+    [
+      'a failed action that asks first',
+      (f) => f.busy(() => f.confirm({ no: 'No', yes: 'Yes' }), { fallback: 'Try later' }),
+      'Try later',
+    ],
+    ['a notice', (f) => f.notice('Download Failed!', 'Ok'), 'Download Failed!'],
+  ])('still says %s, for the time of a toast', async (_, act, text) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      await act(feedback);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(shown()).toEqual([text]);
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(shown()).toEqual([text]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(shown()).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -83,14 +83,21 @@ export class Feedback {
     return this.running;
   }
 
-  /** Shows a text at the bottom for two seconds; nothing waits for it. No text, no toast. */
+  /**
+   * Shows a text at the bottom for two seconds; nothing waits for it. No text, no toast. When
+   * Ionic's toast cannot be had (its code did not arrive: a web app without coverage), a plain one
+   * says the same, so a failure is never left unsaid.
+   */
   toast(message: string | undefined): void {
     if (!message) return;
     void this.overlays
       .toasts()
       .then((toasts) => toasts.create({ message, duration: TOAST_MS, position: 'bottom' }))
       .then((toast) => toast.present())
-      .catch(logFailure);
+      .catch((failure: unknown) => {
+        logFailure(failure);
+        plainToast(this.document, message);
+      });
   }
 
   /** Resolves true when the person taps the agreeing button, false on any other way out. */
@@ -118,11 +125,21 @@ export class Feedback {
     return role === 'confirm' ? 'yes' : role === 'cancel' ? 'no' : undefined;
   }
 
-  /** An alert that only tells: a title and one button that closes it. Resolves once it is closed. */
+  /**
+   * An alert that only tells: a title and one button that closes it. Resolves once it is closed.
+   * When the alert cannot be had (its code did not arrive), the title shows as a toast instead.
+   */
   async notice(header: string | undefined, ok: string | undefined): Promise<void> {
-    const alerts = await this.overlays.alerts();
-    const alert = await alerts.create({ header, buttons: [ok ?? ''] });
-    await alert.present();
+    let alert: HTMLIonAlertElement;
+    try {
+      const alerts = await this.overlays.alerts();
+      alert = await alerts.create({ header, buttons: [ok ?? ''] });
+      await alert.present();
+    } catch (failure) {
+      logFailure(failure);
+      this.toast(header);
+      return;
+    }
     await alert.onDidDismiss();
   }
 
@@ -261,6 +278,21 @@ export class Feedback {
       this.running = false;
     }
   }
+}
+
+/**
+ * A toast made of a plain element and the app's own styles (`.plain-toast`), for when Ionic's
+ * cannot be loaded: announced to screen readers as a status, gone after the toast's time.
+ */
+function plainToast(document: Document, message: string): void {
+  const toast = document.createElement('div');
+  toast.className = 'plain-toast';
+  toast.setAttribute('role', 'status');
+  toast.textContent = message;
+  document.body.appendChild(toast);
+  setTimeout(() => {
+    toast.remove();
+  }, TOAST_MS);
 }
 
 /** Unexpected errors go to the debug console; a back-end failure carries nothing worth logging. */

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { FileChooser } from '../../platform/file-chooser';
+import { GeoPosition } from '../../platform/geolocation-port';
 import { Navigation } from '../../services/navigation';
 import { Texts } from '../../services/texts';
 import { SessionStore } from '../../session/session-store';
@@ -61,19 +63,23 @@ describe('AssetDetailsPage', () => {
     expect(ui.pops).toBe(1);
   });
 
-  it.each<[string, boolean | Error, unknown]>([
-    ['location on: the position as numbers', true, { km: '6', latitude: 52.1, longitude: 4.3 }],
-    ['location off: empty texts', false, { km: '6', latitude: '', longitude: '' }],
-    ['the question fails: no position', new Error('no answer'), { km: '6' }],
-  ])('"Yes" with %s, after the changed parameters', async (_, location, parameters) => {
+  const HERE = { latitude: 52.1, longitude: 4.3 };
+  it.each<[string, boolean | Error, GeoPosition | Error, string]>([
+    ['location on: the position as numbers', true, HERE, '{"km":"6","latitude":52.1,"longitude":4.3}'],
+    ['location switched off: empty texts', false, HERE, '{"km":"6","latitude":"","longitude":""}'],
+    ['the permission refused: no position', true, new Error('Location permission was refused'), '{"km":"6"}'],
+    ['no position in time: no position', true, new Error('No position within 5000 ms'), '{"km":"6"}'],
+    ['the question fails: no position', new Error('no answer'), HERE, '{"km":"6"}'],
+  ])('"Yes" with %s, after the changed parameters', async (_, location, position, parameters) => {
     acceptSaves();
     platform.geolocation.location = location;
-    platform.geolocation.willAnswer({ latitude: 52.1, longitude: 4.3 });
+    platform.geolocation.willAnswer(position);
     const page = open(VAN);
     (page as unknown as { setParameter(key: string, value: unknown): void }).setParameter('km', '6');
     await page.updateinfo();
-    expect(saved()[0]?.['parameters']).toEqual(parameters);
-    expect(Object.keys(saved()[0]?.['parameters'] as object)).toEqual(Object.keys(parameters as object));
+    expect(platform.http.bodies(SAVE)).toEqual([
+      `{"properties":{},"parameters":${parameters},"name":"Van","asset_id":1001,"status":{},"token":"t"}`,
+    ]);
   });
 
   it('saves nothing when the position question is closed without an answer', async () => {
@@ -149,6 +155,50 @@ describe('AssetDetailsPage', () => {
     expect(page.selectedStatus()).toMatchObject({ status: '10', workorders: [8, 7] });
     await page.onChangeStatus('uit');
     expect(page.selectedStatus()).toMatchObject({ status: 'uit', workorders: [] });
+  });
+
+  it('fills the person, company and branch from their lookups, whatever the answers’ status', async () => {
+    platform.http.onJson('asset/getbyid', { status: 0, message: { properties: { naam: { value: 'Visser' } } } });
+    platform.http.onJson('groups/getallassets', { status: 7, message: { group: { name: 'North Yard BV' } } });
+    const page = open({
+      id: 1003,
+      name: 'Kraan',
+      properties: {
+        verantwoordelijke: { name: 'Verantwoordelijke', fieldtype: 'responsable', value: '1090', source: '' },
+        bedrijf: { name: 'Bedrijf', fieldtype: 'company', value: '311', source: '' },
+        vestiging: { name: 'Vestiging', fieldtype: 'division', value: '312', source: '' },
+      },
+    });
+    await vi.waitFor(() => {
+      expect([page.responsable().Naam, page.company(), page.division()]).toEqual([
+        'Visser',
+        'North Yard BV',
+        'North Yard BV',
+      ]);
+    });
+  });
+
+  /** The handlers of the file and image fields, as their buttons call them. */
+  interface FileHandlers {
+    addImage(postName: string): Promise<void>;
+    addFile(postName: string): Promise<void>;
+    openFile(file: { postName: string; filename: string }): Promise<void>;
+  }
+
+  it.each<[string, (page: FileHandlers) => Promise<void>, 'sheets' | 'choosers']>([
+    ['"Add file": one media sheet', (page) => page.addImage('fotos'), 'sheets'],
+    ['"Filemanager": one file chooser', (page) => page.addFile('documenten'), 'choosers'],
+    [
+      'a stored file: one download sheet',
+      (page) => page.openFile({ postName: 'documenten', filename: 'keuring.pdf' }),
+      'sheets',
+    ],
+  ])('a double press opens one dialog: %s', async (_, press, dialogs) => {
+    ui.sheetChoice = undefined;
+    const chooser = vi.spyOn(TestBed.inject(FileChooser), 'chooseFile');
+    const page = open(VAN) as unknown as FileHandlers;
+    await Promise.all([press(page), press(page)]);
+    expect({ sheets: ui.sheets.length, choosers: chooser.mock.calls.length }[dialogs]).toBe(1);
   });
 
   it('unlocks a docking station and shows the answer whatever its status', async () => {

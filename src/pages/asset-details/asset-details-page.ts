@@ -252,16 +252,19 @@ export class AssetDetailsPage {
     );
   }
 
+  /** "Add file": one media sheet per press, then the camera or the gallery. */
   protected async addImage(postName: string): Promise<void> {
-    this.addNew(postName, await this.files.imagepicker(this.queue, postName));
+    await this.oneAtATime(async () => this.addNew(postName, await this.files.imagepicker(this.queue, postName)));
   }
 
+  /** "Filemanager": one file chooser per press. */
   protected async addFile(postName: string): Promise<void> {
-    this.addNew(postName, await this.files.fileManager(this.queue, postName));
+    await this.oneAtATime(async () => this.addNew(postName, await this.files.fileManager(this.queue, postName)));
   }
 
+  /** A stored file's download symbol: one sheet per press. */
   protected async openFile(file: { readonly postName: string; readonly filename: string }): Promise<void> {
-    await this.files.downloadOrOpenFile(this.assetId, file.filename, file.postName);
+    await this.oneAtATime(() => this.files.downloadOrOpenFile(this.assetId, file.filename, file.postName));
   }
 
   /** Opens the dialler; a text that is no phone number does nothing. */
@@ -273,6 +276,11 @@ export class AssetDetailsPage {
     return this.localParameters.has(parameter.params_post_name)
       ? this.localParameters.get(parameter.params_post_name)
       : parameter.value;
+  }
+
+  /** A press that opens a dialog of its own: no indicator, and no second dialog while it is open. */
+  private async oneAtATime(work: () => Promise<void>): Promise<void> {
+    await this.feedback.busy(work, { indicator: false, fallback: this.errorMsg()['TryLater'] });
   }
 
   private addNew(postName: string, added: readonly { readonly preview: string }[]): void {
@@ -349,15 +357,17 @@ export class AssetDetailsPage {
   private async lookUp(lookup: FieldLookup): Promise<void> {
     try {
       switch (lookup.kind) {
+        // The back end's lookups are read as they come, whatever their status.
         case 'responsable': {
-          const person = await this.lookups.getAssetByid(lookup.id, true);
-          if (person.kind === 'ok') this.responsable.set(readResponsable(person.value.message));
+          this.responsable.set(
+            readResponsable(await this.lookups.getAssetByidMessage(lookup.id, true, await this.session)),
+          );
           return;
         }
         case 'company':
         case 'division': {
-          const group = await this.lookups.getAllAssets(lookup.id, true);
-          if (group.kind === 'ok') (lookup.kind === 'company' ? this.company : this.division).set(group.value);
+          const name = await this.lookups.getGroupName(lookup.id, true, await this.session);
+          if (name !== undefined) (lookup.kind === 'company' ? this.company : this.division).set(name);
           return;
         }
         case 'car-dealer': {

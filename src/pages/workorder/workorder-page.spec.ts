@@ -83,6 +83,12 @@ describe('WorkorderPage', () => {
     expect(platform.http.requests).toHaveLength(1);
   });
 
+  it('asks once for a double press on Save', async () => {
+    const { page } = await open({ status: 200, text: JSON.stringify(CHECKLIST) });
+    await Promise.all([page.save(), page.save()]);
+    expect(ui.confirmations).toHaveLength(1);
+  });
+
   it('changes nothing on No', async () => {
     const { page } = await open({ status: 200, text: JSON.stringify(CHECKLIST) });
     ui.agree = false;

@@ -67,16 +67,24 @@ export class WorkorderPage {
     void this.menu.swipeGesture(true);
   }
 
-  /** Asks whether the work order is finished; yes marks the required items still unticked. */
+  /**
+   * Asks whether the work order is finished, one question per press; yes marks the required items
+   * still unticked.
+   */
   async save(): Promise<void> {
     const texts = this.errorMsg();
-    const finished = await this.feedback.confirm({
-      header: texts['confirmSave'],
-      yes: texts['Yes'] ?? '',
-      no: texts['No'] ?? '',
-      yesFirst: true,
-    });
-    if (finished) this.items.update(markUnticked);
+    await this.feedback.busy(
+      async () => {
+        const finished = await this.feedback.confirm({
+          header: texts['confirmSave'],
+          yes: texts['Yes'] ?? '',
+          no: texts['No'] ?? '',
+          yesFirst: true,
+        });
+        if (finished) this.items.update(markUnticked);
+      },
+      { indicator: false, fallback: texts['TryLater'] },
+    );
   }
 
   protected tickItem(index: number, selected: boolean): void {

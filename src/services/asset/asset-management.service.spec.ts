@@ -41,7 +41,8 @@ describe('AssetManagementServiceProvider', () => {
     ],
     ['keysafe/claimlock', (s) => s.claimLock('AXA-2'), '{"qr_content":"AXA-2","token":"tok-1"}'],
     ['asset/getbyid', (s) => s.getAssetByid(1001, false), '{"asset_id":1001,"raw":false,"token":"tok-1"}'],
-    ['groups/getallassets', (s) => s.getAllAssets('5', true), '{"group_id":"5","raw":true,"token":"tok-1"}'],
+    ['asset/getbyid', (s) => s.getAssetByidMessage('1090', true), '{"asset_id":"1090","raw":true,"token":"tok-1"}'],
+    ['groups/getallassets', (s) => s.getGroupName(5, true), '{"group_id":5,"raw":true,"token":"tok-1"}'],
   ])('%s: the body members in order', async (path, call, body) => {
     await call(service).catch(() => undefined);
     expect(platform.http.requests.map((request) => request.url)).toEqual([`https://api.test/production/${path}`]);
@@ -107,15 +108,36 @@ describe('AssetManagementServiceProvider', () => {
           ],
         },
       ],
-      [
-        'a group name',
-        (s) => s.getAllAssets(5, true),
-        { status: 100, message: { group: { name: 'Depot' } } },
-        { kind: 'ok', value: 'Depot' },
-      ],
     ])('%s', async (_, call, answer, expected) => {
       platform.http.send = () => Promise.resolve({ status: 200, text: JSON.stringify(answer) });
       expect(await call(service)).toMatchObject(expected as object);
+    });
+
+    describe('the record form’s lookups, read whatever the status', () => {
+      const person = { properties: { naam: { value: 'Visser' } } };
+      it.each<[string, unknown, unknown]>([
+        ['a record without an id', { status: 100, message: person }, person],
+        ['status 0', { status: 0, message: person }, person],
+        ['a status of its own', { status: 7, message: person }, person],
+        ['no message', { status: 100 }, undefined],
+        ['an answer that is no object', [person], undefined],
+      ])('the person: %s', async (_, answer, expected) => {
+        platform.http.send = () => Promise.resolve({ status: 200, text: JSON.stringify(answer) });
+        expect(await service.getAssetByidMessage(1090, true)).toEqual(expected);
+      });
+
+      it.each<[string, unknown, string | undefined]>([
+        ['status 100', { status: 100, message: { group: { name: 'Depot' } } }, 'Depot'],
+        ['status 0', { status: 0, message: { group: { name: 'Depot' } } }, 'Depot'],
+        ['no status', { message: { group: { name: 'Depot' } } }, 'Depot'],
+        ['a name that is no text', { status: 100, message: { group: { name: 12 } } }, undefined],
+        ['a group that is no object', { status: 100, message: { group: 'Depot' } }, undefined],
+        ['a message that is a text', { status: 0, message: 'Group not found' }, undefined],
+        ['an answer that is no object', 'Depot', undefined],
+      ])('the group: %s', async (_, answer, expected) => {
+        platform.http.send = () => Promise.resolve({ status: 200, text: JSON.stringify(answer) });
+        expect(await service.getGroupName(5, true)).toBe(expected);
+      });
     });
 
     it.each<[string, Call, unknown]>([

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { API_CONFIG } from '../../config/api-config';
 import { SessionTicket } from '../../session/account-session';
 import { BackendClient, SESSION_TOKEN } from '../backend/backend-client';
-import { isObject, member, textMember } from '../backend/answers';
+import { member, textMember } from '../backend/answers';
 import { StatusRecord, statusRecord } from '../backend/status-record';
 import { assetRecord, assetTypes, deviceAssetId, recordAnswer, searchHits } from './asset-answers';
 import { AssetRecord, AssetSearchHit, AssetTypeEntry, RecordAnswer } from './asset-types';
@@ -124,16 +124,22 @@ export class AssetManagementServiceProvider {
     return statusRecord(answer, recordAnswer);
   }
 
-  /** The display name of the group (company or branch) with this id (`message.group.name`). */
-  async getAllAssets(groupId: number | string, raw: boolean, session?: SessionTicket): Promise<StatusRecord<string>> {
+  /**
+   * The `message` of the record with this id, whatever the answer's status, for the record form's
+   * lookup of the responsible person, which reads what it can of it; undefined when there is none.
+   */
+  async getAssetByidMessage(assetId: number | string, raw: boolean, session?: SessionTicket): Promise<unknown> {
+    const answer = await this.client.post('asset/getbyid', { asset_id: assetId, raw, token: SESSION_TOKEN }, session);
+    return member(answer, 'message');
+  }
+
+  /** The group's name (`message.group.name`) whatever the answer's status; undefined when it has none. */
+  async getGroupName(groupId: number | string, raw: boolean, session?: SessionTicket): Promise<string | undefined> {
     const answer = await this.client.post(
       'groups/getallassets',
       { group_id: groupId, raw, token: SESSION_TOKEN },
       session,
     );
-    return statusRecord(answer, (read) => {
-      const group = member(read['message'], 'group');
-      return isObject(group) ? textMember(group, 'name') : undefined;
-    });
+    return textMember(member(member(answer, 'message'), 'group'), 'name');
   }
 }

@@ -218,6 +218,50 @@ describe('RecordUploads', () => {
       expect(uploads.waiting()).toBe(failing.length);
     });
 
+    it.each<[string, Partial<MemoryKeptUploads>, string]>([
+      ['kept on the device', {}, 'Files not uploaded: 2'],
+      [
+        'the device could not keep',
+        { refuseKeep: true },
+        'Files not uploaded: 2. Not kept on this device, so lost when the app is closed or reloaded: 2',
+      ],
+    ])('says which failed uploads are %s, while "Retry" still sends them', async (_, store, message) => {
+      const uploads = await start();
+      Object.assign(kept, store);
+      transfer.on('file:///cache/a.jpg', failure, 'ok').on('file:///cache/b.jpg', failure, 'ok');
+      await uploads.uploadAllFiles(queueOf('a.jpg', 'b.jpg'), 7);
+      expect(toasts.shown.at(-1)).toEqual({ message, buttons: ['Retry'] });
+      toasts.tap('Retry');
+      await vi.waitFor(() => expect(uploads.waiting()).toBe(0));
+      expect(transfer.sent.slice(2)).toEqual(['file:///cache/a.jpg', 'file:///cache/b.jpg']);
+    });
+
+    it('says it of an upload kept by an earlier run only when that one could not be kept', async () => {
+      const uploads = await start();
+      transfer.on('file:///cache/a.jpg', failure).on('file:///cache/b.jpg', failure);
+      await uploads.uploadAllFiles(queueOf('a.jpg'), 7);
+      kept.refuseKeep = true;
+      await uploads.uploadAllFiles(queueOf('b.jpg'), 7);
+      expect(toasts.messages.at(-1)).toBe(
+        'Files not uploaded: 2. Not kept on this device, so lost when the app is closed or reloaded: 1',
+      );
+    });
+
+    it('says it without Ionic’s toast as well, when that cannot be had', async () => {
+      const uploads = await start();
+      kept.refuseKeep = true;
+      toasts.controller.create = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+      transfer.on('file:///cache/a.jpg', failure);
+      await uploads.uploadAllFiles(queueOf('a.jpg'), 7);
+      await vi.waitFor(() =>
+        expect([...document.querySelectorAll('.plain-toast')].map((toast) => toast.textContent)).toEqual([
+          'Upload failed: a.jpg',
+          'Files not uploaded: 1. Not kept on this device, so lost when the app is closed or reloaded: 1',
+        ]),
+      );
+      for (const toast of document.querySelectorAll('.plain-toast')) toast.remove();
+    });
+
     it('keeps an upload the back end refused, and lets go of one answered with anything else', async () => {
       const uploads = await start();
       transfer.on('file:///cache/a.jpg', { text: '{"status":0,"message":"Invalid token"}' });

@@ -132,7 +132,7 @@ export class RecordUploads {
     }
     await this.recount();
     if (ended) this.feedback.sessionEnded();
-    else if (failed) this.offerRetry((await this.waitingFor(account)).length);
+    else if (failed) this.offerRetry(account, await this.waitingFor(account));
   }
 
   private progress(number: number, total: number): string {
@@ -179,20 +179,36 @@ export class RecordUploads {
     }
   }
 
-  /** A toast that says how many uploads wait and offers to send them again. */
-  private offerRetry(count: number): void {
-    if (!count) return;
+  /**
+   * A toast that says how many uploads wait and offers to send them again; and, for those the
+   * device could not keep, that they wait only while the app runs, so the person can still retry.
+   */
+  private offerRetry(account: UploadAccount, waiting: readonly KeptUpload[]): void {
+    if (!waiting.length) return;
     const texts = this.errorMsg();
+    const unstored = new Set((this.unstored.get(account.key) ?? []).map((upload) => upload.id));
+    const notKept = waiting.filter((upload) => unstored.has(upload.id)).length;
+    const message =
+      `${texts['UploadsWaiting'] ?? ''}${waiting.length}` +
+      (notKept ? `. ${texts['UploadsNotKept'] ?? ''}${notKept}` : '');
     void (async () => {
-      const toasts = await this.overlays.toasts();
-      const toast = await toasts.create({
-        message: `${texts['UploadsWaiting'] ?? ''}${count}`,
-        duration: RETRY_TOAST_MS,
-        // The failed item's own toast takes the bottom.
-        position: 'top',
-        buttons: [{ text: texts['Retry'] ?? '', role: 'retry' }],
-      });
-      await toast.present();
+      let toast: HTMLIonToastElement;
+      try {
+        const toasts = await this.overlays.toasts();
+        toast = await toasts.create({
+          message,
+          duration: RETRY_TOAST_MS,
+          // The failed item's own toast takes the bottom.
+          position: 'top',
+          buttons: [{ text: texts['Retry'] ?? '', role: 'retry' }],
+        });
+        await toast.present();
+      } catch (failure) {
+        // Without Ionic's toast the person is still told, without the button.
+        console.error(failure);
+        this.feedback.toast(message);
+        return;
+      }
       const { role } = await toast.onDidDismiss();
       if (role === 'retry') await this.retry();
     })().catch((error: unknown) => console.error(error));

@@ -39,9 +39,12 @@ export class BackendFailure extends Error {
   }
 }
 
-/** The failure's own text when it has one, else the screen's fallback. */
+/**
+ * The back-end failure's own text when it has one, else the screen's fallback: any other error's
+ * message is for the developer ("Failed to fetch dynamically imported module"), not the person.
+ */
 export function failureText(failure: unknown, fallback: string | undefined): string | undefined {
-  const message = failure instanceof Error ? failure.message : undefined;
+  const message = failure instanceof BackendFailure ? failure.message : undefined;
   return message || fallback;
 }
 

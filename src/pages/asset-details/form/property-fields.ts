@@ -5,9 +5,9 @@ import { membersOf, ownMember, plainValue, textOf } from './read';
 
 /** A request the form starts once its fields are built; each fills its target when the reply arrives. */
 export type FieldLookup =
-  /** The responsible person's own record (`getAssetByid`). */
+  /** The responsible person's own record (`asset/getbyid`). */
   | { readonly kind: 'responsable'; readonly id: number | string }
-  /** The group names of the company and the branch (`getAllAssets`). */
+  /** The group names of the company and the branch (`groups/getallassets`). */
   | { readonly kind: 'company' | 'division'; readonly id: number | string }
   /** One car dealer list, whose pairs are appended to the field's options. */
   | { readonly kind: 'car-dealer'; readonly postName: string; readonly url: string };

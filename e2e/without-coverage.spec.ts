@@ -1,0 +1,34 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { type AssetRecord, NY_FORKLIFT, NY_VAN, qrTextOf } from '../backend/seed-assets.ts';
+import { ANNA_ACCOUNT, backend, scanCode, seedSession, sessionOf } from './support.ts';
+
+test.beforeEach(() => backend.reset());
+
+const TRY_LATER = 'Something went wrong, Please try later';
+const title = (page: Page) => page.locator('ion-router-outlet ion-title').last();
+const screen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+
+/** Anna opens a record; then the coverage goes: no more of the app's code arrives. */
+async function openRecordThenLoseCoverage(page: Page, record: AssetRecord): Promise<void> {
+  await seedSession(page, sessionOf([ANNA_ACCOUNT]));
+  await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
+  await scanCode(page, qrTextOf(record) ?? '');
+  await expect(title(page)).toHaveText(record.name);
+  await page.route(/\/chunk-[^/]+\.js$/, (route) => route.abort('internetdisconnected'));
+}
+
+test('a refused save still says to try later when no more of the app’s code arrives', async ({ page }) => {
+  await openRecordThenLoseCoverage(page, NY_FORKLIFT);
+  await backend.fault({ path: 'asset/updateinfo', kind: 'status-0', times: 1 });
+  await screen(page).getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('status').filter({ hasText: TRY_LATER })).toBeVisible();
+  await expect(title(page)).toHaveText(NY_FORKLIFT.name);
+});
+
+test('a save whose location question cannot be shown says to try later, and sends nothing', async ({ page }) => {
+  await openRecordThenLoseCoverage(page, NY_VAN);
+  await screen(page).getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('status').filter({ hasText: TRY_LATER })).toBeVisible();
+  expect(await backend.requests('asset/updateinfo')).toEqual([]);
+});
