@@ -151,7 +151,8 @@ describe('FastScanPage', () => {
       '{"name":"Crate 9","asset_id":"9","status":{},"token":"tok-1"}',
       `{"properties":${previous},"parameters":${previous},"name":"Van 7","asset_id":7,"status":{},"token":"tok-1"}`,
     ]);
-    expect(geolocation.requests).toBe(1);
+    // With the plugin's own defaults: a cold fix may take longer than the record's save waits.
+    expect(geolocation.asked).toEqual([undefined]);
     expect(ui.loadings).toEqual(Array(4).fill('Please wait...'));
   });
 
