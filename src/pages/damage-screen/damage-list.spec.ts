@@ -1,13 +1,18 @@
 import { MapZone, buildDamageList, loadZones, readDamageList } from './damage-list';
 
 describe('the stored damage list', () => {
-  it.each<[string, unknown, unknown[]]>([
+  it.each<[string, unknown, unknown[] | undefined]>([
     ['an empty text', '', []],
     ['the text "[]"', '[]', []],
+    ['JSON null', 'null', []],
     ['an empty list', [], []],
-    ['no JSON', 'Voorbumper', []],
-    ['JSON of an object', '{"zone":"Dak"}', []],
-    ['a number', 3, []],
+    // A save would replace what cannot be read: it is not read as an empty list.
+    ['no JSON', 'Voorbumper', undefined],
+    ['JSON cut short', '[{"zone":"Dak","text":"Deuk"', undefined],
+    ['JSON of an object', '{"zone":"Dak"}', undefined],
+    ['JSON of a text', '"Dak"', undefined],
+    ['a number', 3, undefined],
+    ['an object', { zone: 'Dak' }, undefined],
     [
       'a list with entries to mend and to leave out',
       '[{"zone":"Dak","text":"Deuk","images":["a.jpg",3]},{"zone":"Dak"},{"text":"no zone"},"Dak",null]',

@@ -26,6 +26,7 @@ const MAP = {
 };
 const RECORDED = '[{"zone":"Voorbumper","text":"Kras","images":["old.jpg"]},{"zone":"Spatbord","text":"","images":[]}]';
 const SAVE = 'asset/updateinfo';
+const TRY_LATER = 'Something went wrong, Please try later';
 const reply = (filename: string) => ({ text: JSON.stringify({ status: 100, message: { result: true, filename } }) });
 
 describe('DamageScreenPage', () => {
@@ -132,6 +133,34 @@ describe('DamageScreenPage', () => {
     await open({ mapAnswered: true });
     await vi.waitFor(() => expect(ui.toasts).toEqual(['Something went wrong, Please try later']));
     expect(ui.openLoadings).toBe(0);
+  });
+
+  it.each<[string, { params?: unknown; mapId?: string[] }, (() => void) | undefined, string[], string[]]>([
+    ['a stored list that is no JSON', { params: 'Voorbumper: kras' }, undefined, [TRY_LATER], []],
+    ['a stored list that is no list', { params: '{"zone":"Dak"}' }, undefined, [TRY_LATER], []],
+    [
+      'a map that cannot be read',
+      {},
+      () => platform.http.on('asset/getmap', { status: 200, text: '{"status":0}' }),
+      [TRY_LATER],
+      ['asset/getmap'],
+    ],
+    ['no map', { mapId: [] }, () => undefined, [], []],
+  ])('with %s, Save is not offered and nothing replaces the stored list', async (_, inputs, map, toasts, asked) => {
+    map?.();
+    const screen = await open({ ...inputs, mapAnswered: map !== undefined });
+    await vi.waitFor(() => expect(ui.toasts).toEqual(toasts));
+    await screen.stable();
+    expect(platform.http.requests.map((request) => request.url.replace('https://api.test/production/', ''))).toEqual(
+      asked,
+    );
+    expect(screen.marked()).toEqual([]);
+    const save = button(screen.root, 'SAVE') as HTMLIonButtonElement;
+    expect(save.disabled).toBe(true);
+    save.click();
+    await screen.page.save();
+    expect(ui.confirmations).toEqual([]);
+    expect(platform.http.bodies(SAVE)).toEqual([]);
   });
 
   it('saves after the uploads, with the stored names, and closes with the list under its key', async () => {

@@ -76,6 +76,11 @@ export class DamageScreenPage implements OnInit {
   readonly mapId = input<readonly string[]>([]);
   readonly assetId = input<number | string>('');
 
+  /**
+   * Set once the map and the stored list have been read: only then is there a
+   * list to save, and a save cannot replace a stored one that was not shown.
+   */
+  readonly loaded = signal(false);
   readonly mapImage = signal('');
   readonly zones = signal<readonly MapZone[]>([]);
   /** Every click on a zone, by its position in `zones`. */
@@ -140,6 +145,7 @@ export class DamageScreenPage implements OnInit {
    * next save sends it again; one that arrived is never sent twice.
    */
   async save(): Promise<void> {
+    if (!this.loaded()) return;
     const texts = this.errorMsg();
     await this.feedback.busy(
       async () => {
@@ -187,10 +193,18 @@ export class DamageScreenPage implements OnInit {
     }
   }
 
-  /** The map and the zones recorded on it; without a map id there is nothing to show. */
+  /**
+   * The map and the zones recorded on it; without a map id there is nothing to
+   * show. A stored list that cannot be read is said as a map that cannot be.
+   */
   private async load(): Promise<void> {
     const id = this.mapId()[1];
     if (!id) return;
+    const recorded = readDamageList(this.params());
+    if (!recorded) {
+      this.feedback.toast(this.errorMsg()['TryLater']);
+      return;
+    }
     const answer = await settle(this.feedback.whileLoading(this.damage.getmap({ mapId: id })));
     if (!('answer' in answer) || answer.answer.kind !== 'ok') {
       this.feedback.toast(this.errorMsg()['TryLater']);
@@ -198,11 +212,12 @@ export class DamageScreenPage implements OnInit {
     }
     const map = answer.answer.value;
     const appUrl = (await this.store.get('appUrl')) ?? '';
-    const { zones, history } = loadZones(map.zones, readDamageList(this.params()), (name) =>
+    const { zones, history } = loadZones(map.zones, recorded, (name) =>
       storedFileAddress(appUrl, this.assetId(), this.key(), name),
     );
     this.mapImage.set(map.file);
     this.zones.set(zones);
     this.clickHistory.set(history);
+    this.loaded.set(true);
   }
 }
