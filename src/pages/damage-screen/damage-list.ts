@@ -115,3 +115,21 @@ export function buildDamageList(
     return [{ zone: zone.name, text: zone.description, images }];
   });
 }
+
+/**
+ * The photos taken here that hold the save back: those the damage list names
+ * (a photo of a selected zone, by the number of its upload) and that have not
+ * arrived. A photo of a zone unmarked before the save is not in the list and
+ * holds nothing; nor does one taken off its zone.
+ */
+export function uploadsHoldingSave(
+  zones: readonly MapZone[],
+  selected: readonly number[],
+  arrived: ReadonlySet<number>,
+): number[] {
+  return selected.flatMap((index) =>
+    (zones[index]?.images ?? []).flatMap((photo) =>
+      photo.upload === undefined || arrived.has(photo.upload) ? [] : [photo.upload],
+    ),
+  );
+}

@@ -8,6 +8,7 @@ import { SessionStore } from '../../session/session-store';
 import { provideTestTexts } from '../../testing/dictionaries';
 import { button, field, type } from '../../testing/dom';
 import { FakeFiles } from '../../testing/fake-files';
+import { FakeTransferReply } from '../../testing/fake-file-transfer';
 import { FakeUi } from '../../testing/fake-ui';
 import { FakeCamera, FakeImagePicker, localFile } from '../../testing/fake-media';
 import { TestPlatform, setUpPlatform } from '../../testing/setup';
@@ -247,17 +248,66 @@ describe('DamageScreenPage', () => {
     });
   });
 
-  it('a photo of a zone unmarked before the save is uploaded, and the list does not name it', async () => {
-    camera.photos.push(localFile('file:///cache/cam1.jpg'));
+  it.each<[string, FakeTransferReply]>([
+    ['arrives', reply('damage-c1.jpg')],
+    ['does not arrive', new Error('Failed to fetch')],
+  ])(
+    'a photo of a zone unmarked before the save is uploaded, and whether it %s, the list without it is saved',
+    async (_, answer) => {
+      camera.photos.push(localFile('file:///cache/cam1.jpg'));
+      platform.transfer.on('file:///cache/cam1.jpg', answer);
+      platform.http.onJson(SAVE, { status: 100 });
+      const screen = await open({ params: '' });
+      await vi.waitFor(() => expect(screen.marked()).toHaveLength(3));
+      screen.page.clickOnZone('Dak');
+      await screen.page.addPhotos(2);
+      screen.page.clickOnZone('Dak');
+      await screen.page.save();
+      expect(platform.transfer.sent).toEqual(['file:///cache/cam1.jpg']);
+      expect(saved()[0]?.['parameters']).toEqual({ schade: '[]' });
+      expect(dismissed).toEqual([{ schade: '[]', flag: true }]);
+    },
+  );
+
+  it('a photo that never arrives can be taken off its zone by its own control; then Save goes through', async () => {
+    picker.answer = [localFile('file:///cache/g1.jpg'), localFile('file:///cache/gone.jpg')];
+    ui.sheetChoice = 1;
+    platform.transfer.on('file:///cache/g1.jpg', reply('damage-g1.jpg'));
+    platform.transfer.on('file:///cache/gone.jpg', new Error('File does not exist'));
     platform.http.onJson(SAVE, { status: 100 });
-    const screen = await open({ params: '' });
-    await vi.waitFor(() => expect(screen.marked()).toHaveLength(3));
-    screen.page.clickOnZone('Dak');
-    await screen.page.addPhotos(2);
-    screen.page.clickOnZone('Dak');
+    const screen = await open();
+    await vi.waitFor(() => expect(screen.blocks()).toEqual(['Voorbumper']));
+    await screen.page.addPhotos(0);
+    await screen.stable();
+    const controls = () =>
+      [...screen.section('Voorbumper').querySelectorAll('button.remove')].map((control) =>
+        control.getAttribute('aria-label'),
+      );
+    // Not on the stored photo: only photos taken here can go unsent.
+    expect(controls()).toEqual(['Remove photo 2', 'Remove photo 3']);
+
     await screen.page.save();
-    expect(platform.transfer.sent).toEqual(['file:///cache/cam1.jpg']);
-    expect(saved()[0]?.['parameters']).toEqual({ schade: '[]' });
+    await screen.page.save();
+    expect(ui.toasts).toEqual(['File does not exist', 'File does not exist']);
+    expect(platform.http.bodies(SAVE)).toEqual([]);
+    await screen.stable();
+    expect(controls()).toEqual(['Remove photo 3']);
+
+    button(screen.section('Voorbumper'), 'Remove photo 3').click();
+    await screen.stable();
+    expect([...screen.section('Voorbumper').querySelectorAll('img')].map((image) => image.alt)).toEqual([
+      'Photo 1',
+      'Photo 2',
+    ]);
+    await screen.page.save();
+    expect(platform.transfer.sent).toEqual([
+      'file:///cache/g1.jpg',
+      'file:///cache/gone.jpg',
+      'file:///cache/gone.jpg',
+    ]);
+    expect(dismissed).toEqual([
+      { schade: '[{"zone":"Voorbumper","text":"Kras","images":["old.jpg","damage-g1.jpg"]}]', flag: true },
+    ]);
   });
 
   it.each<[string, (files: FakeFiles, picker: FakeImagePicker) => void, string]>([
