@@ -162,6 +162,17 @@ describe('WebScanner', () => {
       expect(codes).toEqual(['QR-8']);
     });
 
+    it('start afresh after a scan: what was typed before it is no part of the next code', async () => {
+      const { scanner, close } = setUp({ data: { kind: 'cancelled' } });
+      const { codes } = await listen(scanner);
+      document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'x', bubbles: true }));
+      const scanned = scanner.scan();
+      await close(1);
+      await scanned;
+      type(document.body, 'QR-7');
+      expect(codes).toEqual(['QR-7']);
+    });
+
     it('leave the text fields of the page alone', async () => {
       const { scanner } = setUp({});
       const { codes } = await listen(scanner);

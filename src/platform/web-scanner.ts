@@ -15,6 +15,8 @@ export class WebScanner extends ScannerPort {
   private spare?: ComponentRef<ScannerModal>;
   /** The views of the scans under way. */
   private readonly showing = new Set<ComponentRef<ScannerModal>>();
+  /** Counts the scans opened: what was typed before one opened is no part of a code after it. */
+  private scans = 0;
 
   /**
    * Keystrokes anywhere in the page but in a text field of its own, while no scanner takes them:
@@ -24,8 +26,13 @@ export class WebScanner extends ScannerPort {
    */
   override typeAhead(onCode: (text: string) => void): Promise<() => void> {
     let typed = '';
+    let scans = this.scans;
     const listener = (event: KeyboardEvent) => {
       if ([...this.showing].some((view) => view.instance.takesInput)) return;
+      if (scans !== this.scans) {
+        typed = '';
+        scans = this.scans;
+      }
       const inScanner = event.target instanceof Element && event.target.closest('app-scanner-modal') !== null;
       if (!inScanner && isTextField(event.target)) return;
       const next = wedgeKeystroke(typed, event);
@@ -50,6 +57,7 @@ export class WebScanner extends ScannerPort {
       view = this.spare ?? (await this.modals.view(ScannerModal));
       this.spare = undefined;
       this.showing.add(view);
+      this.scans++;
       view.instance.open();
       const modal = await this.modals.around(view.location.nativeElement as HTMLElement, {
         cssClass: 'scanner-modal',
