@@ -59,6 +59,8 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   heic: 'image/heic',
   pdf: 'application/pdf',
   txt: 'text/plain; charset=utf-8',
+  html: 'text/html; charset=utf-8',
+  svg: 'image/svg+xml',
 };
 
 /**

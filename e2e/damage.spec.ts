@@ -189,3 +189,31 @@ test('a recorded zone the map lacks is neither shown nor saved; a refused photo 
     { zone: 'Dissel', text: 'Kras op de dissel', images: ['dissel-kras.jpg', localName] },
   ]);
 });
+
+test('a photo that is always refused holds the save until it is taken off its zone; then Save goes through', async ({
+  page,
+}) => {
+  await openDamage(page, NY_VAN);
+  await block(page, 'Voorbumper').getByRole('button', { name: 'Add photo' }).click();
+  await pickFromSheet(page, [photo('front.jpg', 4)]);
+  await expect(block(page, 'Voorbumper').getByRole('img')).toHaveCount(1);
+  await backend.fault({ path: 'asset/uploadfilemap', kind: 'http-error', status: 500 });
+
+  await confirmSave(page);
+  await expectToast(page, 'Upload answered 500');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(await backend.requests('asset/updateinfo')).toEqual([]);
+  const remove = block(page, 'Voorbumper').getByRole('button', { name: 'Remove photo 1' });
+  await expectAccessible(page, 'the damage screen with a photo that did not arrive');
+  const target = await remove.boundingBox();
+  expect([target?.width, target?.height]).toEqual([48, 48]);
+
+  await remove.click();
+  await expect(block(page, 'Voorbumper').getByRole('img')).toHaveCount(0);
+  await confirmSave(page);
+  await expect(damage(page)).toBeHidden();
+  expect(await backend.requests('asset/uploadfilemap')).toHaveLength(1);
+  const [update] = await backend.requests('asset/updateinfo');
+  const sent = JSON.parse(update?.body ?? '{}') as { parameters: { schade: string } };
+  expect(JSON.parse(sent.parameters.schade)).toEqual([{ zone: 'Voorbumper', text: 'Kras linksvoor', images: [] }]);
+});

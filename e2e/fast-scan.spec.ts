@@ -125,3 +125,31 @@ test('an unknown code says so, the scanner opens again, and the list shows each 
   expect(await updateBodies()).toHaveLength(2);
   await expectAccessible(page, 'the fast scan screen with its list of scans');
 });
+
+test('codes a wedge scanner types while one is answered wait their turn, each with its line', async ({ page }) => {
+  // The first code's answer is held back, so that the next two come while it is being answered.
+  await backend.fault({ path: 'v2/zebasset/scan/qr', kind: 'delay', delayMs: 1500, times: 1 });
+  await openFastScan(page);
+  await page.getByRole('button', { name: 'Start Scan' }).click();
+  await scanCode(page, qrOf(NY_VAN));
+  // Keystrokes as the scanner sends them, the moment the first code has closed the scanner.
+  for (const code of [qrOf(NY_FORKLIFT), 'NOT-A-CODE']) {
+    await page.keyboard.type(code);
+    await page.keyboard.press('Enter');
+  }
+  const lines = page.getByRole('list', { name: 'Scans' }).getByRole('listitem');
+  await expect(lines).toHaveText([
+    line('NOT-A-CODE', 'Wrong QR code scanned'),
+    line(NY_FORKLIFT.name, 'Updated'),
+    line(NY_VAN.name, 'Updated'),
+  ]);
+  await stopScanning(page);
+
+  expect((await backend.requests('v2/zebasset/scan/qr')).map((request) => request.body)).toEqual(
+    [qrOf(NY_VAN), qrOf(NY_FORKLIFT), 'NOT-A-CODE'].map((data) => JSON.stringify({ token: TOKEN, data })),
+  );
+  expect((await updateBodies()).map((body) => (JSON.parse(body) as { name: string }).name)).toEqual([
+    NY_VAN.name,
+    NY_FORKLIFT.name,
+  ]);
+});

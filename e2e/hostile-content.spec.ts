@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { NY_APK_INSPECTION, NY_DOCK, NY_FORKLIFT, NY_VAN, qrTextOf } from '../backend/seed-assets.ts';
+import { NY_APK_INSPECTION, NY_DOCK, NY_FORKLIFT, NY_RENTAL_CAR, NY_VAN, qrTextOf } from '../backend/seed-assets.ts';
 import { NY_BOOKING_HARBOUR_DAYS } from '../backend/seed-bookings.ts';
 import { ANNA } from '../backend/seed.ts';
 import {
   ANNA_ACCOUNT,
+  API,
   BACKEND,
   backend,
   expectToast,
@@ -363,4 +364,69 @@ test('hostile work-order names, timestamps and checklist labels are shown as tex
   await expect(screen(page).getByText('Required', { exact: true })).toBeVisible();
   await expect(box).toBeVisible();
   await watcher.check();
+});
+
+/** Stores a file in the rental car's documents, as the back office would. */
+async function storeDocument(name: string, type: string, text: string): Promise<void> {
+  const form = new FormData();
+  form.append('file', new Blob([text], { type }), name);
+  for (const [field, value] of Object.entries({
+    filename: name,
+    asset_id: String(NY_RENTAL_CAR.id),
+    property: 'documenten',
+    token: ANNA_ACCOUNT.tokenNew,
+  }))
+    form.append(field, value);
+  const answer = await fetch(`${API.production}asset/uploadfile2`, { method: 'POST', body: form });
+  expect(await answer.json()).toMatchObject({ status: 100 });
+}
+
+/** From the rental car's documents: the file's download, and "Ok" after it, which opens it. */
+async function downloadAndOpen(page: Page, name: string): Promise<void> {
+  await screen(page).getByRole('button', { name }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Download' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.getByText('Download Successfully!')).toBeVisible();
+  await alert.getByRole('button', { name: 'Ok' }).click();
+}
+
+test('a downloaded page never runs as a page of the app: it is saved; other files open without an opener', async ({
+  page,
+  context,
+}) => {
+  const watcher = watch(page);
+  const elsewhere: string[] = [];
+  context.on('request', (request) => {
+    if (request.url().includes('pwned')) elsewhere.push(request.url());
+  });
+  await storeDocument(
+    'rapport.html',
+    'text/html',
+    `<!doctype html><meta http-equiv="refresh" content="0;url=${BACKEND}pwned-refresh">` +
+      `<script>window.opener && (window.opener.location = '${BACKEND}pwned-opener');` +
+      `fetch('${BACKEND}pwned-script')</script><img src="${BACKEND}pwned-image.png">`,
+  );
+  await seedSession(page, sessionOf([ANNA_ACCOUNT]));
+  await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
+  await scanCode(page, qrTextOf(NY_RENTAL_CAR) ?? '');
+  await expect(title(page)).toHaveText(NY_RENTAL_CAR.name);
+  await screen(page).getByRole('button', { name: 'Bestanden' }).click();
+  const app = page.url();
+
+  const saved = page.waitForEvent('download');
+  await downloadAndOpen(page, 'rapport.html');
+  expect((await saved).suggestedFilename()).toBe('rapport.html');
+  await expect(title(page)).toHaveText(NY_RENTAL_CAR.name);
+  expect(page.url()).toBe(app);
+  expect(context.pages()).toEqual([page]);
+
+  const opened = context.waitForEvent('page');
+  await downloadAndOpen(page, 'huurcontract 2026.pdf');
+  const pdf = await opened;
+  expect(pdf.url()).toMatch(/^blob:/);
+  expect(await pdf.evaluate(() => window.opener as unknown)).toBeNull();
+  expect(page.url()).toBe(app);
+
+  await watcher.check();
+  expect(elsewhere, 'addresses the page would load in any tab').toEqual([]);
 });

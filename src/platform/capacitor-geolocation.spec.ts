@@ -1,13 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { PermissionStatus, Position } from '@capacitor/geolocation';
-import {
-  GEOLOCATION_PLUGIN,
-  GeolocationPluginPart,
-  NativeGeolocation,
-  POSITION_TIMEOUT_MS,
-  WebGeolocation,
-} from './capacitor-geolocation';
-import { GeolocationPort } from './geolocation-port';
+import { GEOLOCATION_PLUGIN, GeolocationPluginPart, NativeGeolocation, WebGeolocation } from './capacitor-geolocation';
+import { GeolocationPort, POSITION_TIMEOUT_MS, PositionRequest } from './geolocation-port';
 
 const FIX: Position = {
   timestamp: 0,
@@ -78,10 +72,13 @@ describe('geolocation adapters', () => {
       expect(plugin.calls.at(-1)).toBe('position');
     });
 
-    it(`fails once ${POSITION_TIMEOUT_MS} ms pass without a fix`, async () => {
+    it.each<[string, PositionRequest | undefined, string]>([
+      [`fails once a limit of ${POSITION_TIMEOUT_MS} ms passes`, { timeLimitMs: POSITION_TIMEOUT_MS }, 'rejected'],
+      ['without a limit waits for the plugin, however long its fix takes', undefined, 'pending'],
+    ])('%s without a fix', async (_, request, outcomeAtLimit) => {
       let outcome = 'pending';
       adapter()
-        .currentPosition()
+        .currentPosition(request)
         .then(
           () => (outcome = 'resolved'),
           () => (outcome = 'rejected'),
@@ -89,7 +86,11 @@ describe('geolocation adapters', () => {
       await vi.advanceTimersByTimeAsync(POSITION_TIMEOUT_MS - 1);
       expect(outcome).toBe('pending');
       await vi.advanceTimersByTimeAsync(1);
-      expect(outcome).toBe('rejected');
+      expect(outcome).toBe(outcomeAtLimit);
+      await vi.advanceTimersByTimeAsync(POSITION_TIMEOUT_MS * 10);
+      plugin.position.resolve(FIX);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(outcome).toBe(outcomeAtLimit === 'pending' ? 'resolved' : 'rejected');
     });
   });
 

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Geolocation, GeolocationPlugin } from '@capacitor/geolocation';
-import { GeoPosition, GeolocationPort } from './geolocation-port';
+import { GeoPosition, GeolocationPort, PositionRequest } from './geolocation-port';
 
 /** The part of the plugin a position request uses. */
 export type GeolocationPluginPart = Pick<
@@ -15,14 +15,6 @@ export const GEOLOCATION_PLUGIN = new InjectionToken<GeolocationPluginPart>('GEO
 });
 
 /**
- * How long one position request may take, on top of the plugin's defaults.
- * The plugin gives up after 10 s on its own, but a browser does not count the
- * time its location prompt stays open, and a screen that waits for a position
- * that never comes would wait for ever; past this the request has failed.
- */
-export const POSITION_TIMEOUT_MS = 5000;
-
-/**
  * The browser: the plugin reads navigator.geolocation, and the browser asks
  * for permission inside the request itself.
  */
@@ -30,8 +22,8 @@ export const POSITION_TIMEOUT_MS = 5000;
 export class WebGeolocation extends GeolocationPort {
   private readonly plugin = inject(GEOLOCATION_PLUGIN);
 
-  currentPosition(): Promise<GeoPosition> {
-    return positionWithin(this.plugin, POSITION_TIMEOUT_MS);
+  currentPosition(request: PositionRequest = {}): Promise<GeoPosition> {
+    return positionWithin(this.plugin, request.timeLimitMs);
   }
 
   /**
@@ -51,12 +43,12 @@ export class WebGeolocation extends GeolocationPort {
 export class NativeGeolocation extends GeolocationPort {
   private readonly plugin = inject(GEOLOCATION_PLUGIN);
 
-  async currentPosition(): Promise<GeoPosition> {
+  async currentPosition(request: PositionRequest = {}): Promise<GeoPosition> {
     // Rejects when location services are switched off.
     if (!granted(await this.plugin.checkPermissions()) && !granted(await this.plugin.requestPermissions())) {
       throw new Error('Location permission was refused');
     }
-    return positionWithin(this.plugin, POSITION_TIMEOUT_MS);
+    return positionWithin(this.plugin, request.timeLimitMs);
   }
 
   /**
@@ -86,16 +78,21 @@ function granted(status: { readonly location: string; readonly coarseLocation: s
   return status.location === 'granted' || status.coarseLocation === 'granted';
 }
 
-/** The plugin's position with its default options, or a rejection once `ms` have passed. */
-async function positionWithin(plugin: GeolocationPluginPart, ms: number): Promise<GeoPosition> {
+/** The plugin's position with its default options, or a rejection once `ms` (when given) have passed. */
+async function positionWithin(plugin: GeolocationPluginPart, ms: number | undefined): Promise<GeoPosition> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      reject(new Error(`No position within ${ms} ms`));
-    }, ms);
-  });
+  const asked = [plugin.getCurrentPosition()];
+  if (ms !== undefined) {
+    asked.push(
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(() => {
+          reject(new Error(`No position within ${ms} ms`));
+        }, ms);
+      }),
+    );
+  }
   try {
-    const { coords } = await Promise.race([plugin.getCurrentPosition(), expired]);
+    const { coords } = await Promise.race(asked);
     return { latitude: coords.latitude, longitude: coords.longitude };
   } finally {
     clearTimeout(timer);

@@ -1,9 +1,11 @@
 import { Injectable } from '@angular/core';
 import { FileTransferPort, TRANSFER_TIMEOUT_MS, UploadRequest, UploadResponse } from './file-transfer-port';
+import { downloadedFileAddress } from './web-file-view';
 
 /**
  * The browser: `fetch` with a form for uploads; a download becomes a blob in
- * memory, reached through a blob address for as long as the page lives.
+ * memory, reached through a blob address (with the file's name after "#") for
+ * as long as the page lives.
  * Neither can see progress, so each has one time-out for the whole transfer.
  */
 @Injectable()
@@ -24,9 +26,10 @@ export class FetchFileTransfer extends FileTransferPort {
     return { text: await response.text() };
   }
 
-  async download(url: string, _path: string): Promise<string> {
+  async download(url: string, path: string): Promise<string> {
     const response = await fetch(url, { signal: AbortSignal.timeout(TRANSFER_TIMEOUT_MS) });
     if (!response.ok) throw new Error(`Download answered ${response.status}`);
-    return URL.createObjectURL(await response.blob());
+    // The name the file would have in the folder goes with the address, for the opener.
+    return downloadedFileAddress(URL.createObjectURL(await response.blob()), path.slice(path.lastIndexOf('/') + 1));
   }
 }

@@ -56,7 +56,7 @@ export function providePlatform(): EnvironmentProviders {
         platform === 'android'
           ? import('./mlkit-scanner').then((m) => m.MlkitScanner)
           : import('./web-scanner').then((m) => m.WebScanner),
-      ['scan'],
+      ['scan', 'typeAhead'],
     ),
     lazyPort(
       GeolocationPort,

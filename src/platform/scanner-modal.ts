@@ -87,6 +87,11 @@ export class ScannerModal implements OnDestroy {
     void this.startCamera(this.showing);
   }
 
+  /** From its opening until it starts to close, by any way: what is typed into its field is its own. */
+  get takesInput(): boolean {
+    return !this.closed;
+  }
+
   /**
    * The modal opens, and once more when it has finished opening: a hardware scanner can type at
    * once.

@@ -7,4 +7,13 @@ export type ScanResult =
 /** Reads one barcode or QR code. */
 export abstract class ScannerPort {
   abstract scan(): Promise<ScanResult>;
+
+  /**
+   * Hands over the codes a keyboard-wedge scanner types while no scan is open (the last code is
+   * being answered, say), each once its Enter comes, in the order typed, until the function this
+   * resolves to is called. A scanner that reads codes only in its own view hands over none.
+   */
+  typeAhead(_onCode: (text: string) => void): Promise<() => void> {
+    return Promise.resolve(() => undefined);
+  }
 }

@@ -12,8 +12,20 @@ interface Dismissal {
 
 /** A stand-in for the scanner's view: counts its showings and whether it was destroyed. */
 function fakeView() {
-  const instance = { opened: 0, hidden: 0, open: () => instance.opened++, hiding: () => instance.hidden++ };
-  const view = { instance, location: { nativeElement: document.createElement('div') }, destroyed: false };
+  const instance = {
+    opened: 0,
+    hidden: 0,
+    takesInput: false,
+    open: () => {
+      instance.opened++;
+      instance.takesInput = true;
+    },
+    hiding: () => {
+      instance.hidden++;
+      instance.takesInput = false;
+    },
+  };
+  const view = { instance, location: { nativeElement: document.createElement('app-scanner-modal') }, destroyed: false };
   return Object.assign(view, { destroy: () => (view.destroyed = true) });
 }
 type FakeView = ReturnType<typeof fakeView>;
@@ -94,5 +106,79 @@ describe('WebScanner', () => {
     expect(views.length).toBe(2);
     // One is kept for the next scan, the other let go.
     expect(views.filter((view) => view.destroyed).length).toBe(1);
+  });
+
+  describe('codes typed while no scan is open', () => {
+    /** Types each character and Enter at `target`, as a keyboard-wedge scanner does; the keystrokes whose default was prevented. */
+    function type(target: Element, text: string): string[] {
+      const prevented: string[] = [];
+      for (const key of [...Array.from(text), 'Enter']) {
+        const stroke = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+        target.dispatchEvent(stroke);
+        if (stroke.defaultPrevented) prevented.push(key);
+      }
+      return prevented;
+    }
+
+    const stops: (() => void)[] = [];
+    /** Listens as the fast scan does; the codes handed over, and the stop. */
+    async function listen(scanner: WebScanner): Promise<{ codes: string[]; stop: () => void }> {
+      const codes: string[] = [];
+      const stop = await scanner.typeAhead((code) => codes.push(code));
+      stops.push(stop);
+      return { codes, stop };
+    }
+
+    afterEach(() => {
+      for (const stop of stops.splice(0)) stop();
+      document.body.replaceChildren();
+    });
+
+    it('are handed over in order, until the listening stops; the page keeps its keystrokes', async () => {
+      const { scanner } = setUp({});
+      const { codes, stop } = await listen(scanner);
+      const button = document.body.appendChild(document.createElement('button'));
+      expect(type(button, 'QR-7')).toEqual([]);
+      type(document.body, ' QR 9 ');
+      stop();
+      type(document.body, 'QR-10');
+      expect(codes).toEqual(['QR-7', 'QR 9']);
+    });
+
+    it("are the open scanner's own, then taken from its field as it closes, unseen there", async () => {
+      const { scanner, views, close } = setUp({ data: { kind: 'scanned', text: 'QR-7' }, role: 'confirm' });
+      const { codes } = await listen(scanner);
+      const scanned = scanner.scan();
+      await vi.waitFor(() => expect(views[0]?.instance.takesInput).toBe(true));
+      const modal = document.body.appendChild(views[0]!.location.nativeElement);
+      const field = modal.appendChild(document.createElement('input'));
+      type(field, 'QR-7');
+      expect(codes).toEqual([]);
+
+      views[0]!.instance.hiding();
+      expect(type(field, 'QR-8')).toEqual(['Q', 'R', '-', '8', 'Enter']);
+      await close(1);
+      await scanned;
+      expect(codes).toEqual(['QR-8']);
+    });
+
+    it('start afresh after a scan: what was typed before it is no part of the next code', async () => {
+      const { scanner, close } = setUp({ data: { kind: 'cancelled' } });
+      const { codes } = await listen(scanner);
+      document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'x', bubbles: true }));
+      const scanned = scanner.scan();
+      await close(1);
+      await scanned;
+      type(document.body, 'QR-7');
+      expect(codes).toEqual(['QR-7']);
+    });
+
+    it('leave the text fields of the page alone', async () => {
+      const { scanner } = setUp({});
+      const { codes } = await listen(scanner);
+      const field = document.body.appendChild(document.createElement('ion-input'));
+      type(field.appendChild(document.createElement('input')), 'Kenteken');
+      expect(codes).toEqual([]);
+    });
   });
 });

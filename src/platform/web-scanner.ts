@@ -1,4 +1,5 @@
 import { ComponentRef, Injectable, inject } from '@angular/core';
+import { wedgeKeystroke } from './keyboard-wedge';
 import { ModalOpener } from './modal-opener';
 import type { ScannerModal } from './scanner-modal';
 import { ScanResult, ScannerPort } from './scanner-port';
@@ -12,6 +13,38 @@ export class WebScanner extends ScannerPort {
   private readonly modals = inject(ModalOpener);
   /** The scanner's view between scans; a scan takes it, so that two at once do not share it. */
   private spare?: ComponentRef<ScannerModal>;
+  /** The views of the scans under way. */
+  private readonly showing = new Set<ComponentRef<ScannerModal>>();
+  /** Counts the scans opened: what was typed before one opened is no part of a code after it. */
+  private scans = 0;
+
+  /**
+   * Keystrokes anywhere in the page but in a text field of its own, while no scanner takes them:
+   * a keyboard-wedge scanner may type the next code the moment the last one closed the scanner,
+   * into its field as it closes, or into the page under the indicator. The keystrokes keep their
+   * usual effect on the page, so that a person working the screen from the keyboard still can.
+   */
+  override typeAhead(onCode: (text: string) => void): Promise<() => void> {
+    let typed = '';
+    let scans = this.scans;
+    const listener = (event: KeyboardEvent) => {
+      if ([...this.showing].some((view) => view.instance.takesInput)) return;
+      if (scans !== this.scans) {
+        typed = '';
+        scans = this.scans;
+      }
+      const inScanner = event.target instanceof Element && event.target.closest('app-scanner-modal') !== null;
+      if (!inScanner && isTextField(event.target)) return;
+      const next = wedgeKeystroke(typed, event);
+      if (next.typed === typed && next.code === undefined) return;
+      // A closing scanner's field shows nothing of the next code.
+      if (inScanner) event.preventDefault();
+      typed = next.typed;
+      if (next.code !== undefined) onCode(next.code);
+    };
+    document.addEventListener('keydown', listener, true);
+    return Promise.resolve(() => document.removeEventListener('keydown', listener, true));
+  }
 
   async scan(): Promise<ScanResult> {
     let view: ComponentRef<ScannerModal> | undefined;
@@ -23,6 +56,8 @@ export class WebScanner extends ScannerPort {
       ]);
       view = this.spare ?? (await this.modals.view(ScannerModal));
       this.spare = undefined;
+      this.showing.add(view);
+      this.scans++;
       view.instance.open();
       const modal = await this.modals.around(view.location.nativeElement as HTMLElement, {
         cssClass: 'scanner-modal',
@@ -42,7 +77,10 @@ export class WebScanner extends ScannerPort {
       view?.instance.hiding();
       return { kind: 'failed', reason: reasonOf(error) };
     } finally {
-      if (view) this.keep(view);
+      if (view) {
+        this.showing.delete(view);
+        this.keep(view);
+      }
     }
   }
 
@@ -50,6 +88,12 @@ export class WebScanner extends ScannerPort {
     if (this.spare) view.destroy();
     else this.spare = view;
   }
+}
+
+/** A field the person types text into, where keystrokes are the field's own. */
+function isTextField(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  return target.isContentEditable || target.closest('input, textarea, select, ion-input, ion-textarea') !== null;
 }
 
 function isScanResult(data: unknown): data is ScanResult {

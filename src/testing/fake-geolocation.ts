@@ -1,10 +1,12 @@
-import { GeoPosition, GeolocationPort } from '../platform/geolocation-port';
+import { GeoPosition, GeolocationPort, PositionRequest } from '../platform/geolocation-port';
 
 /** Answers position requests with what the test sets: a position, a failure, or an answer it holds back. */
 export class FakeGeolocation extends GeolocationPort {
   /** The next answers, in turn; the last one keeps answering. */
   private readonly answers: (GeoPosition | Error | Promise<GeoPosition>)[] = [];
   requests = 0;
+  /** How each position was asked for, in order. */
+  readonly asked: (PositionRequest | undefined)[] = [];
   /** What `locationOn` answers; an error makes the question fail. */
   location: boolean | Error = true;
 
@@ -17,8 +19,9 @@ export class FakeGeolocation extends GeolocationPort {
     return this;
   }
 
-  currentPosition(): Promise<GeoPosition> {
+  currentPosition(request?: PositionRequest): Promise<GeoPosition> {
     this.requests++;
+    this.asked.push(request);
     const answer = this.answers.length > 1 ? this.answers.shift() : this.answers[0];
     if (answer === undefined) return Promise.reject(new Error('No position set'));
     if (answer instanceof Error) return Promise.reject(answer);

@@ -82,6 +82,13 @@ describe('AssetDetailsPage', () => {
     ]);
   });
 
+  it('waits for the position at most its own 5 s', async () => {
+    acceptSaves();
+    platform.geolocation.willAnswer({ latitude: 52.1, longitude: 4.3 });
+    await open(VAN).updateinfo();
+    expect(platform.geolocation.asked).toEqual([{ timeLimitMs: 5000 }]);
+  });
+
   it('saves nothing when the position question is closed without an answer', async () => {
     ui.agree = undefined;
     await open(VAN).updateinfo();

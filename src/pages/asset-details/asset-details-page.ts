@@ -18,7 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Dialler } from '../../platform/dialler';
-import { GeolocationPort } from '../../platform/geolocation-port';
+import { GeolocationPort, POSITION_TIMEOUT_MS } from '../../platform/geolocation-port';
 import { AssetManagementServiceProvider } from '../../services/asset/asset-management.service';
 import { AssetServiceProvider } from '../../services/asset/asset.service';
 import { RecordFiles } from '../../services/asset/record-files';
@@ -333,7 +333,7 @@ export class AssetDetailsPage {
   private async position(): Promise<{ latitude: number | string; longitude: number | string } | object> {
     try {
       if (!(await this.geolocation.locationOn())) return { latitude: '', longitude: '' };
-      const { latitude, longitude } = await this.geolocation.currentPosition();
+      const { latitude, longitude } = await this.geolocation.currentPosition({ timeLimitMs: POSITION_TIMEOUT_MS });
       return { latitude, longitude };
     } catch {
       return {};

@@ -1,13 +1,18 @@
-import { MapZone, buildDamageList, loadZones, readDamageList } from './damage-list';
+import { MapZone, buildDamageList, loadZones, readDamageList, uploadsHoldingSave } from './damage-list';
 
 describe('the stored damage list', () => {
-  it.each<[string, unknown, unknown[]]>([
+  it.each<[string, unknown, unknown[] | undefined]>([
     ['an empty text', '', []],
     ['the text "[]"', '[]', []],
+    ['JSON null', 'null', []],
     ['an empty list', [], []],
-    ['no JSON', 'Voorbumper', []],
-    ['JSON of an object', '{"zone":"Dak"}', []],
-    ['a number', 3, []],
+    // A save would replace what cannot be read: it is not read as an empty list.
+    ['no JSON', 'Voorbumper', undefined],
+    ['JSON cut short', '[{"zone":"Dak","text":"Deuk"', undefined],
+    ['JSON of an object', '{"zone":"Dak"}', undefined],
+    ['JSON of a text', '"Dak"', undefined],
+    ['a number', 3, undefined],
+    ['an object', { zone: 'Dak' }, undefined],
     [
       'a list with entries to mend and to leave out',
       '[{"zone":"Dak","text":"Deuk","images":["a.jpg",3]},{"zone":"Dak"},{"text":"no zone"},"Dak",null]',
@@ -96,5 +101,27 @@ describe('building the damage list', () => {
 
   it('leaves out unselected zones, with their photos', () => {
     expect(buildDamageList(zones, [], new Map([[3, 'damage-3.jpg']]))).toEqual([]);
+  });
+});
+
+describe('the photos that hold the save back', () => {
+  const zone = (name: string, images: MapZone['images']): MapZone => ({ name, coords: '', description: '', images });
+  const zones = [
+    zone('Voorbumper', [
+      { view: 'https://fs.test/x/old.jpg', name: 'old.jpg' },
+      { view: 'blob:a', name: 'a.jpg', upload: 1 },
+      { view: 'blob:b', name: 'b.jpg', upload: 2 },
+    ]),
+    zone('Dak', [{ view: 'blob:c', name: 'c.jpg', upload: 3 }]),
+  ];
+
+  it.each<[string, number[], number[], number[]]>([
+    ['of a marked zone, not arrived, in the order shown', [0], [], [1, 2]],
+    ['none that arrived', [0], [1], [2]],
+    ['none of a zone unmarked before the save', [], [], []],
+    ['those of the marked zones only', [1], [], [3]],
+    ['none once all arrived', [1, 0], [1, 2, 3], []],
+  ])('%s', (_, selected, arrived, held) => {
+    expect(uploadsHoldingSave(zones, selected, new Set(arrived))).toEqual(held);
   });
 });

@@ -27,22 +27,25 @@ export interface MapZone extends MapZoneAnswer {
 }
 
 /**
- * The damage list stored in a map parameter: its JSON text (empty text is
- * none), or the list itself. Anything that is no list is an empty list; an
- * entry without a zone name is left out, a missing text is empty and only
- * the texts of `images` count.
+ * The damage list stored in a map parameter: its JSON text (empty text, like
+ * JSON null, is none), or the list itself. Undefined when it cannot be read:
+ * a text that is no JSON, or a value that is no list, which a save would
+ * replace with what the screen shows. In the list, an entry without a zone
+ * name is left out, a missing text is empty and only the texts of `images`
+ * count.
  */
-export function readDamageList(value: unknown): DamageEntry[] {
+export function readDamageList(value: unknown): DamageEntry[] | undefined {
   let list = value;
   if (typeof value === 'string') {
     if (value.trim() === '') return [];
     try {
       list = JSON.parse(value);
     } catch {
-      return [];
+      return undefined;
     }
   }
-  if (!Array.isArray(list)) return [];
+  if (list === null) return [];
+  if (!Array.isArray(list)) return undefined;
   return list.flatMap((entry: unknown): DamageEntry[] => {
     if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return [];
     const { zone, text, images } = entry as Record<string, unknown>;
@@ -111,4 +114,22 @@ export function buildDamageList(
     );
     return [{ zone: zone.name, text: zone.description, images }];
   });
+}
+
+/**
+ * The photos taken here that hold the save back: those the damage list names
+ * (a photo of a selected zone, by the number of its upload) and that have not
+ * arrived. A photo of a zone unmarked before the save is not in the list and
+ * holds nothing; nor does one taken off its zone.
+ */
+export function uploadsHoldingSave(
+  zones: readonly MapZone[],
+  selected: readonly number[],
+  arrived: ReadonlySet<number>,
+): number[] {
+  return selected.flatMap((index) =>
+    (zones[index]?.images ?? []).flatMap((photo) =>
+      photo.upload === undefined || arrived.has(photo.upload) ? [] : [photo.upload],
+    ),
+  );
 }

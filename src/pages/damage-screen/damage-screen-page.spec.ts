@@ -9,6 +9,7 @@ import { SessionStore } from '../../session/session-store';
 import { provideTestTexts } from '../../testing/dictionaries';
 import { button, field, type } from '../../testing/dom';
 import { FakeFiles } from '../../testing/fake-files';
+import { FakeTransferReply } from '../../testing/fake-file-transfer';
 import { FakeUi } from '../../testing/fake-ui';
 import { FakeCamera, FakeImagePicker, localFile } from '../../testing/fake-media';
 import { TestPlatform, setUpPlatform } from '../../testing/setup';
@@ -27,6 +28,7 @@ const MAP = {
 };
 const RECORDED = '[{"zone":"Voorbumper","text":"Kras","images":["old.jpg"]},{"zone":"Spatbord","text":"","images":[]}]';
 const SAVE = 'asset/updateinfo';
+const TRY_LATER = 'Something went wrong, Please try later';
 const reply = (filename: string) => ({ text: JSON.stringify({ status: 100, message: { result: true, filename } }) });
 
 describe('DamageScreenPage', () => {
@@ -134,6 +136,34 @@ describe('DamageScreenPage', () => {
     await open({ mapAnswered: true });
     await vi.waitFor(() => expect(ui.toasts).toEqual(['Something went wrong, Please try later']));
     expect(ui.openLoadings).toBe(0);
+  });
+
+  it.each<[string, { params?: unknown; mapId?: string[] }, (() => void) | undefined, string[], string[]]>([
+    ['a stored list that is no JSON', { params: 'Voorbumper: kras' }, undefined, [TRY_LATER], []],
+    ['a stored list that is no list', { params: '{"zone":"Dak"}' }, undefined, [TRY_LATER], []],
+    [
+      'a map that cannot be read',
+      {},
+      () => platform.http.on('asset/getmap', { status: 200, text: '{"status":0}' }),
+      [TRY_LATER],
+      ['asset/getmap'],
+    ],
+    ['no map', { mapId: [] }, () => undefined, [], []],
+  ])('with %s, Save is not offered and nothing replaces the stored list', async (_, inputs, map, toasts, asked) => {
+    map?.();
+    const screen = await open({ ...inputs, mapAnswered: map !== undefined });
+    await vi.waitFor(() => expect(ui.toasts).toEqual(toasts));
+    await screen.stable();
+    expect(platform.http.requests.map((request) => request.url.replace('https://api.test/production/', ''))).toEqual(
+      asked,
+    );
+    expect(screen.marked()).toEqual([]);
+    const save = button(screen.root, 'SAVE') as HTMLIonButtonElement;
+    expect(save.disabled).toBe(true);
+    save.click();
+    await screen.page.save();
+    expect(ui.confirmations).toEqual([]);
+    expect(platform.http.bodies(SAVE)).toEqual([]);
   });
 
   it('saves after the uploads, with the stored names, and closes with the list under its key', async () => {
@@ -263,17 +293,66 @@ describe('DamageScreenPage', () => {
     });
   });
 
-  it('a photo of a zone unmarked before the save is uploaded, and the list does not name it', async () => {
-    camera.photos.push(localFile('file:///cache/cam1.jpg'));
+  it.each<[string, FakeTransferReply]>([
+    ['arrives', reply('damage-c1.jpg')],
+    ['does not arrive', new Error('Failed to fetch')],
+  ])(
+    'a photo of a zone unmarked before the save is uploaded, and whether it %s, the list without it is saved',
+    async (_, answer) => {
+      camera.photos.push(localFile('file:///cache/cam1.jpg'));
+      platform.transfer.on('file:///cache/cam1.jpg', answer);
+      platform.http.onJson(SAVE, { status: 100 });
+      const screen = await open({ params: '' });
+      await vi.waitFor(() => expect(screen.marked()).toHaveLength(3));
+      screen.page.clickOnZone('Dak');
+      await screen.page.addPhotos(2);
+      screen.page.clickOnZone('Dak');
+      await screen.page.save();
+      expect(platform.transfer.sent).toEqual(['file:///cache/cam1.jpg']);
+      expect(saved()[0]?.['parameters']).toEqual({ schade: '[]' });
+      expect(dismissed).toEqual([{ schade: '[]', flag: true }]);
+    },
+  );
+
+  it('a photo that never arrives can be taken off its zone by its own control; then Save goes through', async () => {
+    picker.answer = [localFile('file:///cache/g1.jpg'), localFile('file:///cache/gone.jpg')];
+    ui.sheetChoice = 1;
+    platform.transfer.on('file:///cache/g1.jpg', reply('damage-g1.jpg'));
+    platform.transfer.on('file:///cache/gone.jpg', new Error('File does not exist'));
     platform.http.onJson(SAVE, { status: 100 });
-    const screen = await open({ params: '' });
-    await vi.waitFor(() => expect(screen.marked()).toHaveLength(3));
-    screen.page.clickOnZone('Dak');
-    await screen.page.addPhotos(2);
-    screen.page.clickOnZone('Dak');
+    const screen = await open();
+    await vi.waitFor(() => expect(screen.blocks()).toEqual(['Voorbumper']));
+    await screen.page.addPhotos(0);
+    await screen.stable();
+    const controls = () =>
+      [...screen.section('Voorbumper').querySelectorAll('button.remove')].map((control) =>
+        control.getAttribute('aria-label'),
+      );
+    // Not on the stored photo: only photos taken here can go unsent.
+    expect(controls()).toEqual(['Remove photo 2', 'Remove photo 3']);
+
     await screen.page.save();
-    expect(platform.transfer.sent).toEqual(['file:///cache/cam1.jpg']);
-    expect(saved()[0]?.['parameters']).toEqual({ schade: '[]' });
+    await screen.page.save();
+    expect(ui.toasts).toEqual(['File does not exist', 'File does not exist']);
+    expect(platform.http.bodies(SAVE)).toEqual([]);
+    await screen.stable();
+    expect(controls()).toEqual(['Remove photo 3']);
+
+    button(screen.section('Voorbumper'), 'Remove photo 3').click();
+    await screen.stable();
+    expect([...screen.section('Voorbumper').querySelectorAll('img')].map((image) => image.alt)).toEqual([
+      'Photo 1',
+      'Photo 2',
+    ]);
+    await screen.page.save();
+    expect(platform.transfer.sent).toEqual([
+      'file:///cache/g1.jpg',
+      'file:///cache/gone.jpg',
+      'file:///cache/gone.jpg',
+    ]);
+    expect(dismissed).toEqual([
+      { schade: '[{"zone":"Voorbumper","text":"Kras","images":["old.jpg","damage-g1.jpg"]}]', flag: true },
+    ]);
   });
 
   it.each<[string, (files: FakeFiles, picker: FakeImagePicker) => void, string]>([

@@ -10,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { arrowBack, camera } from 'ionicons/icons';
+import { arrowBack, camera, closeCircle } from 'ionicons/icons';
 import { storedFileAddress } from '../../services/asset/file-address';
 import { isSessionFailure, settle } from '../../services/backend/backend-failure';
 import { DamagePhotos } from '../../services/damage/damage-photos';
@@ -20,7 +20,7 @@ import { Feedback } from '../../services/feedback';
 import { Texts, TranslatePipe } from '../../services/texts';
 import { AccountSession, SessionTicket } from '../../session/account-session';
 import { SessionStore } from '../../session/session-store';
-import { MapZone, ZonePhoto, buildDamageList, loadZones, readDamageList } from './damage-list';
+import { MapZone, ZonePhoto, buildDamageList, loadZones, readDamageList, uploadsHoldingSave } from './damage-list';
 import { ZoneMap } from './zone-map';
 import { clickZone, selectedZones } from './zone-selection';
 
@@ -80,6 +80,11 @@ export class DamageScreenPage implements OnInit {
   /** The session of the record: the save's photos and update go out under it (without one, the current one). */
   readonly session = input<SessionTicket>();
 
+  /**
+   * Set once the map and the stored list have been read: only then is there a
+   * list to save, and a save cannot replace a stored one that was not shown.
+   */
+  readonly loaded = signal(false);
   readonly mapImage = signal('');
   readonly zones = signal<readonly MapZone[]>([]);
   /** Every click on a zone, by its position in `zones`. */
@@ -89,11 +94,15 @@ export class DamageScreenPage implements OnInit {
   /** The photos taken here, in the order taken; photos of zones unmarked later stay. */
   readonly uploads = signal<readonly ZoneUpload[]>([]);
   /** How each photo's upload ended, by its id: one that arrived is not sent again. */
-  private readonly sent = new Map<number, ZoneUploadOutcome>();
+  private readonly sent = signal<ReadonlyMap<number, ZoneUploadOutcome>>(new Map());
+  /** The ids of the photos that arrived. */
+  protected readonly arrived = computed(
+    () => new Set([...this.sent()].flatMap(([id, outcome]) => (outcome.arrived ? [id] : []))),
+  );
   private lastUpload = 0;
 
   constructor() {
-    addIcons({ arrowBack, camera });
+    addIcons({ arrowBack, camera, closeCircle });
   }
 
   ngOnInit(): void {
@@ -138,12 +147,29 @@ export class DamageScreenPage implements OnInit {
   }
 
   /**
+   * The control on the thumbnail of a photo taken here that has not arrived:
+   * the photo leaves its zone and is not uploaded, so that a photo that never
+   * arrives (its file gone, always refused) no longer holds the save back.
+   */
+  removePhoto(index: number, upload: number): void {
+    this.zones.update((zones) =>
+      zones.map((zone, position) =>
+        position === index ? { ...zone, images: zone.images.filter((photo) => photo.upload !== upload) } : zone,
+      ),
+    );
+    this.uploads.update((uploads) => uploads.filter((photo) => photo.id !== upload));
+  }
+
+  /**
    * "SAVE": after the confirmation, the photos not sent yet go one after
    * another, then the damage list of the marked zones is stored. A photo that
-   * did not arrive keeps the screen open with everything on it, so that the
-   * next save sends it again; one that arrived is never sent twice.
+   * the list names and that did not arrive keeps the screen open with
+   * everything on it, so that the next save sends it again (or the person
+   * takes it off its zone); one that arrived is never sent twice. Photos of
+   * zones unmarked before the save still go, and hold nothing back.
    */
   async save(): Promise<void> {
+    if (!this.loaded()) return;
     const texts = this.errorMsg();
     await this.feedback.busy(
       async () => {
@@ -155,13 +181,17 @@ export class DamageScreenPage implements OnInit {
           yes: texts['alertTextYes'] ?? '',
         });
         if (!sure) return;
-        const waiting = this.uploads().filter((upload) => this.sent.get(upload.id)?.arrived !== true);
+        const waiting = this.uploads().filter((upload) => !this.arrived().has(upload.id));
         const outcomes = await this.uploader.uploadAll(waiting, { assetId: this.assetId(), key: this.key() }, session);
-        waiting.forEach((upload, at) => {
-          const outcome = outcomes[at];
-          if (outcome) this.sent.set(upload.id, outcome);
+        this.sent.update((sent) => {
+          const next = new Map(sent);
+          waiting.forEach((upload, at) => {
+            const outcome = outcomes[at];
+            if (outcome) next.set(upload.id, outcome);
+          });
+          return next;
         });
-        if (outcomes.some((outcome) => !outcome.arrived)) return;
+        if (uploadsHoldingSave(this.zones(), this.selected(), this.arrived()).length > 0) return;
         await this.update(session);
       },
       { indicator: false, fallback: texts['TryLater'] },
@@ -175,7 +205,7 @@ export class DamageScreenPage implements OnInit {
   private async update(session: SessionTicket): Promise<void> {
     const texts = this.errorMsg();
     const stored = new Map<number, string>();
-    for (const [id, outcome] of this.sent) if (outcome.arrived && outcome.filename) stored.set(id, outcome.filename);
+    for (const [id, outcome] of this.sent()) if (outcome.arrived && outcome.filename) stored.set(id, outcome.filename);
     const json = JSON.stringify(buildDamageList(this.zones(), this.selected(), stored));
     const key = this.key();
     const saved = await settle(
@@ -194,10 +224,18 @@ export class DamageScreenPage implements OnInit {
     }
   }
 
-  /** The map and the zones recorded on it; without a map id there is nothing to show. */
+  /**
+   * The map and the zones recorded on it; without a map id there is nothing to
+   * show. A stored list that cannot be read is said as a map that cannot be.
+   */
   private async load(): Promise<void> {
     const id = this.mapId()[1];
     if (!id) return;
+    const recorded = readDamageList(this.params());
+    if (!recorded) {
+      this.feedback.toast(this.errorMsg()['TryLater']);
+      return;
+    }
     const answer = await settle(this.feedback.whileLoading(this.damage.getmap({ mapId: id }, this.session())));
     if (!('answer' in answer) || answer.answer.kind !== 'ok') {
       this.feedback.toast(this.errorMsg()['TryLater']);
@@ -205,11 +243,12 @@ export class DamageScreenPage implements OnInit {
     }
     const map = answer.answer.value;
     const appUrl = (await this.store.get('appUrl')) ?? '';
-    const { zones, history } = loadZones(map.zones, readDamageList(this.params()), (name) =>
+    const { zones, history } = loadZones(map.zones, recorded, (name) =>
       storedFileAddress(appUrl, this.assetId(), this.key(), name),
     );
     this.mapImage.set(map.file);
     this.zones.set(zones);
     this.clickHistory.set(history);
+    this.loaded.set(true);
   }
 }

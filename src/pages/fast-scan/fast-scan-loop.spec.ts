@@ -76,6 +76,58 @@ describe('fast scan loop', () => {
     expect(advance(state, event).state).toBe(state);
   });
 
+  describe('codes typed ahead while one is dealt with', () => {
+    const typed = (text: string): LoopEvent => ({ type: 'typed-ahead', text });
+
+    it.each<[string, LoopState, LoopEvent, Transition]>([
+      ['one typed while resolving waits', resolving, typed('QR-8'), { state: { ...resolving, waiting: ['QR-8'] } }],
+      [
+        'another typed while updating waits behind it',
+        { ...updating, waiting: ['QR-8'] },
+        typed('QR-9'),
+        { state: { ...updating, waiting: ['QR-8', 'QR-9'] } },
+      ],
+      [
+        'one typed as the scanner closes waits behind the code it closed with',
+        { phase: 'scanning', waiting: ['QR-8'] },
+        { type: 'scanned', text: 'QR-7' },
+        { state: { phase: 'resolving', code: 'QR-7', waiting: ['QR-8'] } },
+      ],
+      [
+        'the waiting ones stay through an update',
+        { ...updating, waiting: ['QR-8'] },
+        { type: 'updated' },
+        {
+          state: { phase: 'pausing', waiting: ['QR-8'] },
+          notice: 'Updated',
+          outcome: { code: 'QR-7', name: 'Van 7', notice: 'Updated' },
+        },
+      ],
+      [
+        'after the pause the oldest is resolved, the scanner still closed',
+        { phase: 'pausing', waiting: ['QR-8', 'QR-9'] },
+        { type: 'pause-over' },
+        { state: { phase: 'resolving', code: 'QR-8', waiting: ['QR-9'] } },
+      ],
+      [
+        'the last one leaves none waiting',
+        { phase: 'pausing', waiting: ['QR-9'] },
+        { type: 'pause-over' },
+        { state: { phase: 'resolving', code: 'QR-9' } },
+      ],
+      ['leaving drops the waiting ones', { ...updating, waiting: ['QR-8'] }, { type: 'stop' }, { state: IDLE }],
+    ])('%s', (_, state, event, expected) => {
+      expect(advance(state, event)).toStrictEqual(expected);
+    });
+
+    it.each<[string, LoopState, LoopEvent]>([
+      ['one typed while the loop is not running', IDLE, typed('QR-8')],
+      ['an empty one', resolving, typed('')],
+    ])('%s changes nothing', (_, state, event) => {
+      expect(advance(state, event).state).toBe(state);
+    });
+  });
+
   it('runs code after code, each phase a state of its own, nothing of the last asset kept', () => {
     const events: LoopEvent[] = [
       { type: 'start' },

@@ -4,20 +4,30 @@ import { AssetRecord } from '../../services/asset/asset-types';
 export const PAUSE_MS = 1000;
 
 /**
+ * Codes scanned while the last one was being dealt with, oldest first; each
+ * waits its turn. Left out while none wait.
+ */
+interface Waiting {
+  readonly waiting?: readonly string[];
+}
+
+/**
  * Where the scan loop stands. Each phase has one piece of work under way,
  * which reports back with an event: the scanner open, the code being
- * resolved, the asset being updated, or the pause before the next scan.
+ * resolved, the asset being updated, or the pause before the next code.
  */
 export type LoopState =
   | { readonly phase: 'idle' }
-  | { readonly phase: 'scanning' }
-  | { readonly phase: 'resolving'; readonly code: string }
-  | { readonly phase: 'updating'; readonly code: string; readonly asset: AssetRecord }
-  | { readonly phase: 'pausing' };
+  | ({ readonly phase: 'scanning' } & Waiting)
+  | ({ readonly phase: 'resolving'; readonly code: string } & Waiting)
+  | ({ readonly phase: 'updating'; readonly code: string; readonly asset: AssetRecord } & Waiting)
+  | ({ readonly phase: 'pausing' } & Waiting);
 
 export type LoopEvent =
   | { readonly type: 'start' }
   | { readonly type: 'scanned'; readonly text: string }
+  /** A keyboard-wedge scanner typed a code while the scanner was closed: it waits its turn. */
+  | { readonly type: 'typed-ahead'; readonly text: string }
   | { readonly type: 'cancelled' }
   | { readonly type: 'scanner-failed' }
   /** The code belongs to this asset. */
@@ -52,10 +62,16 @@ export interface Transition {
 }
 
 export const IDLE: LoopState = { phase: 'idle' };
-// A new object for every phase entered, so that work started in an earlier
-// phase can tell, by identity, that the loop has moved on without it.
-const scanning = (): LoopState => ({ phase: 'scanning' });
-const pausing = (): LoopState => ({ phase: 'pausing' });
+const scanning = (waiting: readonly string[] = []): LoopState => ({ phase: 'scanning', ...queue(waiting) });
+const pausing = (waiting: readonly string[] = []): LoopState => ({ phase: 'pausing', ...queue(waiting) });
+
+function queue(waiting: readonly string[]): Waiting {
+  return waiting.length > 0 ? { waiting } : {};
+}
+
+function waitingIn(state: LoopState): readonly string[] {
+  return (state.phase !== 'idle' && state.waiting) || [];
+}
 
 /** True while the loading indicator covers the screen: from the scanned code to its outcome. */
 export function isLoading(state: LoopState): boolean {
@@ -65,32 +81,40 @@ export function isLoading(state: LoopState): boolean {
 /**
  * The next state of the loop. An event the current phase does not wait for
  * (a second start, a late answer) changes nothing and returns the same state.
+ * A code typed ahead joins the waiting ones and leaves the phase as it is;
+ * after a pause the oldest waiting code is resolved, and the scanner opens
+ * again only when none wait. Ending the loop drops what waits.
  */
 export function advance(state: LoopState, event: LoopEvent): Transition {
   if (event.type === 'stop') return { state: IDLE };
+  if (event.type === 'typed-ahead') {
+    if (state.phase === 'idle' || !event.text) return { state };
+    return { state: { ...state, waiting: [...waitingIn(state), event.text] } };
+  }
+  const waiting = waitingIn(state);
   switch (state.phase) {
     case 'idle':
       return event.type === 'start' ? { state: scanning() } : { state };
     case 'scanning':
       switch (event.type) {
         case 'scanned':
-          if (event.text) return { state: { phase: 'resolving', code: event.text } };
+          if (event.text) return { state: { phase: 'resolving', code: event.text, ...queue(waiting) } };
           return dealtWith(IDLE, { code: '', notice: 'WrongQrCodeScanned' });
         case 'cancelled':
           return { state: IDLE };
         case 'scanner-failed':
-          return { state: pausing(), notice: 'TryLater' };
+          return { state: pausing(waiting), notice: 'TryLater' };
         default:
           return { state };
       }
     case 'resolving':
       switch (event.type) {
         case 'found':
-          return { state: { phase: 'updating', code: state.code, asset: event.asset } };
+          return { state: { phase: 'updating', code: state.code, asset: event.asset, ...queue(waiting) } };
         case 'unknown-code':
-          return dealtWith(pausing(), { code: state.code, notice: 'WrongQrCodeScanned' });
+          return dealtWith(pausing(waiting), { code: state.code, notice: 'WrongQrCodeScanned' });
         case 'not-resolved':
-          return dealtWith(pausing(), { code: state.code, notice: 'TryLater' });
+          return dealtWith(pausing(waiting), { code: state.code, notice: 'TryLater' });
         default:
           return { state };
       }
@@ -98,10 +122,13 @@ export function advance(state: LoopState, event: LoopEvent): Transition {
       if (event.type !== 'updated' && event.type !== 'not-updated') return { state };
       const notice = event.type === 'updated' ? 'Updated' : 'TryLater';
       const { name } = state.asset;
-      return dealtWith(pausing(), { code: state.code, ...(name ? { name } : {}), notice });
+      return dealtWith(pausing(waiting), { code: state.code, ...(name ? { name } : {}), notice });
     }
-    case 'pausing':
-      return event.type === 'pause-over' ? { state: scanning() } : { state };
+    case 'pausing': {
+      if (event.type !== 'pause-over') return { state };
+      const [next, ...rest] = waiting;
+      return { state: next === undefined ? scanning() : { phase: 'resolving', code: next, ...queue(rest) } };
+    }
   }
 }
 

@@ -65,6 +65,21 @@ class HeldScanner extends ScannerPort {
   get isOpen(): boolean {
     return this.pending.length > 0;
   }
+
+  /** Who takes the codes typed while the scanner is closed. */
+  private typedTo?: (text: string) => void;
+
+  override typeAhead(onCode: (text: string) => void): Promise<() => void> {
+    this.typedTo = onCode;
+    return Promise.resolve(() => {
+      if (this.typedTo === onCode) this.typedTo = undefined;
+    });
+  }
+
+  /** A code a keyboard-wedge scanner types while the scanner is closed. */
+  type(text: string): void {
+    this.typedTo?.(text);
+  }
 }
 
 describe('FastScanPage', () => {
@@ -161,7 +176,8 @@ describe('FastScanPage', () => {
       '{"name":"Crate 9","asset_id":"9","status":{},"token":"tok-1"}',
       `{"properties":${previous},"parameters":${previous},"name":"Van 7","asset_id":7,"status":{},"token":"tok-1"}`,
     ]);
-    expect(geolocation.requests).toBe(1);
+    // With the plugin's own defaults: a cold fix may take longer than the record's save waits.
+    expect(geolocation.asked).toEqual([undefined]);
     expect(ui.loadings).toEqual(Array(4).fill('Please wait...'));
   });
 
@@ -190,6 +206,41 @@ describe('FastScanPage', () => {
     // A scan without text ends the loop.
     await vi.advanceTimersByTimeAsync(5000);
     expect(scanner.opened).toHaveLength(3);
+  });
+
+  it('codes typed while one is answered wait their turn, in order, each with its line', async () => {
+    const first = Promise.withResolvers<HttpResponse>();
+    platform.http.on(SCAN, first.promise, found(CRATE), json({ status: 0 })).on(UPDATE, SAVED);
+    const { fixture, root } = await open();
+    button(root, 'Start Scan').click();
+    await scanner.answer('QR-7');
+    await eventually(() => expect(platform.http.bodies(SCAN)).toHaveLength(1));
+    scanner.type('QR-9');
+    scanner.type('QR-404');
+    first.resolve(found(VAN));
+    await dealtWith(['Updated', 'Updated', WRONG_CODE]);
+    // The scanner opens again only once none wait.
+    await eventually(() => expect(scanner.isOpen).toBe(true));
+    expect(scanner.opened).toHaveLength(2);
+    expect(platform.http.bodies(SCAN)).toEqual(
+      ['QR-7', 'QR-9', 'QR-404'].map((code) => `{"token":"tok-1","data":"${code}"}`),
+    );
+    expect(platform.http.bodies(UPDATE).map((body) => JSON.parse(body ?? '') as unknown)).toMatchObject([
+      { name: 'Van 7' },
+      { name: 'Crate 9' },
+    ]);
+    await fixture.whenStable();
+    expect(scanLines(root).map((line) => line.replace(/\d\d:\d\d:\d\d/, 'HH:mm:ss'))).toEqual([
+      `QR-404 | HH:mm:ss · ${WRONG_CODE}`,
+      'Crate 9 | HH:mm:ss · Updated',
+      'Van 7 | HH:mm:ss · Updated',
+    ]);
+
+    // Once the loop has ended, what is typed is nobody's.
+    await scanner.answer({ kind: 'cancelled' });
+    scanner.type('QR-7');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(platform.http.bodies(SCAN)).toHaveLength(3);
   });
 
   it.each<[string, () => void, string]>([

@@ -65,6 +65,10 @@ export class FastScanPage {
 
   private hideLoading?: () => void;
   private pause?: ReturnType<typeof setTimeout>;
+  /** Counts the pieces of work the loop has moved through: one that reports late finds the count moved on. */
+  private step = 0;
+  /** While the loop runs: the scanner hands over codes typed while it is closed; resolves to the stop. */
+  private typing?: Promise<() => void>;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.stop());
@@ -94,6 +98,11 @@ export class FastScanPage {
     const { state, notice, outcome } = advance(before, event);
     if (state === before) return;
     this.loop.set(state);
+    // A code typed ahead only waits its turn; the work under way goes on.
+    if (state.phase === before.phase) return;
+    this.step++;
+    if (before.phase === 'idle') this.listenForTypedCodes();
+    if (state.phase === 'idle') this.stopListening();
     if (isLoading(state)) {
       this.hideLoading ??= this.feedback.loading(PLEASE_WAIT);
     } else {
@@ -107,9 +116,10 @@ export class FastScanPage {
 
   /** Starts the work of the phase just entered; its event counts only while the loop is still there. */
   private enter(state: LoopState): void {
+    const step = this.step;
     const report = (work: Promise<LoopEvent>) =>
       void work.then((event) => {
-        if (this.loop() === state) this.dispatch(event);
+        if (this.step === step) this.dispatch(event);
       });
     switch (state.phase) {
       case 'scanning':
@@ -127,6 +137,21 @@ export class FastScanPage {
       case 'idle':
         return;
     }
+  }
+
+  private listenForTypedCodes(): void {
+    this.typing ??= this.scanner
+      .typeAhead((text) => this.dispatch({ type: 'typed-ahead', text }))
+      .catch((error: unknown) => {
+        console.error(error);
+        return () => undefined;
+      });
+  }
+
+  private stopListening(): void {
+    const typing = this.typing;
+    this.typing = undefined;
+    void typing?.then((stop) => stop());
   }
 
   private async scan(): Promise<LoopEvent> {
