@@ -34,7 +34,7 @@ export class AssetManagementServiceProvider {
       criteria: [{ value: request.value, property: request.property, operator: 'contains' }],
       token: await this.token(),
     });
-    return statusRecord(answer, searchHits);
+    return statusRecord(answer, (read) => searchHits(read, request.property));
   }
 
   /** The record of the asset with this name; `value` is the whole answer, as the record screen takes it. */
