@@ -265,6 +265,27 @@ test('edited selects, the asset type, a model, a tick box and a date are sent as
   ]);
 });
 
+test('an asset type without the held variant empties it, which is sent; a unique field cannot be typed in', async ({
+  page,
+}) => {
+  await openRecord(page, NY_VAN, qrTextOf(NY_VAN) ?? '');
+  const select = (field: string) =>
+    screen(page)
+      .locator('ion-select')
+      .filter({ has: page.getByRole('button', { name: new RegExp(`^Select ${field}(,|$)`) }) });
+  await select('assettype').click();
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('radio', { name: 'Aanhanger' }).click();
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(alert).toBeHidden();
+  await expect(select('Uitvoering')).toHaveJSProperty('value', '');
+  await screen(page).getByRole('button', { name: 'Documenten' }).click();
+  await expect(screen(page).getByRole('textbox', { name: 'Chassisnummer' })).not.toBeEditable();
+  await save(page, 'No');
+  await expectToast(page, 'Updated');
+  expect((await savedBodies())[0]?.['properties']).toEqual({ assettype: '', assettypeid: '' });
+});
+
 /** Every text the loading indicator shows from now on, in order. */
 test('gallery pictures and a camera picture upload in order with their progress; a failed one does not stop the rest', async ({
   page,
