@@ -1,22 +1,17 @@
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium.ts';
-import {
-  E2E_APP_PORT,
-  E2E_BACKEND_PORT,
-  E2E_FAULTS_APP_PORT,
-  LOCAL_APP_PORT,
-  LOCAL_BACKEND_PORT,
-} from './e2e/ports.ts';
+import { E2E_APP_PORT, E2E_BACKEND_PORT, E2E_FAULTS_APP_PORT } from './e2e/ports.ts';
 
 const BACKEND = `http://127.0.0.1:${E2E_BACKEND_PORT}/`;
 const APP = `http://127.0.0.1:${E2E_APP_PORT}/`;
 const FAULTS_APP = `http://127.0.0.1:${E2E_FAULTS_APP_PORT}/`;
 
-// A server already listening on a port of `npm start` is the developer's: the tests reset the
-// back end, so they must never take one of those over. Outside CI a server left on the tests' own
-// ports (a previous run, `BACKEND_PORT=8797 npm run backend`) is reused.
-const startPorts = new Set([LOCAL_BACKEND_PORT, LOCAL_APP_PORT, Number(process.env['APP_PORT'] || LOCAL_APP_PORT)]);
-const reuse = (port: number) => !process.env['CI'] && !startPorts.has(port);
+// The run starts its own servers and never takes over one already listening on its ports: the
+// tests reset the back end, and a server there may be another checkout's run or back end (on a
+// shared machine) or serve another build. A port in use stops the run before any test, with
+// Playwright's message naming it; give the run other ports (E2E_BACKEND_PORT, E2E_APP_PORT,
+// E2E_FAULTS_APP_PORT) or end what holds them.
+const reuseExistingServer = false;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -41,18 +36,18 @@ export default defineConfig({
       command: 'node backend/main.ts',
       env: { BACKEND_PORT: String(E2E_BACKEND_PORT) },
       url: `${BACKEND}qr`,
-      reuseExistingServer: reuse(E2E_BACKEND_PORT),
+      reuseExistingServer,
     },
     {
       command: `node backend/serve-app.ts dist/app/browser ${E2E_APP_PORT}`,
       url: APP,
-      reuseExistingServer: reuse(E2E_APP_PORT),
+      reuseExistingServer,
     },
     {
       // The build with short time limits (`npm run build:e2e` makes both), for the fault matrix.
       command: `node backend/serve-app.ts dist/app-faults/browser ${E2E_FAULTS_APP_PORT}`,
       url: FAULTS_APP,
-      reuseExistingServer: reuse(E2E_FAULTS_APP_PORT),
+      reuseExistingServer,
     },
   ],
 });

@@ -136,11 +136,18 @@ describe('asset/search', () => {
     });
   }
 
-  test('a hit is the id, name and type of the asset', async () => {
+  test('a hit is the id, name and type of the asset, with the properties searched in', async () => {
     const answer = await post('asset/search', { criteria: criterion('Standplaats', 'Waalhaven Zuid'), token });
     assert.deepEqual(answer, {
       status: 100,
-      message: [{ id: NY_PALLET_TRUCK.id, name: 'Palletwagen PW-07', type: 'palletwagen' }],
+      message: [
+        {
+          id: NY_PALLET_TRUCK.id,
+          name: 'Palletwagen PW-07',
+          type: 'palletwagen',
+          properties: { standplaats: { name: 'Standplaats', value: 'Waalhaven Zuid' } },
+        },
+      ],
     });
   });
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
 import { describe, test } from 'node:test';
+import { E2E_APP_PORT, E2E_FAULTS_APP_PORT, LOCAL_APP_PORT } from '../e2e/ports.ts';
 import { appOrigins } from './origins.ts';
 import { NORTHYARD } from './seed.ts';
 import { useTestBackend } from './test-support.ts';
@@ -32,7 +33,7 @@ describe('only the app and the tests reach the back end', () => {
   test('the app origins are the development server (APP_PORT or 4200) and the end-to-end app servers', () => {
     assert.deepEqual(
       appOrigins('').filter((origin) => origin.startsWith('http://127.0.0.1')),
-      ['http://127.0.0.1:4200', 'http://127.0.0.1:4300', 'http://127.0.0.1:4301'],
+      [LOCAL_APP_PORT, E2E_APP_PORT, E2E_FAULTS_APP_PORT].map((port) => `http://127.0.0.1:${port}`),
     );
     assert.ok(appOrigins('4444').includes('http://localhost:4444'));
     assert.ok(!appOrigins('4444').includes('http://localhost:4200'));
@@ -66,7 +67,12 @@ describe('only the app and the tests reach the back end', () => {
 
   test('a page of another origin can neither call the API nor use the control API', async () => {
     await backend.control('POST', 'faults', { path: 'v2/connect', kind: 'status-0' });
-    for (const origin of ['http://attacker.example', 'null', 'http://127.0.0.1:9999', 'https://127.0.0.1:4300']) {
+    for (const origin of [
+      'http://attacker.example',
+      'null',
+      'http://127.0.0.1:9999',
+      `https://127.0.0.1:${E2E_APP_PORT}`,
+    ]) {
       const connect = await backend.request('production/v2/connect', {
         method: 'POST',
         headers: { Origin: origin, 'Content-Type': 'text/plain' },

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { E2E_APP_PORT, LOCAL_APP_PORT } from '../e2e/ports.ts';
 import { NORTHYARD } from './seed.ts';
 import { createBackend } from './server.ts';
 import { useTestBackend } from './test-support.ts';
@@ -7,7 +8,7 @@ import { useTestBackend } from './test-support.ts';
 const backend = useTestBackend();
 
 describe('cross-origin requests from the app', () => {
-  for (const origin of ['http://localhost:4200', 'http://127.0.0.1:4300']) {
+  for (const origin of [`http://localhost:${LOCAL_APP_PORT}`, `http://127.0.0.1:${E2E_APP_PORT}`]) {
     test(`a JSON POST from ${origin} passes the preflight and carries the origin header`, async () => {
       const preflight = await backend.request('production/v2/connect', {
         method: 'OPTIONS',

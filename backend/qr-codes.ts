@@ -75,6 +75,7 @@ export function assetSections(
         lines: [
           `Names: ${[...new Set(seed.assets.map((a) => a.name))].join(', ')}`,
           ...(tenant.id === NORTHYARD.id ? [searchLine()] : []),
+          ...signatureLines(seed),
         ],
         codes: [...assetCodes, ...lockCodes],
       },
@@ -103,4 +104,30 @@ export function bookingSections(tenants: readonly SeedTenant[]): QrSection[] {
 function searchLine(): string {
   const { oneHit, severalHits, noHit } = ASSET_SEARCHES;
   return `Search ${oneHit.property} for "${oneHit.value}" (one hit), "${severalHits.value}" (several), "${noHit.value}" (none)`;
+}
+
+/**
+ * Who can sign which asset: the signature screen saves a signature only for a person whose entry
+ * the asset's list already holds, so these are the assets on which signing can be seen to work.
+ */
+export function signatureLines(seed: TenantAssets): string[] {
+  const signers = seed.assets.flatMap((asset) => {
+    const names = signatureNames(asset.parameters?.['signature']?.value);
+    return names.length === 0 ? [] : [`${asset.name} (${names.join(', ')})`];
+  });
+  if (signers.length === 0) return [];
+  return [`Signatures: only a person with an entry on the asset can sign it: ${signers.join('; ')}`];
+}
+
+function signatureNames(value: string | undefined): string[] {
+  try {
+    const list: unknown = JSON.parse(value ?? '[]');
+    if (!Array.isArray(list)) return [];
+    return list.flatMap((entry: unknown) => {
+      const name = typeof entry === 'object' && entry !== null ? (entry as { name?: unknown }).name : undefined;
+      return typeof name === 'string' ? [name] : [];
+    });
+  } catch {
+    return [];
+  }
 }

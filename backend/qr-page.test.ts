@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { EnvironmentName } from './environments.ts';
-import { LOCK_WITH_DEVICE, qrTextOf, SEED_ASSETS } from './seed-assets.ts';
+import { LOCK_WITH_DEVICE, NY_FORKLIFT, NY_VAN, qrTextOf, SEED_ASSETS, UNSIGNED_SIGNATURES } from './seed-assets.ts';
+import { NY_TRAILER } from './seed-damage.ts';
 import { NORTHYARD, SEED_TENANTS } from './seed.ts';
 import { useTestBackend } from './test-support.ts';
 
@@ -55,6 +56,19 @@ test('the QR page shows a connect code for every tenant in every environment it 
     const expected = SEED_TENANTS.flatMap((t) => Object.keys(t.tokens).map((env) => `${t.id}@${env}`));
     assert.deepEqual([...reached].sort(), expected.sort());
   }
+});
+
+test('the QR page names the assets whose signature lists let persons sign, with those persons', async () => {
+  const page = (await backend.request('qr')).text;
+  const van = SEED_ASSETS[NORTHYARD.id]?.assets.find((asset) => asset.id === NY_VAN.id);
+  assert.deepEqual(JSON.parse(van?.parameters?.['signature']?.value ?? '[]'), UNSIGNED_SIGNATURES);
+  const everyone = '(Kelvar, Bramor, Solvena)';
+  assert.deepEqual(
+    [...page.matchAll(/<li>(Signatures: [^<]*)<\/li>/g)].map(([, line]) => line),
+    [
+      `Signatures: only a person with an entry on the asset can sign it: ${NY_VAN.name} ${everyone}; ${NY_FORKLIFT.name} ${everyone}; ${NY_TRAILER.name} (Kelvar, Bramor)`,
+    ],
+  );
 });
 
 test('the QR page lists every demo user with the password', async () => {

@@ -162,6 +162,17 @@ export const NY_COMPANY = { id: '301', name: 'North Yard Logistics B.V.' } satis
 export const NY_BRANCH = { id: '312', name: 'Vestiging Rotterdam-Waalhaven' } satisfies AssetGroup;
 export const HL_COMPANY = { id: '401', name: 'Harbour Line Terminals' } satisfies AssetGroup;
 
+/**
+ * A signature list with an entry, still unsigned, for each of the three persons the app lets sign:
+ * the app fills in the entries of those who sign and adds none, so an asset whose list is empty
+ * can never keep a signature.
+ */
+export const UNSIGNED_SIGNATURES = [
+  { name: 'Kelvar', signature: '' },
+  { name: 'Bramor', signature: '' },
+  { name: 'Solvena', signature: '' },
+];
+
 /** The responsible person of the van: a record of its own, which the van's form looks up by id. */
 export const NY_PERSON: AssetWithProperties = {
   id: 1090,
@@ -215,7 +226,7 @@ export const NY_VAN: AssetWithProperties = {
       value: '[{"zone":"Voorbumper","text":"Kras linksvoor","images":[]}]',
       view: 'map-7',
     },
-    signature: { name: 'Handtekening', datatype: 'signature', value: '[]' },
+    signature: { name: 'Handtekening', datatype: 'signature', value: JSON.stringify(UNSIGNED_SIGNATURES) },
   },
   views: [
     { title: 'Algemeen', items: 'kenteken|merk|model|assettype|uitvoering|brandstof|standplaats' },
@@ -264,7 +275,7 @@ export const NY_FORKLIFT: AssetWithProperties = {
   },
   parameters: {
     urenteller: input('Urenteller', '3120'),
-    signature: { name: 'Handtekening', datatype: 'signature', value: '[]' },
+    signature: { name: 'Handtekening', datatype: 'signature', value: JSON.stringify(UNSIGNED_SIGNATURES) },
   },
 };
 

@@ -351,6 +351,58 @@ test('edited selects, the asset type, a model, a tick box and a date are sent as
   ]);
 });
 
+test('an asset type without the held variant empties it, which is sent; a unique field cannot be typed in', async ({
+  page,
+}) => {
+  await openRecord(page, NY_VAN, qrTextOf(NY_VAN) ?? '');
+  const select = (field: string) =>
+    screen(page)
+      .locator('ion-select')
+      .filter({ has: page.getByRole('button', { name: new RegExp(`^Select ${field}(,|$)`) }) });
+  await select('assettype').click();
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('radio', { name: 'Aanhanger' }).click();
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(alert).toBeHidden();
+  await expect(select('Uitvoering')).toHaveJSProperty('value', '');
+  await screen(page).getByRole('button', { name: 'Documenten' }).click();
+  await expect(screen(page).getByRole('textbox', { name: 'Chassisnummer' })).not.toBeEditable();
+  await save(page, 'No');
+  await expectToast(page, 'Updated');
+  expect((await savedBodies())[0]?.['properties']).toEqual({ assettype: '', assettypeid: '' });
+});
+
+// 200 % zoom is a viewport half as wide: the page lays out as on a phone that narrow.
+for (const { viewport, locale, size } of [
+  { viewport: { width: 390, height: 844 }, locale: 'nl-NL', size: '390 px in Dutch' },
+  { viewport: { width: 360, height: 640 }, locale: 'en-GB', size: '360 px' },
+  { viewport: { width: 195, height: 422 }, locale: 'en-GB', size: '200 % zoom' },
+] as const) {
+  test.describe(`at ${size}`, () => {
+    test.use({ viewport, locale });
+
+    test('the title and the document names are shown whole', async ({ page }) => {
+      await seedSession(page, sessionOf([ANNA_ACCOUNT]));
+      // "Scan QR" in both languages.
+      await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
+      await scanCode(page, qrTextOf(NY_VAN) ?? '');
+      // Nothing cut off: neither the title's own line nor its text is wider or taller than its box.
+      const cut = (element: Element) => {
+        const box = element.shadowRoot?.querySelector('.toolbar-title') ?? element;
+        return [box, ...box.querySelectorAll('*'), ...element.querySelectorAll('*')].some(
+          (part) => part.scrollWidth > part.clientWidth || part.scrollHeight > part.clientHeight,
+        );
+      };
+      await expect(title(page)).toHaveText(NY_VAN.name);
+      expect(await title(page).evaluate(cut)).toBe(false);
+      await screen(page).getByRole('button', { name: 'Documenten', exact: true }).click();
+      const file = screen(page).locator('.file-name');
+      await expect(file).toHaveText('kentekenbewijs.pdf');
+      expect(await file.evaluate(cut)).toBe(false);
+    });
+  });
+}
+
 /** Every text the loading indicator shows from now on, in order. */
 test('gallery pictures and a camera picture upload in order with their progress; a failed one does not stop the rest', async ({
   page,

@@ -7,6 +7,7 @@ import {
   NY_EBIKE,
   NY_FORKLIFT,
   NY_PALLET_TRUCK,
+  NY_PALLET_TRUCK_TWIN,
   NY_VAN,
   qrTextOf,
 } from '../backend/seed-assets.ts';
@@ -162,6 +163,27 @@ test.describe('the property search', () => {
     await expectAccessible(page, 'the search results');
     await rows.filter({ hasText: NY_PALLET_TRUCK.name }).first().getByRole('button', { name: 'Select' }).click();
     await expect(title(page)).toHaveText(NY_PALLET_TRUCK.name);
+  });
+
+  test('tells twins of one name apart by the value searched in, and opens the chosen one', async ({ page }) => {
+    await loggedIn(page);
+    const { property, value } = ASSET_SEARCHES.severalHits;
+    await propertySearch(page, 'Voertuig', property, value);
+    const twin = content(page).locator('ion-item').filter({ hasText: NY_PALLET_TRUCK_TWIN.name });
+    const standplaats = (asset: { properties: { standplaats?: { value: string } } }) =>
+      asset.properties.standplaats?.value ?? '';
+    await expect(twin.locator('ion-label p')).toHaveText([
+      standplaats(NY_PALLET_TRUCK),
+      standplaats(NY_PALLET_TRUCK_TWIN),
+    ]);
+    await twin.nth(1).getByRole('button', { name: 'Select' }).click();
+    await expect(content(page).getByRole('textbox', { name: 'Standplaats' })).toHaveValue(
+      standplaats(NY_PALLET_TRUCK_TWIN),
+    );
+    const [record] = await backend.requests('asset/getbyid');
+    expect(record?.body).toBe(
+      JSON.stringify({ asset_id: NY_PALLET_TRUCK_TWIN.id, raw: false, token: ANNA_ACCOUNT.tokenNew }),
+    );
   });
 
   test('without hits says so', async ({ page }) => {

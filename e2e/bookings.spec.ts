@@ -146,3 +146,22 @@ test('a code that is JSON but no booking code is not correct', async ({ page }) 
   await expectToast(page, 'Barcode scanned is not correct');
   expect(await bodiesOf('getBookingById')).toEqual([]);
 });
+
+test.describe('at 200 % zoom (a 390 px phone shows 195 px)', () => {
+  test.use({ viewport: { width: 195, height: 422 } });
+
+  test('the date field keeps its label in whole words', async ({ page }) => {
+    await onOrderScreen(page);
+    const label = content(page).locator('ion-item ion-label').filter({ hasText: 'Select Date' });
+    // The lines the words "Select Date" take: one or two, not a few letters a line.
+    const lines = await label.evaluate((element) => {
+      const text = [...element.childNodes].find((node) => node.textContent?.includes('Select Date'));
+      if (!text) return 0;
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+    });
+    expect(lines).toBeGreaterThan(0);
+    expect(lines).toBeLessThanOrEqual(2);
+  });
+});

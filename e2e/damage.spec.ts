@@ -217,3 +217,28 @@ test('a photo that is always refused holds the save until it is taken off its zo
   const sent = JSON.parse(update?.body ?? '{}') as { parameters: { schade: string } };
   expect(JSON.parse(sent.parameters.schade)).toEqual([{ zone: 'Voorbumper', text: 'Kras linksvoor', images: [] }]);
 });
+
+test.describe('at 200 % zoom (a 390 px phone shows 195 px)', () => {
+  test.use({ viewport: { width: 195, height: 422 } });
+
+  test('the map shrinks to the width: every zone on screen, over its part of the image, and tappable', async ({
+    page,
+  }) => {
+    await openDamage(page, NY_VAN);
+    const map = damage(page).getByRole('group', { name: 'Damage zones' });
+    const image = damage(page).locator('app-zone-map img');
+    await expect(image).toHaveJSProperty('complete', true);
+    const [imageBox, mapBox] = await Promise.all([image.boundingBox(), map.boundingBox()]);
+    // The image shrinks with the zones: both fill the same box.
+    for (const side of ['x', 'y', 'width', 'height'] as const) {
+      expect(Math.abs((imageBox?.[side] ?? -9) - (mapBox?.[side] ?? 9)), side).toBeLessThan(1);
+    }
+    const zones = map.getByRole('checkbox');
+    for (const box of await zones.evaluateAll((shapes) => shapes.map((shape) => shape.getBoundingClientRect()))) {
+      expect(box.left).toBeGreaterThanOrEqual(0);
+      expect(box.right).toBeLessThanOrEqual(195);
+    }
+    await zone(page, 'Rechterzijde').click();
+    await expect(zone(page, 'Rechterzijde')).toBeChecked();
+  });
+});

@@ -446,6 +446,7 @@ const ROWS: readonly Row[] = [
   row('v2/zebconnect/has-zeb-booking', 'the booking flag at start-up', 'object', flows.startUp, toast(TRY_LATER, on(AM, { check: noOrderGroup })), silent(on(AM, { check: noOrderGroup })), { payload: silent(on(AM, { check: noOrderGroup })) }),
   row('asset/getalltypes', 'the asset management screen', 'list', flows.startUp, toast(TRY_LATER, on(AM)), toast('No Result Found', on(AM))),
   row('asset/search', 'the property search', 'list', flows.propertySearch, toast(TRY_LATER, on(AM)), silent(on(AM))),
+  row('asset/getbyid', 'the record of a property search hit', 'object', flows.propertySearch, toast(TRY_LATER, on(AM)), toast(TRY_LATER, on(AM))),
   row('asset/getbyname', 'the name search', 'object', flows.nameSearch, toast(TRY_LATER, on(AM)), toast('Enter valid name', on(AM))),
   row('v2/zebasset/scan/qr', 'a QR scan on asset management', 'object', flows.scanAsset, toast(TRY_LATER, on(AM)), toast('You scanned a wrong QRcode', on(AM))),
   // A failed device search shows nothing.

@@ -198,7 +198,12 @@ test('a hostile record: name, labels, values, options, view, status and work ord
 test('a hostile toast, asset types and search hits are shown as text', async ({ page }) => {
   const watcher = watch(page);
   const hits = [
-    { id: 1, name: hostile('hit'), type: hostile('hit type') },
+    {
+      id: 1,
+      name: hostile('hit'),
+      type: hostile('hit type'),
+      properties: { a: { name: hostile('property'), value: hostile('hit value') } },
+    },
     { id: 2, name: 'Second', type: 'Heftruck' },
   ];
   await backend.fault({
@@ -227,7 +232,9 @@ test('a hostile toast, asset types and search hits are shown as text', async ({ 
   await screen(page).getByRole('textbox', { name: 'Give in search-term' }).fill('x');
   await screen(page).locator('form').nth(1).getByRole('button', { name: 'ZOEK' }).click();
   await expect(title(page)).toHaveText('Search Results');
-  await expect(screen(page).getByText(`${hostile('hit')} ${hostile('hit type')}`, { exact: true })).toBeVisible();
+  const hit = screen(page).locator('ion-item').first();
+  await expect(hit.getByText(hostile('hit'), { exact: true })).toBeVisible();
+  await expect(hit.getByText(hostile('hit value'), { exact: true })).toBeVisible();
 
   await page.goBack();
   await expect(title(page)).toHaveText('Asset Management');

@@ -9,10 +9,16 @@ export const LOCAL_BACKEND_PORT = 8787;
 export const LOCAL_APP_PORT = 4200;
 
 /**
- * The end-to-end run's back end; the `e2e` build's base URLs (angular.json) point at it. A build
- * for another port (`npm run build:e2e` with E2E_BACKEND_PORT set) lets two runs share a machine.
+ * The end-to-end back end's port unless E2E_BACKEND_PORT says otherwise: the one the `e2e` builds'
+ * base URLs in angular.json name, which `npm run build:e2e` moves to E2E_BACKEND_PORT.
  */
-export const E2E_BACKEND_PORT = Number(process.env['E2E_BACKEND_PORT'] || 8797);
+export const E2E_BACKEND_DEFAULT_PORT = 8797;
+
+/**
+ * The end-to-end run's back end. A build for another port (`npm run build:e2e` with
+ * E2E_BACKEND_PORT set) lets two runs share a machine.
+ */
+export const E2E_BACKEND_PORT = Number(process.env['E2E_BACKEND_PORT'] || E2E_BACKEND_DEFAULT_PORT);
 /** The end-to-end run's server of the built app. */
 export const E2E_APP_PORT = Number(process.env['E2E_APP_PORT'] || 4300);
 

@@ -5,10 +5,11 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { E2E_BACKEND_DEFAULT_PORT } from '../e2e/ports.ts';
 import { checkedBaseUrls, writePolicy } from './content-security-policy.mjs';
 
 const CONFIGURATIONS = ['e2e', 'e2e-faults'];
-const DEFAULT_PORT = '8797';
+const DEFAULT_PORT = String(E2E_BACKEND_DEFAULT_PORT);
 const port = process.env.E2E_BACKEND_PORT || DEFAULT_PORT;
 if (!/^\d{2,5}$/.test(port)) {
   console.error(`E2E_BACKEND_PORT must be a port number, not "${port}"`);

@@ -1,7 +1,13 @@
 // Starts the local back end and the app's development server together;
 // stopping one (or Ctrl+C) stops both.
 import { spawn } from 'node:child_process';
-import { E2E_APP_PORT, E2E_BACKEND_PORT, LOCAL_APP_PORT, LOCAL_BACKEND_PORT } from '../e2e/ports.ts';
+import {
+  E2E_APP_PORT,
+  E2E_BACKEND_PORT,
+  E2E_FAULTS_APP_PORT,
+  LOCAL_APP_PORT,
+  LOCAL_BACKEND_PORT,
+} from '../e2e/ports.ts';
 
 const appPort = process.env.APP_PORT || String(LOCAL_APP_PORT);
 // The end-to-end tests would take a server on their ports for their own and reset it.
@@ -9,6 +15,7 @@ const taken = new Map([
   [String(LOCAL_BACKEND_PORT), 'the back end'],
   [String(E2E_BACKEND_PORT), "the end-to-end tests' back end"],
   [String(E2E_APP_PORT), "the end-to-end tests' app server"],
+  [String(E2E_FAULTS_APP_PORT), "the end-to-end tests' server of the fault matrix's build"],
 ]);
 if (taken.has(appPort)) {
   console.error(`APP_PORT ${appPort} is the port of ${taken.get(appPort)}; choose another one.`);

@@ -36,7 +36,15 @@ export function assetRoutes(scope: FastifyInstance, api: ApiContext): void {
     const criteria = parseCriteria(member(request.body, 'criteria'));
     if (!criteria) return { status: 0, message: 'Invalid criteria' };
     const hits = assets.assets.filter((asset) => criteria.every((c) => propertyContains(asset, c.property, c.value)));
-    return { status: 100, message: hits.map(({ id, name, type }) => ({ id, name, type })) };
+    return {
+      status: 100,
+      message: hits.map((asset) => ({
+        id: asset.id,
+        name: asset.name,
+        type: asset.type,
+        properties: searched(asset, criteria),
+      })),
+    };
   });
 
   scope.post('/asset/getbyname', async (request) => {
@@ -110,6 +118,19 @@ function propertyContains(asset: AssetRecord, propertyName: string, term: string
   const wanted = term.toLowerCase();
   return Object.values(asset.properties ?? {}).some(
     (p) => p.name === propertyName && p.value.toLowerCase().includes(wanted),
+  );
+}
+
+/**
+ * The properties of a hit that the search looked in, by post name, each with its name and value:
+ * what tells apart two assets of one name in a list of hits.
+ */
+function searched(asset: AssetRecord, criteria: readonly Criterion[]): Record<string, { name: string; value: string }> {
+  const names = new Set(criteria.map((c) => c.property));
+  return Object.fromEntries(
+    Object.entries(asset.properties ?? {})
+      .filter(([, p]) => names.has(p.name))
+      .map(([key, p]) => [key, { name: p.name, value: p.value }]),
   );
 }
 

@@ -24,7 +24,9 @@ import { TranslatePipe } from '../services/texts';
           }
           <ion-menu-button></ion-menu-button>
         </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title
+          ><span class="title-text">{{ title() }}</span></ion-title
+        >
         <ion-buttons slot="end">
           <ion-button [attr.aria-label]="'APPPAGE.Logout' | translate" (click)="logout()">
             <ion-icon slot="icon-only" name="log-out-outline" aria-hidden="true"></ion-icon>

@@ -142,6 +142,41 @@ describe('AssetDetailsPage', () => {
     expect([ui.pops, ui.openLoadings]).toEqual([0, 0]);
   });
 
+  it('a variant the chosen asset type does not offer is emptied and sent; the lists at load change no value', async () => {
+    acceptSaves();
+    platform.http.onJson('asset/conditional', { status: 100, message: { conditions: { '12': ['Bakwagen'] } } });
+    const trailerType = {
+      name: 'assettype',
+      fieldtype: 'select',
+      value: 'Bestelwagen',
+      source: '12|Truck;13|Bestelwagen;Aanhanger',
+    };
+    const page = open({
+      ...VAN,
+      parameters: {},
+      properties: {
+        assettype: trailerType,
+        assettypeid: { name: 'Uitvoering', fieldtype: 'conditional-183', value: 'L3H2' },
+      },
+    });
+    // The record's own type ("13") has no entry: its list is empty, and the variant stays.
+    await vi.waitFor(() => expect(platform.http.bodies('asset/conditional')).toHaveLength(1));
+    await page.updateinfo();
+    const form = page as unknown as {
+      setProperty(change: { key: string; value: unknown }): void;
+      conditional(choice: { postName: string; value: unknown; options?: readonly unknown[] }): Promise<void>;
+    };
+    form.setProperty({ key: 'assettype', value: 'Aanhanger' });
+    await form.conditional({
+      postName: 'assettype',
+      value: 'Aanhanger',
+      options: page.form()?.propertiesFieldArray[0]?.source,
+    });
+    expect(page.newProperties()['assettypeid']).toBe('');
+    await page.updateinfo();
+    expect(saved().map((body) => body['properties'])).toEqual([{}, { assettype: '', assettypeid: '' }]);
+  });
+
   it('a status fetches its work orders; ticks keep their order; another status starts afresh', async () => {
     platform.http.onJson('asset/getworkorders', {
       status: 100,

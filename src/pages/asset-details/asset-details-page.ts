@@ -33,7 +33,7 @@ import { SessionStore } from '../../session/session-store';
 import { TenantDesign } from '../../session/tenant-design';
 import { RecordViews } from './fields/record-views';
 import { changeSets } from './form/change-set';
-import { ConditionalRequest, applyConditionTable, conditionalRequest } from './form/conditional';
+import { ConditionalRequest, applyConditionTable, clearUnoffered, conditionalRequest } from './form/conditional';
 import { newFileEntry } from './form/files';
 import { setValue } from './form/form-values';
 import { NO_RESPONSABLE, readResponsable } from './form/lookups';
@@ -166,7 +166,7 @@ export class AssetDetailsPage {
     readonly options?: readonly OptionPair[];
   }): Promise<void> {
     const request = conditionalRequest(choice.value, choice.postName, choice.options, this.newProperties());
-    if (request) await this.refreshConditional(request);
+    if (request) await this.refreshConditional(request, { chosen: true });
   }
 
   /** A status chosen: its work orders are fetched; the dates and ticks start afresh. */
@@ -380,11 +380,20 @@ export class AssetDetailsPage {
     }
   }
 
-  private async refreshConditional(request: ConditionalRequest): Promise<void> {
+  /**
+   * A dependent list from its condition table. After a choice, a value the new list no longer
+   * offers is emptied; the lists of the record as it came leave its values alone.
+   */
+  private async refreshConditional(request: ConditionalRequest, { chosen = false } = {}): Promise<void> {
     const table = await settle(this.assets.conditional(request.key, request.postName, await this.session));
-    if ('answer' in table && table.answer.kind === 'ok') {
-      const answer = table.answer;
-      this.form.update((form) => form && applyConditionTable(form, request, answer.value));
+    if (!('answer' in table && table.answer.kind === 'ok')) return;
+    const answer = table.answer;
+    const form = this.form();
+    if (!form) return;
+    const refreshed = applyConditionTable(form, request, answer.value);
+    this.form.set(refreshed);
+    if (chosen) {
+      this.newProperties.update((values) => clearUnoffered(values, refreshed.propertiesFieldArray, request, refreshed));
     }
   }
 }

@@ -112,18 +112,19 @@ describe('AssetManagementPage', () => {
       await TestBed.inject(SessionStore).set('app_om', '1');
       ui.sheetChoice = choice;
       platform.http.onJson('asset/search', { status: 100, message: hits });
-      platform.http.onJson('asset/getbyname', { status: 100, message: VAN });
+      platform.http.onJson('asset/getbyid', { status: 100, message: VAN });
       const { page, root } = await open();
       page.selectedProperty.set('Plate');
       type(field(root, 'Give in search-term'), 'van');
       propertySearch(root).click();
     }
 
-    it('with one hit and both modules asks on the sheet, then fetches the record by name', async () => {
+    it('with one hit and both modules asks on the sheet, then fetches the record by its id', async () => {
       await search([VAN], 0);
       await vi.waitFor(() => expect(ui.roots).toEqual(['/asset-details']), { timeout: 2000 });
       expect(ui.sheets).toEqual([{ header: 'Modify your album', buttons: ['Asset Page!', 'Order Page'] }]);
-      expect(platform.http.bodies('asset/getbyname')).toEqual(['{"asset_name":"Van 12","token":"tok-1"}']);
+      expect(platform.http.bodies('asset/getbyid')).toEqual(['{"asset_id":1001,"raw":false,"token":"tok-1"}']);
+      expect(platform.http.bodies('asset/getbyname')).toEqual([]);
     });
 
     it('does nothing when the sheet is closed without a choice', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { polygonPoints } from './zone-polygon';
 
 /** A zone as the map draws it. */
@@ -7,20 +7,27 @@ export interface ZoneShape {
   readonly coords: unknown;
 }
 
+/** The map box's size in CSS pixels on a screen wide enough; zones are drawn in the image's pixels. */
+const BOX_WIDTH = 228;
+const BOX_HEIGHT = 405;
+
 /**
  * The damage map: the map image at its own pixel size in a centred 228 × 405
- * box, with one polygon per zone over it, in the image's pixels. A tap, a
- * click or Enter or Space on a focused zone asks to toggle it; the marks
- * follow `selected` alone, so they show before the image has loaded.
+ * box, with one polygon per zone over it, in the image's pixels. On a screen
+ * narrower than the box (a small phone, 200 % zoom) the box shrinks to the
+ * width, keeping its proportions, and the image and the zones shrink with it,
+ * so every zone stays on screen over its part of the image. A tap, a click or
+ * Enter or Space on a focused zone asks to toggle it; the marks follow
+ * `selected` alone, so they show before the image has loaded.
  */
 @Component({
   selector: 'app-zone-map',
   template: `
     <div class="box">
       @if (image()) {
-        <img [src]="image()" alt="" draggable="false" />
+        <img [src]="image()" alt="" draggable="false" [style.width.%]="imageWidth()" (load)="loaded($event)" />
       }
-      <svg class="zones" width="228" height="405" role="group" [attr.aria-label]="label()">
+      <svg class="zones" [attr.viewBox]="viewBox" role="group" [attr.aria-label]="label()">
         @for (shape of shapes(); track shape.index) {
           <polygon
             [attr.points]="shape.points"
@@ -49,6 +56,15 @@ export class ZoneMap {
   /** The position in `zones` of the zone tapped. */
   readonly zoneToggle = output<number>();
 
+  protected readonly viewBox = `0 0 ${String(BOX_WIDTH)} ${String(BOX_HEIGHT)}`;
+  /** The image's own width in pixels, once it has loaded. */
+  protected readonly naturalWidth = signal<number | undefined>(undefined);
+  /** The image's width as a share of the box's, so it shrinks with the box as the zones do; its own size until loaded. */
+  protected readonly imageWidth = computed(() => {
+    const width = this.naturalWidth();
+    return width ? (width / BOX_WIDTH) * 100 : null;
+  });
+
   protected readonly shapes = computed(() => {
     const selected = new Set(this.selected());
     return this.zones().flatMap((zone, index) => {
@@ -56,6 +72,10 @@ export class ZoneMap {
       return points ? [{ index, name: zone.name, points, selected: selected.has(index) }] : [];
     });
   });
+
+  protected loaded(event: Event): void {
+    if (event.target instanceof HTMLImageElement) this.naturalWidth.set(event.target.naturalWidth);
+  }
 
   protected onKey(event: KeyboardEvent, index: number): void {
     if (event.key !== 'Enter' && event.key !== ' ') return;

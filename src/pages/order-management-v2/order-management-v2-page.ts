@@ -7,7 +7,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonNote } from '@ionic/angular/ion-note';
 import { ScannerPort } from '../../platform/scanner-port';
 import { SESSION_TOKEN } from '../../services/backend/backend-client';
 import { Feedback } from '../../services/feedback';
@@ -33,7 +32,6 @@ const PLEASE_WAIT = 'Please wait...';
     IonList,
     IonItem,
     IonLabel,
-    IonNote,
     IonInput,
     IonModal,
     IonDatetime,

@@ -34,30 +34,55 @@ describe('SearchResultPage', () => {
     await vi.waitFor(() => expect(ui.toasts).toEqual(['No Result Found']));
   });
 
-  it('lists the hits by name and type; choosing one fetches its record by name, each time anew', async () => {
-    platform.http.onJson('asset/getbyname', { status: 100, message: { id: 1, name: 'Dock A' } });
+  it('tells twins apart by the value searched in, and opens the chosen one by its id, each time anew', async () => {
+    platform.http.onJson('asset/getbyid', { status: 100, message: { id: 2, name: 'Dock A' } });
     const root = await open([
-      { id: 1, name: 'Dock A', type: 'Station' },
-      { id: 2, name: 'Dock A', type: 'Lock' },
+      { id: 1, name: 'Dock A', type: 'station', searchedValue: 'Quay South' },
+      { id: 2, name: 'Dock A', type: 'station', searchedValue: 'Quay North' },
+      { id: 3, name: 'Dock B', type: 'station' },
     ]);
-    expect([...root.querySelectorAll('ion-label')].map((label) => label.textContent.trim())).toEqual([
-      'Dock A Station',
-      'Dock A Lock',
+    // The text a person sees: the template's comment anchors left out.
+    const shown = (label: Element) =>
+      [...label.childNodes]
+        .filter((node) => node.nodeType !== Node.COMMENT_NODE)
+        .map((node) => node.textContent)
+        .join(' ')
+        .replace(/\s+/g, ' ')
+        .trim();
+    expect([...root.querySelectorAll('ion-label')].map(shown)).toEqual([
+      'Dock A Quay South',
+      'Dock A Quay North',
+      'Dock B',
     ]);
     const select = root.querySelectorAll<HTMLElement>('ion-item ion-button');
     select[1]?.click();
     await vi.waitFor(() => expect(ui.roots).toEqual(['/asset-details']));
-    select[0]?.click();
+    select[1]?.click();
     await vi.waitFor(() => expect(ui.roots).toHaveLength(2));
-    expect(platform.http.bodies('asset/getbyname')).toEqual([
-      '{"asset_name":"Dock A","token":"t"}',
-      '{"asset_name":"Dock A","token":"t"}',
+    expect(ui.states[0]).toEqual({ searchByNameres: { status: 100, message: { id: 2, name: 'Dock A' } } });
+    expect(platform.http.bodies('asset/getbyid')).toEqual([
+      '{"asset_id":2,"raw":false,"token":"t"}',
+      '{"asset_id":2,"raw":false,"token":"t"}',
     ]);
+    expect(platform.http.bodies('asset/getbyname')).toEqual([]);
     expect(ui.toasts).toEqual([]);
   });
 
+  it('opens a hit without an id by its name; its order path finds no work orders without asking', async () => {
+    platform.http.onJson('asset/getbyname', { status: 100, message: { id: 9, name: 'Dock C' } });
+    const root = await open([{ name: 'Dock C', type: 'station' }]);
+    root.querySelector<HTMLElement>('ion-item ion-button')?.click();
+    await vi.waitFor(() => expect(ui.roots).toEqual(['/asset-details']));
+    expect(platform.http.bodies('asset/getbyname')).toEqual(['{"asset_name":"Dock C","token":"t"}']);
+
+    await TestBed.inject(SessionStore).apply({ app_am: null, app_om: '1' });
+    root.querySelector<HTMLElement>('ion-item ion-button')?.click();
+    await vi.waitFor(() => expect(ui.toasts).toEqual(['No Result Found']));
+    expect(platform.http.bodies('workorder/getbyasset')).toEqual([]);
+  });
+
   it.each([
-    ['a refused record request', 'asset/getbyname', { status: 0 }, '1', 'Something went wrong, Please try later'],
+    ['a refused record request', 'asset/getbyid', { status: 0 }, '1', 'Something went wrong, Please try later'],
     ['an order path without work orders', 'workorder/getbyasset', { status: 0 }, null, 'No Result Found'],
   ])('%s shows its toast and keeps the list', async (_, path, answer, am, toast) => {
     await TestBed.inject(SessionStore).apply({ app_am: am, app_om: am ? null : '1' });

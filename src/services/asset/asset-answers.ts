@@ -33,18 +33,35 @@ export function assetTypes(answer: Answer): AssetTypeEntry[] | undefined {
   });
 }
 
-/** The hits of a property search; undefined when `message` is no list. */
-export function searchHits(answer: Answer): AssetSearchHit[] | undefined {
+/**
+ * The hits of a property search; undefined when `message` is no list. A hit needs an id or a name
+ * to be found again. A hit whose `properties` hold the property searched in (by its display name,
+ * as the search names it) carries that property's value.
+ */
+export function searchHits(answer: Answer, property: string): AssetSearchHit[] | undefined {
   const list = answer['message'];
   if (!Array.isArray(list)) return undefined;
-  return list
-    .filter(isObject)
-    .filter((hit) => isId(hit['id']))
-    .map((hit) => ({
-      id: hit['id'] as number | string,
-      name: textMember(hit, 'name') ?? '',
-      type: textMember(hit, 'type') ?? '',
-    }));
+  return list.filter(isObject).flatMap((hit): AssetSearchHit[] => {
+    const id = hit['id'];
+    const name = textMember(hit, 'name');
+    if (!isId(id) && !name) return [];
+    const searchedValue = propertyValue(hit['properties'], property);
+    return [
+      {
+        ...(isId(id) ? { id } : {}),
+        name: name ?? '',
+        type: textMember(hit, 'type') ?? '',
+        ...(searchedValue === undefined ? {} : { searchedValue }),
+      },
+    ];
+  });
+}
+
+/** The text value of the first property with this display name; undefined when there is none. */
+function propertyValue(properties: unknown, name: string): string | undefined {
+  if (!isObject(properties)) return undefined;
+  const found = Object.values(properties).find((candidate) => member(candidate, 'name') === name);
+  return textMember(found, 'value');
 }
 
 /** The id of the asset a lock device is linked to (`message.properties.asset.value`). */

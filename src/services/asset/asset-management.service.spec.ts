@@ -140,6 +140,29 @@ describe('AssetManagementServiceProvider', () => {
       });
     });
 
+    it('reads the value of the property searched in beside each hit; a hit without an id keeps its name', async () => {
+      platform.http.onJson('asset/search', {
+        status: 100,
+        message: [
+          {
+            id: 5,
+            name: 'Pallet',
+            type: 'p',
+            properties: { a: { name: 'Depot' }, b: { name: 'Location', value: 'South' } },
+          },
+          { name: 'Pallet', properties: { b: { name: 'Location', value: 7 } } },
+          { id: 6, name: 'Pallet', properties: { b: { name: 'location', value: 'North' } } },
+          { id: '', name: '' },
+        ],
+      });
+      const found = await service.searchZoek({ value: 'haven', property: 'Location' });
+      expect(found.kind === 'ok' && found.value).toEqual([
+        { id: 5, name: 'Pallet', type: 'p', searchedValue: 'South' },
+        { name: 'Pallet', type: '' },
+        { id: 6, name: 'Pallet', type: '' },
+      ]);
+    });
+
     it.each<[string, Call, unknown]>([
       ['a scan without message.asset', (s) => s.scanQR('x'), { status: 100, message: {} }],
       ['a record without an id', (s) => s.getByName({ asset_name: 'n' }), { status: 100, message: { name: 'n' } }],

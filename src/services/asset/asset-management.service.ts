@@ -47,7 +47,7 @@ export class AssetManagementServiceProvider {
       },
       session,
     );
-    return statusRecord(answer, searchHits);
+    return statusRecord(answer, (read) => searchHits(read, request.property));
   }
 
   /** The record of the asset with this name; `value` is the whole answer, as the record screen takes it. */

@@ -8,8 +8,8 @@ import { assetOrOrder, LookupVariant } from './asset-or-order';
 import { AssetSearchHit, RecordAnswer } from './asset-types';
 
 /**
- * A found asset: a search hit, whose record is asked for by name, or an
- * answer that already holds the record.
+ * A found asset: a search hit, whose record is asked for by its id (by its
+ * name only when it has no id), or an answer that already holds the record.
  */
 export type FoundAsset =
   { readonly kind: 'hit'; readonly hit: AssetSearchHit } | { readonly kind: 'record'; readonly answer: RecordAnswer };
@@ -46,19 +46,28 @@ export class AssetRouting {
     if (path === 'order') return this.orderPath(found.kind === 'hit' ? found.hit.id : found.answer.message.id, texts);
     if (path !== 'asset') return;
     if (choice.kind !== 'order' && choice.assetDelayMs > 0) await delay(choice.assetDelayMs);
-    if (found.kind === 'hit') await this.recordByName(found.hit.name, texts);
+    if (found.kind === 'hit') await this.recordOfHit(found.hit, texts);
     else await this.navigation.forward('asset-details', { searchByNameres: found.answer });
   }
 
-  /** The record by name, then the record screen; a refusal or failure shows the try-later text. */
-  async recordByName(name: string, texts: ErrorTexts): Promise<void> {
-    const found = await this.feedback.whileLoading(this.assets.getByName({ asset_name: name })).catch(() => undefined);
+  /**
+   * The hit's record, then the record screen; a refusal or failure shows the try-later text. Two
+   * assets may share a name, so a hit is fetched by its id; only a hit without one by its name.
+   */
+  async recordOfHit(hit: AssetSearchHit, texts: ErrorTexts): Promise<void> {
+    const request =
+      hit.id === undefined ? this.assets.getByName({ asset_name: hit.name }) : this.assets.getAssetByid(hit.id, false);
+    const found = await this.feedback.whileLoading(request).catch(() => undefined);
     if (found?.kind === 'ok') await this.navigation.forward('asset-details', { searchByNameres: found.value });
     else this.feedback.toast(texts['TryLater']);
   }
 
-  /** The asset's work orders, then their list. */
-  async orderPath(assetId: number | string, texts: ErrorTexts): Promise<void> {
+  /** The asset's work orders, then their list; an asset without an id has none to find. */
+  async orderPath(assetId: number | string | undefined, texts: ErrorTexts): Promise<void> {
+    if (assetId === undefined) {
+      this.feedback.toast(texts['NoResultFound']);
+      return;
+    }
     let found;
     try {
       found = await this.feedback.whileLoading(this.assets.getByAsset(assetId));

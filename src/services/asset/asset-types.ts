@@ -26,9 +26,15 @@ export interface AssetTypeEntry {
 
 /** A hit of the property search. */
 export interface AssetSearchHit {
-  readonly id: number | string;
+  /** Absent when the back end sent none: such a hit can only be found again by its name. */
+  readonly id?: number | string;
   readonly name: string;
   readonly type: string;
+  /**
+   * The value of the property searched in, when the hit carries it: what tells apart two assets
+   * of one name.
+   */
+  readonly searchedValue?: string;
 }
 
 /** The answer the record screen is opened with: its `message` is the record. */

@@ -62,7 +62,8 @@ function summary(root: HTMLElement): string[] {
     const text = element.textContent.trim();
     if (element.matches('.field-label')) return `label ${text}`;
     if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) {
-      return `${element.tagName.toLowerCase()} "${label ?? ''}" (${element.placeholder}) = ${element.value}`;
+      const shown = `${element.tagName.toLowerCase()} "${label ?? ''}" (${element.placeholder}) = ${element.value}`;
+      return element.readOnly ? `${shown}, read-only` : shown;
     }
     if (element.tagName === 'ION-SELECT') {
       const name = element.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
@@ -97,7 +98,7 @@ describe('PropertyFieldControl', () => {
       'unique',
       'field',
       { name: 'Chassisnummer', fieldtype: 'unique', value: 'WV1ZZZ2H' },
-      ['label Chassisnummer', 'input "Chassisnummer" () = WV1ZZZ2H'],
+      ['label Chassisnummer', 'input "Chassisnummer" () = WV1ZZZ2H, read-only'],
     ],
     [
       'textarea',

@@ -2,7 +2,9 @@ import { FormValues, OptionPair } from './record-model';
 import {
   ConditionalLists,
   ConditionalRequest,
+  NO_CONDITIONAL_LISTS,
   applyConditionTable,
+  clearUnoffered,
   conditionalRequest,
   firstConditionals,
 } from './conditional';
@@ -139,6 +141,60 @@ describe('conditional lists', () => {
       ['missing values', { merk: { name: 'Merk', fieldtype: 'select' } }],
     ])('%s: nothing', (_, properties) => {
       expect(build(properties)).toEqual([]);
+    });
+  });
+
+  describe('the value a dependent select holds, once its list is refreshed', () => {
+    const FIELDS = searchByNameProperties({
+      properties: {
+        model: { name: 'Model', fieldtype: 'conditional-179', value: 'Crafter' },
+        uitvoering: { name: 'Uitvoering', fieldtype: 'conditional-183', value: 'L3H2' },
+      },
+    }).propertiesFieldArray;
+    const HELD: FormValues = { merk: 'Ford', model: 'Crafter', assettype: 'Aanhanger', assettypeid: 'L3H2' };
+    const BRAND = { postName: 'merk', key: 'Ford' } as const;
+    const TYPE = { postName: 'assettype', key: '' } as const;
+
+    it.each<[string, FormValues, ConditionalRequest, ConditionalLists, FormValues]>([
+      [
+        "a variant the asset type's list no longer offers is emptied; the model stays",
+        HELD,
+        TYPE,
+        { conditionalArray: [], conditionalArrayOfAsset: [] },
+        { ...HELD, assettypeid: '' },
+      ],
+      [
+        "a model the brand's list no longer offers is emptied; the variant stays",
+        HELD,
+        BRAND,
+        { conditionalArray: ['Transit'], conditionalArrayOfAsset: [] },
+        { ...HELD, model: '' },
+      ],
+      [
+        'a value the new list still offers stays',
+        HELD,
+        BRAND,
+        { conditionalArray: ['Transit', 'Crafter'], conditionalArrayOfAsset: [] },
+        HELD,
+      ],
+      [
+        'a value is matched exactly, as the select shows it',
+        { ...HELD, model: 5 },
+        BRAND,
+        { conditionalArray: ['5', 'crafter'], conditionalArrayOfAsset: [] },
+        { ...HELD, model: '' },
+      ],
+      ['an empty value stays empty', { model: '' }, BRAND, NO_CONDITIONAL_LISTS, { model: '' }],
+      ['no value: nothing is added', { merk: 'Ford' }, BRAND, NO_CONDITIONAL_LISTS, { merk: 'Ford' }],
+    ])('%s', (_, values, request, lists, expected) => {
+      expect(clearUnoffered(values, FIELDS, request, lists)).toEqual(expected);
+    });
+
+    it('a form without the dependent select keeps the key, which is another field’s', () => {
+      const fields = searchByNameProperties({
+        properties: { model: { name: 'Model', fieldtype: 'input', value: 'X' } },
+      }).propertiesFieldArray;
+      expect(clearUnoffered({ model: 'X' }, fields, BRAND, NO_CONDITIONAL_LISTS)).toEqual({ model: 'X' });
     });
   });
 });

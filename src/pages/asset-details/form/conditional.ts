@@ -1,4 +1,5 @@
 import { FormValues, OptionPair, PropertyField } from './record-model';
+import { setValue } from './form-values';
 import { assetTypeOptions } from './property-fields';
 import { ownMember, textOf } from './read';
 
@@ -78,4 +79,29 @@ export function applyConditionTable<T extends ConditionalLists>(
 
 function childTexts(children: unknown): string[] {
   return Array.isArray(children) ? children.filter((child): child is string => typeof child === 'string') : [];
+}
+
+/** The dependent select each table fills, the key of the form's values it holds, and its list. */
+const DEPENDENT = {
+  merk: { control: 'conditional-179', key: 'model', list: 'conditionalArray' },
+  assettype: { control: 'conditional-183', key: 'assettypeid', list: 'conditionalArrayOfAsset' },
+} as const;
+
+/**
+ * A select shows only what its list offers, so once a list refreshed by a choice no longer offers
+ * the value its select holds (a trailer cannot keep a van's variant), that value is emptied, as an
+ * emptied field holds it, and a save sends the change. Only the select of the refreshed list is
+ * looked at, and only when the form shows one: without it the key is another field's.
+ */
+export function clearUnoffered(
+  values: FormValues,
+  fields: readonly PropertyField[],
+  request: ConditionalRequest,
+  lists: ConditionalLists,
+): FormValues {
+  const { control, key, list } = DEPENDENT[request.postName];
+  if (!fields.some((field) => field.control === control)) return values;
+  const held = ownMember(values, key);
+  if (!isChosen(held) || lists[list].some((option) => option === held)) return values;
+  return setValue(values, key, '');
 }
