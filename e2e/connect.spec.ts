@@ -107,3 +107,22 @@ test('pressing Enter twice while the answer is on its way sends one connect', as
   await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
   expect(await backend.requests('v2/connect')).toHaveLength(1);
 });
+
+test('with the browser’s storage blocked, the app starts on the connect screen and a connect says try later', async ({
+  page,
+}) => {
+  // As Chromium does with site data blocked: every touch of localStorage throws.
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      get: () => {
+        throw new DOMException('Access is denied for this document.', 'SecurityError');
+      },
+    });
+  });
+  await page.goto('/');
+  await applicationField(page).fill('NorthYard');
+  await page.getByRole('button', { name: 'Connect' }).click();
+  await expectToast(page, 'Something went wrong, Please try later');
+  await expect(applicationField(page)).toBeVisible();
+  expect(await backend.requests('v2/connect')).toEqual([]);
+});
