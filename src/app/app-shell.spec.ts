@@ -5,6 +5,7 @@ import { DevicePort } from '../platform/device-port';
 import { HttpResponse } from '../platform/http-transport';
 import { NetworkPort } from '../platform/network-port';
 import { SystemUi } from '../platform/system-ui';
+import { GlobalServiceProvider } from '../services/account/global.service';
 import { EventBus } from '../services/event-bus';
 import { SessionStore } from '../session/session-store';
 import { AccountRecord } from '../session/session-keys';
@@ -197,10 +198,27 @@ describe('AppShell', () => {
   });
 
   it('shows the try-later text for start-up requests that fail before the language is chosen', async () => {
-    const { ApiUrl: _none, ...withoutBaseUrl } = LOGGED_IN;
-    await start(withoutBaseUrl);
-    await vi.waitFor(() => expect(ui.toasts).toEqual([TRY_LATER, TRY_LATER]));
-    expect(ui.roots.at(-1)).toBe('/login');
+    platform.http.on(LOGIN, ACCEPTED).on(BOOKING, { status: 500, text: '' });
+    await start(LOGGED_IN);
+    await vi.waitFor(() => expect(ui.toasts).toEqual([TRY_LATER]));
+    expect(ui.roots).toEqual(['/asset-management']);
+  });
+
+  it.each([
+    ['one the app was not built with', { ApiUrl: 'https://api.moved.test/production/' }],
+    ['none', { ApiUrl: null }],
+  ])('opens the connect screen when the stored base URL is %s, keeping the stored session', async (_, change) => {
+    const { ApiUrl: _none, ...rest } = LOGGED_IN;
+    const keys = change.ApiUrl ? { ...rest, ApiUrl: change.ApiUrl } : rest;
+    // Nothing is asked that could only fail with a try-later toast over the connect screen.
+    const global = TestBed.inject(GlobalServiceProvider);
+    const asked = [vi.spyOn(global, 'getbyid'), vi.spyOn(global, 'hasZebBooking')];
+    await start(keys);
+    expect(ui.roots).toEqual(['/connect']);
+    expect(platform.http.requests).toEqual([]);
+    for (const request of asked) expect(request).not.toHaveBeenCalled();
+    expect(await session.get('userid')).toBe('11');
+    expect(await session.getAccounts()).toEqual([ANNA]);
   });
 
   it('builds the menu titles in the language chosen from the device', async () => {

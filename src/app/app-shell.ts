@@ -94,7 +94,8 @@ export class AppShell {
     storedLogin.catch(() => undefined);
     await this.accounts.load();
     this.subscribeToEvents();
-    if (await this.store.get('userid')) this.refreshAccount();
+    // Without a base URL the app was built with, no request can go out: the connect screen follows.
+    if ((await this.store.get('userid')) && (await this.startUp.baseUrlKnown())) this.refreshAccount();
     await marked;
     await ready;
     await language;

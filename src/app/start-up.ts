@@ -5,6 +5,7 @@ import { NetworkPort } from '../platform/network-port';
 import { SystemUi } from '../platform/system-ui';
 import { LoginAnswer } from '../services/account/account-answers';
 import { AuthServiceProvider, LoginUser } from '../services/account/auth.service';
+import { Environments } from '../services/account/environments';
 import { BackendFailure, Settled, isUnanswered, settle } from '../services/backend/backend-failure';
 import { EventBus } from '../services/event-bus';
 import { Feedback } from '../services/feedback';
@@ -27,6 +28,24 @@ export function autoLoginOutcome(settled: Settled<LoginAnswer>): AutoLogin {
   const { failure } = settled;
   if (failure instanceof BackendFailure && failure.kind === 'no-credentials') return 'unreadable';
   return isUnanswered(failure) ? 'unanswered' : 'refused';
+}
+
+/** What the store holds that the first screen depends on. */
+export interface StoredStart {
+  readonly application: string | null;
+  readonly email: string | null;
+  /** Whether the stored `ApiUrl` is one of the base URLs the app was built with. */
+  readonly baseUrlKnown: boolean;
+}
+
+/**
+ * Connect without a tenant, or with one whose stored base URL the app was not built with (a
+ * build whose environments changed since): nothing can reach that tenant, so it is connected
+ * anew. Login without a user; else the automatic login.
+ */
+export function firstScreen(stored: StoredStart): 'connect' | 'login' | 'auto-login' {
+  if (!stored.application || !stored.baseUrlKnown) return 'connect';
+  return stored.email ? 'auto-login' : 'login';
 }
 
 /** What the start-up asks of the shell. */
@@ -52,6 +71,7 @@ export class StartUp {
   private readonly systemUi = inject(SystemUi);
   private readonly network = inject(NetworkPort);
   private readonly router = inject(Router);
+  private readonly environments = inject(Environments);
   private offlineStart = false;
   private begun?: Promise<void>;
 
@@ -89,9 +109,9 @@ export class StartUp {
    * connect without a tenant, login without a user, else asset management.
    */
   async preloadFirstScreen(): Promise<void> {
-    const keys = Promise.all([this.store.get('application'), this.store.get('email')]);
-    const [application, email] = await keys.catch(() => [null, null]);
-    const screen: Screen = !application ? 'connect' : !email ? 'login' : 'asset-management';
+    const stored = await this.storedStart().catch(() => ({ application: null, email: null, baseUrlKnown: false }));
+    const first = firstScreen(stored);
+    const screen: Screen = first === 'auto-login' ? 'asset-management' : first;
     const loading = this.router.config.find((route) => route.path === screen)?.loadComponent?.();
     // A failed download is only a lost head start: the move to the screen tries again.
     if (loading instanceof Promise) await loading.catch(() => undefined);
@@ -104,11 +124,11 @@ export class StartUp {
    * stored account kept, and the login checked again once the device is online.
    */
   async chooseFirstScreen(storedLogin: Promise<LoginUser>, shell: ShellSteps): Promise<void> {
-    const [application, email] = await Promise.all([this.store.get('application'), this.store.get('email')]);
-    if (!application || !email) {
+    const first = firstScreen(await this.storedStart());
+    if (first !== 'auto-login') {
       // The splash waits to be hidden by the app, so the connect screen hides it too.
       await this.showApp();
-      await this.navigation.root(application ? 'login' : 'connect');
+      await this.navigation.root(first);
       return;
     }
     const user = await storedLogin;
@@ -128,6 +148,20 @@ export class StartUp {
       case 'unreadable':
         await this.navigation.root('login');
     }
+  }
+
+  /** Whether the stored base URL is one the app was built with, so that requests can be sent. */
+  async baseUrlKnown(): Promise<boolean> {
+    return this.environments.isBaseUrl(await this.store.get('ApiUrl'));
+  }
+
+  private async storedStart(): Promise<StoredStart> {
+    const [application, email, baseUrlKnown] = await Promise.all([
+      this.store.get('application'),
+      this.store.get('email'),
+      this.baseUrlKnown(),
+    ]);
+    return { application, email, baseUrlKnown };
   }
 
   private async autoLogin(user: LoginUser): Promise<AutoLogin> {

@@ -85,6 +85,7 @@ export class AccountSession {
     await this.store.write({ keys: { application, tokenNew, ...change.keys }, accounts: change.list });
     this.generation++;
     this.list.set(change.list);
+    this.showDesignOf(change.keys);
   }
 
   /** The position of the record the login screen completes. */
