@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { AppLifecyclePort } from '../platform/app-lifecycle-port';
 import { DevicePort } from '../platform/device-port';
 import { NetworkPort } from '../platform/network-port';
 import { SystemUi } from '../platform/system-ui';
@@ -7,6 +8,7 @@ import { BackendFailure, Settled } from '../services/backend/backend-failure';
 import { LoginAnswer } from '../services/account/account-answers';
 import { SessionStore } from '../session/session-store';
 import { provideTestTexts } from '../testing/dictionaries';
+import { FakeAppLifecycle } from '../testing/fake-app-lifecycle';
 import { FakeNetwork } from '../testing/fake-network';
 import { FakeDevice, FakeSystemUi, FakeUi } from '../testing/fake-ui';
 import { setUpPlatform } from '../testing/setup';
@@ -74,6 +76,7 @@ describe('the first screen loaded ahead', () => {
       { provide: DevicePort, useValue: new FakeDevice() },
       { provide: SystemUi, useValue: new FakeSystemUi() },
       { provide: NetworkPort, useValue: new FakeNetwork() },
+      { provide: AppLifecyclePort, useValue: new FakeAppLifecycle() },
     ]);
     await TestBed.inject(SessionStore).apply(keys);
     await TestBed.inject(StartUp).preloadFirstScreen();

@@ -1,18 +1,21 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { AppLifecyclePort } from '../platform/app-lifecycle-port';
 import { DevicePort } from '../platform/device-port';
 import { NetworkPort } from '../platform/network-port';
 import { SystemUi } from '../platform/system-ui';
 import { LoginAnswer } from '../services/account/account-answers';
 import { AuthServiceProvider, LoginUser } from '../services/account/auth.service';
 import { Environments } from '../services/account/environments';
+import { BackendClient } from '../services/backend/backend-client';
 import { BackendFailure, Settled, isUnanswered, settle } from '../services/backend/backend-failure';
 import { EventBus } from '../services/event-bus';
 import { Feedback } from '../services/feedback';
 import { Navigation, Screen } from '../services/navigation';
 import { Texts, languageFor } from '../services/texts';
-import { AccountSession, LogoutOutcome } from '../session/account-session';
+import { AccountSession, LogoutOutcome, SessionTicket } from '../session/account-session';
 import { SessionStore } from '../session/session-store';
+import { LoginRecheck, RECHECK_TIMER } from './login-recheck';
 
 /**
  * How the automatic login at start-up ended:
@@ -72,12 +75,18 @@ export class StartUp {
   private readonly network = inject(NetworkPort);
   private readonly router = inject(Router);
   private readonly environments = inject(Environments);
-  private offlineStart = false;
+  private readonly lifecycle = inject(AppLifecyclePort);
+  private readonly client = inject(BackendClient);
+  private readonly timer = inject(RECHECK_TIMER);
+  private recheck?: LoginRecheck;
   private begun?: Promise<void>;
 
-  /** True after a start without coverage, until the stored login has been checked. */
+  /**
+   * True after a start whose automatic login got no answer, until that login has been answered
+   * or the session has changed.
+   */
   get offline(): boolean {
-    return this.offlineStart;
+    return this.recheck?.active ?? false;
   }
 
   /**
@@ -121,7 +130,7 @@ export class StartUp {
    * Connect without a tenant, login without a user, else the automatic login
    * with the stored login, once read: accepted, asset management; refused, the logout
    * clean-up and the login screen; no answer at all, asset management with the
-   * stored account kept, and the login checked again once the device is online.
+   * stored account kept, and the login checked again later for that account.
    */
   async chooseFirstScreen(storedLogin: Promise<LoginUser>, shell: ShellSteps): Promise<void> {
     const first = firstScreen(await this.storedStart());
@@ -132,6 +141,7 @@ export class StartUp {
       return;
     }
     const user = await storedLogin;
+    const ticket = await this.accounts.ticket();
     const outcome = await this.autoLogin(user);
     await this.showApp();
     switch (outcome) {
@@ -140,10 +150,10 @@ export class StartUp {
         this.events.publish('page_change', 'AssetManagementPage');
         await this.navigation.root('asset-management');
         await this.accounts.load();
-        if (outcome === 'unanswered') this.checkWhenOnline(user, shell);
+        if (outcome === 'unanswered') await this.checkAgainLater(ticket, user, shell);
         return;
       case 'refused':
-        if ((await shell.logOut()) !== 'none-left') await this.navigation.root('login');
+        await this.refused(shell);
         return;
       case 'unreadable':
         await this.navigation.root('login');
@@ -168,23 +178,34 @@ export class StartUp {
     return autoLoginOutcome(await settle(this.auth.login(user)));
   }
 
-  private checkWhenOnline(user: LoginUser, shell: ShellSteps): void {
-    this.offlineStart = true;
-    this.feedback.toast(this.texts.section('APPPAGE')()['Offline']);
-    let checking = false;
-    const stop = this.network.onOnline(() => {
-      if (checking) return;
-      checking = true;
-      void this.autoLogin(user)
-        .then(async (outcome) => {
-          if (outcome === 'unanswered') return;
-          stop();
-          this.offlineStart = false;
-          if (outcome === 'refused') await shell.logOut();
-          else if (outcome === 'logged-in') shell.refresh();
-        })
-        .finally(() => (checking = false));
+  /** The logout clean-up, then the login screen, whichever account the logout leaves current. */
+  private async refused(shell: ShellSteps): Promise<void> {
+    if ((await shell.logOut()) !== 'none-left') await this.navigation.root('login');
+  }
+
+  /**
+   * The automatic login got no answer: the account stays, the person is told why, and the same
+   * login goes again, for this account only, when the device is online again, when the app comes
+   * back to the front, on the next answered request, and after a wait that grows each time.
+   */
+  private async checkAgainLater(ticket: SessionTicket, user: LoginUser, shell: ShellSteps): Promise<void> {
+    this.recheck?.end();
+    this.recheck = new LoginRecheck({
+      ticket,
+      isCurrent: (asked) => this.accounts.isCurrent(asked),
+      login: () => this.autoLogin(user),
+      accepted: () => shell.refresh(),
+      refused: () => this.refused(shell),
+      triggers: [
+        (check) => this.network.onOnline(check),
+        (check) => this.lifecycle.onResume(check),
+        (check) => this.client.onAnswer(check),
+      ],
+      sessionChanges: (end) => this.accounts.onSessionChange(end),
+      timer: this.timer,
     });
+    const texts = this.texts.section('APPPAGE')();
+    this.feedback.toast((await this.network.isOnline()) ? texts['NoAnswer'] : texts['Offline']);
   }
 
   private async showApp(): Promise<void> {

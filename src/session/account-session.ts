@@ -42,6 +42,7 @@ export class AccountSession {
   private readonly design = inject(TenantDesign);
   private readonly list = signal<readonly AccountRecord[]>([]);
   private generation = 0;
+  private readonly sessionListeners = new Set<() => void>();
 
   /** The accounts known on the device, in list order (`userData`). */
   readonly allUsers = this.list.asReadonly();
@@ -83,7 +84,7 @@ export class AccountSession {
   async connect(application: string, tokenNew: string): Promise<void> {
     const change = connectAccount(application, tokenNew);
     await this.store.write({ keys: { application, tokenNew, ...change.keys }, accounts: change.list });
-    this.generation++;
+    this.nextSession();
     this.list.set(change.list);
     this.showDesignOf(change.keys);
   }
@@ -125,7 +126,7 @@ export class AccountSession {
    */
   async applyDesign(ticket: SessionTicket, index: number, answer: TenantDesignAnswer): Promise<boolean> {
     // A login completing the same tenant in between is fine: the design completes its record.
-    if (!(await this.isCurrent(ticket, { sameUser: false }))) return false;
+    if (!(await this.isCurrentSession(ticket, { sameUser: false }))) return false;
     const image = answer.logoimage ?? '';
     const colours: DesignColours = {
       header: answer.basecolor === undefined ? {} : { 'background-color': answer.basecolor },
@@ -144,7 +145,7 @@ export class AccountSession {
 
   /** The account refresh: the current record takes the back end's id and name. */
   async refresh(ticket: SessionTicket, user: LoggedInUser): Promise<boolean> {
-    if (!(await this.isCurrent(ticket, { sameUser: true }))) return false;
+    if (!(await this.isCurrentSession(ticket, { sameUser: true }))) return false;
     const change = refreshAccount(this.list(), await this.storedKeys(), user);
     if (!change) return false;
     await this.store.write({ keys: change.keys, accounts: change.list });
@@ -157,7 +158,7 @@ export class AccountSession {
   async switchTo(userid: number | string): Promise<boolean> {
     const change = switchAccount(this.list(), userid);
     if (!change) return false;
-    this.generation++;
+    this.nextSession();
     await this.store.write({ keys: change.keys });
     this.showDesignOf(change.keys);
     return true;
@@ -166,7 +167,7 @@ export class AccountSession {
   /** Takes the current account out of the list; the tenant stays connected. */
   async logout(): Promise<LogoutOutcome> {
     const change = logoutAccount(this.list(), await this.storedKeys());
-    this.generation++;
+    this.nextSession();
     await this.store.write({ keys: change.keys, accounts: change.list });
     this.list.set(change.list);
     this.showDesignOf(change.keys);
@@ -175,13 +176,32 @@ export class AccountSession {
 
   /** Forgets everything: tenant, accounts and design. */
   async reset(): Promise<void> {
-    this.generation++;
+    this.nextSession();
     await this.store.clear();
     this.list.set([]);
     this.design.show(null, null);
   }
 
-  private async isCurrent(ticket: SessionTicket, { sameUser }: { sameUser: boolean }): Promise<boolean> {
+  /**
+   * Calls back on each change of session (connect, switch, logout, reset), at the moment it makes
+   * the tickets of the session before void; returns the unsubscribe.
+   */
+  onSessionChange(listener: () => void): () => void {
+    this.sessionListeners.add(listener);
+    return () => this.sessionListeners.delete(listener);
+  }
+
+  /** Whether the session of this ticket, its account included, is still the current one. */
+  isCurrent(ticket: SessionTicket): Promise<boolean> {
+    return this.isCurrentSession(ticket, { sameUser: true });
+  }
+
+  private nextSession(): void {
+    this.generation++;
+    for (const listener of [...this.sessionListeners]) listener();
+  }
+
+  private async isCurrentSession(ticket: SessionTicket, { sameUser }: { sameUser: boolean }): Promise<boolean> {
     const now = await this.ticket();
     return (
       now.generation === ticket.generation &&

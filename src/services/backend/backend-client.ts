@@ -24,13 +24,22 @@ export class BackendClient {
   private readonly session = inject(SessionStore);
   private readonly config = inject(API_CONFIG);
   private readonly timeoutMs = inject(REQUEST_TIMEOUT_MS);
+  private readonly answerListeners = new Set<() => void>();
+
+  /** Calls back each time the back end gives a readable answer; returns the unsubscribe. */
+  onAnswer(listener: () => void): () => void {
+    this.answerListeners.add(listener);
+    return () => this.answerListeners.delete(listener);
+  }
 
   async post(path: string, body: RequestBody): Promise<unknown> {
     const baseUrl = await this.session.get('ApiUrl');
     // Only the configured environments get the token and the passwords: a base URL
     // rewritten in the store counts as none.
     if (!baseUrl || !isConfiguredBaseUrl(this.config, baseUrl)) throw new BackendFailure('no-base-url');
-    return this.send('POST', baseUrl + path, JSON.stringify(body));
+    const answer = await this.send('POST', baseUrl + path, JSON.stringify(body));
+    for (const listener of [...this.answerListeners]) listener();
+    return answer;
   }
 
   /**
