@@ -124,6 +124,33 @@ test('the login check after a start without an answer runs on the next answer, a
   expect((await storedKeys(page))['userid']).toBeUndefined();
 });
 
+test('after a logout, the browser’s Back and Forward reach no screen of the logged-out user', async ({ page }) => {
+  await seedSession(page, sessionOf([anna]));
+  await expect(assetManagementTitle(page)).toHaveText('Asset Management');
+  await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
+  await scanCode(page, qrTextOf(NY_VAN) ?? '');
+  await expect(assetManagementTitle(page)).toHaveText(NY_VAN.name);
+  // Back within the session still works.
+  await page.goBack();
+  await expect(assetManagementTitle(page)).toHaveText('Asset Management');
+  await page.goForward();
+  await expect(assetManagementTitle(page)).toHaveText(NY_VAN.name);
+  await screen(page).locator('ion-back-button').click();
+  await expect(assetManagementTitle(page)).toHaveText('Asset Management');
+
+  await screen(page).getByRole('button', { name: 'Logout' }).click();
+  await confirm(page, `Are you sure to logout of user ${ANNA.name}?`, 'Yes');
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  const sent = await backend.requests();
+  for (const step of ['back', 'back', 'forward'] as const) {
+    await (step === 'back' ? page.goBack() : page.goForward());
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(screen(page).getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  }
+  await expect(page.locator('app-asset-details-page, app-asset-management-page')).toHaveCount(0);
+  expect(await backend.requests()).toEqual(sent);
+});
+
 test.describe('with two accounts on the device', () => {
   test.beforeEach(async ({ page }) => {
     await seedSession(page, sessionOf([anna, carl]));

@@ -24,6 +24,7 @@ import { SessionStore } from '../session/session-store';
 import { TenantDesign } from '../session/tenant-design';
 import { BackButton } from './back-button';
 import { DeviceMarkers } from './device-markers';
+import { SessionHistory } from './session-history';
 import { MENU_SCREENS, MenuEntry, accountEntry, sidemenu } from './side-menu';
 import { StartUp } from './start-up';
 
@@ -77,6 +78,7 @@ export class AppShell {
 
   constructor() {
     inject(BackButton).follow();
+    inject(SessionHistory).follow();
     effect(() => void this.loadDesign(this.design.colours()));
     this.started = this.initializeApp();
   }
