@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { ANNA, CARL } from '../backend/seed.ts';
+import { NY_VAN, qrTextOf } from '../backend/seed-assets.ts';
 import {
   ANNA_ACCOUNT as anna,
   API,
@@ -8,6 +9,7 @@ import {
   backend,
   expectToast,
   openMenu,
+  scanCode,
   seedSession,
   sessionOf,
   storedKeys,
@@ -17,6 +19,8 @@ import {
 test.beforeEach(() => backend.reset());
 
 const menu = (page: Page) => page.locator('ion-menu');
+const screen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+const NO_ANSWER = 'The server does not answer. Your login is checked again in a moment.';
 const carlToolbar = 'rgb(46, 125, 50)';
 const assetManagementTitle = (page: Page) => page.locator('ion-router-outlet ion-title').last();
 
@@ -58,7 +62,8 @@ test('started without coverage, the account is kept, and the login is checked on
   await backend.reset();
   await page.reload();
   await expect(assetManagementTitle(page)).toHaveText('Asset Management');
-  await expectToast(page, 'No connection. Your login is checked again when the connection is back.');
+  // The device itself is online: it is the back end that does not answer.
+  await expectToast(page, NO_ANSWER);
   expect(await storedKeys(page)).toMatchObject({ userid: String(ANNA.id), email: ANNA.email });
 
   await page.unroute(`${API.production}**`);
@@ -67,6 +72,83 @@ test('started without coverage, the account is kept, and the login is checked on
   await expect.poll(async () => (await backend.requests('v2/zebconnect/login')).length).toBeGreaterThanOrEqual(1);
   await expect(assetManagementTitle(page)).toHaveText('Asset Management');
   expect(await storedKeys(page)).toMatchObject({ userid: String(ANNA.id), email: ANNA.email });
+});
+
+test('the login check after a start without an answer stays with its account: a switch ends it', async ({
+  page,
+  context,
+}) => {
+  await seedSession(page, sessionOf([anna, carl]));
+  await expect(assetManagementTitle(page)).toHaveText('Asset Management');
+  await page.route(`${API.production}**`, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await expectToast(page, NO_ANSWER);
+  await page.unroute(`${API.production}**`);
+
+  await openMenu(page);
+  await menu(page).getByText(`${CARL.name} (harbourline)`).click();
+  await confirm(page, `Are you sure to switch user ${CARL.name} (harbourline)?`, 'Yes');
+  await expect.poll(async () => (await storedKeys(page))['userid']).toBe(String(CARL.id));
+  await backend.reset();
+  // Coming back online, or to the front, checks no login: Carl's own was checked by the switch.
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
+  await scanCode(page, qrTextOf(NY_VAN) ?? '');
+  await expect.poll(async () => (await backend.requests('v2/zebasset/scan/qr')).length).toBe(1);
+  expect((await backend.requests('v2/zebconnect/login')).map((request) => request.body)).not.toContainEqual(
+    expect.stringContaining(ANNA.email),
+  );
+  expect(await storedKeys(page)).toMatchObject({ userid: String(CARL.id), application: 'harbourline' });
+});
+
+test('the login check after a start without an answer runs on the next answer, and a refusal opens the login screen', async ({
+  page,
+}) => {
+  await seedSession(page, sessionOf([anna]));
+  await expect(assetManagementTitle(page)).toHaveText('Asset Management');
+  await page.route(`${API.production}**`, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await expectToast(page, NO_ANSWER);
+  await page.unroute(`${API.production}**`);
+  // The password was changed elsewhere meanwhile.
+  await backend.fault({
+    path: 'v2/zebconnect/login',
+    kind: 'answer',
+    answer: { success: 'False', response: { message: 'Wrong password' } },
+  });
+  await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
+  await scanCode(page, qrTextOf(NY_VAN) ?? '');
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  expect((await storedKeys(page))['userid']).toBeUndefined();
+});
+
+test('after a logout, the browser’s Back and Forward reach no screen of the logged-out user', async ({ page }) => {
+  await seedSession(page, sessionOf([anna]));
+  await expect(assetManagementTitle(page)).toHaveText('Asset Management');
+  await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
+  await scanCode(page, qrTextOf(NY_VAN) ?? '');
+  await expect(assetManagementTitle(page)).toHaveText(NY_VAN.name);
+  // Back within the session still works.
+  await page.goBack();
+  await expect(assetManagementTitle(page)).toHaveText('Asset Management');
+  await page.goForward();
+  await expect(assetManagementTitle(page)).toHaveText(NY_VAN.name);
+  await screen(page).locator('ion-back-button').click();
+  await expect(assetManagementTitle(page)).toHaveText('Asset Management');
+
+  await screen(page).getByRole('button', { name: 'Logout' }).click();
+  await confirm(page, `Are you sure to logout of user ${ANNA.name}?`, 'Yes');
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  const sent = await backend.requests();
+  for (const step of ['back', 'back', 'forward'] as const) {
+    await (step === 'back' ? page.goBack() : page.goForward());
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(screen(page).getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  }
+  await expect(page.locator('app-asset-details-page, app-asset-management-page')).toHaveCount(0);
+  expect(await backend.requests()).toEqual(sent);
 });
 
 test.describe('with two accounts on the device', () => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { NORTHYARD } from '../backend/seed.ts';
-import { API, backend, expectToast, scanCode, storedKeys } from './support.ts';
+import { ANNA_ACCOUNT, API, backend, expectToast, scanCode, seedSession, sessionOf, storedKeys } from './support.ts';
 
 test.beforeEach(() => backend.reset());
 
@@ -106,4 +106,47 @@ test('pressing Enter twice while the answer is on its way sends one connect', as
   await page.keyboard.press('Enter');
   await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
   expect(await backend.requests('v2/connect')).toHaveLength(1);
+});
+
+test('with the browser’s storage blocked, the app starts on the connect screen and a connect says try later', async ({
+  page,
+}) => {
+  // As Chromium does with site data blocked: every touch of localStorage throws.
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      get: () => {
+        throw new DOMException('Access is denied for this document.', 'SecurityError');
+      },
+    });
+  });
+  await page.goto('/');
+  await applicationField(page).fill('NorthYard');
+  await page.getByRole('button', { name: 'Connect' }).click();
+  await expectToast(page, 'Something went wrong, Please try later');
+  await expect(applicationField(page)).toBeVisible();
+  expect(await backend.requests('v2/connect')).toEqual([]);
+});
+
+test('a stored base URL the app was not built with opens the connect screen, and a connect starts afresh', async ({
+  page,
+}) => {
+  // A device last used with a build whose base URLs have changed since.
+  const session = sessionOf([ANNA_ACCOUNT]);
+  await seedSession(page, { ...session, plain: { ...session.plain, ApiUrl: 'https://api.moved.example/production/' } });
+  await expect(applicationField(page)).toBeVisible();
+  expect(await backend.requests()).toEqual([]);
+  await applicationField(page).fill('NorthYard');
+  await page.getByRole('button', { name: 'Connect' }).click();
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+  // The login screen asks the tenant's design afresh, as on a device never connected.
+  await expect.poll(async () => (await backend.requests('v2/zebconnect/getDesign')).length).toBe(1);
+  const keys = await storedKeys(page);
+  expect(keys).toMatchObject({ ApiUrl: API.production, application: 'northyard', userIndex: '0' });
+  for (const key of ['email', 'userid', 'username', 'app_am']) expect(keys[key]).toBeUndefined();
+  // The one account is the tenant just connected, completed by its design and by no earlier user.
+  expect(JSON.parse(keys['userData'] ?? '')).toEqual([
+    expect.objectContaining({ application: 'northyard', tokenNew: NORTHYARD.tokens.production }),
+  ]);
+  expect(keys['userData']).not.toContain(ANNA_ACCOUNT.email);
+  expect(await backend.requests('v2/zebconnect/login')).toEqual([]);
 });

@@ -45,7 +45,8 @@ test.beforeEach(() => backend.reset());
 /** The time limit of the `e2e-faults` build (angular.json). */
 const TIME_LIMIT_MS = 2000;
 const TRY_LATER = 'Something went wrong, Please try later';
-const OFFLINE = 'No connection. Your login is checked again when the connection is back.';
+// The device is online in these runs: it is the back end that gives no answer.
+const NO_ANSWER = 'The server does not answer. Your login is checked again in a moment.';
 
 type Store = Record<string, string>;
 
@@ -438,8 +439,8 @@ const UPLOAD_ARRIVED = on(AM, { check: noUploadWaiting });
 const ROWS: readonly Row[] = [
   row('v2/connect', 'a typed connect', 'connect', flows.typedConnect, toast(TRY_LATER), toast('Invalid application'), { payload: toast('Invalid application') }),
   row('v2/zebconnect/login', 'the login screen', 'account', flows.loginScreen, toast(TRY_LATER, { check: loginShown }), toast('Your username or password is incorrect')),
-  // Without an answer the account stays, and the login is checked again once online.
-  row('v2/zebconnect/login', 'the automatic login at start-up', 'account', flows.startUp, toast(OFFLINE, on(AM)), { check: loginShown, store: loggedOut }),
+  // Without an answer the account stays, and the login is checked again later.
+  row('v2/zebconnect/login', 'the automatic login at start-up', 'account', flows.startUp, toast(NO_ANSWER, on(AM)), { check: loginShown, store: loggedOut }),
   // A refusal shows the back end's own text, when it sends one; this one has none.
   row('v2/zebconnect/login', 'the account refresh after a switch', 'account', flows.switchToCarl, toast(TRY_LATER, on(AM, { store: switchedToCarl })), silent(on(AM, { store: switchedToCarl }))),
   row('v2/zebconnect/getDesign', 'the login screen of a tenant without its design', 'account', flows.loginScreenWithoutDesign, silent({ check: builtInLogo }), silent({ check: builtInLogo }), { payload: silent({ store: anyStore }) }),

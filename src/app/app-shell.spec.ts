@@ -5,22 +5,27 @@ import { DevicePort } from '../platform/device-port';
 import { HttpResponse } from '../platform/http-transport';
 import { NetworkPort } from '../platform/network-port';
 import { SystemUi } from '../platform/system-ui';
+import { GlobalServiceProvider } from '../services/account/global.service';
 import { EventBus } from '../services/event-bus';
+import { AccountSession } from '../session/account-session';
 import { SessionStore } from '../session/session-store';
 import { AccountRecord } from '../session/session-keys';
 import { provideTestTexts } from '../testing/dictionaries';
 import { FakeReply } from '../testing/fake-http-transport';
 import { FakeAppLifecycle } from '../testing/fake-app-lifecycle';
 import { FakeNetwork } from '../testing/fake-network';
+import { FakeTimer } from '../testing/fake-timer';
 import { FakeDevice, FakeSystemUi, FakeUi } from '../testing/fake-ui';
 import { TestPlatform, setUpPlatform } from '../testing/setup';
 import { AppShell } from './app-shell';
+import { RECHECK_TIMER } from './login-recheck';
 import { StartUp } from './start-up';
 
 const LOGIN = 'v2/zebconnect/login';
 const BOOKING = 'v2/zebconnect/has-zeb-booking';
 const TRY_LATER = 'Something went wrong, Please try later';
 const OFFLINE = 'No connection. Your login is checked again when the connection is back.';
+const NO_ANSWER = 'The server does not answer. Your login is checked again in a moment.';
 const ANNA_CSS = '{"header":{"background-color":"#0b5d8c"},"button":{}}';
 
 const ANNA: AccountRecord = {
@@ -71,6 +76,8 @@ describe('AppShell', () => {
   let device: FakeDevice;
   let systemUi: FakeSystemUi;
   let network: FakeNetwork;
+  let lifecycle: FakeAppLifecycle;
+  let timer: FakeTimer;
   let session: SessionStore;
 
   beforeEach(() => {
@@ -78,6 +85,8 @@ describe('AppShell', () => {
     device = new FakeDevice();
     systemUi = new FakeSystemUi();
     network = new FakeNetwork();
+    lifecycle = new FakeAppLifecycle();
+    timer = new FakeTimer();
     platform = setUpPlatform([
       ...ui.providers(),
       ...provideTestTexts(),
@@ -85,7 +94,8 @@ describe('AppShell', () => {
       { provide: DevicePort, useValue: device },
       { provide: SystemUi, useValue: systemUi },
       { provide: NetworkPort, useValue: network },
-      { provide: AppLifecyclePort, useValue: new FakeAppLifecycle() },
+      { provide: AppLifecyclePort, useValue: lifecycle },
+      { provide: RECHECK_TIMER, useValue: timer },
     ]);
     session = TestBed.inject(SessionStore);
   });
@@ -181,7 +191,7 @@ describe('AppShell', () => {
       network.goOnline();
       await vi.waitFor(() => expect(ui.roots.at(-1)).toBe('/login'));
       expect(await session.get('userid')).toBeNull();
-      expect(network.listening).toBe(0);
+      expect([network.listening, lifecycle.listeningForResume, timer.waiting]).toEqual([0, 0, false]);
     });
 
     it('stays logged in when the login is accepted once online, and asks the booking flag again', async () => {
@@ -194,13 +204,110 @@ describe('AppShell', () => {
       expect(await session.get('userid')).toBe('11');
       expect(network.listening).toBe(0);
     });
+
+    /** Anna (and Carl) on the device, the back end not answering while the device is online. */
+    async function startUnanswered(accounts: AccountRecord[] = [ANNA]): Promise<AppShell> {
+      platform.http.on(LOGIN, 'network-error').on(BOOKING, 'network-error');
+      const shell = await start(LOGGED_IN, accounts);
+      await vi.waitFor(() => expect(ui.toasts).toEqual([NO_ANSWER]));
+      return shell;
+    }
+
+    const annaLogin = '{"email":"anna@northyard.test","password":"Anna-2026!","token":"tok-n"}';
+
+    it.each<[string, (shell: AppShell) => unknown]>([
+      ['the device goes online', () => network.goOnline()],
+      ['the app comes back to the front', () => lifecycle.resume()],
+      ['the wait is over', () => timer.fire()],
+      ['another request is answered', (shell) => shell.hasZebBooking()],
+    ])('checks the login again when %s, and once accepted stops checking', async (_, trigger) => {
+      const shell = await startUnanswered();
+      const sent = platform.http.bodies(LOGIN).length;
+      platform.http.on(LOGIN, ACCEPTED).onJson(BOOKING, { status: 100, message: { hasZebBooking: true } });
+      await trigger(shell);
+      await vi.waitFor(() => expect(platform.http.bodies(LOGIN)[sent]).toBe(annaLogin));
+      // Accepted: the account refresh and the booking flag are asked again.
+      await vi.waitFor(() => expect(platform.http.bodies(LOGIN)[sent + 1]).toBe(annaLogin));
+      await vi.waitFor(() => expect(shell.pages()[0]?.show).toBe(true));
+      expect([network.listening, lifecycle.listeningForResume, timer.waiting]).toEqual([0, 0, false]);
+      expect(ui.roots).toEqual(['/asset-management']);
+      expect(ui.toasts).toEqual([NO_ANSWER]);
+    });
+
+    it('waits 30 s, then twice as long after each check without an answer, at most 15 minutes', async () => {
+      await startUnanswered();
+      for (let check = 0; check < 7; check++) {
+        const sent = platform.http.bodies(LOGIN).length;
+        timer.fire();
+        await vi.waitFor(() => expect(platform.http.bodies(LOGIN)).toHaveLength(sent + 1));
+        await vi.waitFor(() => expect(timer.waiting).toBe(true));
+      }
+      expect(timer.waits).toEqual([30_000, 60_000, 120_000, 240_000, 480_000, 900_000, 900_000, 900_000]);
+    });
+
+    it.each<[string, (shell: AppShell) => Promise<unknown>]>([
+      ['a switch', (shell) => shell.switchUser('Carl', 21)],
+      ['a logout', (shell) => shell.clearLocalStorageManual()],
+      ['a reset', () => TestBed.inject(AccountSession).reset()],
+      ['a connect', () => TestBed.inject(AccountSession).connect('harbourline', 'tok-h')],
+    ])('ends with %s: the earlier account’s login is never sent again', async (_, change) => {
+      const shell = await startUnanswered([ANNA, CARL]);
+      platform.http.on(LOGIN, REFUSED);
+      await change(shell);
+      expect([network.listening, lifecycle.listeningForResume, timer.waiting]).toEqual([0, 0, false]);
+      const sent = platform.http.bodies(LOGIN).length;
+      network.goOnline();
+      lifecycle.resume();
+      await shell.hasZebBooking();
+      expect(platform.http.bodies(LOGIN).slice(sent)).not.toContain(annaLogin);
+    });
+
+    it('a refusal that arrives after a switch logs nobody out', async () => {
+      const shell = await startUnanswered([ANNA, CARL]);
+      const late = Promise.withResolvers<HttpResponse>();
+      platform.http.on(LOGIN, late.promise, ACCEPTED);
+      network.goOnline();
+      await vi.waitFor(() => expect(platform.http.bodies(LOGIN).at(-1)).toBe(annaLogin));
+      await shell.switchUser('Carl', 21);
+      late.resolve(REFUSED);
+      await late.promise;
+      await vi.waitFor(() => expect(platform.http.bodies(BOOKING).at(-1)).toBe('{"token":"tok-h"}'));
+      expect(await session.get('userid')).toBe('21');
+      expect(shell.allUsers().map((record) => record.userid)).toEqual([11, 21]);
+      expect(ui.roots).toEqual(['/asset-management', '/asset-management']);
+    });
+
+    it('a refusal logs the account out and opens the login screen, with another account left too', async () => {
+      await startUnanswered([ANNA, CARL]);
+      platform.http.on(LOGIN, REFUSED);
+      lifecycle.resume();
+      await vi.waitFor(() => expect(ui.roots.at(-1)).toBe('/login'));
+      expect(await session.get('userid')).toBe('21');
+    });
   });
 
   it('shows the try-later text for start-up requests that fail before the language is chosen', async () => {
-    const { ApiUrl: _none, ...withoutBaseUrl } = LOGGED_IN;
-    await start(withoutBaseUrl);
-    await vi.waitFor(() => expect(ui.toasts).toEqual([TRY_LATER, TRY_LATER]));
-    expect(ui.roots.at(-1)).toBe('/login');
+    platform.http.on(LOGIN, ACCEPTED).on(BOOKING, { status: 500, text: '' });
+    await start(LOGGED_IN);
+    await vi.waitFor(() => expect(ui.toasts).toEqual([TRY_LATER]));
+    expect(ui.roots).toEqual(['/asset-management']);
+  });
+
+  it.each([
+    ['one the app was not built with', { ApiUrl: 'https://api.moved.test/production/' }],
+    ['none', { ApiUrl: null }],
+  ])('opens the connect screen when the stored base URL is %s, keeping the stored session', async (_, change) => {
+    const { ApiUrl: _none, ...rest } = LOGGED_IN;
+    const keys = change.ApiUrl ? { ...rest, ApiUrl: change.ApiUrl } : rest;
+    // Nothing is asked that could only fail with a try-later toast over the connect screen.
+    const global = TestBed.inject(GlobalServiceProvider);
+    const asked = [vi.spyOn(global, 'getbyid'), vi.spyOn(global, 'hasZebBooking')];
+    await start(keys);
+    expect(ui.roots).toEqual(['/connect']);
+    expect(platform.http.requests).toEqual([]);
+    for (const request of asked) expect(request).not.toHaveBeenCalled();
+    expect(await session.get('userid')).toBe('11');
+    expect(await session.getAccounts()).toEqual([ANNA]);
   });
 
   it('builds the menu titles in the language chosen from the device', async () => {

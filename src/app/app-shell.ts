@@ -24,6 +24,7 @@ import { SessionStore } from '../session/session-store';
 import { TenantDesign } from '../session/tenant-design';
 import { BackButton } from './back-button';
 import { DeviceMarkers } from './device-markers';
+import { SessionHistory } from './session-history';
 import { MENU_SCREENS, MenuEntry, accountEntry, sidemenu } from './side-menu';
 import { StartUp } from './start-up';
 
@@ -77,6 +78,7 @@ export class AppShell {
 
   constructor() {
     inject(BackButton).follow();
+    inject(SessionHistory).follow();
     effect(() => void this.loadDesign(this.design.colours()));
     this.started = this.initializeApp();
   }
@@ -94,7 +96,8 @@ export class AppShell {
     storedLogin.catch(() => undefined);
     await this.accounts.load();
     this.subscribeToEvents();
-    if (await this.store.get('userid')) this.refreshAccount();
+    // Without a base URL the app was built with, no request can go out: the connect screen follows.
+    if ((await this.store.get('userid')) && (await this.startUp.baseUrlKnown())) this.refreshAccount();
     await marked;
     await ready;
     await language;

@@ -2,13 +2,14 @@ import { Type } from '@angular/core';
 import { Routes } from '@angular/router';
 import { ConnectPage } from '../pages/connect/connect-page';
 import { ModalScreen, Screen } from '../services/navigation';
+import { ofThisSession } from './session-history';
 
 /**
  * Every screen by its name in `ScreenParams`. The connect screen, the first one a new install
  * shows, is in the first download: its controls are those every first screen needs anyway, and
  * a chunk fetched after start-up made it show later. Every other screen loads when first opened.
  */
-export const routes: Routes = [
+const screens = [
   { path: 'connect', component: ConnectPage },
   { path: 'login', loadComponent: () => import('../pages/login/login-page').then((m) => m.LoginPage) },
   {
@@ -37,6 +38,9 @@ export const routes: Routes = [
   { path: 'order-v2', loadComponent: () => import('../pages/order-v2/order-v2-page').then((m) => m.OrderV2Page) },
   { path: 'workorder', loadComponent: () => import('../pages/workorder/workorder-page').then((m) => m.WorkorderPage) },
 ] satisfies (Routes[number] & { path: Screen })[];
+
+/** Every screen refuses a history move into an earlier session (see `SessionHistory`). */
+export const routes: Routes = screens.map((route) => ({ ...route, canActivate: [ofThisSession] }));
 
 /** The screens shown as modals over a record, loaded when first opened. */
 export const modalScreens: Readonly<Record<ModalScreen, () => Promise<Type<unknown>>>> = {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { AppLifecyclePort } from '../platform/app-lifecycle-port';
 import { DevicePort } from '../platform/device-port';
 import { NetworkPort } from '../platform/network-port';
 import { SystemUi } from '../platform/system-ui';
@@ -7,10 +8,11 @@ import { BackendFailure, Settled } from '../services/backend/backend-failure';
 import { LoginAnswer } from '../services/account/account-answers';
 import { SessionStore } from '../session/session-store';
 import { provideTestTexts } from '../testing/dictionaries';
+import { FakeAppLifecycle } from '../testing/fake-app-lifecycle';
 import { FakeNetwork } from '../testing/fake-network';
 import { FakeDevice, FakeSystemUi, FakeUi } from '../testing/fake-ui';
 import { setUpPlatform } from '../testing/setup';
-import { AutoLogin, StartUp, autoLoginOutcome } from './start-up';
+import { AutoLogin, StartUp, StoredStart, autoLoginOutcome, firstScreen } from './start-up';
 
 describe('the automatic login at start-up', () => {
   const user = { id: 11, name: 'Anna', email: 'anna@northyard.test' };
@@ -29,11 +31,35 @@ describe('the automatic login at start-up', () => {
   });
 });
 
+describe('the first screen', () => {
+  const tenant = { application: 'northyard', email: null, baseUrlKnown: true };
+  it.each<[string, StoredStart, ReturnType<typeof firstScreen>]>([
+    ['no tenant', { application: null, email: null, baseUrlKnown: false }, 'connect'],
+    ['an empty tenant', { ...tenant, application: '' }, 'connect'],
+    ['a tenant without a user', tenant, 'login'],
+    ['a stored login', { ...tenant, email: 'anna@northyard.test' }, 'auto-login'],
+    [
+      'a stored login whose base URL the app was not built with',
+      { ...tenant, email: 'anna@northyard.test', baseUrlKnown: false },
+      'connect',
+    ],
+    ['a tenant whose base URL the app was not built with', { ...tenant, baseUrlKnown: false }, 'connect'],
+  ])('%s', (_, stored, expected) => {
+    expect(firstScreen(stored)).toBe(expected);
+  });
+});
+
 describe('the first screen loaded ahead', () => {
+  const ApiUrl = 'https://api.test/production/';
   it.each<[string, Record<string, string>, string]>([
     ['no tenant', {}, 'connect'],
-    ['a tenant without a user', { application: 'northyard' }, 'login'],
-    ['a stored login', { application: 'northyard', email: 'anna@northyard.test' }, 'asset-management'],
+    ['a tenant without a user', { ApiUrl, application: 'northyard' }, 'login'],
+    ['a stored login', { ApiUrl, application: 'northyard', email: 'anna@northyard.test' }, 'asset-management'],
+    [
+      'a stored login with a base URL of another build',
+      { ApiUrl: 'https://api.moved.test/production/', application: 'northyard', email: 'anna@northyard.test' },
+      'connect',
+    ],
   ])('%s: %s', async (_, keys, expected) => {
     const loaded: string[] = [];
     const route = (path: string) => ({
@@ -50,6 +76,7 @@ describe('the first screen loaded ahead', () => {
       { provide: DevicePort, useValue: new FakeDevice() },
       { provide: SystemUi, useValue: new FakeSystemUi() },
       { provide: NetworkPort, useValue: new FakeNetwork() },
+      { provide: AppLifecyclePort, useValue: new FakeAppLifecycle() },
     ]);
     await TestBed.inject(SessionStore).apply(keys);
     await TestBed.inject(StartUp).preloadFirstScreen();

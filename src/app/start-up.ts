@@ -1,17 +1,21 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { AppLifecyclePort } from '../platform/app-lifecycle-port';
 import { DevicePort } from '../platform/device-port';
 import { NetworkPort } from '../platform/network-port';
 import { SystemUi } from '../platform/system-ui';
 import { LoginAnswer } from '../services/account/account-answers';
 import { AuthServiceProvider, LoginUser } from '../services/account/auth.service';
+import { Environments } from '../services/account/environments';
+import { BackendClient } from '../services/backend/backend-client';
 import { BackendFailure, Settled, isUnanswered, settle } from '../services/backend/backend-failure';
 import { EventBus } from '../services/event-bus';
 import { Feedback } from '../services/feedback';
 import { Navigation, Screen } from '../services/navigation';
 import { Texts, languageFor } from '../services/texts';
-import { AccountSession, LogoutOutcome } from '../session/account-session';
+import { AccountSession, LogoutOutcome, SessionTicket } from '../session/account-session';
 import { SessionStore } from '../session/session-store';
+import { LoginRecheck, RECHECK_TIMER } from './login-recheck';
 
 /**
  * How the automatic login at start-up ended:
@@ -27,6 +31,24 @@ export function autoLoginOutcome(settled: Settled<LoginAnswer>): AutoLogin {
   const { failure } = settled;
   if (failure instanceof BackendFailure && failure.kind === 'no-credentials') return 'unreadable';
   return isUnanswered(failure) ? 'unanswered' : 'refused';
+}
+
+/** What the store holds that the first screen depends on. */
+export interface StoredStart {
+  readonly application: string | null;
+  readonly email: string | null;
+  /** Whether the stored `ApiUrl` is one of the base URLs the app was built with. */
+  readonly baseUrlKnown: boolean;
+}
+
+/**
+ * Connect without a tenant, or with one whose stored base URL the app was not built with (a
+ * build whose environments changed since): nothing can reach that tenant, so it is connected
+ * anew. Login without a user; else the automatic login.
+ */
+export function firstScreen(stored: StoredStart): 'connect' | 'login' | 'auto-login' {
+  if (!stored.application || !stored.baseUrlKnown) return 'connect';
+  return stored.email ? 'auto-login' : 'login';
 }
 
 /** What the start-up asks of the shell. */
@@ -52,12 +74,19 @@ export class StartUp {
   private readonly systemUi = inject(SystemUi);
   private readonly network = inject(NetworkPort);
   private readonly router = inject(Router);
-  private offlineStart = false;
+  private readonly environments = inject(Environments);
+  private readonly lifecycle = inject(AppLifecyclePort);
+  private readonly client = inject(BackendClient);
+  private readonly timer = inject(RECHECK_TIMER);
+  private recheck?: LoginRecheck;
   private begun?: Promise<void>;
 
-  /** True after a start without coverage, until the stored login has been checked. */
+  /**
+   * True after a start whose automatic login got no answer, until that login has been answered
+   * or the session has changed.
+   */
   get offline(): boolean {
-    return this.offlineStart;
+    return this.recheck?.active ?? false;
   }
 
   /**
@@ -89,9 +118,9 @@ export class StartUp {
    * connect without a tenant, login without a user, else asset management.
    */
   async preloadFirstScreen(): Promise<void> {
-    const keys = Promise.all([this.store.get('application'), this.store.get('email')]);
-    const [application, email] = await keys.catch(() => [null, null]);
-    const screen: Screen = !application ? 'connect' : !email ? 'login' : 'asset-management';
+    const stored = await this.storedStart().catch(() => ({ application: null, email: null, baseUrlKnown: false }));
+    const first = firstScreen(stored);
+    const screen: Screen = first === 'auto-login' ? 'asset-management' : first;
     const loading = this.router.config.find((route) => route.path === screen)?.loadComponent?.();
     // A failed download is only a lost head start: the move to the screen tries again.
     if (loading instanceof Promise) await loading.catch(() => undefined);
@@ -101,18 +130,19 @@ export class StartUp {
    * Connect without a tenant, login without a user, else the automatic login
    * with the stored login, once read: accepted, asset management; refused, the logout
    * clean-up and the login screen; no answer at all, asset management with the
-   * stored account kept, and the login checked again once the device is online.
+   * stored account kept, and the login checked again later for that account.
    */
   async chooseFirstScreen(storedLogin: Promise<LoginUser>, shell: ShellSteps): Promise<void> {
-    const [application, email] = await Promise.all([this.store.get('application'), this.store.get('email')]);
-    if (!application || !email) {
+    const first = firstScreen(await this.storedStart());
+    if (first !== 'auto-login') {
       // The splash waits to be hidden by the app, so the connect screen hides it too.
       await this.showApp();
-      await this.navigation.root(application ? 'login' : 'connect');
+      await this.navigation.root(first);
       return;
     }
     const user = await storedLogin;
-    const outcome = await this.autoLogin(user);
+    const ticket = await this.accounts.ticket();
+    const outcome = await this.autoLogin(user, ticket);
     await this.showApp();
     switch (outcome) {
       case 'logged-in':
@@ -120,37 +150,63 @@ export class StartUp {
         this.events.publish('page_change', 'AssetManagementPage');
         await this.navigation.root('asset-management');
         await this.accounts.load();
-        if (outcome === 'unanswered') this.checkWhenOnline(user, shell);
+        if (outcome === 'unanswered') await this.checkAgainLater(ticket, user, shell);
         return;
       case 'refused':
-        if ((await shell.logOut()) !== 'none-left') await this.navigation.root('login');
+        await this.refused(shell);
         return;
       case 'unreadable':
         await this.navigation.root('login');
     }
   }
 
-  private async autoLogin(user: LoginUser): Promise<AutoLogin> {
-    return autoLoginOutcome(await settle(this.auth.login(user)));
+  /** Whether the stored base URL is one the app was built with, so that requests can be sent. */
+  async baseUrlKnown(): Promise<boolean> {
+    return this.environments.isBaseUrl(await this.store.get('ApiUrl'));
   }
 
-  private checkWhenOnline(user: LoginUser, shell: ShellSteps): void {
-    this.offlineStart = true;
-    this.feedback.toast(this.texts.section('APPPAGE')()['Offline']);
-    let checking = false;
-    const stop = this.network.onOnline(() => {
-      if (checking) return;
-      checking = true;
-      void this.autoLogin(user)
-        .then(async (outcome) => {
-          if (outcome === 'unanswered') return;
-          stop();
-          this.offlineStart = false;
-          if (outcome === 'refused') await shell.logOut();
-          else if (outcome === 'logged-in') shell.refresh();
-        })
-        .finally(() => (checking = false));
+  private async storedStart(): Promise<StoredStart> {
+    const [application, email, baseUrlKnown] = await Promise.all([
+      this.store.get('application'),
+      this.store.get('email'),
+      this.baseUrlKnown(),
+    ]);
+    return { application, email, baseUrlKnown };
+  }
+
+  /** The stored login, sent under the session it was read in. */
+  private async autoLogin(user: LoginUser, ticket: SessionTicket): Promise<AutoLogin> {
+    return autoLoginOutcome(await settle(this.auth.login(user, ticket)));
+  }
+
+  /** The logout clean-up, then the login screen, whichever account the logout leaves current. */
+  private async refused(shell: ShellSteps): Promise<void> {
+    if ((await shell.logOut()) !== 'none-left') await this.navigation.root('login');
+  }
+
+  /**
+   * The automatic login got no answer: the account stays, the person is told why, and the same
+   * login goes again, for this account only, when the device is online again, when the app comes
+   * back to the front, on the next answered request, and after a wait that grows each time.
+   */
+  private async checkAgainLater(ticket: SessionTicket, user: LoginUser, shell: ShellSteps): Promise<void> {
+    this.recheck?.end();
+    this.recheck = new LoginRecheck({
+      ticket,
+      isCurrent: (asked) => this.accounts.isCurrent(asked),
+      login: () => this.autoLogin(user, ticket),
+      accepted: () => shell.refresh(),
+      refused: () => this.refused(shell),
+      triggers: [
+        (check) => this.network.onOnline(check),
+        (check) => this.lifecycle.onResume(check),
+        (check) => this.client.onAnswer(check),
+      ],
+      sessionChanges: (end) => this.accounts.onSessionChange(end),
+      timer: this.timer,
     });
+    const texts = this.texts.section('APPPAGE')();
+    this.feedback.toast((await this.network.isOnline()) ? texts['NoAnswer'] : texts['Offline']);
   }
 
   private async showApp(): Promise<void> {

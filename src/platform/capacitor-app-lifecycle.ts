@@ -23,6 +23,17 @@ export class CapacitorAppLifecycle extends AppLifecyclePort {
     return () => subscription.unsubscribe();
   }
 
+  onResume(listener: () => void): () => void {
+    let removed = false;
+    const handle = App.addListener('resume', () => {
+      if (!removed) listener();
+    });
+    return () => {
+      removed = true;
+      void handle.then((registered) => registered.remove());
+    };
+  }
+
   async exitApp(): Promise<void> {
     // iOS has no such call and refuses it.
     await App.exitApp().catch(() => undefined);

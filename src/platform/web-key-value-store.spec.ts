@@ -23,4 +23,25 @@ describe('WebKeyValueStore', () => {
     expect(await store.get('email')).toBeNull();
     expect(localStorage.getItem('other-app')).toBe('kept');
   });
+
+  describe('with the browser’s storage blocked', () => {
+    beforeEach(() => {
+      // Chromium with site data blocked throws on every touch of localStorage, the property itself included.
+      vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+        throw new DOMException('Access is denied for this document.', 'SecurityError');
+      });
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each<[string, (store: WebKeyValueStore) => Promise<unknown>]>([
+      ['a read', (blocked) => blocked.get('application')],
+      ['a write', (blocked) => blocked.set('application', 'northyard')],
+      ['a removal', (blocked) => blocked.remove('application')],
+      ['a clear', (blocked) => blocked.clear()],
+    ])('%s rejects instead of throwing, so callers take their failure path', async (_, touch) => {
+      let settled: Promise<unknown> | undefined;
+      expect(() => (settled = touch(store))).not.toThrow();
+      await expect(settled).rejects.toThrow('Access is denied');
+    });
+  });
 });

@@ -12,23 +12,35 @@ export class WebKeyValueStore extends KeyValueStore {
   private readonly prefix = 'CapacitorStorage.';
 
   get(key: string): Promise<string | null> {
-    return Promise.resolve(localStorage.getItem(this.prefix + key));
+    return settled(() => localStorage.getItem(this.prefix + key));
   }
 
   set(key: string, value: string): Promise<void> {
-    localStorage.setItem(this.prefix + key, value);
-    return Promise.resolve();
+    return settled(() => localStorage.setItem(this.prefix + key, value));
   }
 
   remove(key: string): Promise<void> {
-    localStorage.removeItem(this.prefix + key);
-    return Promise.resolve();
+    return settled(() => localStorage.removeItem(this.prefix + key));
   }
 
   clear(): Promise<void> {
-    for (const key of Object.keys(localStorage)) {
-      if (key.startsWith(this.prefix)) localStorage.removeItem(key);
-    }
-    return Promise.resolve();
+    return settled(() => {
+      for (const key of Object.keys(localStorage)) {
+        if (key.startsWith(this.prefix)) localStorage.removeItem(key);
+      }
+    });
+  }
+}
+
+/**
+ * A browser that blocks the page's storage throws on every touch of localStorage, the property
+ * itself included: that becomes a rejection, as any other failed read or write, so the callers
+ * take their failure path instead of the error escaping them.
+ */
+function settled<T>(touch: () => T): Promise<T> {
+  try {
+    return Promise.resolve(touch());
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
   }
 }

@@ -55,10 +55,20 @@ const CARL_CURRENT_FIRST = {
 };
 
 describe('the account list', () => {
-  it('starts afresh with the tenant alone on a connect', () => {
+  it('starts afresh with the tenant alone on a connect, without the user or design of an earlier session', () => {
     expect(connectAccount('northyard', 'tok-n')).toEqual({
       list: [{ application: 'northyard', tokenNew: 'tok-n' }],
-      keys: { userIndex: '0' },
+      keys: {
+        userIndex: '0',
+        email: null,
+        inputPassword: null,
+        username: null,
+        userid: null,
+        app_am: null,
+        appUrl: null,
+        css: null,
+        image: null,
+      },
     });
   });
 

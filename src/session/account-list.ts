@@ -51,9 +51,26 @@ function keysOf(record: AccountRecord): KeyChanges {
   };
 }
 
-/** A connect starts the list afresh with the tenant alone. */
+/**
+ * A connect starts the list afresh with the tenant alone. A store that still holds an earlier
+ * session (its environment no longer one the app was built with) keeps nothing of it: the keys of
+ * its user and its design go, so the new tenant starts as on a device never connected.
+ */
 export function connectAccount(application: string, tokenNew: string): AccountChange {
-  return { list: [{ application, tokenNew }], keys: { userIndex: '0' } };
+  return {
+    list: [{ application, tokenNew }],
+    keys: {
+      userIndex: '0',
+      email: null,
+      inputPassword: null,
+      username: null,
+      userid: null,
+      app_am: null,
+      appUrl: null,
+      css: null,
+      image: null,
+    },
+  };
 }
 
 /**

@@ -94,6 +94,23 @@ describe('AccountSession', () => {
     });
   });
 
+  it('a connect over a stored session keeps nothing of it: the new tenant starts as on a fresh device', async () => {
+    await connectedAndLoggedIn();
+    await accounts.applyDesign(await accounts.ticket(), 0, DESIGN);
+    await store.set('ApiUrl', 'https://api.test/production/');
+    await accounts.connect('harbourline', 'tok-h');
+    expect(Object.fromEntries(platform.plain.entries)).toEqual({
+      ApiUrl: 'https://api.test/production/',
+      application: 'harbourline',
+      tokenNew: 'tok-h',
+      userIndex: '0',
+      userData: '[{"application":"harbourline","tokenNew":"tok-h"}]',
+    });
+    expect(await store.get('inputPassword')).toBeNull();
+    expect(await accounts.storedLogin()).toEqual({ email: null, password: null });
+    expect(TestBed.inject(TenantDesign).logo()).toBe('assets/img/logo.svg');
+  });
+
   it('shows the design of the account switched to at once', async () => {
     await store.setAccounts([
       { application: 'northyard', tokenNew: 'tok-n', userid: 11, image: 'https://logo/n.svg', css: CSS },

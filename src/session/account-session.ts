@@ -46,6 +46,7 @@ export class AccountSession {
   private readonly design = inject(TenantDesign);
   private readonly list = signal<readonly AccountRecord[]>([]);
   private generation = 0;
+  private readonly sessionListeners = new Set<() => void>();
 
   /** The accounts known on the device, in list order (`userData`). */
   readonly allUsers = this.list.asReadonly();
@@ -103,8 +104,9 @@ export class AccountSession {
   async connect(application: string, tokenNew: string): Promise<void> {
     const change = connectAccount(application, tokenNew);
     await this.store.write({ keys: { application, tokenNew, ...change.keys }, accounts: change.list });
-    this.generation++;
+    this.nextSession();
     this.list.set(change.list);
+    this.showDesignOf(change.keys);
   }
 
   /** The position of the record the login screen completes. */
@@ -176,7 +178,7 @@ export class AccountSession {
   async switchTo(userid: number | string): Promise<boolean> {
     const change = switchAccount(this.list(), userid);
     if (!change) return false;
-    this.generation++;
+    this.nextSession();
     await this.store.write({ keys: change.keys });
     this.showDesignOf(change.keys);
     return true;
@@ -185,7 +187,7 @@ export class AccountSession {
   /** Takes the current account out of the list; the tenant stays connected. */
   async logout(): Promise<LogoutOutcome> {
     const change = logoutAccount(this.list(), await this.storedKeys());
-    this.generation++;
+    this.nextSession();
     await this.store.write({ keys: change.keys, accounts: change.list });
     this.list.set(change.list);
     this.showDesignOf(change.keys);
@@ -194,10 +196,24 @@ export class AccountSession {
 
   /** Forgets everything: tenant, accounts and design. */
   async reset(): Promise<void> {
-    this.generation++;
+    this.nextSession();
     await this.store.clear();
     this.list.set([]);
     this.design.show(null, null);
+  }
+
+  /**
+   * Calls back on each change of session (connect, switch, logout, reset), at the moment it makes
+   * the tickets of the session before void; returns the unsubscribe.
+   */
+  onSessionChange(listener: () => void): () => void {
+    this.sessionListeners.add(listener);
+    return () => this.sessionListeners.delete(listener);
+  }
+
+  private nextSession(): void {
+    this.generation++;
+    for (const listener of [...this.sessionListeners]) listener();
   }
 
   private async matches(ticket: SessionTicket, { sameUser }: { sameUser: boolean }): Promise<boolean> {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TestPlatform, setUpPlatform } from '../testing/setup';
 import { AccountSession } from './account-session';
-import { SessionStore } from './session-store';
+import { SessionStore, StorageFailure } from './session-store';
 
 describe('SessionStore', () => {
   let platform: TestPlatform;
@@ -51,6 +51,19 @@ describe('SessionStore', () => {
     expect(await store.get('inputPassword')).toBeNull();
     platform.plain.entries.set('userData', '[{"application":"a"}]');
     expect(await store.getAccounts()).toEqual([{ application: 'a' }]);
+  });
+
+  it.each<[string, (store: SessionStore) => Promise<unknown>]>([
+    ['writing a key', (session) => session.set('ApiUrl', 'https://api.test/production/')],
+    ['removing a key', (session) => session.remove('ApiUrl')],
+    ['clearing the store', (session) => session.clear()],
+  ])('%s that the device refuses fails without the browser’s own text', async (_, change) => {
+    // The text a blocked localStorage throws with, which a screen would show as it stands.
+    const denied = () => Promise.reject(new DOMException('Access is denied for this document.', 'SecurityError'));
+    Object.assign(platform.plain, { set: denied, remove: denied, clear: denied });
+    const failure: unknown = await change(store).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(StorageFailure);
+    expect((failure as StorageFailure).message).toBe('');
   });
 
   it('reads an empty account list, and the stored login without an e-mail, without asking the secret store', async () => {

@@ -22,20 +22,24 @@ export class SessionStore {
   }
 
   async set(key: SessionKey, value: string): Promise<void> {
-    if (key === 'userData') {
-      await this.setAccounts(parseAccounts(value));
-      return;
-    }
-    await (SECRET_KEYS.has(key) ? this.secrets.set(key, value) : this.plain.set(key, value));
+    await refusedAsStorageFailure(async () => {
+      if (key === 'userData') {
+        await this.setAccounts(parseAccounts(value));
+        return;
+      }
+      await (SECRET_KEYS.has(key) ? this.secrets.set(key, value) : this.plain.set(key, value));
+    });
   }
 
   async remove(key: SessionKey): Promise<void> {
-    if (key === 'userData') await this.secrets.remove(ACCOUNT_PASSWORDS);
-    await (SECRET_KEYS.has(key) ? this.secrets.remove(key) : this.plain.remove(key));
+    await refusedAsStorageFailure(async () => {
+      if (key === 'userData') await this.secrets.remove(ACCOUNT_PASSWORDS);
+      await (SECRET_KEYS.has(key) ? this.secrets.remove(key) : this.plain.remove(key));
+    });
   }
 
   async clear(): Promise<void> {
-    await Promise.all([this.plain.clear(), this.secrets.clear()]);
+    await refusedAsStorageFailure(() => Promise.all([this.plain.clear(), this.secrets.clear()]));
   }
 
   /** Writes and removes several keys; entries run in the order given. */
@@ -65,7 +69,7 @@ export class SessionStore {
       if (change.accounts) {
         await (accountsBefore ? this.setAccounts(accountsBefore) : this.remove('userData')).catch(() => undefined);
       }
-      throw new StorageFailure(error);
+      throw error instanceof StorageFailure ? error : new StorageFailure(error);
     }
   }
 
@@ -115,6 +119,19 @@ export class StorageFailure extends Error {
   constructor(cause: unknown) {
     super('', { cause });
     this.name = 'StorageFailure';
+  }
+}
+
+/**
+ * A change the device's storage refuses fails as a {@link StorageFailure}, which carries no text:
+ * the browser's own (a blocked localStorage says "Access is denied for this document") is not one
+ * to show, so the screen shows its "try later" text.
+ */
+async function refusedAsStorageFailure(change: () => Promise<unknown>): Promise<void> {
+  try {
+    await change();
+  } catch (error) {
+    throw error instanceof StorageFailure ? error : new StorageFailure(error);
   }
 }
 

@@ -1,13 +1,29 @@
 import { AppLifecyclePort } from '../platform/app-lifecycle-port';
 
-/** A back button a test presses by hand; it counts the exits. */
+/** A back button a test presses, and an app a test brings back to the front, by hand; it counts the exits. */
 export class FakeAppLifecycle extends AppLifecyclePort {
   exits = 0;
   private readonly listeners = new Set<() => Promise<void> | void>();
+  private readonly resumeListeners = new Set<() => void>();
 
   onBackButton(listener: () => Promise<void> | void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  onResume(listener: () => void): () => void {
+    this.resumeListeners.add(listener);
+    return () => this.resumeListeners.delete(listener);
+  }
+
+  /** The app comes back to the front. */
+  resume(): void {
+    for (const listener of [...this.resumeListeners]) listener();
+  }
+
+  /** Listeners to the app coming back to the front, still subscribed. */
+  get listeningForResume(): number {
+    return this.resumeListeners.size;
   }
 
   exitApp(): Promise<void> {

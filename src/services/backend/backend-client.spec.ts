@@ -64,6 +64,21 @@ describe('BackendClient', () => {
     expect(failure).toMatchObject({ kind, message: '' });
   });
 
+  it.each<[string, FakeReply, boolean]>([
+    ['a readable answer', { status: 200, text: '{"status":0}' }, true],
+    ['an HTTP error status', { status: 502, text: '{"status":0}' }, false],
+    ['a body that is not JSON', { status: 200, text: '<html>' }, false],
+    ['no connection', 'network-error', false],
+  ])('tells its listeners of %s: %s', async (_, reply, told) => {
+    const listener = vi.fn();
+    const stop = client.onAnswer(listener);
+    platform.http.on('x', reply, reply);
+    await client.post('x', {}).catch(() => undefined);
+    stop();
+    await client.post('x', {}).catch(() => undefined);
+    expect(listener.mock.calls).toEqual(told ? [[]] : []);
+  });
+
   it('times out by its own clock when the transport ignores the abort signal, as the native bridge does', async () => {
     platform.http.send = () => new Promise(() => undefined);
     const failure: unknown = await client.post('x', {}).catch((error: unknown) => error);

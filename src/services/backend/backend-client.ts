@@ -46,6 +46,13 @@ export class BackendClient {
   private readonly accounts = inject(AccountSession);
   private readonly config = inject(API_CONFIG);
   private readonly timeoutMs = inject(REQUEST_TIMEOUT_MS);
+  private readonly answerListeners = new Set<() => void>();
+
+  /** Calls back each time the back end gives a readable answer; returns the unsubscribe. */
+  onAnswer(listener: () => void): () => void {
+    this.answerListeners.add(listener);
+    return () => this.answerListeners.delete(listener);
+  }
 
   async post(path: string, body: RequestBody, session?: SessionTicket): Promise<unknown> {
     const takesToken = Object.values(body).includes(SESSION_TOKEN);
@@ -53,7 +60,9 @@ export class BackendClient {
     const sent = takesToken
       ? Object.fromEntries(Object.entries(body).map(([name, value]) => [name, value === SESSION_TOKEN ? token : value]))
       : body;
-    return this.send('POST', baseUrl + path, JSON.stringify(sent));
+    const answer = await this.send('POST', baseUrl + path, JSON.stringify(sent));
+    for (const listener of [...this.answerListeners]) listener();
+    return answer;
   }
 
   /**
