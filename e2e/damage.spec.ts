@@ -228,10 +228,19 @@ test.describe('at 200 % zoom (a 390 px phone shows 195 px)', () => {
     const map = damage(page).getByRole('group', { name: 'Damage zones' });
     const image = damage(page).locator('app-zone-map img');
     await expect(image).toHaveJSProperty('complete', true);
-    const [imageBox, mapBox] = await Promise.all([image.boundingBox(), map.boundingBox()]);
+    // Both boxes are read in one frame: the modal may still be sliding in.
+    const [imageBox, mapBox] = await damage(page)
+      .locator('app-zone-map')
+      .evaluate((host) => {
+        const box = (element: Element | null) => {
+          const { x, y, width, height } = element?.getBoundingClientRect() ?? new DOMRect(-9, -9, -9, -9);
+          return { x, y, width, height };
+        };
+        return [box(host.querySelector('img')), box(host.querySelector('svg[role="group"]'))];
+      });
     // The image shrinks with the zones: both fill the same box.
     for (const side of ['x', 'y', 'width', 'height'] as const) {
-      expect(Math.abs((imageBox?.[side] ?? -9) - (mapBox?.[side] ?? 9)), side).toBeLessThan(1);
+      expect(Math.abs(imageBox[side] - mapBox[side]), side).toBeLessThan(1);
     }
     const zones = map.getByRole('checkbox');
     for (const box of await zones.evaluateAll((shapes) => shapes.map((shape) => shape.getBoundingClientRect()))) {
