@@ -14,6 +14,7 @@ import { Navigation } from '../../services/navigation';
 import { BookingRecord, OrderServiceProvider } from '../../services/order/order.service';
 import { Texts, TranslatePipe } from '../../services/texts';
 import { SessionStore } from '../../session/session-store';
+import { wallClock } from '../../ui/date-time';
 import { PageHeader } from '../../ui/page-header';
 import { readBookingCode } from './booking-code';
 import { BookingField, bookingProblem, displayDate, pickedDate, setBookingField } from './booking-record';
@@ -55,6 +56,9 @@ export class OrderManagementV2Page {
   protected readonly maxDate = '2060-12-31';
   protected readonly datePickerOpen = signal(false);
   protected readonly shownDate = computed(() => displayDate(this.record().date));
+  /** The picker reads the phone's clock: it is given the date and its earliest moment on that clock. */
+  protected readonly pickerDate = computed(() => wallClock(this.record().date));
+  protected readonly pickerMin = wallClock(this.minDate);
 
   /** Each time the screen is shown, the booking starts now. */
   ionViewWillEnter(): void {
