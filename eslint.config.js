@@ -125,6 +125,7 @@ export default tseslint.config(
       'backend/**/*.ts',
       'e2e/**/*.ts',
       'playwright.config.ts',
+      'vitest-base.config.ts',
       'scripts/**/*.mjs',
       'bench/**/*.mjs',
       'bench/**/*.ts',

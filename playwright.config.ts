@@ -27,6 +27,8 @@ export default defineConfig({
     baseURL: APP,
     ...devices['Pixel 7'],
     locale: 'en-GB',
+    // Where the app's users are: every date is shown, picked and sent across summer and winter time.
+    timezoneId: 'Europe/Amsterdam',
     launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
     trace: 'retain-on-failure',
   },

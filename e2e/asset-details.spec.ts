@@ -200,6 +200,54 @@ test('a double tap on "Add file" opens one media sheet', async ({ page }) => {
   await expect(sheets).toHaveCount(0);
 });
 
+test('status dates show and are picked on the Dutch clock, across the end of summer time, and go out in UTC', async ({
+  page,
+}) => {
+  // Saturday 24 October 2026 in Amsterdam, summer time (UTC+2); it ends in the night to Sunday.
+  await page.clock.setFixedTime(new Date('2026-10-24T04:10:00.000Z'));
+  await openRecord(page, NY_VAN, qrTextOf(NY_VAN) ?? '');
+  await page.clock.setFixedTime(new Date('2026-10-24T04:15:00.000Z'));
+  await screen(page).locator('ion-select').first().click();
+  await page.locator('ion-alert').getByRole('radio', { name: 'Uitgeleend' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+
+  const start = screen(page).getByRole('button', { name: /^Select start date/ });
+  const end = screen(page).getByRole('button', { name: /^Select end date/ });
+  await expect(start).toHaveText('24/10/2026 06:15');
+  // Nothing is sent for the end until it is picked, so it shows no date.
+  await expect(end).toHaveText('Select end date');
+  await expectAccessible(page, 'the status dates');
+
+  const pickDay = async (control: typeof start, day: number) => {
+    await control.click();
+    const picker = page.locator('ion-modal ion-datetime');
+    await picker.locator(`button[data-day="${String(day)}"][data-month="10"][data-year="2026"]`).dispatchEvent('click');
+    await picker.getByRole('button', { name: 'Ok' }).click();
+    await expect(picker).toHaveCount(0);
+  };
+  // Monday and Tuesday are in winter time (UTC+1): the same clock time is an hour later in UTC.
+  await pickDay(start, 26);
+  await expect(start).toHaveText('26/10/2026 06:15');
+  await pickDay(end, 27);
+  await expect(end).toHaveText('27/10/2026 06:15');
+  // Opened again and confirmed unchanged, the start stays what it was.
+  await start.click();
+  await page.locator('ion-modal ion-datetime').getByRole('button', { name: 'Ok' }).click();
+  await expect(start).toHaveText('26/10/2026 06:15');
+
+  await save(page, 'No');
+  await expectToast(page, 'Updated');
+  const [request] = await backend.requests('asset/updateinfo');
+  expect(JSON.parse(request?.body ?? '{}')).toMatchObject({
+    status: {
+      status: 'uitgeleend',
+      startDate: '2026-10-26T05:15:00.000Z',
+      workorders: [],
+      endDate: '2026-10-27T05:15:00.000Z',
+    },
+  });
+});
+
 test('pictures from the gallery upload after the save, each as its own multipart request', async ({ page }) => {
   await openRecord(page, NY_VAN, qrTextOf(NY_VAN) ?? '');
   await screen(page).getByRole('button', { name: 'Documenten' }).click();

@@ -42,15 +42,26 @@ test('with every field empty, the create button says only that the order number 
   expect(await bodiesOf('create-booking')).toEqual([]);
 });
 
-test('the date field shows the date as year/month/day and opens a picker', async ({ page }) => {
+test('the date field shows the phone’s day as year/month/day; its picker keeps that day, which goes out in UTC', async ({
+  page,
+}) => {
+  // Half past midnight on 27 December in Amsterdam, still the 26th in UTC.
+  await page.clock.setFixedTime(new Date('2026-12-26T23:30:00.000Z'));
   await onOrderScreen(page);
-  const today = new Date();
-  const shown = `${today.getFullYear()}/${String(today.getMonth() + 1).padStart(2, '0')}/${String(today.getDate()).padStart(2, '0')}`;
-  await content(page).getByText(shown).click();
+  await content(page).getByText('2026/12/27').click();
   await expect(page.locator('ion-modal ion-datetime')).toBeVisible();
   await expectAccessible(page, 'the date picker');
   await page.locator('ion-modal').getByRole('button', { name: 'Done' }).click();
   await expect(page.locator('ion-modal ion-datetime')).toBeHidden();
+  await expect(content(page).getByText('2026/12/27')).toBeVisible();
+
+  await content(page).getByRole('spinbutton', { name: 'orderNr' }).fill('31337');
+  await content(page).getByRole('textbox', { name: 'Client firstname' }).fill('Eva');
+  await content(page).getByRole('textbox', { name: 'Client lastname' }).fill('Smit');
+  await content(page).getByRole('button', { name: 'Create Booking' }).click();
+  await expectToast(page, 'Booking create successfully');
+  const [created] = await bodiesOf('create-booking');
+  expect(JSON.parse(created ?? '{}')).toMatchObject({ date: '2026-12-26T23:30:00.000Z' });
 });
 
 test('a complete booking is created and its screen opens titled with the order number', async ({ page }) => {

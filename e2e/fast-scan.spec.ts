@@ -56,10 +56,10 @@ async function stopScanning(page: Page): Promise<void> {
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
-/** A line of the scan list: the name, the time (HH:mm:ss) and the outcome. */
-function line(name: string, outcome: string): RegExp {
+/** A line of the scan list: the name, the time (HH:mm:ss, any unless given) and the outcome. */
+function line(name: string, outcome: string, time = '\\d\\d:\\d\\d:\\d\\d'): RegExp {
   const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return new RegExp(`^${literal(name)}\\s*\\d\\d:\\d\\d:\\d\\d · ${literal(outcome)}\\s*$`);
+  return new RegExp(`^${literal(name)}\\s*${time} · ${literal(outcome)}\\s*$`);
 }
 
 async function updateBodies(): Promise<string[]> {
@@ -103,6 +103,8 @@ test('updates with the old location, then the phone position, and keeps status o
 });
 
 test('an unknown code says so, the scanner opens again, and the list shows each outcome', async ({ page }) => {
+  // The first hour of summer time in Amsterdam: the list reads the phone's clock.
+  await page.clock.setFixedTime(new Date('2026-03-29T01:30:05.000Z'));
   await backend.fault({ path: UPDATE, kind: 'http-error', status: 503, times: 1 });
   await openFastScan(page);
   await expect(page.getByText('No codes scanned yet')).toBeVisible();
@@ -118,9 +120,9 @@ test('an unknown code says so, the scanner opens again, and the list shows each 
 
   const lines = page.getByRole('list', { name: 'Scans' }).getByRole('listitem');
   await expect(lines).toHaveText([
-    line(NY_VAN.name, 'Updated'),
-    line('NOT-A-CODE', 'Wrong QR code scanned'),
-    line(NY_FORKLIFT.name, 'Something went wrong, Please try later'),
+    line(NY_VAN.name, 'Updated', '03:30:05'),
+    line('NOT-A-CODE', 'Wrong QR code scanned', '03:30:05'),
+    line(NY_FORKLIFT.name, 'Something went wrong, Please try later', '03:30:05'),
   ]);
   expect(await updateBodies()).toHaveLength(2);
   await expectAccessible(page, 'the fast scan screen with its list of scans');

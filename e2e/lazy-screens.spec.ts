@@ -1,3 +1,5 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { NY_VAN, qrTextOf } from '../backend/seed-assets.ts';
@@ -9,21 +11,32 @@ const TRY_LATER = 'Something went wrong, Please try later';
 const title = (page: Page) => page.locator('ion-router-outlet ion-title').last();
 const screen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
+/** The build the tests are served (playwright.config.ts). */
+const BUILT_APP = 'dist/app/browser';
+
+/** The one chunk of the build that defines the screen with this selector. */
+function chunkOf(selector: string): string {
+  const quoted = [`"${selector}"`, `'${selector}'`, `\`${selector}\``];
+  const defining = readdirSync(BUILT_APP).filter(
+    (name) =>
+      /^chunk-[^/]+\.js$/.test(name) &&
+      quoted.some((text) => readFileSync(join(BUILT_APP, name), 'utf8').includes(text)),
+  );
+  if (defining.length !== 1)
+    throw new Error(`${selector} is defined in ${String(defining.length)} chunks of the build`);
+  return defining[0] ?? '';
+}
+
 /**
  * Lets no code of the screen with this selector arrive, as when a web app loses coverage: the
- * chunk that defines it fails, everything else loads. Resolves to the function that lets it through.
+ * chunk that defines it fails, and nothing else is touched, so everything else the app loads in
+ * the meantime comes from the server as it always does. Resolves to the function that lets it through.
  */
 async function cutOff(page: Page, selector: string): Promise<() => Promise<void>> {
-  const chunks = /\/chunk-[^/]+\.js$/;
-  const handler = async (route: Route) => {
-    const response = await route.fetch();
-    const body = await response.text();
-    if ([`"${selector}"`, `'${selector}'`, `\`${selector}\``].some((quoted) => body.includes(quoted))) {
-      await route.abort('internetdisconnected');
-    } else await route.fulfill({ response, body });
-  };
-  await page.route(chunks, handler);
-  return () => page.unroute(chunks, handler);
+  const chunk = `**/${chunkOf(selector)}`;
+  const handler = (route: Route) => route.abort('internetdisconnected');
+  await page.route(chunk, handler);
+  return () => page.unroute(chunk, handler);
 }
 
 test('a screen whose code does not arrive says so, and the screen the person is on stays in use', async ({ page }) => {

@@ -4,9 +4,8 @@
 // port instead, so a second run can share the machine.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { E2E_BACKEND_DEFAULT_PORT } from '../e2e/ports.ts';
-import { checkedBaseUrls, writePolicy } from './content-security-policy.mjs';
+import { builtIndex, checkedBaseUrls, writePolicy } from './content-security-policy.mjs';
 
 const CONFIGURATIONS = ['e2e', 'e2e-faults'];
 const DEFAULT_PORT = String(E2E_BACKEND_DEFAULT_PORT);
@@ -45,5 +44,5 @@ for (const configuration of CONFIGURATIONS) {
     console.error(`The ${configuration} build's base URLs cannot be built in:\n  ${problems.join('\n  ')}`);
     process.exit(1);
   }
-  writePolicy(urls, join(options.outputPath ?? build.options.outputPath ?? 'dist/app', 'browser', 'index.html'));
+  writePolicy(urls, builtIndex(process.argv.slice(2), options.outputPath ?? build.options.outputPath));
 }

@@ -1,7 +1,7 @@
 // The production build: the base URLs and API credentials come from
 // environment variables, so no credential is ever written into the source.
 import { spawnSync } from 'node:child_process';
-import { checkedBaseUrls, writePolicy } from './content-security-policy.mjs';
+import { builtIndex, checkedBaseUrls, writePolicy } from './content-security-policy.mjs';
 
 const SETTINGS = {
   development: 'FIELD_ASSETS_API_DEVELOPMENT',
@@ -38,5 +38,5 @@ const result = spawnSync(
   ],
   { stdio: 'inherit' },
 );
-if (result.status === 0) writePolicy(checkedBaseUrls(settings).urls);
+if (result.status === 0) writePolicy(checkedBaseUrls(settings).urls, builtIndex(process.argv.slice(2)));
 process.exit(result.status ?? 1);

@@ -3,7 +3,8 @@
 // android/capacitor.settings.gradle, android/app/capacitor.build.gradle and
 // ios/App/CapApp-SPM/Package.swift. It reads installed package manifests to
 // tell plugins from other packages, so it needs node_modules, but no SDK and
-// no build.
+// no build. It also checks that the iOS app asks for the location only while
+// it is in use (ios/App/App/Info.plist is ours: `cap sync` leaves it alone).
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,6 +14,20 @@ export const NATIVE_FILES = {
   build: 'android/app/capacitor.build.gradle',
   swift: 'ios/App/CapApp-SPM/Package.swift',
 };
+
+export const INFO_PLIST = 'ios/App/App/Info.plist';
+const WHEN_IN_USE = 'NSLocationWhenInUseUsageDescription';
+
+/** What is wrong with the location the iOS app asks for: it needs it only while it is open. */
+export function locationUsageProblems(plist) {
+  const keys = [...plist.matchAll(/<key>(NSLocation\w*UsageDescription)<\/key>/g)].map(([, key]) => key);
+  return [
+    ...(keys.includes(WHEN_IN_USE) ? [] : [`${INFO_PLIST} gives no ${WHEN_IN_USE}`]),
+    ...keys
+      .filter((key) => key !== WHEN_IN_USE)
+      .map((key) => `${INFO_PLIST} has ${key}: the app uses the location only while it is in use`),
+  ];
+}
 
 /** The npm package a path under node_modules belongs to ("@scope/name" or "name"). */
 function packageOf(path) {
@@ -134,4 +149,9 @@ if (resolve(process.argv[1] ?? '') === fileURLToPath(import.meta.url)) {
     process.exit(1);
   }
   console.log('android/ and ios/ carry the Capacitor plugins of package.json.');
+  const location = locationUsageProblems(readFileSync(INFO_PLIST, 'utf8'));
+  if (location.length > 0) {
+    console.error(location.join('\n'));
+    process.exit(1);
+  }
 }

@@ -1,12 +1,39 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
-import { NATIVE_FILES, nativeDifferences, readProject } from './check-native.mjs';
+import { readFileSync } from 'node:fs';
+import { INFO_PLIST, NATIVE_FILES, locationUsageProblems, nativeDifferences, readProject } from './check-native.mjs';
 
 const project = readProject(join(import.meta.dirname, '..'));
 
 test('the committed android/ and ios/ carry the Capacitor plugins of package.json', () => {
   assert.deepEqual(nativeDifferences(project), []);
+});
+
+describe('the location the iOS app asks for', () => {
+  const root = join(import.meta.dirname, '..');
+  const committed = readFileSync(join(root, INFO_PLIST), 'utf8');
+
+  test('the committed Info.plist asks for it only while the app is in use', () => {
+    assert.deepEqual(locationUsageProblems(committed), []);
+  });
+
+  const reason = (key) => `<key>${key}</key>\n\t<string>To save your location with an asset.</string>`;
+  const cases = [
+    [
+      '"always" beside "when in use"',
+      [reason('NSLocationWhenInUseUsageDescription'), reason('NSLocationAlwaysAndWhenInUseUsageDescription')],
+      [
+        `${INFO_PLIST} has NSLocationAlwaysAndWhenInUseUsageDescription: the app uses the location only while it is in use`,
+      ],
+    ],
+    ['no reason at all', [], [`${INFO_PLIST} gives no NSLocationWhenInUseUsageDescription`]],
+  ];
+  for (const [name, keys, expected] of cases) {
+    test(name, () => {
+      assert.deepEqual(locationUsageProblems(`<plist><dict>\n${keys.join('\n')}\n</dict></plist>`), expected);
+    });
+  }
 });
 
 describe('what the check names when the native projects fall out of step', () => {

@@ -2,12 +2,28 @@
 // charset, so it governs everything the page loads. The policy names the build's own base URLs,
 // so it is written after the build: `node scripts/content-security-policy.mjs <configuration>`
 // takes the base URLs of that configuration in angular.json (the end-to-end build);
-// scripts/build-production.mjs passes the production build's own.
+// scripts/build-production.mjs passes the production build's own, and writes the page wherever
+// its `--output-path` put the build.
 import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { baseUrlProblem } from '../src/config/base-url-rule.ts';
 import { contentSecurityPolicy } from '../src/config/content-security-policy.ts';
 
 export const BUILT_INDEX = 'dist/app/browser/index.html';
+const OUTPUT_PATH = /^--(?:output-path|outputPath)(?:=(.*))?$/;
+
+/**
+ * The index.html that `ng build` with these arguments writes: in the browser folder of the output
+ * path they give (`--output-path X` or `--output-path=X`, the last one counting), else of `outputPath`.
+ */
+export function builtIndex(args, outputPath = 'dist/app') {
+  let path = outputPath;
+  args.forEach((arg, at) => {
+    const given = OUTPUT_PATH.exec(arg);
+    if (given) path = given[1] ?? args[at + 1] ?? path;
+  });
+  return join(path, 'browser', 'index.html');
+}
 const URL_SETTINGS = ['development', 'testing', 'staging', 'production'];
 
 /** The base URLs of the settings, or the reasons they may not be built in. */

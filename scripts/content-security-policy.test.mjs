@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { checkedBaseUrls, withPolicy } from './content-security-policy.mjs';
+import { builtIndex, checkedBaseUrls, withPolicy } from './content-security-policy.mjs';
 
 const page =
   '<!doctype html>\n<html>\n  <head>\n    <meta charset="utf-8"/>\n    <link rel="icon" href="x.svg"/>\n  </head>\n</html>';
@@ -39,4 +39,25 @@ describe('the base URLs of a build', () => {
       ['FIELD_ASSETS_API_DEVELOPMENT', 'FIELD_ASSETS_API_STAGING', 'FIELD_ASSETS_API_PRODUCTION'],
     );
   });
+});
+
+describe('the page the policy is written into', () => {
+  const cases = [
+    { args: [], outputPath: undefined, index: 'dist/app/browser/index.html' },
+    { args: ['--output-path', 'out/release'], outputPath: undefined, index: 'out/release/browser/index.html' },
+    {
+      args: ['--source-map', '--output-path=out/release'],
+      outputPath: undefined,
+      index: 'out/release/browser/index.html',
+    },
+    { args: ['--outputPath', '/tmp/fa'], outputPath: undefined, index: '/tmp/fa/browser/index.html' },
+    { args: ['--output-path=a', '--output-path', 'b'], outputPath: undefined, index: 'b/browser/index.html' },
+    { args: [], outputPath: 'dist/app-faults', index: 'dist/app-faults/browser/index.html' },
+    { args: ['--output-path=out/e2e'], outputPath: 'dist/app-faults', index: 'out/e2e/browser/index.html' },
+  ];
+  for (const { args, outputPath, index } of cases) {
+    test(`${JSON.stringify(args)} over ${outputPath ?? 'the default'}: ${index}`, () => {
+      assert.equal(builtIndex(args, outputPath), index);
+    });
+  }
 });

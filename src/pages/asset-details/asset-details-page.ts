@@ -4,13 +4,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -31,6 +27,7 @@ import { Texts, TranslatePipe } from '../../services/texts';
 import { AccountSession } from '../../session/account-session';
 import { SessionStore } from '../../session/session-store';
 import { TenantDesign } from '../../session/tenant-design';
+import { MomentControl } from './fields/moment-control';
 import { RecordViews } from './fields/record-views';
 import { changeSets } from './form/change-set';
 import { ConditionalRequest, applyConditionTable, clearUnoffered, conditionalRequest } from './form/conditional';
@@ -74,14 +71,11 @@ type LocationChoice = 'no' | 'yes' | undefined;
     IonButton,
     IonContent,
     IonItem,
-    IonLabel,
     IonInput,
     IonSelect,
     IonSelectOption,
     IonCheckbox,
-    IonDatetime,
-    IonDatetimeButton,
-    IonModal,
+    MomentControl,
     TranslatePipe,
   ],
 })
@@ -191,8 +185,8 @@ export class AssetDetailsPage {
     this.selectedStatus.update((selection) => tickWorkOrder(selection, order.id, ticked));
   }
 
-  protected pickDate(which: 'startDate' | 'endDate', value: unknown): void {
-    if (typeof value === 'string') this.selectedStatus.update((selection) => pickDate(selection, which, value));
+  protected pickDate(which: 'startDate' | 'endDate', picked: unknown): void {
+    this.selectedStatus.update((selection) => pickDate(selection, which, picked));
   }
 
   /** "Save": asks about the position when the record has coordinates, then saves. */

@@ -77,10 +77,21 @@ describe('the status a save sends', () => {
     expect(pickDate(selection, 'endDate', 'not a date')).toBe(selection);
   });
 
-  it('offers dates from now to a year from now', () => {
-    expect(dateRange(new Date('2028-02-29T12:00:00.000Z'))).toEqual({
-      minDate: '2028-02-29T12:00:00.000Z',
-      maxDate: '2029-03-01T12:00:00.000Z',
-    });
+  it('takes the picked clock time as the moment it names on the phone', () => {
+    // A status chosen at 06:15 in Amsterdam; another day picked on the start control.
+    const selection = pickDate(
+      chooseStatus({}, '1', new Date('2026-12-26T05:15:00.000Z')),
+      'startDate',
+      '2026-12-27T06:15:00',
+    );
+    expect(selection.startDate).toBe('2026-12-27T05:15:00.000Z');
+  });
+
+  it.each<[string, string, string, string]>([
+    ['a leap day', '2028-02-29T12:00:00.000Z', '2028-02-29T12:00:00.000Z', '2029-03-01T12:00:00.000Z'],
+    // 12:00 on the phone either way: winter time now, summer time a year later.
+    ['into summer time', '2026-03-28T11:00:00.000Z', '2026-03-28T11:00:00.000Z', '2027-03-28T10:00:00.000Z'],
+  ])('offers dates from now to the same clock time a year from now: %s', (_, now, minDate, maxDate) => {
+    expect(dateRange(new Date(now))).toEqual({ minDate, maxDate });
   });
 });

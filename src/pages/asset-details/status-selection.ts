@@ -1,3 +1,5 @@
+import { pickedMoment } from '../../ui/date-time';
+
 /**
  * The status a save sends: empty until a status is chosen, then its members
  * in the order they come into being.
@@ -25,14 +27,17 @@ export function tickWorkOrder(selection: StatusSelection, id: number | string, t
   return { ...selection, workorders: ticked ? [...ids, id] : ids };
 }
 
-/** The start or end control's new value, as ISO 8601 in UTC with milliseconds; an unreadable date changes nothing. */
-export function pickDate(selection: StatusSelection, which: 'startDate' | 'endDate', value: string): StatusSelection {
-  const time = Date.parse(value);
-  if (Number.isNaN(time)) return selection;
-  return { ...selection, [which]: new Date(time).toISOString() };
+/**
+ * The start or end control's new text (the phone's clock, as the picker yields it) as the moment
+ * it names, ISO 8601 in UTC with milliseconds; the same reading as before keeps the moment as it
+ * was; an unreadable text changes nothing.
+ */
+export function pickDate(selection: StatusSelection, which: 'startDate' | 'endDate', picked: unknown): StatusSelection {
+  const moment = pickedMoment(picked, selection[which]);
+  return moment === undefined ? selection : { ...selection, [which]: moment };
 }
 
-/** The range of the date controls: from the screen's opening to the same moment a year later. */
+/** The range of the date controls: from the screen's opening to the same clock time a year later. */
 export function dateRange(now: Date): { readonly minDate: string; readonly maxDate: string } {
   const later = new Date(now);
   later.setFullYear(later.getFullYear() + 1);

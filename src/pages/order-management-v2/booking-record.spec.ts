@@ -31,6 +31,9 @@ describe('the booking record', () => {
   it.each<[unknown, string | undefined]>([
     ['2026-12-24T09:30:00.000Z', '2026-12-24T09:30:00.000Z'],
     ['2026-12-24T09:30:00+01:00', '2026-12-24T08:30:00.000Z'],
+    // The picker yields the phone's clock (Amsterdam in the tests); a day alone is its midnight there.
+    ['2026-12-24T09:30:00', '2026-12-24T08:30:00.000Z'],
+    ['2026-12-24', '2026-12-23T23:00:00.000Z'],
     ['soon', undefined],
     [undefined, undefined],
     [['2026-12-24'], undefined],

@@ -1,4 +1,5 @@
 import { BookingRecord } from '../../services/order/order.service';
+import { momentOf } from '../../ui/date-time';
 
 export type BookingField = 'date' | 'ordernr' | 'client_fname' | 'client_lname' | 'token';
 
@@ -22,10 +23,9 @@ function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
 
-/** The picker's value as ISO 8601 in UTC with milliseconds; an unreadable value gives none. */
+/** The picker's value (the phone's clock) as ISO 8601 in UTC with milliseconds; an unreadable value gives none. */
 export function pickedDate(value: unknown): string | undefined {
-  const time = typeof value === 'string' ? Date.parse(value) : Number.NaN;
-  return Number.isNaN(time) ? undefined : new Date(time).toISOString();
+  return momentOf(value);
 }
 
 /** A date as the date field shows it: year/month/day on the phone's calendar. */

@@ -33,6 +33,34 @@ describe('OrderManagementV2Page', () => {
     return { page: fixture.componentInstance, root };
   }
 
+  it('shows the day on the phone’s calendar and opens the picker on it, not on the day in UTC', async () => {
+    // Half past midnight on 27 December in Amsterdam, still the 26th in UTC.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-12-26T23:30:00.000Z'));
+    const { root } = await open();
+    vi.useRealTimers();
+    // The picker watches when it comes into view, which jsdom cannot tell.
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe(): void {}
+        unobserve(): void {}
+        disconnect(): void {}
+      },
+    );
+    expect(root.querySelector('p.date')?.textContent.trim()).toBe('2026/12/27');
+    root.querySelector('p.date')?.closest('ion-item')?.click();
+    const picker = await vi.waitFor(() => {
+      const found = document.querySelector('ion-datetime');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    expect([picker.value, picker.min]).toEqual(['2026-12-27T00:30:00', '2026-12-27T00:30:00']);
+  });
+
   describe('the create button', () => {
     it('with every field empty says only that the order number is missing, and sends nothing', async () => {
       const { root } = await open();

@@ -13,6 +13,7 @@ import { Feedback } from '../../services/feedback';
 import { Navigation } from '../../services/navigation';
 import { BookingRecord, BookingRequest, OrderServiceProvider } from '../../services/order/order.service';
 import { Texts, TranslatePipe } from '../../services/texts';
+import { wallClock } from '../../ui/date-time';
 import { PageHeader } from '../../ui/page-header';
 import { readBookingCode } from './booking-code';
 import { BookingField, bookingProblem, displayDate, pickedDate, setBookingField } from './booking-record';
@@ -52,6 +53,9 @@ export class OrderManagementV2Page {
   protected readonly maxDate = '2060-12-31';
   protected readonly datePickerOpen = signal(false);
   protected readonly shownDate = computed(() => displayDate(this.record().date));
+  /** The picker reads the phone's clock: it is given the date and its earliest moment on that clock. */
+  protected readonly pickerDate = computed(() => wallClock(this.record().date));
+  protected readonly pickerMin = wallClock(this.minDate);
 
   /** Each time the screen is shown, the booking starts now. */
   ionViewWillEnter(): void {
