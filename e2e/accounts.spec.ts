@@ -12,6 +12,7 @@ import {
   sessionOf,
   storedKeys,
   toolbarBackground,
+  watchToasts,
 } from './support.ts';
 
 test.beforeEach(() => backend.reset());
@@ -67,6 +68,23 @@ test('started without coverage, the account is kept, and the login is checked on
   await expect.poll(async () => (await backend.requests('v2/zebconnect/login')).length).toBeGreaterThanOrEqual(1);
   await expect(assetManagementTitle(page)).toHaveText('Asset Management');
   expect(await storedKeys(page)).toMatchObject({ userid: String(ANNA.id), email: ANNA.email });
+});
+
+test('started without coverage, its toasts show one after the other, none hiding another', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await seedSession(page, sessionOf([anna]));
+  await expect(assetManagementTitle(page)).toHaveText('Asset Management');
+  await page.route(`${API.production}**`, (route) => route.abort('internetdisconnected'));
+  const toasts = await watchToasts(page);
+  await page.reload();
+  await expectToast(page, 'No connection. Your login is checked again when the connection is back.');
+  await expectToast(page, 'Something went wrong, Please try later');
+  const { shown, most } = await toasts();
+  expect(shown).toEqual([
+    'No connection. Your login is checked again when the connection is back.',
+    'Something went wrong, Please try later',
+  ]);
+  expect(most).toBe(1);
 });
 
 test.describe('with two accounts on the device', () => {
