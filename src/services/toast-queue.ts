@@ -5,11 +5,18 @@
  */
 export class ToastQueue {
   private last: Promise<unknown> = Promise.resolve();
+  /** Toasts asked for that have not gone yet. */
+  private pending = 0;
 
-  /** Shows this toast after those asked for before it; settles as the toast does. */
+  /** Shows this toast after those asked for before it (at once when there are none); settles as the toast does. */
   show<T>(toast: () => Promise<T>): Promise<T> {
-    const shown = this.last.then(toast);
-    this.last = shown.catch(() => undefined);
+    const shown = this.pending === 0 ? new Promise<T>((resolve) => resolve(toast())) : this.last.then(toast);
+    this.pending++;
+    this.last = shown
+      .catch(() => undefined)
+      .then(() => {
+        this.pending--;
+      });
     return shown;
   }
 }
