@@ -389,6 +389,8 @@ test('gallery pictures and a camera picture upload in order with their progress;
   await save(page, 'No');
   await expectToast(page, 'Updated');
   await expect.poll(async () => (await backend.requests('asset/uploadfile2')).length).toBe(4);
+  // Each toast in its turn: the failed upload's, then the offer to retry.
+  await expectToast(page, 'Upload failed: ');
   await expectToast(page, 'Files not uploaded: 1');
   const names = (await backend.requests('asset/uploadfile2')).map(
     (upload) =>

@@ -109,9 +109,10 @@ test('an unknown code says so, the scanner opens again, and the list shows each 
   await page.getByRole('button', { name: 'Start Scan' }).click();
   await scan(page, qrOf(NY_FORKLIFT), 'Something went wrong, Please try later');
   await expect(codeField(page)).toBeVisible();
-  await scan(page, 'NOT-A-CODE', 'Wrong QR code scanned');
-  // The scanner closes, and comes back by itself after the pause.
+  await scanCode(page, 'NOT-A-CODE');
+  // The scanner closes, and comes back by itself after the pause; the toast shows once the last has gone.
   await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expectToast(page, 'Wrong QR code scanned');
   await expect(codeField(page)).toBeVisible();
   await scan(page, qrOf(NY_VAN), 'Updated');
   await stopScanning(page);
