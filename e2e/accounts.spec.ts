@@ -14,6 +14,7 @@ import {
   sessionOf,
   storedKeys,
   toolbarBackground,
+  watchToasts,
 } from './support.ts';
 
 test.beforeEach(() => backend.reset());
@@ -149,6 +150,20 @@ test('after a logout, the browser’s Back and Forward reach no screen of the lo
   }
   await expect(page.locator('app-asset-details-page, app-asset-management-page')).toHaveCount(0);
   expect(await backend.requests()).toEqual(sent);
+});
+
+test('started without coverage, its toasts show one after the other, none hiding another', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await seedSession(page, sessionOf([anna]));
+  await expect(assetManagementTitle(page)).toHaveText('Asset Management');
+  await page.route(`${API.production}**`, (route) => route.abort('internetdisconnected'));
+  const toasts = await watchToasts(page);
+  await page.reload();
+  await expectToast(page, NO_ANSWER);
+  await expectToast(page, 'Something went wrong, Please try later');
+  const { shown, most } = await toasts();
+  expect(shown).toEqual([NO_ANSWER, 'Something went wrong, Please try later']);
+  expect(most).toBe(1);
 });
 
 test.describe('with two accounts on the device', () => {

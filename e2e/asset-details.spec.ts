@@ -19,6 +19,7 @@ import {
   type SeedAccount,
   backend,
   expectToast,
+  expectToastClear,
   jpeg,
   openMenu,
   pickFromSheet,
@@ -351,6 +352,28 @@ test('a failed upload is kept across a reload and sent once by "Retry"', async (
   expect(await backend.requests('asset/uploadfile2')).toHaveLength(3);
 });
 
+test('the "Retry" toast of a failed upload leaves the header of a record opened meanwhile uncovered', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openRecord(page, NY_VAN, qrTextOf(NY_VAN) ?? '');
+  await screen(page).getByRole('button', { name: 'Documenten' }).click();
+  await addPictures(page, 'Open Gallery', ['dent.jpg']);
+  await backend.fault({ path: 'asset/uploadfile2', kind: 'http-error', status: 503, times: 1 });
+  await save(page, 'No');
+  // Toasts come one after the other: the save's, the failed upload's, then the offer to retry.
+  await expectToast(page, 'Updated');
+  await expectToast(page, 'Upload failed: ');
+  await expectToast(page, 'Files not uploaded: 1');
+  await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
+  await scanCode(page, qrTextOf(NY_VAN) ?? '');
+  await expect(title(page)).toHaveText(NY_VAN.name);
+  await expectToastClear(page, 'Files not uploaded: 1', [
+    screen(page).getByRole('button', { name: 'Save' }),
+    screen(page).locator('ion-back-button'),
+  ]);
+});
+
 test('edited selects, the asset type, a model, a tick box and a date are sent as the back end reads them', async ({
   page,
 }) => {
@@ -466,6 +489,8 @@ test('gallery pictures and a camera picture upload in order with their progress;
   await save(page, 'No');
   await expectToast(page, 'Updated');
   await expect.poll(async () => (await backend.requests('asset/uploadfile2')).length).toBe(4);
+  // Each toast in its turn: the failed upload's, then the offer to retry.
+  await expectToast(page, 'Upload failed: ');
   await expectToast(page, 'Files not uploaded: 1');
   const names = (await backend.requests('asset/uploadfile2')).map(
     (upload) =>

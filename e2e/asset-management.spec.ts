@@ -12,7 +12,16 @@ import {
   qrTextOf,
 } from '../backend/seed-assets.ts';
 import { expectAccessible } from './axe.ts';
-import { ANNA_ACCOUNT, backend, expectToast, openMenu, scanCode, seedSession, sessionOf } from './support.ts';
+import {
+  ANNA_ACCOUNT,
+  backend,
+  expectToast,
+  expectToastClear,
+  openMenu,
+  scanCode,
+  seedSession,
+  sessionOf,
+} from './support.ts';
 
 test.beforeEach(() => backend.reset());
 
@@ -121,6 +130,34 @@ test.describe('a QR scan', () => {
     await expect(page.getByRole('textbox', { name: 'Code', disabled: false })).toBeVisible();
   });
 });
+
+test('a code a hardware scanner types the moment the scanner opens arrives whole', async ({ page }) => {
+  await loggedIn(page);
+  const code = qrTextOf(NY_VAN) ?? '';
+  await content(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
+  // No waiting for the field: the scanner types at once, while the dialog still opens.
+  await page.keyboard.type(code);
+  await page.keyboard.press('Enter');
+  await expect(title(page)).toHaveText(NY_VAN.name);
+  expect((await backend.requests('v2/zebasset/scan/qr')).map((request) => request.body)).toEqual([
+    JSON.stringify({ token: ANNA_ACCOUNT.tokenNew, data: code }),
+  ]);
+});
+
+for (const [size, viewport] of [
+  ['390 × 844', { width: 390, height: 844 }],
+  ['390 × 844 at 200 %', { width: 195, height: 422 }],
+] as const) {
+  test(`a toast covers neither the header nor "Scan QR" (${size})`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    await loggedIn(page);
+    await content(page).locator('form').first().getByRole('button', { name: 'ZOEK' }).click();
+    await expectToastClear(page, 'Enter name', [
+      content(page).locator('ion-header'),
+      content(page).getByRole('button', { name: 'Scan QR', exact: true }),
+    ]);
+  });
+}
 
 test('the name search: untouched, unknown, found', async ({ page }) => {
   await loggedIn(page);

@@ -3,7 +3,7 @@ import { expect, test } from './fixtures.ts';
 import { NORTHYARD } from '../backend/seed.ts';
 import { NY_FORKLIFT, NY_VAN, qrTextOf } from '../backend/seed-assets.ts';
 import { expectAccessible } from './axe.ts';
-import { ANNA_ACCOUNT, backend, expectToast, scanCode, seedSession, sessionOf } from './support.ts';
+import { ANNA_ACCOUNT, backend, expectToast, expectToastClear, scanCode, seedSession, sessionOf } from './support.ts';
 
 /** Where the phone is, for every test here. */
 const HERE = { latitude: 51.9225, longitude: 4.47917 };
@@ -111,9 +111,10 @@ test('an unknown code says so, the scanner opens again, and the list shows each 
   await page.getByRole('button', { name: 'Start Scan' }).click();
   await scan(page, qrOf(NY_FORKLIFT), 'Something went wrong, Please try later');
   await expect(codeField(page)).toBeVisible();
-  await scan(page, 'NOT-A-CODE', 'Wrong QR code scanned');
-  // The scanner closes, and comes back by itself after the pause.
+  await scanCode(page, 'NOT-A-CODE');
+  // The scanner closes, and comes back by itself after the pause; the toast shows once the last has gone.
   await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expectToast(page, 'Wrong QR code scanned');
   await expect(codeField(page)).toBeVisible();
   await scan(page, qrOf(NY_VAN), 'Updated');
   await stopScanning(page);
@@ -126,6 +127,14 @@ test('an unknown code says so, the scanner opens again, and the list shows each 
   ]);
   expect(await updateBodies()).toHaveLength(2);
   await expectAccessible(page, 'the fast scan screen with its list of scans');
+});
+
+test('the toast of a scan leaves "Start Scan" uncovered', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openFastScan(page);
+  await page.getByRole('button', { name: 'Start Scan' }).click();
+  await scanCode(page, 'NOT-A-CODE');
+  await expectToastClear(page, 'Wrong QR code scanned', [page.getByRole('button', { name: 'Start Scan' })]);
 });
 
 test('codes a wedge scanner types while one is answered wait their turn, each with its line', async ({ page }) => {

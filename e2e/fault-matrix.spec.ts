@@ -227,6 +227,8 @@ const anyStore = (): void => undefined;
 
 /** Outcomes, written short. */
 const toast = (text: string, more: Outcome = {}): Outcome => ({ toast: text, ...more });
+const retryOffered = (page: Page) =>
+  expect(page.locator('ion-toast').filter({ hasText: 'Files not uploaded: 1' })).toBeVisible();
 const silent = (more: Outcome = {}): Outcome => ({ toast: null, ...more });
 const alert = (header: string): Outcome => ({ alert: header });
 const on = (title: string, more: Outcome = {}): Outcome => ({ title, ...more });
@@ -431,7 +433,8 @@ function row(
 }
 
 const AM = 'Asset Management';
-const UPLOAD_WAITS = toast('Files not uploaded: 1', on(AM));
+// The failed upload's toast, and in its turn, once that one has gone, the offer to send it again.
+const UPLOAD_WAITS = toast('Upload failed: ', on(AM, { check: retryOffered }));
 const UPLOAD_ARRIVED = on(AM, { check: noUploadWaiting });
 
 /** The rows: one per flow that sends a path. A new path is one more line. */

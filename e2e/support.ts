@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { ANNA, CARL, HARBOURLINE, NORTHYARD } from '../backend/seed.ts';
 import { E2E_BACKEND_PORT } from './ports.ts';
 
@@ -255,4 +255,66 @@ export async function scanCode(page: Page, text: string): Promise<void> {
   const field = page.getByRole('textbox', { name: 'Code', disabled: false });
   await field.fill(text);
   await field.press('Enter');
+}
+
+/**
+ * Notes every toast (Ionic's or the plain one) as it comes into view, from now on and again from
+ * the start of each later page load, and how many were in view at once at most; the function
+ * returned reads them.
+ */
+export async function watchToasts(page: Page): Promise<() => Promise<{ shown: string[]; most: number }>> {
+  const watch = () => {
+    const seen = { shown: [] as string[], most: 0 };
+    Object.assign(window, { 'toasts seen': seen });
+    const up = new Set<Element>();
+    const inView = (toast: Element) => toast.isConnected && !toast.classList.contains('overlay-hidden');
+    const check = () => {
+      for (const toast of document.querySelectorAll('ion-toast, .plain-toast')) {
+        if (!inView(toast) || up.has(toast)) continue;
+        up.add(toast);
+        const message = (toast as Element & { message?: unknown }).message ?? toast.textContent;
+        seen.shown.push(String(message));
+      }
+      for (const toast of up) if (!inView(toast)) up.delete(toast);
+      seen.most = Math.max(seen.most, up.size);
+    };
+    new MutationObserver(check).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['class'],
+    });
+  };
+  await page.addInitScript(watch);
+  await page.evaluate(watch);
+  return () =>
+    page.evaluate(
+      () =>
+        (window as unknown as Record<string, { shown: string[]; most: number } | undefined>)['toasts seen'] ?? {
+          shown: [],
+          most: 0,
+        },
+    );
+}
+
+/** Waits for the toast with this text and checks that it covers none of these controls. */
+export async function expectToastClear(page: Page, text: string, controls: readonly Locator[]): Promise<void> {
+  const toast = page.locator('ion-toast').filter({ hasText: text }).last();
+  await expect(toast).toBeVisible();
+  const wrapper = toast.locator('.toast-wrapper');
+  // Where it stays, once it has slid in.
+  await wrapper.evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
+  const box = await wrapper.boundingBox();
+  expect(box).not.toBeNull();
+  for (const control of controls) {
+    const other = await control.boundingBox();
+    expect(other).not.toBeNull();
+    if (!box || !other) continue;
+    const overlap =
+      box.x < other.x + other.width &&
+      other.x < box.x + box.width &&
+      box.y < other.y + other.height &&
+      other.y < box.y + box.height;
+    expect(overlap, `the toast "${text}" covers ${String(control)}`).toBe(false);
+  }
 }

@@ -89,7 +89,8 @@ describe('the back button', () => {
     later(300);
     await lifecycle.pressBack();
     expect(pops).toBe(3);
-    expect(ui.toasts).toEqual([PRESS_AGAIN, PRESS_AGAIN]);
+    // The second toast shows once the first has gone.
+    await vi.waitFor(() => expect(ui.toasts).toEqual([PRESS_AGAIN, PRESS_AGAIN]));
     expect(lifecycle.exits).toBe(0);
   });
 

@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { EarlyKeys } from './early-keys';
 import { BarcodeReader, ScannerDecoder } from './scanner-decoder';
 import { DECODE_INTERVAL_MS, ScannerModal } from './scanner-modal';
 import { ScanResult } from './scanner-port';
@@ -51,7 +52,10 @@ interface Setup {
   readonly dismissed: ScanResult[];
 }
 
-async function open(decoder: () => Promise<BarcodeReader> = () => Promise.resolve(new FakeReader())): Promise<Setup> {
+async function open(
+  decoder: () => Promise<BarcodeReader> = () => Promise.resolve(new FakeReader()),
+  early?: EarlyKeys,
+): Promise<Setup> {
   const dismissed: ScanResult[] = [];
   const modals = {
     dismiss: (data: ScanResult) => {
@@ -66,7 +70,7 @@ async function open(decoder: () => Promise<BarcodeReader> = () => Promise.resolv
     ],
   });
   const fixture = TestBed.createComponent(ScannerModal);
-  fixture.componentInstance.open();
+  fixture.componentInstance.open(early);
   await fixture.whenStable();
   const root = fixture.nativeElement as HTMLElement;
   // Ionic's elements render their inner parts (the native input) a moment after Angular.
@@ -156,6 +160,44 @@ describe('ScannerModal', () => {
 
       root.dispatchEvent(new CustomEvent('ionViewWillEnter'));
       await vi.waitFor(() => expect(document.activeElement).toBe(field(root, 'Code')));
+    });
+  });
+
+  describe('keystrokes typed while it opens, before its field has the focus', () => {
+    /** Keystrokes at the page, where they land while the dialog opens. */
+    function typeAtPage(keys: readonly string[]): string[] {
+      const prevented: string[] = [];
+      for (const key of keys) {
+        const stroke = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+        document.body.dispatchEvent(stroke);
+        if (stroke.defaultPrevented) prevented.push(key);
+      }
+      return prevented;
+    }
+
+    it.each<[string, readonly string[], string, ScanResult[]]>([
+      ['a code begun', ['A', '-', 'Shift', '1', '2'], 'A-12', []],
+      ['a whole code', ['A', '-', '1', '2', 'Enter'], 'A-12', [{ kind: 'scanned', text: 'A-12' }]],
+      ['an Enter alone, then a code', ['Enter', 'B', '7'], 'B7', []],
+    ])('go into the field once it has the focus, kept from the page: %s', async (_, keys, shown, results) => {
+      const early = new EarlyKeys(document);
+      const { root, dismissed } = await open(undefined, early);
+      const input = field(root, 'Code');
+
+      expect(typeAtPage(keys)).toEqual(keys.filter((key) => key !== 'Shift'));
+      expect(input.value).toBe('');
+      input.focus();
+
+      expect([input.value, dismissed]).toEqual([shown, results]);
+      // From now on the field takes what is typed itself.
+      expect(typeAtPage(['X'])).toEqual([]);
+    });
+
+    it('are let go of when it closes before its field had the focus', async () => {
+      const early = new EarlyKeys(document);
+      const { root } = await open(undefined, early);
+      button(root, 'Cancel').click();
+      expect(typeAtPage(['A'])).toEqual([]);
     });
   });
 

@@ -16,6 +16,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import type { EarlyKeys } from './early-keys';
 import { BarcodeReader, ScannerDecoder } from './scanner-decoder';
 import { ScanResult } from './scanner-port';
 import { scannerTexts } from './scanner-texts';
@@ -45,6 +46,7 @@ type CameraState = 'starting' | 'live' | 'unavailable';
     '(ionViewWillEnter)': 'shown()',
     '(ionViewDidEnter)': 'shown()',
     '(ionViewWillLeave)': 'hiding()',
+    '(focusin)': 'focused($event)',
   },
 })
 export class ScannerModal implements OnDestroy {
@@ -67,13 +69,17 @@ export class ScannerModal implements OnDestroy {
   private closed = true;
   /** Counts the showings: a camera or a frame that answers late belongs to the one it was asked in. */
   private showing = 0;
+  /** What is typed before the field has the focus, for the field once it has. */
+  private early?: EarlyKeys;
 
   /**
    * Readies the scanner to be shown, the first time or again: the texts of the language the app
-   * has set on the document, an empty field, and the camera started.
+   * has set on the document, an empty field, and the camera started. What `early` holds goes into
+   * the field once it has the focus.
    */
-  open(): void {
+  open(early?: EarlyKeys): void {
     this.closed = false;
+    this.early = early;
     this.showing++;
     this.texts.set(scannerTexts(document.documentElement.lang));
     this.camera.set('starting');
@@ -103,11 +109,32 @@ export class ScannerModal implements OnDestroy {
   /** Every way of closing (a code, Cancel, the backdrop, Escape, the back button) comes through here. */
   hiding(): void {
     this.closed = true;
+    this.early?.stop();
+    this.early = undefined;
     this.stopCamera();
   }
 
   ngOnDestroy(): void {
     this.hiding();
+  }
+
+  /**
+   * The field has the focus (given once the dialog has opened, or by a tap): what was typed before
+   * goes into it, and a code ended with Enter is used at once.
+   */
+  protected focused(event: FocusEvent): void {
+    const input = event.target;
+    const early = this.early;
+    if (!early || !(input instanceof HTMLInputElement) || !this.field().nativeElement.contains(input)) return;
+    this.early = undefined;
+    const { text, entered } = early.take();
+    if (text) {
+      input.value = text;
+      // Ionic's field takes its value from the input's own event, and says it on.
+      input.dispatchEvent(new InputEvent('input', { bubbles: true }));
+      this.code = text;
+    }
+    if (entered) this.submit();
   }
 
   protected onInput(value: string | number | null | undefined): void {

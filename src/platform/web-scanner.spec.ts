@@ -1,5 +1,6 @@
 import { ComponentRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { EarlyKeys } from './early-keys';
 import { ModalOpener } from './modal-opener';
 import { ScannerModal } from './scanner-modal';
 import { ScanResult } from './scanner-port';
@@ -16,11 +17,14 @@ function fakeView() {
     opened: 0,
     hidden: 0,
     takesInput: false,
-    open: () => {
+    early: undefined as EarlyKeys | undefined,
+    open: (early?: EarlyKeys) => {
+      instance.early = early;
       instance.opened++;
       instance.takesInput = true;
     },
     hiding: () => {
+      instance.early?.stop();
       instance.hidden++;
       instance.takesInput = false;
     },
@@ -171,6 +175,19 @@ describe('WebScanner', () => {
       await scanned;
       type(document.body, 'QR-7');
       expect(codes).toEqual(['QR-7']);
+    });
+
+    it('are the opening scanner’s own from the moment the scan is asked for, handed to it once', async () => {
+      const { scanner, views, close } = setUp({ data: { kind: 'cancelled' } });
+      const { codes } = await listen(scanner);
+      const scanned = scanner.scan();
+      // Typed before the scanner's code has even loaded.
+      expect(type(document.body, 'QR-7')).toEqual(['Q', 'R', '-', '7', 'Enter']);
+      await vi.waitFor(() => expect(views[0]?.instance.early).toBeDefined());
+      expect(views[0]!.instance.early!.take()).toEqual({ text: 'QR-7', entered: true });
+      await close(1);
+      await scanned;
+      expect(codes).toEqual([]);
     });
 
     it('leave the text fields of the page alone', async () => {

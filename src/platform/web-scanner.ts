@@ -1,4 +1,5 @@
 import { ComponentRef, Injectable, inject } from '@angular/core';
+import { EarlyKeys } from './early-keys';
 import { wedgeKeystroke } from './keyboard-wedge';
 import { ModalOpener } from './modal-opener';
 import type { ScannerModal } from './scanner-modal';
@@ -17,6 +18,8 @@ export class WebScanner extends ScannerPort {
   private readonly showing = new Set<ComponentRef<ScannerModal>>();
   /** Counts the scans opened: what was typed before one opened is no part of a code after it. */
   private scans = 0;
+  /** What is typed while a scanner opens, before its field has the focus: that scan's own. */
+  private readonly early = new Set<EarlyKeys>();
 
   /**
    * Keystrokes anywhere in the page but in a text field of its own, while no scanner takes them:
@@ -29,6 +32,7 @@ export class WebScanner extends ScannerPort {
     let scans = this.scans;
     const listener = (event: KeyboardEvent) => {
       if ([...this.showing].some((view) => view.instance.takesInput)) return;
+      if ([...this.early].some((early) => early.holding)) return;
       if (scans !== this.scans) {
         typed = '';
         scans = this.scans;
@@ -48,6 +52,11 @@ export class WebScanner extends ScannerPort {
 
   async scan(): Promise<ScanResult> {
     let view: ComponentRef<ScannerModal> | undefined;
+    this.scans++;
+    // From the moment the scan is asked for, what is typed is the scanner's, even while its code
+    // loads and its dialog opens.
+    const early = new EarlyKeys(document);
+    this.early.add(early);
     try {
       // Loaded on first scan, so neither the modal nor its decoder weighs on start-up.
       const [{ ScannerModal }, { scannerTexts }] = await Promise.all([
@@ -57,8 +66,7 @@ export class WebScanner extends ScannerPort {
       view = this.spare ?? (await this.modals.view(ScannerModal));
       this.spare = undefined;
       this.showing.add(view);
-      this.scans++;
-      view.instance.open();
+      view.instance.open(early);
       const modal = await this.modals.around(view.location.nativeElement as HTMLElement, {
         cssClass: 'scanner-modal',
         // Ionic puts the label on the dialog itself, inside the modal's shadow root, where the
@@ -77,6 +85,8 @@ export class WebScanner extends ScannerPort {
       view?.instance.hiding();
       return { kind: 'failed', reason: reasonOf(error) };
     } finally {
+      early.stop();
+      this.early.delete(early);
       if (view) {
         this.showing.delete(view);
         this.keep(view);

@@ -100,6 +100,41 @@ describe('feedback', () => {
     ]);
   });
 
+  it('shows one toast at a time, each under the header of the screen shown, the next once it is gone', async () => {
+    const screen = document.body.appendChild(document.createElement('ion-router-outlet'));
+    screen.innerHTML =
+      '<div class="ion-page ion-page-hidden"><ion-header></ion-header></div><div class="ion-page"><ion-header></ion-header></div>';
+    const created: { message: string; position: string; positionAnchor?: HTMLElement; buttons?: unknown[] }[] = [];
+    const gone: ((role?: string) => void)[] = [];
+    const controller = {
+      create: (options: (typeof created)[number]) => {
+        created.push(options);
+        const dismissed = Promise.withResolvers<{ role?: string }>();
+        gone.push((role) => dismissed.resolve({ role }));
+        return Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => dismissed.promise });
+      },
+    };
+    vi.spyOn(TestBed.inject(Overlays), 'toasts').mockResolvedValue(controller as never);
+    try {
+      feedback.toast('No connection');
+      const offered = feedback.offer({ message: 'Files not uploaded: 1', button: 'Retry', duration: 10_000 });
+      feedback.toast('Something went wrong');
+      await vi.waitFor(() => expect(created.map((toast) => toast.message)).toEqual(['No connection']));
+      gone[0]?.();
+      await vi.waitFor(() => expect(created.length).toBe(2));
+      gone[1]?.('offered');
+      expect(await offered).toBe(true);
+      await vi.waitFor(() => expect(created.length).toBe(3));
+      const shownHeader = screen.querySelector('.ion-page:not(.ion-page-hidden) ion-header');
+      expect(created.map(({ message, position, positionAnchor }) => [message, position, positionAnchor])).toEqual(
+        ['No connection', 'Files not uploaded: 1', 'Something went wrong'].map((text) => [text, 'top', shownHeader]),
+      );
+      expect(created[1]?.buttons).toEqual([{ text: 'Retry', role: 'offered' }]);
+    } finally {
+      screen.remove();
+    }
+  });
+
   describe('busy', () => {
     it('runs one action at a time: a second press while the first runs does nothing', async () => {
       const first = Promise.withResolvers<string>();

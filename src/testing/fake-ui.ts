@@ -143,7 +143,8 @@ export class FakeUi {
     const toasts = {
       create: (options: { message: string }) => {
         this.toasts.push(options.message);
-        return Promise.resolve({ present: () => Promise.resolve() });
+        // Gone as soon as shown: the next toast need not wait for its time.
+        return Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => Promise.resolve({}) });
       },
     };
     const loadings = {

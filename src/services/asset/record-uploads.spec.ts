@@ -31,7 +31,10 @@ function queueOf(...names: string[]): UploadQueue {
   return queue;
 }
 
-/** Toasts as the person sees them, with their buttons, which the test can tap. */
+/**
+ * Toasts as the person sees them, with their buttons, which the test can tap; one without a
+ * button is gone as soon as it shows.
+ */
 class Toasts {
   readonly shown: { readonly message: string; readonly buttons: readonly string[] }[] = [];
   private readonly open: { readonly buttons: readonly Button[]; readonly dismiss: (role?: string) => void }[] = [];
@@ -42,9 +45,18 @@ class Toasts {
       const buttons = options.buttons ?? [];
       this.shown.push({ message: options.message, buttons: buttons.map((button) => button.text) });
       this.open.push({ buttons, dismiss: (role) => dismissed.resolve({ role }) });
-      return Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => dismissed.promise });
+      const present = () => {
+        if (!buttons.length) dismissed.resolve({ role: 'timeout' });
+        return Promise.resolve();
+      };
+      return Promise.resolve({ present, onDidDismiss: () => dismissed.promise });
     },
   };
+
+  /** Every toast up goes, as when its time is over. */
+  timeOut(): void {
+    for (const toast of this.open.splice(0)) toast.dismiss('timeout');
+  }
 
   get messages(): string[] {
     return this.shown.map((toast) => toast.message);
@@ -240,26 +252,36 @@ describe('RecordUploads', () => {
       const uploads = await start();
       transfer.on('file:///cache/a.jpg', failure).on('file:///cache/b.jpg', failure);
       await uploads.uploadAllFiles(queueOf('a.jpg'), 7);
+      await vi.waitFor(() => expect(toasts.messages.at(-1)).toBe('Files not uploaded: 1'));
+      toasts.timeOut();
       kept.refuseKeep = true;
       await uploads.uploadAllFiles(queueOf('b.jpg'), 7);
-      expect(toasts.messages.at(-1)).toBe(
-        'Files not uploaded: 2. Not kept on this device, so lost when the app is closed or reloaded: 1',
+      await vi.waitFor(() =>
+        expect(toasts.messages.at(-1)).toBe(
+          'Files not uploaded: 2. Not kept on this device, so lost when the app is closed or reloaded: 1',
+        ),
       );
     });
 
-    it('says it without Ionic’s toast as well, when that cannot be had', async () => {
+    it('says it without Ionic’s toast as well, when that cannot be had, one toast after the other', async () => {
       const uploads = await start();
       kept.refuseKeep = true;
       toasts.controller.create = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
       transfer.on('file:///cache/a.jpg', failure);
-      await uploads.uploadAllFiles(queueOf('a.jpg'), 7);
-      await vi.waitFor(() =>
-        expect([...document.querySelectorAll('.plain-toast')].map((toast) => toast.textContent)).toEqual([
-          'Upload failed: a.jpg',
+      const shown = () => [...document.querySelectorAll('.plain-toast')].map((toast) => toast.textContent);
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      try {
+        await uploads.uploadAllFiles(queueOf('a.jpg'), 7);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(shown()).toEqual(['Upload failed: a.jpg']);
+        await vi.advanceTimersByTimeAsync(2000);
+        expect(shown()).toEqual([
           'Files not uploaded: 1. Not kept on this device, so lost when the app is closed or reloaded: 1',
-        ]),
-      );
-      for (const toast of document.querySelectorAll('.plain-toast')) toast.remove();
+        ]);
+      } finally {
+        vi.useRealTimers();
+        for (const toast of document.querySelectorAll('.plain-toast')) toast.remove();
+      }
     });
 
     it('keeps an upload the back end refused, and lets go of one answered with anything else', async () => {

@@ -6,7 +6,6 @@ import { AccountSession, SessionTicket } from '../../session/account-session';
 import { BackendClient } from '../backend/backend-client';
 import { isSessionFailure } from '../backend/backend-failure';
 import { Feedback } from '../feedback';
-import { Overlays } from '../overlays';
 import { Texts } from '../texts';
 import { uploadAddress } from './file-address';
 import { UploadQueue } from './upload-queue';
@@ -39,7 +38,6 @@ export class RecordUploads {
   private readonly client = inject(BackendClient);
   private readonly config = inject(API_CONFIG);
   private readonly feedback = inject(Feedback);
-  private readonly overlays = inject(Overlays);
   private readonly errorMsg = inject(Texts).section('ASSET');
 
   private readonly count = signal(0);
@@ -191,27 +189,10 @@ export class RecordUploads {
     const message =
       `${texts['UploadsWaiting'] ?? ''}${waiting.length}` +
       (notKept ? `. ${texts['UploadsNotKept'] ?? ''}${notKept}` : '');
-    void (async () => {
-      let toast: HTMLIonToastElement;
-      try {
-        const toasts = await this.overlays.toasts();
-        toast = await toasts.create({
-          message,
-          duration: RETRY_TOAST_MS,
-          // The failed item's own toast takes the bottom.
-          position: 'top',
-          buttons: [{ text: texts['Retry'] ?? '', role: 'retry' }],
-        });
-        await toast.present();
-      } catch (failure) {
-        // Without Ionic's toast the person is still told, without the button.
-        console.error(failure);
-        this.feedback.toast(message);
-        return;
-      }
-      const { role } = await toast.onDidDismiss();
-      if (role === 'retry') await this.retry();
-    })().catch((error: unknown) => console.error(error));
+    void this.feedback
+      .offer({ message, button: texts['Retry'] ?? '', duration: RETRY_TOAST_MS })
+      .then((retry) => (retry ? this.retry() : undefined))
+      .catch((error: unknown) => console.error(error));
   }
 
   private async keep(account: UploadAccount, upload: KeptUpload): Promise<void> {
