@@ -1,10 +1,13 @@
 import { Injectable } from '@angular/core';
 import { FileTransferPort, TRANSFER_TIMEOUT_MS, UploadRequest, UploadResponse } from './file-transfer-port';
+import { lastSegment } from './local-file';
 
 /**
- * The browser: `fetch` with a form for uploads; a download becomes a blob in
- * memory, reached through a blob address for as long as the page lives.
- * Neither can see progress, so each has one time-out for the whole transfer.
+ * The browser: `fetch` with a form for uploads; a download is handed to the
+ * person as a file the browser saves (under the last part of `path`), and
+ * stays reachable through its blob address, for the file opener, for as long
+ * as the page lives. Neither can see progress, so each has one time-out for
+ * the whole transfer.
  */
 @Injectable()
 export class FetchFileTransfer extends FileTransferPort {
@@ -24,9 +27,23 @@ export class FetchFileTransfer extends FileTransferPort {
     return { text: await response.text() };
   }
 
-  async download(url: string, _path: string): Promise<string> {
+  async download(url: string, path: string): Promise<string> {
     const response = await fetch(url, { signal: AbortSignal.timeout(TRANSFER_TIMEOUT_MS) });
     if (!response.ok) throw new Error(`Download answered ${response.status}`);
-    return URL.createObjectURL(await response.blob());
+    const blob = await response.blob();
+    const link = document.createElement('a');
+    // A browser that cannot save a link's target as a file would only show it: that saves nothing.
+    if (!('download' in link)) throw new Error('This browser cannot save a download');
+    const address = URL.createObjectURL(blob);
+    link.href = address;
+    link.download = lastSegment(path);
+    link.hidden = true;
+    document.body.appendChild(link);
+    try {
+      link.click();
+    } finally {
+      link.remove();
+    }
+    return address;
   }
 }
