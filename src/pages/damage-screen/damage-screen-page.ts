@@ -17,6 +17,7 @@ import { DamagePhotos } from '../../services/damage/damage-photos';
 import { DamageScreenServiceProvider } from '../../services/damage/damage-screen.service';
 import { DamageUploads, ZoneUploadOutcome } from '../../services/damage/damage-uploads';
 import { Feedback } from '../../services/feedback';
+import { OnePress } from '../../services/one-press';
 import { Texts, TranslatePipe } from '../../services/texts';
 import { AccountSession, SessionTicket } from '../../session/account-session';
 import { SessionStore } from '../../session/session-store';
@@ -91,6 +92,8 @@ export class DamageScreenPage implements OnInit {
   /** How each photo's upload ended, by its id: one that arrived is not sent again. */
   private readonly sent = new Map<number, ZoneUploadOutcome>();
   private lastUpload = 0;
+  /** A zone's camera button: one photo source sheet per press. */
+  private readonly choosing = new OnePress();
 
   constructor() {
     addIcons({ arrowBack, camera });
@@ -121,7 +124,7 @@ export class DamageScreenPage implements OnInit {
   async addPhotos(index: number): Promise<void> {
     const zone = this.zones()[index];
     if (!zone) return;
-    const files = await this.photos.choose();
+    const files = (await this.choosing.run(() => this.photos.choose())) ?? [];
     if (!files.length) return;
     const added = files.map((file): ZoneUpload => ({
       id: ++this.lastUpload,
