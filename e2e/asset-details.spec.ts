@@ -1,12 +1,15 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { UNLOCK_MESSAGES } from '../backend/routes/docking.ts';
 import {
+  ASSET_SEARCHES,
   NY_APK_INSPECTION,
   NY_DOCK,
   NY_DOCK_DEVICE,
   NY_FORKLIFT,
   NY_HANDOVER_CHECK,
+  NY_PALLET_TRUCK,
   NY_RENTAL_CAR,
   NY_TYRE_CHANGE,
   NY_VAN,
@@ -247,6 +250,84 @@ test('status dates show and are picked on the Dutch clock, across the end of sum
       endDate: '2026-10-27T05:15:00.000Z',
     },
   });
+});
+
+test.describe('a double tap acts once', () => {
+  const pdf = { name: 'offerte 12.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') };
+
+  test('on "Filemanager": one chooser, and the file picked goes up once', async ({ page }) => {
+    await openRecord(page, NY_VAN, qrTextOf(NY_VAN) ?? '');
+    await screen(page).getByRole('button', { name: 'Documenten' }).click();
+    let choosers = 0;
+    page.on('filechooser', (chooser) => {
+      choosers++;
+      void chooser.setFiles(pdf);
+    });
+    await screen(page).getByRole('button', { name: 'Filemanager' }).dblclick();
+    await expect(screen(page).getByRole('button', { name: pdf.name })).toBeVisible();
+    await save(page, 'No');
+    await expectToast(page, 'Updated');
+    await expect.poll(async () => (await backend.requests('asset/uploadfile2')).length).toBe(1);
+    expect(choosers).toBe(1);
+  });
+
+  test('on a stored file: one download-or-open sheet', async ({ page }) => {
+    await openRecord(page, NY_VAN, qrTextOf(NY_VAN) ?? '');
+    await screen(page).getByRole('button', { name: 'Documenten' }).click();
+    await screen(page).getByRole('button', { name: 'kentekenbewijs.pdf' }).dblclick();
+    const sheets = page.locator('ion-action-sheet');
+    await expect(sheets.getByRole('button', { name: 'Download' })).toBeVisible();
+    await sheets.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheets).toHaveCount(0);
+  });
+
+  test('on the back arrow: back one screen, to the search results', async ({ page }) => {
+    await seedSession(page, sessionOf([ANNA_ACCOUNT]));
+    await expect(title(page)).toHaveText('Asset Management');
+    const choose = async (select: number, option: string) => {
+      await screen(page).locator('ion-select').nth(select).click();
+      const alert = page.locator('ion-alert');
+      await alert.getByRole('radio', { name: option }).click();
+      await alert.getByRole('button', { name: 'Ok' }).click();
+      await expect(alert).toBeHidden();
+    };
+    const { property, value } = ASSET_SEARCHES.severalHits;
+    await choose(0, 'Voertuig');
+    await choose(1, property);
+    await screen(page).getByRole('textbox', { name: 'Give in search-term' }).fill(value);
+    await screen(page).locator('form').nth(1).getByRole('button', { name: 'ZOEK' }).click();
+    await expect(title(page)).toHaveText('Search Results');
+    const select = () =>
+      screen(page).locator('ion-item').filter({ hasText: NY_PALLET_TRUCK.name }).first().getByRole('button', {
+        name: 'Select',
+      });
+    await select().click();
+    await expect(title(page)).toHaveText(NY_PALLET_TRUCK.name);
+    // Two presses a finger's double tap apart.
+    await screen(page).getByRole('button', { name: 'back' }).dblclick({ delay: 120 });
+    await expect(title(page)).toHaveText('Search Results');
+    // Still there: a row opens its record again.
+    await select().click();
+    await expect(title(page)).toHaveText(NY_PALLET_TRUCK.name);
+  });
+});
+
+test('a picked document shows its own name and opens from the device until it is uploaded', async ({
+  page,
+  context,
+}) => {
+  await openRecord(page, NY_VAN, qrTextOf(NY_VAN) ?? '');
+  await screen(page).getByRole('button', { name: 'Documenten' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await screen(page).getByRole('button', { name: 'Filemanager' }).click();
+  await (await chooser).setFiles({ name: 'offerte 12.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF') });
+  const picked = screen(page).getByRole('button', { name: 'offerte 12.pdf' });
+  await expect(picked).toBeVisible();
+  await expect(screen(page).getByRole('button', { name: 'new', exact: true })).toHaveCount(0);
+  const opened = context.waitForEvent('page');
+  await picked.click();
+  expect((await opened).url()).toMatch(/^blob:/);
+  expect(await backend.requests('asset/uploadfile2')).toEqual([]);
 });
 
 test('pictures from the gallery upload after the save, each as its own multipart request', async ({ page }) => {
@@ -526,7 +607,13 @@ test('two views of one title show together; a stored file opens and downloads th
 
   await file.click();
   const fetched = page.waitForResponse(address);
+  const saved = page.waitForEvent('download');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Download' }).click();
-  expect((await fetched).status()).toBe(200);
+  const served = await fetched;
+  expect(served.status()).toBe(200);
+  // The browser is handed the file itself to save, under the file's own name.
+  const download = await saved;
+  expect(download.suggestedFilename()).toBe('huurcontract 2026.pdf');
+  expect(await readFile(await download.path())).toEqual(await (await page.request.get(served.url())).body());
   await expect(page.locator('ion-alert').getByText('Download Successfully!')).toBeVisible();
 });

@@ -251,3 +251,59 @@ test.describe('at 200 % zoom (a 390 px phone shows 195 px)', () => {
     await expect(zone(page, 'Rechterzijde')).toBeChecked();
   });
 });
+
+test('a double tap on "Yes" saves the list as confirmed: the second tap reaches no zone under the question', async ({
+  page,
+}) => {
+  await openDamage(page, NY_VAN);
+  await expect(zone(page, 'Voorbumper')).toBeChecked();
+  await damage(page).getByRole('button', { name: 'SAVE' }).click();
+  const yes = page.locator('ion-alert').getByRole('button', { name: 'Yes' });
+  await expect(yes).toBeVisible();
+  const box = await yes.boundingBox();
+  if (!box) throw new Error('"Yes" has no box');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // What the second tap would reach once the question lets taps through: a zone of the map.
+  const under = await page.evaluate(({ x, y }) => {
+    const alert = document.querySelector<HTMLElement>('ion-alert');
+    alert?.style.setProperty('pointer-events', 'none');
+    const hit = document.elementFromPoint(x, y);
+    alert?.style.removeProperty('pointer-events');
+    return hit?.closest('polygon')?.getAttribute('aria-label');
+  }, point);
+  expect(under).toBeTruthy();
+
+  // A finger's double tap: the second lands while the question closes.
+  await page.touchscreen.tap(point.x, point.y);
+  await page.touchscreen.tap(point.x, point.y);
+  await expect(damage(page)).toBeHidden();
+  const [update] = await backend.requests('asset/updateinfo');
+  const sent = JSON.parse(update?.body ?? '{}') as { parameters: { schade: string } };
+  expect(JSON.parse(sent.parameters.schade)).toEqual([{ zone: 'Voorbumper', text: 'Kras linksvoor', images: [] }]);
+  await reopenDamage(page);
+  await expect(zone(page, under ?? '')).toBeChecked({ checked: under === 'Voorbumper' });
+});
+
+test.describe('a double tap opens once', () => {
+  test('the damage screen, with one request for its map', async ({ page }) => {
+    await seedSession(page, sessionOf([ANNA_ACCOUNT]));
+    await expect(title(page)).toHaveText('Asset Management');
+    await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
+    await scanCode(page, qrTextOf(NY_VAN) ?? '');
+    await expect(title(page)).toHaveText(NY_VAN.name);
+    await screen(page).getByRole('button', { name: 'Damage' }).dblclick();
+    await expect(damage(page).getByRole('group', { name: 'Damage zones' })).toBeVisible();
+    await damage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(await backend.requests('asset/getmap')).toHaveLength(1);
+  });
+
+  test("a zone's photo source sheet", async ({ page }) => {
+    await openDamage(page, NY_VAN);
+    await block(page, 'Voorbumper').getByRole('button', { name: 'Add photo' }).dblclick();
+    const sheets = page.locator('ion-action-sheet');
+    await expect(sheets.getByRole('button', { name: 'Open Camera' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheets).toHaveCount(0);
+  });
+});

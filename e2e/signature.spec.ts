@@ -120,3 +120,15 @@ test('choosing nobody sends the stored list unchanged; the widget loads only wit
   await confirmSave(page);
   expect(await savedList()).toEqual(TRAILER_SIGNATURES);
 });
+
+test('a double tap on "Signature" opens one signature screen', async ({ page }) => {
+  await seedSession(page, sessionOf([ANNA_ACCOUNT]));
+  await expect(title(page)).toHaveText('Asset Management');
+  await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
+  await scanCode(page, qrTextOf(NY_TRAILER) ?? '');
+  await expect(title(page)).toHaveText(NY_TRAILER.name);
+  await screen(page).getByRole('button', { name: 'Signature' }).dblclick();
+  await expect(signature(page).getByText('Select Driver')).toBeVisible();
+  await signature(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+});

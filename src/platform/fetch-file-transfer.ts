@@ -1,12 +1,14 @@
 import { Injectable } from '@angular/core';
 import { FileTransferPort, TRANSFER_TIMEOUT_MS, UploadRequest, UploadResponse } from './file-transfer-port';
+import { lastSegment } from './local-file';
 import { downloadedFileAddress } from './web-file-view';
 
 /**
- * The browser: `fetch` with a form for uploads; a download becomes a blob in
- * memory, reached through a blob address (with the file's name after "#") for
- * as long as the page lives.
- * Neither can see progress, so each has one time-out for the whole transfer.
+ * The browser: `fetch` with a form for uploads; a download is handed to the
+ * person as a file the browser saves (under the last part of `path`), and
+ * stays reachable through its blob address (with the file's name after "#"),
+ * for the file opener, for as long as the page lives. Neither can see
+ * progress, so each has one time-out for the whole transfer.
  */
 @Injectable()
 export class FetchFileTransfer extends FileTransferPort {
@@ -29,7 +31,22 @@ export class FetchFileTransfer extends FileTransferPort {
   async download(url: string, path: string): Promise<string> {
     const response = await fetch(url, { signal: AbortSignal.timeout(TRANSFER_TIMEOUT_MS) });
     if (!response.ok) throw new Error(`Download answered ${response.status}`);
-    // The name the file would have in the folder goes with the address, for the opener.
-    return downloadedFileAddress(URL.createObjectURL(await response.blob()), path.slice(path.lastIndexOf('/') + 1));
+    const blob = await response.blob();
+    const link = document.createElement('a');
+    // A browser that cannot save a link's target as a file would only show it: that saves nothing.
+    if (!('download' in link)) throw new Error('This browser cannot save a download');
+    const address = URL.createObjectURL(blob);
+    const name = lastSegment(path);
+    link.href = address;
+    link.download = name;
+    link.hidden = true;
+    document.body.appendChild(link);
+    try {
+      link.click();
+    } finally {
+      link.remove();
+    }
+    // The name goes with the address, for the opener.
+    return downloadedFileAddress(address, name);
   }
 }

@@ -1,5 +1,6 @@
-import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { BackendFailure, failureText, isSessionFailure } from './backend/backend-failure';
+import { shieldClosingDialogs } from './closing-shield';
 import { Overlays } from './overlays';
 import { Texts } from './texts';
 import { ToastQueue } from './toast-queue';
@@ -88,6 +89,7 @@ export class Feedback {
     // The closed dialog has left the page once its event has run.
     const check = () => queueMicrotask(() => showAppWhenNoDialog(this.document));
     for (const type of DIALOG_CLOSED) this.document.addEventListener(type, check);
+    inject(DestroyRef).onDestroy(shieldClosingDialogs(this.document));
   }
 
   /** True while an action runs under {@link busy}. */

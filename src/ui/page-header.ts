@@ -11,6 +11,7 @@ import { addIcons } from 'ionicons';
 import { logOutOutline } from 'ionicons/icons';
 import { EventBus } from '../services/event-bus';
 import { TranslatePipe } from '../services/texts';
+import { BackOnce } from './back-once';
 
 /** The header of the top-level screens: the menu button, the title and the logout button. */
 @Component({
@@ -43,6 +44,7 @@ import { TranslatePipe } from '../services/texts';
     IonToolbar,
     IonButtons,
     IonBackButton,
+    BackOnce,
     IonMenuButton,
     IonTitle,
     IonButton,

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { FileChooser } from '../../platform/file-chooser';
+import { FileOpener } from '../../platform/file-opener';
 import { GeoPosition } from '../../platform/geolocation-port';
 import { Navigation } from '../../services/navigation';
 import { Texts } from '../../services/texts';
@@ -220,14 +221,24 @@ describe('AssetDetailsPage', () => {
     });
   });
 
-  /** The handlers of the file and image fields, as their buttons call them. */
-  interface FileHandlers {
+  /** The handlers of the file and image fields and of the parameters' screens, as their buttons call them. */
+  interface Handlers {
     addImage(postName: string): Promise<void>;
     addFile(postName: string): Promise<void>;
-    openFile(file: { postName: string; filename: string }): Promise<void>;
+    openFile(file: { postName: string; filename: string; local?: string }): Promise<void>;
+    OnDamagePage(): Promise<void>;
+    OnSignaturePage(): Promise<void>;
   }
 
-  it.each<[string, (page: FileHandlers) => Promise<void>, 'sheets' | 'choosers']>([
+  const WITH_SCREENS = {
+    ...VAN,
+    parameters: {
+      schade: { name: 'Schade', datatype: 'map', view: 'map-7', value: '' },
+      signature: { name: 'Handtekening', datatype: 'signature', value: '' },
+    },
+  };
+
+  it.each<[string, (page: Handlers) => Promise<void>, 'sheets' | 'choosers' | 'modals']>([
     ['"Add file": one media sheet', (page) => page.addImage('fotos'), 'sheets'],
     ['"Filemanager": one file chooser', (page) => page.addFile('documenten'), 'choosers'],
     [
@@ -235,12 +246,24 @@ describe('AssetDetailsPage', () => {
       (page) => page.openFile({ postName: 'documenten', filename: 'keuring.pdf' }),
       'sheets',
     ],
+    ['"Damage": one damage screen', (page) => page.OnDamagePage(), 'modals'],
+    ['"Signature": one signature screen', (page) => page.OnSignaturePage(), 'modals'],
   ])('a double press opens one dialog: %s', async (_, press, dialogs) => {
     ui.sheetChoice = undefined;
     const chooser = vi.spyOn(TestBed.inject(FileChooser), 'chooseFile');
-    const page = open(VAN) as unknown as FileHandlers;
+    const modal = vi.spyOn(TestBed.inject(Navigation), 'modal').mockResolvedValue(undefined);
+    const page = open(WITH_SCREENS) as unknown as Handlers;
     await Promise.all([press(page), press(page)]);
-    expect({ sheets: ui.sheets.length, choosers: chooser.mock.calls.length }[dialogs]).toBe(1);
+    const opened = { sheets: ui.sheets.length, choosers: chooser.mock.calls.length, modals: modal.mock.calls.length };
+    expect(opened[dialogs]).toBe(1);
+  });
+
+  it('a picked file not uploaded yet opens from the device, without the download sheet', async () => {
+    const opened = vi.spyOn(TestBed.inject(FileOpener), 'open');
+    const page = open(VAN) as unknown as Handlers;
+    await page.openFile({ postName: 'documenten', filename: 'keuring.pdf', local: 'blob:http://app.test/k' });
+    expect(opened.mock.calls).toEqual([['blob:http://app.test/k']]);
+    expect(ui.sheets).toEqual([]);
   });
 
   it('unlocks a docking station and shows the answer whatever its status', async () => {

@@ -17,17 +17,20 @@ import { Dialler } from '../../platform/dialler';
 import { GeolocationPort, POSITION_TIMEOUT_MS } from '../../platform/geolocation-port';
 import { AssetManagementServiceProvider } from '../../services/asset/asset-management.service';
 import { AssetServiceProvider } from '../../services/asset/asset.service';
-import { RecordFiles } from '../../services/asset/record-files';
+import { NewFile, RecordFiles } from '../../services/asset/record-files';
 import { RecordUploads } from '../../services/asset/record-uploads';
 import { UploadQueue } from '../../services/asset/upload-queue';
 import { isSessionFailure, settle } from '../../services/backend/backend-failure';
 import { Feedback } from '../../services/feedback';
+import { OnePress } from '../../services/one-press';
 import { Navigation } from '../../services/navigation';
 import { Texts, TranslatePipe } from '../../services/texts';
 import { AccountSession } from '../../session/account-session';
 import { SessionStore } from '../../session/session-store';
 import { TenantDesign } from '../../session/tenant-design';
+import { BackOnce } from '../../ui/back-once';
 import { MomentControl } from './fields/moment-control';
+import { FileChoice } from './fields/property-field-control';
 import { RecordViews } from './fields/record-views';
 import { changeSets } from './form/change-set';
 import { ConditionalRequest, applyConditionTable, clearUnoffered, conditionalRequest } from './form/conditional';
@@ -67,6 +70,7 @@ type LocationChoice = 'no' | 'yes' | undefined;
     IonToolbar,
     IonButtons,
     IonBackButton,
+    BackOnce,
     IonTitle,
     IonButton,
     IonContent,
@@ -115,6 +119,8 @@ export class AssetDetailsPage {
   private readonly localParameters = new Map<string, unknown>();
   /** Files and pictures added on the screen, uploaded after a successful save. */
   readonly queue = new UploadQueue();
+  /** "Damage" and "Signature": one screen per press, for as long as it is open. */
+  private readonly opening = new OnePress();
 
   readonly assetId = this.record?.id ?? '';
   readonly assetName = this.record?.name;
@@ -204,20 +210,24 @@ export class AssetDetailsPage {
   /** "Damage": the damage screen over this record, for every map parameter, the last on top. */
   async OnDamagePage(): Promise<void> {
     const maps = this.form()?.parametersFieldArray.filter((parameter) => parameter.datatype === 'map') ?? [];
-    await Promise.all(maps.map((map) => this.openDamage(map)));
+    await this.opening.run(() => Promise.all(maps.map((map) => this.openDamage(map))));
   }
 
   /** "Signature": the signature screen with the record's signatures. */
   async OnSignaturePage(): Promise<void> {
-    const signature = this.form()?.parametersFieldArray.find((parameter) => parameter.params_post_name === 'signature');
-    const result = await this.navigation
-      .modal('signature', {
-        params: signature ? parsedList(this.parameterValue(signature)) : [],
-        assetId: this.assetId,
-        session: await this.session,
-      })
-      .catch(() => undefined);
-    if (signature && result?.flag === true) this.localParameters.set('signature', JSON.stringify(result.data));
+    await this.opening.run(async () => {
+      const signature = this.form()?.parametersFieldArray.find(
+        (parameter) => parameter.params_post_name === 'signature',
+      );
+      const result = await this.navigation
+        .modal('signature', {
+          params: signature ? parsedList(this.parameterValue(signature)) : [],
+          assetId: this.assetId,
+          session: await this.session,
+        })
+        .catch(() => undefined);
+      if (signature && result?.flag === true) this.localParameters.set('signature', JSON.stringify(result.data));
+    });
   }
 
   /** "Open Rozavorav": the unlock command to the asset's docking station. */
@@ -256,9 +266,14 @@ export class AssetDetailsPage {
     await this.oneAtATime(async () => this.addNew(postName, await this.files.fileManager(this.queue, postName)));
   }
 
-  /** A stored file's download symbol: one sheet per press. */
-  protected async openFile(file: { readonly postName: string; readonly filename: string }): Promise<void> {
-    await this.oneAtATime(() => this.files.downloadOrOpenFile(this.assetId, file.filename, file.postName));
+  /** A stored file's download symbol: one sheet per press; a file not uploaded yet opens from the device. */
+  protected async openFile(file: FileChoice): Promise<void> {
+    const local = file.local;
+    await this.oneAtATime(() =>
+      local === undefined
+        ? this.files.downloadOrOpenFile(this.assetId, file.filename, file.postName)
+        : this.files.openNewFile(local),
+    );
   }
 
   /** Opens the dialler; a text that is no phone number does nothing. */
@@ -277,9 +292,11 @@ export class AssetDetailsPage {
     await this.feedback.busy(work, { indicator: false, fallback: this.errorMsg()['TryLater'] });
   }
 
-  private addNew(postName: string, added: readonly { readonly preview: string }[]): void {
-    for (const file of added)
-      this.form.update((form) => form && appendFileEntry(form, postName, newFileEntry(file.preview)));
+  private addNew(postName: string, added: readonly NewFile[]): void {
+    for (const { preview, upload } of added) {
+      const entry = newFileEntry({ name: upload.name, preview, address: upload.url });
+      this.form.update((form) => form && appendFileEntry(form, postName, entry));
+    }
   }
 
   private askLocation(): Promise<LocationChoice> {

@@ -376,6 +376,16 @@ describe('DamageScreenPage', () => {
     expect(screen.page.uploads()).toEqual([]);
   });
 
+  it("a double press on a zone's camera button opens one sheet and adds its photo once", async () => {
+    camera.photos.push(localFile('file:///cache/cam1.jpg'));
+    const screen = await open();
+    await vi.waitFor(() => expect(screen.blocks()).toEqual(['Voorbumper']));
+    ui.sheetChoice = 0;
+    await Promise.all([screen.page.addPhotos(0), screen.page.addPhotos(0)]);
+    expect(ui.sheets).toHaveLength(1);
+    expect(screen.page.uploads().map((upload) => upload.url)).toEqual(['file:///cache/cam1.jpg']);
+  });
+
   it("a cancelled capture is told with the camera's own text", async () => {
     const screen = await open();
     await vi.waitFor(() => expect(screen.blocks()).toEqual(['Voorbumper']));

@@ -17,6 +17,7 @@ import { DamagePhotos } from '../../services/damage/damage-photos';
 import { DamageScreenServiceProvider } from '../../services/damage/damage-screen.service';
 import { DamageUploads, ZoneUploadOutcome } from '../../services/damage/damage-uploads';
 import { Feedback } from '../../services/feedback';
+import { OnePress } from '../../services/one-press';
 import { Texts, TranslatePipe } from '../../services/texts';
 import { AccountSession, SessionTicket } from '../../session/account-session';
 import { SessionStore } from '../../session/session-store';
@@ -100,6 +101,8 @@ export class DamageScreenPage implements OnInit {
     () => new Set([...this.sent()].flatMap(([id, outcome]) => (outcome.arrived ? [id] : []))),
   );
   private lastUpload = 0;
+  /** A zone's camera button: one photo source sheet per press. */
+  private readonly choosing = new OnePress();
 
   constructor() {
     addIcons({ arrowBack, camera, closeCircle });
@@ -130,7 +133,7 @@ export class DamageScreenPage implements OnInit {
   async addPhotos(index: number): Promise<void> {
     const zone = this.zones()[index];
     if (!zone) return;
-    const files = await this.photos.choose();
+    const files = (await this.choosing.run(() => this.photos.choose())) ?? [];
     if (!files.length) return;
     const added = files.map((file): ZoneUpload => ({
       id: ++this.lastUpload,

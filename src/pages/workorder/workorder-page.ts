@@ -17,6 +17,7 @@ import { shownText } from '../../services/asset/work-orders';
 import { Feedback } from '../../services/feedback';
 import { Navigation } from '../../services/navigation';
 import { Texts, TranslatePipe } from '../../services/texts';
+import { BackOnce } from '../../ui/back-once';
 import { ChecklistItem, checklistItems, markUnticked, tick } from './checklist';
 
 /**
@@ -33,6 +34,7 @@ import { ChecklistItem, checklistItems, markUnticked, tick } from './checklist';
     IonToolbar,
     IonButtons,
     IonBackButton,
+    BackOnce,
     IonMenuButton,
     IonTitle,
     IonButton,

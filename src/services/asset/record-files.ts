@@ -110,6 +110,18 @@ export class RecordFiles {
   }
 
   /**
+   * A file picked on the screen and not uploaded yet: there is nothing on the file server to
+   * download or open, so the file itself, where it is on the device, goes to the file opener.
+   */
+  async openNewFile(address: string): Promise<void> {
+    try {
+      await this.opener.open(address);
+    } catch {
+      this.feedback.toast(this.errorMsg()['TryLater']);
+    }
+  }
+
+  /**
    * Downloads a stored file into the download folder, after Android's storage
    * permission: held, or else asked for.
    */

@@ -10,7 +10,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
-import { calendarOutline, downloadOutline } from 'ionicons/icons';
+import { calendarOutline, downloadOutline, openOutline } from 'ionicons/icons';
 import { getImage } from '../form/files';
 import { isTicked } from '../form/form-values';
 import { Responsable } from '../form/lookups';
@@ -32,10 +32,12 @@ export interface OptionChoice {
   readonly options: readonly OptionPair[] | undefined;
 }
 
-/** A stored file of a file field, to download or open. */
+/** A file of a file field, to download or open. */
 export interface FileChoice {
   readonly postName: string;
   readonly filename: string;
+  /** Where a file picked on this screen and not uploaded yet is on the device. */
+  readonly local?: string;
 }
 
 /** Controls whose own accessible name already says the field's name, so the label line is not read twice. */
@@ -141,7 +143,7 @@ export class PropertyFieldControl {
   protected readonly picking = signal(false);
 
   constructor() {
-    addIcons({ calendarOutline, downloadOutline });
+    addIcons({ calendarOutline, downloadOutline, openOutline });
   }
 
   protected shownValue(value: unknown): string {

@@ -45,7 +45,11 @@ describe('file lists', () => {
   });
 
   it.each<[string, FileEntry, string]>([
-    ['a new image shows its local file', newFileEntry('file:///tmp/cam/1.jpg'), 'file:///tmp/cam/1.jpg'],
+    [
+      'a new image shows its local file',
+      newFileEntry({ name: '1.jpg', preview: 'blob:http://app.test/1', address: 'file:///tmp/cam/1.jpg' }),
+      'blob:http://app.test/1',
+    ],
     [
       'a stored image shows its address on the file server',
       { filename: 'front.jpg', new: false },
@@ -55,7 +59,12 @@ describe('file lists', () => {
     expect(getImage(entry, 'fotos', { appUrl: 'https://files.test/t/', assetId: 1001 })).toBe(address);
   });
 
-  it('a new file shows as "new"', () => {
-    expect(newFileEntry('file:///tmp/a.pdf')).toEqual({ filename: 'new', new: true, url: 'file:///tmp/a.pdf' });
+  it('a new file shows under its own name and keeps where it is on the device', () => {
+    expect(newFileEntry({ name: 'a.pdf', preview: 'blob:http://app.test/a', address: 'file:///tmp/a.pdf' })).toEqual({
+      filename: 'a.pdf',
+      new: true,
+      url: 'blob:http://app.test/a',
+      address: 'file:///tmp/a.pdf',
+    });
   });
 });

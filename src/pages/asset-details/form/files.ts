@@ -21,9 +21,13 @@ function storedFile(member: unknown): FileEntry[] {
   return typeof filename === 'string' ? [{ filename, new: false }] : [];
 }
 
-/** A file picked on this screen: shown as "new" until the record is opened again. */
-export function newFileEntry(url: string): FileEntry {
-  return { filename: 'new', new: true, url };
+/** A file picked on this screen, not uploaded yet: its own name, what shows it, and where it is. */
+export function newFileEntry(file: {
+  readonly name: string;
+  readonly preview: string;
+  readonly address: string;
+}): FileEntry {
+  return { filename: file.name, new: true, url: file.preview, address: file.address };
 }
 
 /** Where a file of the record is stored: the file server, then the asset and the field it belongs to. */

@@ -122,11 +122,12 @@ describe('the form of a record', () => {
 
   it('shows a picked file at once, in the field and on its views', () => {
     let form = jumpToViewSection(buildRecordForm(VAN), 'Documenten');
-    form = appendFileEntry(form, 'documenten', newFileEntry('file:///tmp/b.pdf'));
+    const picked = { name: 'b.pdf', preview: 'file:///tmp/b.pdf', address: 'file:///tmp/b.pdf' };
+    form = appendFileEntry(form, 'documenten', newFileEntry(picked));
     const documents = form.propertysWithViews[0]?.properties[0];
     expect(documents?.source).toEqual([
       { filename: 'kentekenbewijs.pdf', new: false },
-      { filename: 'new', new: true, url: 'file:///tmp/b.pdf' },
+      { filename: 'b.pdf', new: true, url: 'file:///tmp/b.pdf', address: 'file:///tmp/b.pdf' },
     ]);
     expect(form.propertiesFieldArray).toContain(documents);
   });

@@ -54,11 +54,13 @@ export interface OptionPair {
 
 /** One file of a file or image field. */
 export interface FileEntry {
-  /** The stored name; "new" for a file added on this screen and not uploaded yet. */
+  /** The stored name; for a file added on this screen and not uploaded yet, the name it goes under. */
   readonly filename: string;
   readonly new: boolean;
-  /** The local address of a new file. */
+  /** What shows a new file (its thumbnail). */
   readonly url?: string;
+  /** Where a new file is on this device, for the file opener until it is uploaded. */
+  readonly address?: string;
 }
 
 /**
