@@ -159,11 +159,10 @@ test('started without coverage, its toasts show one after the other, none hiding
   await page.route(`${API.production}**`, (route) => route.abort('internetdisconnected'));
   const toasts = await watchToasts(page);
   await page.reload();
-  await expectToast(page, NO_ANSWER);
-  await expectToast(page, 'Something went wrong, Please try later');
-  const { shown, most } = await toasts();
-  expect(shown).toEqual([NO_ANSWER, 'Something went wrong, Please try later']);
-  expect(most).toBe(1);
+  // The screen's own request and the login fail at about the same time, in either order.
+  const TRY_LATER = 'Something went wrong, Please try later';
+  await expect.poll(async () => [...(await toasts()).shown].sort()).toEqual([TRY_LATER, NO_ANSWER].sort());
+  expect((await toasts()).most).toBe(1);
 });
 
 test.describe('with two accounts on the device', () => {
