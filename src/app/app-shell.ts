@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, computed, effect, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -75,8 +84,11 @@ export class AppShell {
   readonly started: Promise<void>;
   protected readonly accountEntry = accountEntry;
   private designsAsked = 0;
+  /** The navigation stack, whose screens the in-app back goes through. */
+  private readonly outlet = viewChild(IonRouterOutlet);
 
   constructor() {
+    this.navigation.useStack(() => this.outlet());
     inject(BackButton).follow();
     inject(SessionHistory).follow();
     effect(() => void this.loadDesign(this.design.colours()));
@@ -139,12 +151,15 @@ export class AppShell {
   }
 
   async openPage(entry: MenuEntry): Promise<void> {
+    const before = this.activePage();
     this.activePage.set(entry.componentName);
     void this.menu.close();
     const screen = MENU_SCREENS[entry.componentName];
-    await (screen === 'asset-management'
+    const moved = await (screen === 'asset-management'
       ? this.navigation.root(screen, entry.scan ? { scan: true } : undefined)
       : this.navigation.root(screen));
+    // A screen that was kept (it asked before it was left) is still the one the menu marks.
+    if (!moved && this.activePage() === entry.componentName) this.activePage.set(before);
   }
 
   async LogedinUserDetails(): Promise<void> {

@@ -1,5 +1,5 @@
 import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { providePlatform } from '../platform/providers';
 import { DictionarySource, FetchDictionaries } from '../services/dictionary-source';
@@ -14,8 +14,14 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // A modal's componentProps reach its signal inputs through setInput.
     provideIonic({ swipeBackEnabled: false, useSetInputAPI: true }),
-    // The shell picks the first screen itself once start-up has read the store.
-    provideRouter(routes, withDisabledInitialNavigation()),
+    // The shell picks the first screen itself once start-up has read the store. A Back or Forward
+    // that a screen refuses (it asks first, or it belongs to an earlier session) takes the browser
+    // back to the entry shown, so the history keeps matching the screens.
+    provideRouter(
+      routes,
+      withDisabledInitialNavigation(),
+      withRouterConfig({ canceledNavigationResolution: 'computed' }),
+    ),
     { provide: DictionarySource, useClass: FetchDictionaries },
     providePlatform(),
     { provide: MODAL_SCREENS, useValue: modalScreens },

@@ -1,6 +1,7 @@
 import { Type } from '@angular/core';
 import { Routes } from '@angular/router';
 import { ConnectPage } from '../pages/connect/connect-page';
+import { askBeforeLeaving } from '../pages/asset-details/leave-guard';
 import { ModalScreen, Screen } from '../services/navigation';
 import { ofThisSession } from './session-history';
 
@@ -28,6 +29,8 @@ const screens = [
   {
     path: 'asset-details',
     loadComponent: () => import('../pages/asset-details/asset-details-page').then((m) => m.AssetDetailsPage),
+    // Edits not saved yet are not lost without a word.
+    canDeactivate: [askBeforeLeaving],
   },
   {
     path: 'workorder-management',

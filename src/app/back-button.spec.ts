@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { AppLifecyclePort } from '../platform/app-lifecycle-port';
+import { Navigation } from '../services/navigation';
 import { Texts } from '../services/texts';
 import { provideTestTexts } from '../testing/dictionaries';
 import { FakeAppLifecycle } from '../testing/fake-app-lifecycle';
@@ -39,7 +39,7 @@ describe('the back button', () => {
   let ui: FakeUi;
   let lifecycle: FakeAppLifecycle;
   let popped: boolean;
-  let pops: number;
+  let backs: (string | undefined)[];
 
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -47,13 +47,13 @@ describe('the back button', () => {
     ui = new FakeUi();
     lifecycle = new FakeAppLifecycle();
     popped = false;
-    pops = 0;
+    backs = [];
     TestBed.configureTestingModule({
       providers: [
         ...provideTestTexts(),
         ...ui.providers(),
         { provide: AppLifecyclePort, useValue: lifecycle },
-        { provide: NavController, useValue: { pop: () => Promise.resolve((pops++, popped)) } },
+        { provide: Navigation, useValue: { back: (parent?: string) => (backs.push(parent), popped) } },
       ],
     });
     await TestBed.inject(Texts).use('en');
@@ -80,7 +80,7 @@ describe('the back button', () => {
     return element;
   }
 
-  it('pops a detail screen, and counts the next press on the root screen as a first one', async () => {
+  it('goes back from a detail screen, and counts the next press on the root screen as a first one', async () => {
     await lifecycle.pressBack();
     popped = true;
     later(300);
@@ -88,7 +88,8 @@ describe('the back button', () => {
     popped = false;
     later(300);
     await lifecycle.pressBack();
-    expect(pops).toBe(3);
+    // Always the in-app back, which knows whether a screen lies below; never to a parent of its own.
+    expect(backs).toEqual([undefined, undefined, undefined]);
     // The second toast shows once the first has gone.
     await vi.waitFor(() => expect(ui.toasts).toEqual([PRESS_AGAIN, PRESS_AGAIN]));
     expect(lifecycle.exits).toBe(0);
@@ -111,7 +112,8 @@ describe('the back button', () => {
     expect(lifecycle.exits).toBe(0);
     later(1000);
     await lifecycle.pressBack();
-    expect(ui.toasts).toEqual([PRESS_AGAIN, PRESS_AGAIN]);
+    // The second toast shows once the first has gone.
+    await vi.waitFor(() => expect(ui.toasts).toEqual([PRESS_AGAIN, PRESS_AGAIN]));
     expect(lifecycle.exits).toBe(1);
   });
 
@@ -120,7 +122,7 @@ describe('the back button', () => {
     overlay('ion-toast', false);
     await lifecycle.pressBack();
     expect(modal.dismiss).toHaveBeenCalledExactlyOnceWith(undefined, 'backdrop');
-    expect(pops).toBe(0);
+    expect(backs).toEqual([]);
   });
 
   it('leaves a loading indicator and the screen under it as they are', async () => {
@@ -129,7 +131,7 @@ describe('the back button', () => {
     await lifecycle.pressBack();
     expect(loading.dismiss).not.toHaveBeenCalled();
     expect(modal.dismiss).not.toHaveBeenCalled();
-    expect(pops).toBe(0);
+    expect(backs).toEqual([]);
   });
 
   it('does not count an overlay that is not presented', async () => {
@@ -137,7 +139,7 @@ describe('the back button', () => {
     popped = true;
     await lifecycle.pressBack();
     expect(alert.dismiss).not.toHaveBeenCalled();
-    expect(pops).toBe(1);
+    expect(backs).toEqual([undefined]);
   });
 
   it('listens once however often it is started', () => {

@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { AppLifecyclePort } from '../platform/app-lifecycle-port';
 import { Feedback } from '../services/feedback';
+import { Navigation } from '../services/navigation';
 import { Texts } from '../services/texts';
 
 /** On the root screen, a second press within this time leaves the app. */
@@ -42,7 +42,10 @@ interface OverlayElement extends HTMLElement {
 
 /**
  * The Android back button: it closes the topmost dialog, sheet or modal,
- * pops a detail screen, and on the root screen leaves the app on a second
+ * goes back from a detail screen as the in-app back does (one step back in
+ * the history, through the screen's own question before it is left; the
+ * press does not wait for the answer, so the next press can close that
+ * question), and on the root screen leaves the app on a second
  * press within two seconds, after a toast on the first. Ionic closes the side
  * menu and the overlays it can before a press gets here, but not while a toast
  * lies on top of them, so the app looks past toasts itself.
@@ -51,7 +54,7 @@ interface OverlayElement extends HTMLElement {
 export class BackButton {
   private readonly document = inject(DOCUMENT);
   private readonly lifecycle = inject(AppLifecyclePort);
-  private readonly nav = inject(NavController);
+  private readonly navigation = inject(Navigation);
   private readonly feedback = inject(Feedback);
   private readonly texts = inject(Texts).section('APPPAGE');
   private previousRootPress: number | undefined;
@@ -72,7 +75,7 @@ export class BackButton {
       return;
     }
     if (step === 'hold') return;
-    if (await this.nav.pop()) {
+    if (this.navigation.back()) {
       this.previousRootPress = undefined;
       return;
     }

@@ -9,6 +9,7 @@ import {
   NavigationSkipped,
   Router,
   provideRouter,
+  withRouterConfig,
 } from '@angular/router';
 import { AccountSession } from '../session/account-session';
 import { SessionStore } from '../session/session-store';
@@ -26,7 +27,11 @@ describe('SessionHistory', () => {
   beforeEach(() => {
     const paths = ['asset-management', 'asset-details', 'login'];
     setUpPlatform([
-      provideRouter(paths.map((path) => ({ path, component: Screen, canActivate: [ofThisSession] }))),
+      provideRouter(
+        paths.map((path) => ({ path, component: Screen, canActivate: [ofThisSession] })),
+        // As the app has it: a refused Back or Forward returns the browser to the entry shown.
+        withRouterConfig({ canceledNavigationResolution: 'computed' }),
+      ),
       provideLocationMocks(),
     ]);
     router = TestBed.inject(Router);

@@ -10,8 +10,8 @@ const SESSION_MARK = 'fieldAssetsSession';
  * Ties the browser's history to the session: each entry is marked with the session it was made
  * in, and Back or Forward to an entry of an earlier session (before a logout, a switch, a reset
  * or a connect, or from an earlier start of the app) is refused, so that no screen of that
- * session, with its record and its requests, comes back. The screen shown stays, and the entry
- * takes its address.
+ * session, with its record and its requests, comes back. The screen shown stays, and the router
+ * (`canceledNavigationResolution: 'computed'`) takes the browser back to its entry.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionHistory {

@@ -57,3 +57,50 @@ describe('a screen whose code does not load', () => {
     expect(ui.toasts).toEqual(['Something went wrong, Please try later']);
   });
 });
+
+describe('going back', () => {
+  let moves: string[];
+
+  beforeEach(() => {
+    moves = [];
+    setUpPlatform([
+      ...new FakeUi().providers(),
+      ...provideTestTexts(),
+      provideRouter([]),
+      {
+        provide: NavController,
+        useValue: {
+          back: () => void moves.push('history back'),
+          navigateBack: (url: string, extras: { replaceUrl?: boolean }) => {
+            moves.push(`to ${url}${extras.replaceUrl ? ' in place' : ''}`);
+            return Promise.resolve(true);
+          },
+        },
+      },
+    ]);
+  });
+
+  it.each<[string, boolean | undefined, string | undefined, boolean, string[]]>([
+    [
+      'a screen below: a step back in the history, as the browser goes',
+      true,
+      '/asset-management',
+      true,
+      ['history back'],
+    ],
+    [
+      'no screen below: to the parent, in place of this entry',
+      false,
+      '/asset-management',
+      true,
+      ['to /asset-management in place'],
+    ],
+    ['no stack yet: to the parent', undefined, '/asset-management', true, ['to /asset-management in place']],
+    ['no screen below and no parent: nowhere', false, undefined, false, []],
+  ])('%s', (_, below, parent, set, expected) => {
+    const navigation = TestBed.inject(Navigation);
+    if (below !== undefined) navigation.useStack(() => ({ canGoBack: () => below }));
+    expect(navigation.back(parent)).toBe(set);
+    expect(moves).toEqual(expected);
+  });
+});

@@ -74,6 +74,12 @@ export interface MoveOptions {
   readonly animationDirection?: 'forward' | 'back';
 }
 
+/** The screens of the navigation stack, as the shell's outlet holds them. */
+export interface ScreenStack {
+  /** Whether a screen lies below the one shown. */
+  canGoBack(): boolean;
+}
+
 /**
  * Moves between screens, handing each its parameters. A move that fails (a
  * screen that cannot be loaded) is reported to the person, never dropped.
@@ -87,6 +93,7 @@ export class Navigation {
   private readonly modals = inject(ModalOpener);
   private readonly modalScreens = inject(MODAL_SCREENS, { optional: true });
   private again = 0;
+  private stack: () => ScreenStack | undefined = () => undefined;
 
   /**
    * Makes the screen the new root of the stack, always as a new instance:
@@ -104,6 +111,29 @@ export class Navigation {
   /** Opens a detail screen on top of the current one. */
   forward<S extends Screen>(screen: S, params?: ScreenParams[S]): Promise<boolean> {
     return this.report(this.nav.navigateForward(`/${screen}`, { state: params ?? {} }));
+  }
+
+  /** The shell hands over its outlet: the back moves read its stack. */
+  useStack(stack: () => ScreenStack | undefined): void {
+    this.stack = stack;
+  }
+
+  /**
+   * Back to the screen below, the way the browser's Back goes there: one step back in the
+   * history, so that no entry is added and Back and Forward keep matching the screens (Ionic's
+   * own pop navigates to the screen below as a new entry). With no screen below (the stack
+   * starts here), to `parent` in place of the current entry, so that Back does not return to the
+   * screen left; without `parent`, nothing. Says whether a move set off: the screen left may
+   * still keep it from happening (it asks first).
+   */
+  back(parent?: string): boolean {
+    if (this.stack()?.canGoBack()) {
+      this.nav.back();
+      return true;
+    }
+    if (parent === undefined) return false;
+    void this.report(this.nav.navigateBack(parent, { replaceUrl: true }));
+    return true;
   }
 
   /**

@@ -89,6 +89,8 @@ export class FakeUi {
   swipe: boolean | undefined;
   /** How many times a screen closed itself (back to the one below). */
   pops = 0;
+  /** Where the screens that closed themselves went with no screen below them. */
+  readonly backTo: string[] = [];
 
   providers(): Provider[] {
     const navigate = (url: string, extras?: { state?: unknown }) => {
@@ -102,9 +104,14 @@ export class FakeUi {
         useValue: {
           navigateRoot: navigate,
           navigateForward: navigate,
-          pop: () => {
+          // A screen going back: a step back in the history, or to its parent in place of its entry.
+          back: () => {
             this.pops++;
-            return Promise.resolve();
+          },
+          navigateBack: (url: string) => {
+            this.pops++;
+            this.backTo.push(url);
+            return Promise.resolve(true);
           },
         },
       },

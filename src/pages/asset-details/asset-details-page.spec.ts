@@ -62,6 +62,40 @@ describe('AssetDetailsPage', () => {
     ]);
     expect(ui.toasts).toEqual(['Updated']);
     expect(ui.pops).toBe(1);
+    // Opened with no screen below it (here), it goes to asset management in place of its own entry.
+    expect(ui.backTo).toEqual(['/asset-management']);
+  });
+
+  describe('unsaved edits: what a save would send', () => {
+    it.each<[string, (page: AssetDetailsPage) => unknown, boolean]>([
+      ['none when opened', () => undefined, false],
+      ['a changed property', (page) => page.newProperties.update((v) => ({ ...v, kenteken: 'VX-2' })), true],
+      ['a property changed back', (page) => page.newProperties.update((v) => ({ ...v, kenteken: 'VX' })), false],
+      ['a changed parameter', (page) => page.parameterObj.update((v) => ({ ...v, km: '6' })), true],
+      ['a chosen status', (page) => page.selectedStatus.set({ status: 'uit' }), true],
+      [
+        'a picked file',
+        (page) => page.queue.add([{ property_name: 'fotos', url: 'blob:k', type: 'image', name: 'k.jpg' }]),
+        true,
+      ],
+    ])('%s', (_, edit, unsaved) => {
+      const page = open(VAN);
+      edit(page);
+      expect(page.hasUnsavedEdits()).toBe(unsaved);
+    });
+
+    it.each([
+      ['a successful save leaves none behind', true],
+      ['a refused save keeps them', false],
+    ])('%s', async (_, accepted) => {
+      platform.http.onJson(SAVE, { status: accepted ? 100 : 0 });
+      ui.agree = false;
+      const page = open(VAN);
+      page.newProperties.update((values) => ({ ...values, kenteken: 'VX-2' }));
+      page.queue.add([{ property_name: 'fotos', url: 'blob:k', type: 'image', name: 'k.jpg' }]);
+      await page.updateinfo();
+      expect(page.hasUnsavedEdits()).toBe(!accepted);
+    });
   });
 
   const HERE = { latitude: 52.1, longitude: 4.3 };

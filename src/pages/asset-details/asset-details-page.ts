@@ -12,7 +12,6 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Dialler } from '../../platform/dialler';
 import { GeolocationPort, POSITION_TIMEOUT_MS } from '../../platform/geolocation-port';
 import { AssetManagementServiceProvider } from '../../services/asset/asset-management.service';
@@ -43,6 +42,7 @@ import { RecordForm, appendCarDealerOptions, appendFileEntry, buildRecordForm } 
 import { FormValues, OptionPair, ParameterField } from './form/record-model';
 import { jsonOf } from './form/read';
 import { jumpToViewSection } from './form/views';
+import { UnsavedEdits } from './leave-guard';
 import { StatusSelection, chooseStatus, dateRange, pickDate, tickWorkOrder } from './status-selection';
 
 /** A work order offered for the chosen status, with its tick box. */
@@ -83,7 +83,7 @@ type LocationChoice = 'no' | 'yes' | undefined;
     TranslatePipe,
   ],
 })
-export class AssetDetailsPage {
+export class AssetDetailsPage implements UnsavedEdits {
   private readonly store = inject(SessionStore);
   private readonly assets = inject(AssetServiceProvider);
   private readonly lookups = inject(AssetManagementServiceProvider);
@@ -93,7 +93,6 @@ export class AssetDetailsPage {
   private readonly dialler = inject(Dialler);
   private readonly feedback = inject(Feedback);
   private readonly navigation = inject(Navigation);
-  private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly design = inject(TenantDesign);
   protected readonly errorMsg = inject(Texts).section('ASSET');
@@ -102,7 +101,7 @@ export class AssetDetailsPage {
    * the damage and signature saves go out under it, and not at all once
    * another account is current (in this tab or in another one).
    */
-  private readonly session = inject(AccountSession).ticket();
+  readonly session = inject(AccountSession).ticket();
 
   /** The answer the screen was opened with; its `message` is the record. */
   readonly searchByNameres = this.navigation.params('asset-details').searchByNameres;
@@ -121,6 +120,8 @@ export class AssetDetailsPage {
   readonly queue = new UploadQueue();
   /** "Damage" and "Signature": one screen per press, for as long as it is open. */
   private readonly opening = new OnePress();
+  /** Saved: the screen closes, and its edits went with the save. */
+  private saved = false;
 
   readonly assetId = this.record?.id ?? '';
   readonly assetName = this.record?.name;
@@ -144,6 +145,19 @@ export class AssetDetailsPage {
 
   ionViewWillLeave(): void {
     void this.menu.swipeGesture(true);
+  }
+
+  /** Whether leaving now would lose what "Save" sends: a changed value, a chosen status, a file not uploaded. */
+  hasUnsavedEdits(): boolean {
+    const form = this.form();
+    if (!form || this.saved) return false;
+    const sets = changeSets({ ...form, newProperties: this.newProperties(), parameterObj: this.parameterObj() });
+    return (
+      Object.keys(sets.properties).length > 0 ||
+      Object.keys(sets.parameters).length > 0 ||
+      Object.keys(this.selectedStatus()).length > 0 ||
+      this.queue.fileArray().length > 0
+    );
   }
 
   /** Shows every view with this title. */
@@ -326,7 +340,8 @@ export class AssetDetailsPage {
       if ('answer' in saved && saved.answer.kind === 'ok') {
         this.feedback.toast(texts['Updated']);
         void this.uploads.uploadAllFiles(this.queue, this.assetId, session);
-        await this.nav.pop();
+        this.saved = true;
+        this.navigation.back('/asset-management');
       } else if ('failure' in saved && isSessionFailure(saved.failure)) {
         this.feedback.sessionEnded();
       } else {

@@ -1,0 +1,34 @@
+import { inject } from '@angular/core';
+import { CanDeactivateFn } from '@angular/router';
+import { Feedback } from '../../services/feedback';
+import { Texts } from '../../services/texts';
+import { AccountSession, SessionTicket } from '../../session/account-session';
+
+/** A screen whose edits are lost when it is left before they are saved. */
+export interface UnsavedEdits {
+  /** Whether leaving now would lose something that a save would send. */
+  hasUnsavedEdits(): boolean;
+  /** The session the edits were made in: once it has ended, they are void and go without a word. */
+  readonly session: Promise<SessionTicket>;
+}
+
+/**
+ * Asks before a screen with unsaved edits is left, whichever way (its back arrow, the side menu,
+ * the hardware back button, the browser's Back): "Stay" (or closing the question) keeps the screen
+ * with its edits, "Leave" drops them. Nothing is asked when nothing would be lost, nor after a
+ * logout or a switch of account.
+ */
+export const askBeforeLeaving: CanDeactivateFn<UnsavedEdits> = async (screen) => {
+  const feedback = inject(Feedback);
+  const accounts = inject(AccountSession);
+  const texts = inject(Texts).section('ASSET');
+  if (!screen.hasUnsavedEdits()) return true;
+  if (!(await accounts.isCurrent(await screen.session))) return true;
+  const words = texts();
+  return feedback.confirm({
+    header: words['LeaveUnsavedTitle'],
+    message: words['LeaveUnsavedMessage'],
+    no: words['LeaveUnsavedStay'] ?? '',
+    yes: words['LeaveUnsavedLeave'] ?? '',
+  });
+};
