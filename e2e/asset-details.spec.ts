@@ -617,3 +617,129 @@ test('two views of one title show together; a stored file opens and downloads th
   expect(await readFile(await download.path())).toEqual(await (await page.request.get(served.url())).body());
   await expect(page.locator('ion-alert').getByText('Download Successfully!')).toBeVisible();
 });
+
+/** Anna at North Yard finds the record by a property search and opens it from the results. */
+async function openFromSearch(page: Page, record: { readonly name: string }): Promise<void> {
+  await seedSession(page, sessionOf([ANNA_ACCOUNT]));
+  await expect(title(page)).toHaveText('Asset Management');
+  const choose = async (select: number, option: string) => {
+    await screen(page).locator('ion-select').nth(select).click();
+    const alert = page.locator('ion-alert');
+    await alert.getByRole('radio', { name: option }).click();
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(alert).toBeHidden();
+  };
+  const { property, value } = ASSET_SEARCHES.severalHits;
+  await choose(0, 'Voertuig');
+  await choose(1, property);
+  await screen(page).getByRole('textbox', { name: 'Give in search-term' }).fill(value);
+  await screen(page).locator('form').nth(1).getByRole('button', { name: 'ZOEK' }).click();
+  await expect(title(page)).toHaveText('Search Results');
+  await screen(page)
+    .locator('ion-item')
+    .filter({ hasText: record.name })
+    .first()
+    .getByRole('button', { name: 'Select' })
+    .click();
+  await expect(title(page)).toHaveText(record.name);
+}
+
+test.describe('going back and the browser’s history', () => {
+  const historyLength = (page: Page) => page.evaluate(() => history.length);
+
+  test('the back arrow steps back as the browser’s Back does, adding no entry', async ({ page }) => {
+    await openFromSearch(page, NY_VAN);
+    const entries = await historyLength(page);
+    await screen(page).getByRole('button', { name: 'back' }).click();
+    await expect(title(page)).toHaveText('Search Results');
+    await expect(page).toHaveURL(/\/search-result$/);
+    expect(await historyLength(page)).toBe(entries);
+    // Back goes on to the screen before the results, not to the record just left.
+    await page.goBack();
+    await expect(title(page)).toHaveText('Asset Management');
+    await page.goForward();
+    await expect(title(page)).toHaveText('Search Results');
+    // Forward is the record that was left, as in any browser.
+    await page.goForward();
+    await expect(title(page)).toHaveText(NY_VAN.name);
+    await expect(screen(page).getByRole('textbox', { name: 'Kenteken', disabled: false })).toHaveValue('VX-482-K');
+  });
+
+  test('the browser’s Back from the record goes to the results, as the back arrow does', async ({ page }) => {
+    await openFromSearch(page, NY_VAN);
+    await page.goBack();
+    await expect(title(page)).toHaveText('Search Results');
+    await screen(page).getByRole('button', { name: 'Select' }).first().click();
+    await expect(page.locator('app-asset-details-page')).toHaveCount(1);
+    await screen(page).getByRole('button', { name: 'back' }).click();
+    await expect(title(page)).toHaveText('Search Results');
+    await page.goBack();
+    await expect(title(page)).toHaveText('Asset Management');
+  });
+});
+
+test.describe('leaving a record with unsaved edits', () => {
+  const LEAVE = 'Leave without saving?';
+  const question = (page: Page) => page.locator('ion-alert').filter({ hasText: LEAVE });
+
+  const ways = {
+    'the back arrow': (page: Page) => screen(page).getByRole('button', { name: 'back' }).click(),
+    'the browser’s Back': (page: Page) => page.goBack(),
+    // The menu, as a swipe from the edge opens it where the device allows that.
+    'the side menu': async (page: Page) => {
+      await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.open());
+      await page.locator('ion-menu').getByText('Asset Management', { exact: true }).first().click();
+    },
+  } satisfies Record<string, (page: Page) => Promise<unknown>>;
+
+  for (const [way, leave] of Object.entries(ways)) {
+    test(`by ${way}: asks first; "Stay" keeps the record and its edits, "Leave" goes`, async ({ page }) => {
+      await openFromSearch(page, NY_VAN);
+      const plate = screen(page).getByRole('textbox', { name: 'Kenteken', disabled: false });
+      await plate.fill('VX-483-K');
+      await leave(page);
+      await expect(question(page)).toBeVisible();
+      await expect(
+        question(page).getByText('Your changes to this record have not been saved. If you leave now, they are lost.'),
+      ).toBeVisible();
+      await expectAccessible(page, 'the question before leaving unsaved edits');
+      await question(page).getByRole('button', { name: 'Stay' }).click();
+      await expect(question(page)).toHaveCount(0);
+      await expect(title(page)).toHaveText(NY_VAN.name);
+      await expect(page).toHaveURL(/\/asset-details$/);
+      await expect(plate).toHaveValue('VX-483-K');
+
+      // Kept where it was in the history too: the back arrow still goes to the results.
+      await screen(page).getByRole('button', { name: 'back' }).click();
+      await question(page).getByRole('button', { name: 'Leave' }).click();
+      await expect(title(page)).toHaveText('Search Results');
+      await page.goBack();
+      await expect(title(page)).toHaveText('Asset Management');
+      expect(await backend.requests('asset/updateinfo')).toEqual([]);
+    });
+  }
+
+  test('a picked file counts as an edit; a save closes without asking', async ({ page }) => {
+    await openRecord(page, NY_VAN, qrTextOf(NY_VAN) ?? '');
+    await screen(page).getByRole('button', { name: 'Documenten' }).click();
+    await addPictures(page, 'Open Gallery', ['voorkant.jpg']);
+    await expect(screen(page).locator('img')).toHaveCount(1);
+    await screen(page).getByRole('button', { name: 'back' }).click();
+    await question(page).getByRole('button', { name: 'Stay' }).click();
+    await expect(title(page)).toHaveText(NY_VAN.name);
+    await save(page, 'No');
+    await expectToast(page, 'Updated');
+    await expect(title(page)).toHaveText('Asset Management');
+    await expect(question(page)).toHaveCount(0);
+  });
+
+  test('with nothing changed, or a value typed back as it was, it goes without asking', async ({ page }) => {
+    await openFromSearch(page, NY_VAN);
+    const plate = screen(page).getByRole('textbox', { name: 'Kenteken', disabled: false });
+    await plate.fill('VX-483-K');
+    await plate.fill('VX-482-K');
+    await screen(page).getByRole('button', { name: 'back' }).click();
+    await expect(title(page)).toHaveText('Search Results');
+    await expect(question(page)).toHaveCount(0);
+  });
+});
