@@ -7,6 +7,7 @@ import { NetworkPort } from '../platform/network-port';
 import { SystemUi } from '../platform/system-ui';
 import { GlobalServiceProvider } from '../services/account/global.service';
 import { EventBus } from '../services/event-bus';
+import { Navigation } from '../services/navigation';
 import { AccountSession } from '../session/account-session';
 import { SessionStore } from '../session/session-store';
 import { AccountRecord } from '../session/session-keys';
@@ -148,6 +149,15 @@ describe('AppShell', () => {
       expect(platform.http.bodies(LOGIN)).toContain(
         '{"email":"anna@northyard.test","password":"Anna-2026!","token":"tok-n"}',
       );
+    });
+
+    it('a menu entry whose move the screen shown keeps from happening leaves the menu marking that screen', async () => {
+      platform.http.on(LOGIN, ACCEPTED).onJson(BOOKING, { status: 100, message: { hasZebBooking: true } });
+      const shell = await start(LOGGED_IN);
+      // The record shown asks before its edits are lost, and the person stays.
+      vi.spyOn(TestBed.inject(Navigation), 'root').mockResolvedValue(false);
+      await shell.openPage({ title: 'Order Management', componentName: 'OrderManagementV2Page' });
+      expect(shell.activePage()).toBe('AssetManagementPage');
     });
 
     it.each<[string, FakeReply]>([
