@@ -687,7 +687,7 @@ test.describe('leaving a record with unsaved edits', () => {
     'the browser’s Back': (page: Page) => page.goBack(),
     // The menu, as a swipe from the edge opens it where the device allows that.
     'the side menu': async (page: Page) => {
-      await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.open());
+      await page.locator('ion-menu').evaluate((menu: HTMLElement & { open(): Promise<boolean> }) => menu.open());
       await page.locator('ion-menu').getByText('Asset Management', { exact: true }).first().click();
     },
   } satisfies Record<string, (page: Page) => Promise<unknown>>;
