@@ -51,6 +51,16 @@ describe('leaving a record', () => {
     ]);
   });
 
+  it('asks once when a second way out is taken while the question is open, and both get its answer', async () => {
+    ui.agree = false;
+    const screen = record(true);
+    await expect(Promise.all([leave(screen), leave(screen)])).resolves.toEqual([false, false]);
+    expect(ui.confirmations).toHaveLength(1);
+    // Answered: the next way out asks again.
+    await leave(screen);
+    expect(ui.confirmations).toHaveLength(2);
+  });
+
   it.each<[string, () => Promise<unknown>]>([
     ['a logout', () => TestBed.inject(SessionStore).apply({ tokenNew: null, userid: null })],
     ['a switch of account', () => TestBed.inject(SessionStore).apply({ tokenNew: 't2', userid: '21' })],

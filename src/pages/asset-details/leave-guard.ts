@@ -12,23 +12,33 @@ export interface UnsavedEdits {
   readonly session: Promise<SessionTicket>;
 }
 
+/** The question open for a screen: a second way out taken meanwhile waits for the same answer. */
+const open = new WeakMap<UnsavedEdits, Promise<boolean>>();
+
 /**
  * Asks before a screen with unsaved edits is left, whichever way (its back arrow, the side menu,
  * the hardware back button, the browser's Back): "Stay" (or closing the question) keeps the screen
  * with its edits, "Leave" drops them. Nothing is asked when nothing would be lost, nor after a
- * logout or a switch of account.
+ * logout or a switch of account. A second way out while the question is open (Back pressed twice)
+ * asks no second question.
  */
-export const askBeforeLeaving: CanDeactivateFn<UnsavedEdits> = async (screen) => {
+export const askBeforeLeaving: CanDeactivateFn<UnsavedEdits> = (screen) => {
   const feedback = inject(Feedback);
   const accounts = inject(AccountSession);
   const texts = inject(Texts).section('ASSET');
   if (!screen.hasUnsavedEdits()) return true;
-  if (!(await accounts.isCurrent(await screen.session))) return true;
-  const words = texts();
-  return feedback.confirm({
-    header: words['LeaveUnsavedTitle'],
-    message: words['LeaveUnsavedMessage'],
-    no: words['LeaveUnsavedStay'] ?? '',
-    yes: words['LeaveUnsavedLeave'] ?? '',
-  });
+  const asked = open.get(screen);
+  if (asked) return asked;
+  const answer = (async () => {
+    if (!(await accounts.isCurrent(await screen.session))) return true;
+    const words = texts();
+    return feedback.confirm({
+      header: words['LeaveUnsavedTitle'],
+      message: words['LeaveUnsavedMessage'],
+      no: words['LeaveUnsavedStay'] ?? '',
+      yes: words['LeaveUnsavedLeave'] ?? '',
+    });
+  })().finally(() => open.delete(screen));
+  open.set(screen, answer);
+  return answer;
 };
