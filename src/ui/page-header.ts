@@ -12,6 +12,7 @@ import { logOutOutline } from 'ionicons/icons';
 import { EventBus } from '../services/event-bus';
 import { TranslatePipe } from '../services/texts';
 import { BackOnce } from './back-once';
+import { MenuOpener } from './menu-opener';
 
 /** The header of the top-level screens: the menu button, the title and the logout button. */
 @Component({
@@ -46,6 +47,7 @@ import { BackOnce } from './back-once';
     IonBackButton,
     BackOnce,
     IonMenuButton,
+    MenuOpener,
     IonTitle,
     IonButton,
     IonIcon,

@@ -14,6 +14,7 @@ import { Navigation } from '../../services/navigation';
 import { BookingRecord, BookingRequest, OrderServiceProvider } from '../../services/order/order.service';
 import { Texts, TranslatePipe } from '../../services/texts';
 import { wallClock } from '../../ui/date-time';
+import { DatetimeAria } from '../../ui/datetime-aria';
 import { PageHeader } from '../../ui/page-header';
 import { readBookingCode } from './booking-code';
 import { BookingField, bookingProblem, displayDate, pickedDate, setBookingField } from './booking-record';
@@ -36,6 +37,7 @@ const PLEASE_WAIT = 'Please wait...';
     IonInput,
     IonModal,
     IonDatetime,
+    DatetimeAria,
     TranslatePipe,
   ],
 })

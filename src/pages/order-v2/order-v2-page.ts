@@ -26,6 +26,7 @@ import { AssetAssignment, BookingRequest, OrderServiceProvider } from '../../ser
 import { Texts, TranslatePipe } from '../../services/texts';
 import { AccountSession } from '../../session/account-session';
 import { readAssetCode } from './asset-code';
+import { MenuOpener } from '../../ui/menu-opener';
 
 const PLEASE_WAIT = 'Please wait...';
 
@@ -40,6 +41,7 @@ const PLEASE_WAIT = 'Please wait...';
     IonToolbar,
     IonButtons,
     IonMenuButton,
+    MenuOpener,
     IonTitle,
     IonButton,
     IonIcon,

@@ -19,6 +19,7 @@ import { Navigation } from '../../services/navigation';
 import { Texts, TranslatePipe } from '../../services/texts';
 import { BackOnce } from '../../ui/back-once';
 import { ChecklistItem, checklistItems, markUnticked, tick } from './checklist';
+import { MenuOpener } from '../../ui/menu-opener';
 
 /**
  * One work order's checklist: the person ticks items, and saving points out the required
@@ -36,6 +37,7 @@ import { ChecklistItem, checklistItems, markUnticked, tick } from './checklist';
     IonBackButton,
     BackOnce,
     IonMenuButton,
+    MenuOpener,
     IonTitle,
     IonButton,
     IonContent,

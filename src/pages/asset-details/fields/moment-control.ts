@@ -5,6 +5,7 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { TranslatePipe } from '../../../services/texts';
+import { DatetimeAria } from '../../../ui/datetime-aria';
 import { shownDateTime, wallClock } from '../../../ui/date-time';
 
 /**
@@ -17,7 +18,7 @@ import { shownDateTime, wallClock } from '../../../ui/date-time';
   templateUrl: './moment-control.html',
   styleUrl: './moment-control.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonModal, IonDatetime, IonIcon, TranslatePipe],
+  imports: [IonModal, IonDatetime, DatetimeAria, IonIcon, TranslatePipe],
 })
 export class MomentControl {
   /** Label and placeholder: what the control is for. */

@@ -18,6 +18,7 @@ import { optionPairs, optionTexts } from '../form/property-fields';
 import { FieldControl, FileEntry, FormValues, OptionPair, PropertyField } from '../form/record-model';
 import { calendarDate, pickedDate, shownDate, shownText } from './field-display';
 import { TranslatePipe } from '../../../services/texts';
+import { DatetimeAria } from '../../../ui/datetime-aria';
 
 /** A control's new value for one key of the form's values. */
 export interface FieldChange {
@@ -73,6 +74,7 @@ let nextId = 0;
     IonIcon,
     IonModal,
     IonDatetime,
+    DatetimeAria,
     TranslatePipe,
   ],
 })
