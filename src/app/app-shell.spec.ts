@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AppLifecyclePort } from '../platform/app-lifecycle-port';
-import { DevicePort } from '../platform/device-port';
-import { HttpResponse } from '../platform/http-transport';
-import { NetworkPort } from '../platform/network-port';
-import { SystemUi } from '../platform/system-ui';
+import { AppLifecyclePort } from '../platform/device/app-lifecycle-port';
+import { DevicePort } from '../platform/device/device-port';
+import { HttpResponse } from '../platform/http/http-transport';
+import { NetworkPort } from '../platform/device/network-port';
+import { SystemUi } from '../platform/device/system-ui';
 import { GlobalServiceProvider } from '../services/account/global.service';
 import { EventBus } from '../services/event-bus';
 import { AccountSession } from '../session/account-session';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AppLifecyclePort } from '../platform/app-lifecycle-port';
+import { AppLifecyclePort } from '../platform/device/app-lifecycle-port';
 import { Texts } from '../services/texts';
 import { provideTestTexts } from '../testing/dictionaries';
 import { FakeAppLifecycle } from '../testing/fake-app-lifecycle';

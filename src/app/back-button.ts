@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AppLifecyclePort } from '../platform/app-lifecycle-port';
+import { AppLifecyclePort } from '../platform/device/app-lifecycle-port';
 import { Feedback } from '../services/feedback';
 import { Texts } from '../services/texts';
 

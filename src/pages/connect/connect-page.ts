@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ScannerPort } from '../../platform/scanner-port';
+import { ScannerPort } from '../../platform/scanner/scanner-port';
 import { AuthServiceProvider } from '../../services/account/auth.service';
 import { Environments } from '../../services/account/environments';
 import { Feedback } from '../../services/feedback';

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { HttpResponse } from '../../platform/http-transport';
+import { HttpResponse } from '../../platform/http/http-transport';
 import { EventBus } from '../../services/event-bus';
 import { Texts } from '../../services/texts';
 import { AccountSession } from '../../session/account-session';

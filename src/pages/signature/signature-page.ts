@@ -26,7 +26,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { SignatureDrawing, SignaturePadPort } from '../../platform/signature-pad-port';
+import { SignatureDrawing, SignaturePadPort } from '../../platform/signature/signature-pad-port';
 import { isSessionFailure, settle } from '../../services/backend/backend-failure';
 import { Feedback } from '../../services/feedback';
 import { SignatureServiceProvider } from '../../services/signature/signature.service';
