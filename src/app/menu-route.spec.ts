@@ -4,6 +4,7 @@ import { Router, provideRouter } from '@angular/router';
 import { EventBus } from '../services/event-bus';
 import { FakeUi } from '../testing/fake-ui';
 import { setUpPlatform } from '../testing/setup';
+import { routes } from './app.routes';
 import { MenuRoute } from './menu-route';
 
 @Component({ template: '' })
@@ -12,10 +13,16 @@ class Screen {}
 describe('MenuRoute', () => {
   let router: Router;
   let menu: MenuRoute;
+  let ui: FakeUi;
 
   beforeEach(() => {
     const paths = ['connect', 'login', 'asset-management', 'order-management-v2', 'asset-details', 'order-v2'];
-    setUpPlatform([...new FakeUi().providers(), provideRouter(paths.map((path) => ({ path, component: Screen })))]);
+    const off = new Set(['connect', 'login', 'asset-details']);
+    ui = new FakeUi();
+    setUpPlatform([
+      ...ui.providers(),
+      provideRouter(paths.map((path) => ({ path, component: Screen, data: off.has(path) ? { menu: false } : {} }))),
+    ]);
     router = TestBed.inject(Router);
     menu = TestBed.inject(MenuRoute);
     menu.follow();
@@ -38,5 +45,29 @@ describe('MenuRoute', () => {
     expect(menu.active()).toBe('AssetManagementPage');
     await router.navigateByUrl('/order-management-v2');
     expect(menu.active()).toBe('OrderManagementV2Page');
+  });
+
+  describe('the menu swipe', () => {
+    it.each<[string, string[], boolean]>([
+      ['a screen without a word on the menu', ['/asset-management'], true],
+      ['a screen whose route says menu: false', ['/connect'], false],
+      ['the screen after the login', ['/login', '/asset-management'], true],
+      ['a record pushed over asset management', ['/asset-management', '/asset-details'], false],
+      ['back from the record', ['/asset-details', '/asset-management'], true],
+    ])('follows the route shown: %s', async (_, urls, on) => {
+      for (const url of urls) await router.navigateByUrl(url);
+      expect(ui.swipe).toBe(on);
+    });
+
+    it('is off on the connect, login, record and work-order screens only', () => {
+      const off = routes.filter((route) => (route.data as { menu?: boolean } | undefined)?.menu === false);
+      expect(off.map((route) => route.path)).toEqual([
+        'connect',
+        'login',
+        'asset-details',
+        'workorder-management',
+        'workorder',
+      ]);
+    });
   });
 });

@@ -11,7 +11,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Dialler } from '../../platform/device/dialler';
 import { GeolocationPort, POSITION_TIMEOUT_MS } from '../../platform/device/geolocation-port';
@@ -94,7 +93,6 @@ export class AssetDetailsPage {
   private readonly feedback = inject(Feedback);
   private readonly navigation = inject(Navigation);
   private readonly nav = inject(NavController);
-  private readonly menu = inject(MenuController);
   private readonly design = inject(TenantDesign);
   protected readonly errorMsg = inject(Texts).section('ASSET');
   /**
@@ -136,14 +134,6 @@ export class AssetDetailsPage {
     if (!form) return;
     for (const lookup of form.lookups) void this.lookUp(lookup);
     for (const request of form.conditionals) void this.refreshConditional(request);
-  }
-
-  ionViewWillEnter(): void {
-    void this.menu.swipeGesture(false);
-  }
-
-  ionViewWillLeave(): void {
-    void this.menu.swipeGesture(true);
   }
 
   /** Shows every view with this title. */
