@@ -15,6 +15,12 @@ const devicePlugins = {
   message: 'Device plugins are used by platform adapters only: depend on the port instead.',
 };
 
+// The browser scanner's dialog is shown by the scanner adapter, through the ScannerDialog port.
+const scannerDialog = {
+  regex: '^(\\.\\./)+ui/scanner(/|$)',
+  message: "Screens scan through ScannerPort; the scanner dialog is the web scanner adapter's.",
+};
+
 /** A layer that must not import these folders of the app (matched anywhere in a relative import). */
 function layer(folders, message, extra = []) {
   return {
@@ -63,6 +69,7 @@ const layers = [
     files: ['src/pages/*/*.ts'],
     options: layer(['app', 'config'], 'Screens reach the shell through events and config through a service.', [
       { regex: '^\\.\\./(?!\\.\\./)', message: 'A screen imports no other screen.' },
+      scannerDialog,
     ]),
   },
   {
@@ -70,6 +77,7 @@ const layers = [
     files: ['src/pages/*/*/**/*.ts'],
     options: layer(['app', 'config'], 'Screens reach the shell through events and config through a service.', [
       { regex: '^\\.\\./\\.\\./(?!\\.\\./)', message: 'A screen imports no other screen.' },
+      scannerDialog,
     ]),
   },
 ];

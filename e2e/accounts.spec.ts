@@ -165,6 +165,30 @@ test('started without coverage, its toasts show one after the other, none hiding
   expect((await toasts()).most).toBe(1);
 });
 
+test('the menu swipes open only where the screen allows it, and marks the group of the screen shown', async ({
+  page,
+}) => {
+  await seedSession(page, sessionOf([anna]));
+  await expect(assetManagementTitle(page)).toHaveText('Asset Management');
+  const swipe = () => menu(page).evaluate((element) => (element as unknown as { swipeGesture: boolean }).swipeGesture);
+  await expect.poll(swipe).toBe(true);
+
+  await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
+  await scanCode(page, qrTextOf(NY_VAN) ?? '');
+  await expect(assetManagementTitle(page)).toHaveText(NY_VAN.name);
+  await expect.poll(swipe).toBe(false);
+  await screen(page).locator('ion-back-button').click();
+  await expect(assetManagementTitle(page)).toHaveText('Asset Management');
+  await expect.poll(swipe).toBe(true);
+
+  await openMenu(page);
+  await expect(menu(page).locator('ion-list-header.active')).toHaveText('Asset Management');
+  await menu(page).locator('ion-list-header', { hasText: 'Order Management' }).click();
+  await expect(assetManagementTitle(page)).toHaveText('Order Management');
+  await openMenu(page);
+  await expect(menu(page).locator('ion-list-header.active')).toHaveText('Order Management');
+});
+
 test.describe('with two accounts on the device', () => {
   test.beforeEach(async ({ page }) => {
     await seedSession(page, sessionOf([anna, carl]));

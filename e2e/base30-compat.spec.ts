@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures.ts';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { type Stroke, decodeBase30, encodeBase30 } from '../src/platform/base30.ts';
+import { type Stroke, decodeBase30, encodeBase30 } from '../src/platform/signature/base30.ts';
 
 // The jQuery signature plugin whose readers the back end uses: its own base30 code is the reference.
 const plugin = dirname(createRequire(import.meta.url).resolve('jsignature/package.json'));

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AppLifecyclePort } from '../platform/app-lifecycle-port';
-import { DevicePort } from '../platform/device-port';
-import { HttpResponse } from '../platform/http-transport';
-import { NetworkPort } from '../platform/network-port';
-import { SystemUi } from '../platform/system-ui';
+import { AppLifecyclePort } from '../platform/device/app-lifecycle-port';
+import { DevicePort } from '../platform/device/device-port';
+import { HttpResponse } from '../platform/http/http-transport';
+import { NetworkPort } from '../platform/device/network-port';
+import { SystemUi } from '../platform/device/system-ui';
 import { GlobalServiceProvider } from '../services/account/global.service';
 import { EventBus } from '../services/event-bus';
 import { Navigation } from '../services/navigation';
@@ -18,6 +18,7 @@ import { FakeNetwork } from '../testing/fake-network';
 import { FakeTimer } from '../testing/fake-timer';
 import { FakeDevice, FakeSystemUi, FakeUi } from '../testing/fake-ui';
 import { TestPlatform, setUpPlatform } from '../testing/setup';
+import { AccountSteps } from './account-steps';
 import { AppShell } from './app-shell';
 import { RECHECK_TIMER } from './login-recheck';
 import { StartUp } from './start-up';
@@ -114,6 +115,7 @@ describe('AppShell', () => {
     return shell;
   }
 
+  const steps = () => TestBed.inject(AccountSteps);
   const tenantStyle = () => document.getElementById('tenant-design')?.textContent ?? '';
 
   describe('chooses the first screen', () => {
@@ -229,7 +231,7 @@ describe('AppShell', () => {
       ['the device goes online', () => network.goOnline()],
       ['the app comes back to the front', () => lifecycle.resume()],
       ['the wait is over', () => timer.fire()],
-      ['another request is answered', (shell) => shell.hasZebBooking()],
+      ['another request is answered', () => steps().hasZebBooking()],
     ])('checks the login again when %s, and once accepted stops checking', async (_, trigger) => {
       const shell = await startUnanswered();
       const sent = platform.http.bodies(LOGIN).length;
@@ -256,8 +258,8 @@ describe('AppShell', () => {
     });
 
     it.each<[string, (shell: AppShell) => Promise<unknown>]>([
-      ['a switch', (shell) => shell.switchUser('Carl', 21)],
-      ['a logout', (shell) => shell.clearLocalStorageManual()],
+      ['a switch', () => steps().switchUser('Carl', 21)],
+      ['a logout', () => steps().clearLocalStorageManual()],
       ['a reset', () => TestBed.inject(AccountSession).reset()],
       ['a connect', () => TestBed.inject(AccountSession).connect('harbourline', 'tok-h')],
     ])('ends with %s: the earlier account’s login is never sent again', async (_, change) => {
@@ -268,7 +270,7 @@ describe('AppShell', () => {
       const sent = platform.http.bodies(LOGIN).length;
       network.goOnline();
       lifecycle.resume();
-      await shell.hasZebBooking();
+      await steps().hasZebBooking();
       expect(platform.http.bodies(LOGIN).slice(sent)).not.toContain(annaLogin);
     });
 
@@ -278,7 +280,7 @@ describe('AppShell', () => {
       platform.http.on(LOGIN, late.promise, ACCEPTED);
       network.goOnline();
       await vi.waitFor(() => expect(platform.http.bodies(LOGIN).at(-1)).toBe(annaLogin));
-      await shell.switchUser('Carl', 21);
+      await steps().switchUser('Carl', 21);
       late.resolve(REFUSED);
       await late.promise;
       await vi.waitFor(() => expect(platform.http.bodies(BOOKING).at(-1)).toBe('{"token":"tok-h"}'));
@@ -389,11 +391,31 @@ describe('AppShell', () => {
       const late = Promise.withResolvers<HttpResponse>();
       platform.http.on(BOOKING, late.promise, json({ status: 100, message: { hasZebBooking: false } }));
       const shell = await start(LOGGED_IN, [ANNA, CARL]);
-      await shell.switchUser('Carl', 21);
+      await steps().switchUser('Carl', 21);
       await vi.waitFor(() => expect(platform.http.bodies(BOOKING)).toHaveLength(2));
       late.resolve(json({ status: 100, message: { hasZebBooking: true } }));
       await late.promise;
       await Promise.resolve();
+      expect(shell.pages()[0]?.show).toBe(false);
+    });
+
+    it.each([
+      ['another tenant', { application: 'harbourline', tokenNew: 'tok-h', userid: '21', username: 'Carl' }],
+      ['another user of the same tenant', { tokenNew: 'tok-b', userid: '12', username: 'Ben' }],
+    ])('ignores a booking flag that arrives after another tab logged in %s', async (_, other) => {
+      const shell = await start({
+        ApiUrl: 'https://api.test/production/',
+        application: 'northyard',
+        tokenNew: 'tok-n',
+      });
+      const late = Promise.withResolvers<HttpResponse>();
+      platform.http.on(BOOKING, late.promise);
+      const asked = steps().hasZebBooking();
+      await vi.waitFor(() => expect(platform.http.bodies(BOOKING)).toEqual(['{"token":"tok-n"}']));
+      // The other tab writes the shared store; nothing of this tab's own session changes.
+      await session.apply(other);
+      late.resolve(json({ status: 100, message: { hasZebBooking: true } }));
+      await asked;
       expect(shell.pages()[0]?.show).toBe(false);
     });
   });
@@ -426,10 +448,10 @@ describe('AppShell', () => {
   it('shows the booking group only after a yes, and the try-later text on a failure', async () => {
     const shell = await start({ ApiUrl: 'https://api.test/production/', tokenNew: 'tok-n' });
     platform.http.onJson(BOOKING, { status: 100, message: { hasZebBooking: true } });
-    await shell.hasZebBooking();
+    await steps().hasZebBooking();
     expect(shell.pages()[0]?.show).toBe(true);
     platform.http.on(BOOKING, 'network-error');
-    await shell.hasZebBooking();
+    await steps().hasZebBooking();
     expect(shell.pages()[0]?.show).toBe(false);
     await vi.waitFor(() => expect(ui.toasts).toEqual([TRY_LATER]));
   });

@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DOCUMENT,
-  computed,
-  effect,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, computed, effect, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,27 +10,21 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
-import { LoginUser } from '../services/account/auth.service';
-import { GlobalServiceProvider } from '../services/account/global.service';
-import { BackendFailure, failureText, isUnanswered, settle } from '../services/backend/backend-failure';
-import { EventBus } from '../services/event-bus';
-import { Feedback } from '../services/feedback';
 import { Navigation } from '../services/navigation';
 import { Texts, TranslatePipe } from '../services/texts';
-import { sameUserId } from '../session/account-list';
-import { AccountSession, LogoutOutcome } from '../session/account-session';
 import { DesignColours } from '../session/session-keys';
-import { SessionStore } from '../session/session-store';
 import { TenantDesign } from '../session/tenant-design';
+import { AccountSteps } from './account-steps';
 import { BackButton } from './back-button';
 import { DeviceMarkers } from './device-markers';
+import { MenuRoute } from './menu-route';
 import { SessionHistory } from './session-history';
 import { MENU_SCREENS, MenuEntry, accountEntry, sidemenu } from './side-menu';
 import { StartUp } from './start-up';
 
 const TENANT_STYLE_ID = 'tenant-design';
 
-/** The root of the app: side menu, start-up, tenant design, account switching and logout. */
+/** The root of the app: the side menu over the screens, the start-up and the tenant design. */
 @Component({
   selector: 'app-root',
   templateUrl: './app-shell.html',
@@ -60,23 +45,18 @@ const TENANT_STYLE_ID = 'tenant-design';
 })
 export class AppShell {
   private readonly document = inject(DOCUMENT);
-  private readonly store = inject(SessionStore);
-  private readonly accounts = inject(AccountSession);
-  private readonly global = inject(GlobalServiceProvider);
-  private readonly events = inject(EventBus);
-  private readonly texts = inject(Texts);
-  private readonly feedback = inject(Feedback);
   private readonly navigation = inject(Navigation);
   private readonly menu = inject(MenuController);
   private readonly platform = inject(Platform);
   private readonly markers = inject(DeviceMarkers);
   private readonly startUp = inject(StartUp);
+  private readonly steps = inject(AccountSteps);
   protected readonly design = inject(TenantDesign);
 
-  readonly errorMsg = this.texts.section('APPPAGE');
-  readonly showOrderManagement = signal(false);
-  readonly activePage = signal('');
-  readonly allUsers = this.accounts.allUsers;
+  readonly errorMsg = inject(Texts).section('APPPAGE');
+  readonly showOrderManagement = this.steps.showOrderManagement;
+  readonly activePage = inject(MenuRoute).active;
+  readonly allUsers = this.steps.allUsers;
   /** The menu's page groups, in the chosen language, with the order group as the booking flag says. */
   readonly pages = computed(() => sidemenu(this.errorMsg(), this.showOrderManagement()));
 
@@ -91,6 +71,7 @@ export class AppShell {
     this.navigation.useStack(() => this.outlet());
     inject(BackButton).follow();
     inject(SessionHistory).follow();
+    inject(MenuRoute).follow();
     effect(() => void this.loadDesign(this.design.colours()));
     this.started = this.initializeApp();
   }
@@ -100,23 +81,15 @@ export class AppShell {
     const language = this.startUp.begin();
     const marked = this.isIphoneX();
     const ready = this.platform.ready();
-    // The password comes from the secret store, the slowest read; only the automatic login waits for
-    // it. The automatic login sends the stored e-mail as `username`.
-    const storedLogin = this.accounts
-      .storedLogin()
-      .then(({ email, password }): LoginUser => ({ username: email, password }));
-    storedLogin.catch(() => undefined);
-    await this.accounts.load();
-    this.subscribeToEvents();
-    // Without a base URL the app was built with, no request can go out: the connect screen follows.
-    if ((await this.store.get('userid')) && (await this.startUp.baseUrlKnown())) this.refreshAccount();
+    const storedLogin = this.steps.storedLogin();
+    await this.steps.begin(() => this.started);
     await marked;
     await ready;
     await language;
     this.markers.followKeyboard();
     await this.startUp.chooseFirstScreen(storedLogin, {
-      logOut: () => this.clearLocalStorageManual(),
-      refresh: () => this.refreshAccount(),
+      logOut: () => this.steps.clearLocalStorageManual(),
+      refresh: () => this.steps.refresh(),
     });
   }
 
@@ -151,144 +124,23 @@ export class AppShell {
   }
 
   async openPage(entry: MenuEntry): Promise<void> {
-    const before = this.activePage();
-    this.activePage.set(entry.componentName);
     void this.menu.close();
     const screen = MENU_SCREENS[entry.componentName];
-    const moved = await (screen === 'asset-management'
+    await (screen === 'asset-management'
       ? this.navigation.root(screen, entry.scan ? { scan: true } : undefined)
       : this.navigation.root(screen));
-    // A screen that was kept (it asked before it was left) is still the one the menu marks.
-    if (!moved && this.activePage() === entry.componentName) this.activePage.set(before);
   }
 
-  async LogedinUserDetails(): Promise<void> {
-    await this.accounts.load();
-  }
-
-  async getUserbyid(): Promise<void> {
-    const ticket = await this.accounts.ticket();
-    const settled = await settle(this.global.getbyid(ticket));
-    if ('failure' in settled) return this.reportFailure(settled.failure);
-    const { answer } = settled;
-    if (answer.kind === 'refused') {
-      this.feedback.toast(answer.message);
-      return;
-    }
-    await this.accounts.refresh(ticket, answer.user).catch((failure: unknown) => this.reportFailure(failure));
-  }
-
-  async hasZebBooking(): Promise<void> {
-    this.showOrderManagement.set(false);
-    const ticket = await this.accounts.ticket();
-    const settled = await settle(this.global.hasZebBooking(ticket));
-    // The flag belongs to the tenant it was asked for: a switch in between makes the answer void.
-    const current = await this.accounts.ticket();
-    if (current.generation !== ticket.generation) return;
-    if ('failure' in settled) return this.reportFailure(settled.failure);
-    this.showOrderManagement.set(settled.answer);
-  }
-
-  async sureToSwitchAccount(
-    username: string | undefined,
-    application: string | undefined,
-    userid: unknown,
-  ): Promise<void> {
+  sureToSwitchAccount(username: string | undefined, application: string | undefined, userid: unknown): Promise<void> {
     void this.menu.close();
-    const id = typeof userid === 'number' || typeof userid === 'string' ? userid : undefined;
-    if (sameUserId(id, await this.store.get('userid'))) {
-      this.feedback.toast(this.errorMsg()['CurrentUser']);
-      return;
-    }
-    const agreed = await this.feedback.busy(
-      () => this.confirm(`${username ?? ''} (${application ?? ''})?`, 'SwitchUser'),
-      {
-        indicator: false,
-      },
-    );
-    if (agreed && id !== undefined) await this.switchUser(username, id);
+    return this.steps.sureToSwitchAccount(username, application, userid);
   }
 
-  async switchUser(username: string | undefined, userid: number | string): Promise<void> {
-    await this.feedback.busy(
-      async () => {
-        if (!(await this.accounts.switchTo(userid))) return;
-        this.activePage.set('AssetManagementPage');
-        void this.navigation.root('asset-management');
-        void this.getUserbyid();
-        this.events.publish('has_zeb_booking');
-      },
-      {
-        message: `${this.errorMsg()['SwitchingUser'] ?? ''}${username ?? ''}..`,
-        fallback: this.errorMsg()['TryLater'],
-      },
-    );
-  }
-
-  async logout(): Promise<void> {
-    const username = await this.store.get('username');
-    const agreed = await this.feedback.busy(
-      () => this.confirm(`${username ?? ''}?`, 'SwitchAccountMessage', this.errorMsg()['LogoutAlertTitle']),
-      { indicator: false },
-    );
-    if (agreed) await this.clearLocalStorageManual();
-  }
-
-  /**
-   * Logs the current account out without asking. Not guarded like an action:
-   * a refused login is cleaned up whatever the screen is doing.
-   */
-  async clearLocalStorageManual(): Promise<LogoutOutcome | undefined> {
-    try {
-      const outcome = await this.feedback.whileLoading(
-        this.accounts.logout(),
-        `${this.errorMsg()['PleaseWait'] ?? ''}...`,
-      );
-      if (outcome === 'none-left') await this.navigation.root('login');
-      return outcome;
-    } catch (failure) {
-      await this.reportFailure(failure);
-      return undefined;
-    }
+  logout(): Promise<void> {
+    return this.steps.logout();
   }
 
   protected closeMenu(): void {
     void this.menu.close();
-  }
-
-  private confirm(subject: string, messageKey: string, header?: string): Promise<boolean> {
-    const texts = this.errorMsg();
-    return this.feedback.confirm({
-      header,
-      message: `${texts[messageKey] ?? ''}${subject}`,
-      no: texts['LogoutAlertTextNo'] ?? '',
-      yes: texts['LogoutAlertTextYes'] ?? '',
-    });
-  }
-
-  private subscribeToEvents(): void {
-    this.events.subscribe('logout_click', () => void this.logout());
-    this.events.subscribe('page_change', (name) => this.activePage.set(name));
-    this.events.subscribe('usersActiveted', () => void this.LogedinUserDetails());
-    this.events.subscribe('has_zeb_booking', () => void this.hasZebBooking());
-  }
-
-  /**
-   * The toast for a failed refresh or booking request. Start-up requests may
-   * fail before the language is chosen, so this waits for it; and after an
-   * offline start, the one message about the connection says it all.
-   */
-  private async reportFailure(failure: unknown): Promise<void> {
-    if (failure instanceof BackendFailure && failure.kind === 'no-credentials') return;
-    await this.texts.ready;
-    await this.started;
-    if (this.startUp.offline && isUnanswered(failure)) return;
-    this.feedback.toast(failureText(failure, this.errorMsg()['TryLater']));
-  }
-
-  /** The account refresh and the booking flag, sent together without waiting for each other. */
-  private refreshAccount(): void {
-    void this.getUserbyid();
-    void this.hasZebBooking();
   }
 }

@@ -1,7 +1,9 @@
 import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation, withRouterConfig } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { lazyPort } from '../platform/lazy-port';
 import { providePlatform } from '../platform/providers';
+import { ScannerDialog } from '../platform/scanner/scanner-dialog';
 import { DictionarySource, FetchDictionaries } from '../services/dictionary-source';
 import { MODAL_SCREENS } from '../services/navigation';
 import { modalScreens, routes } from './app.routes';
@@ -24,6 +26,11 @@ export const appConfig: ApplicationConfig = {
     ),
     { provide: DictionarySource, useClass: FetchDictionaries },
     providePlatform(),
+    // The web scanner's dialog is a screen of the app's own, loaded with the first scanner.
+    lazyPort(ScannerDialog, () => import('../ui/scanner/modal-scanner-dialog').then((m) => m.ModalScannerDialog), [
+      'view',
+      'around',
+    ]),
     { provide: MODAL_SCREENS, useValue: modalScreens },
     // The dictionary and the first screen's code set off before the shell is made; not awaited.
     provideAppInitializer(() => void inject(StartUp).begin()),

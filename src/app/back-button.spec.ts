@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AppLifecyclePort } from '../platform/app-lifecycle-port';
+import { AppLifecyclePort } from '../platform/device/app-lifecycle-port';
 import { Navigation } from '../services/navigation';
 import { Texts } from '../services/texts';
 import { provideTestTexts } from '../testing/dictionaries';

@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { AppLifecyclePort } from '../platform/app-lifecycle-port';
+import { AppLifecyclePort } from '../platform/device/app-lifecycle-port';
 import { Feedback } from '../services/feedback';
 import { Navigation } from '../services/navigation';
 import { Texts } from '../services/texts';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { DeviceDescription, DevicePort, ScreenMetrics } from '../platform/device-port';
-import { SystemUi } from '../platform/system-ui';
+import { DeviceDescription, DevicePort, ScreenMetrics } from '../platform/device/device-port';
+import { SystemUi } from '../platform/device/system-ui';
 import { FakeDevice } from '../testing/fake-ui';
 import { DeviceMarkers, isTallIphone } from './device-markers';
 

@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { DeviceDescription, DevicePort, ScreenMetrics } from '../platform/device-port';
-import { SystemUi } from '../platform/system-ui';
+import { DeviceDescription, DevicePort, ScreenMetrics } from '../platform/device/device-port';
+import { SystemUi } from '../platform/device/system-ui';
 
 /** The tall iPhone model measures 1125 × 2436 physical pixels. */
 export function isTallIphone(device: DeviceDescription, screen: ScreenMetrics): boolean {

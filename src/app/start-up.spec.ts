@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AppLifecyclePort } from '../platform/app-lifecycle-port';
-import { DevicePort } from '../platform/device-port';
-import { NetworkPort } from '../platform/network-port';
-import { SystemUi } from '../platform/system-ui';
+import { AppLifecyclePort } from '../platform/device/app-lifecycle-port';
+import { DevicePort } from '../platform/device/device-port';
+import { NetworkPort } from '../platform/device/network-port';
+import { SystemUi } from '../platform/device/system-ui';
 import { BackendFailure, Settled } from '../services/backend/backend-failure';
 import { LoginAnswer } from '../services/account/account-answers';
 import { SessionStore } from '../session/session-store';

@@ -1,9 +1,9 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AppLifecyclePort } from '../platform/app-lifecycle-port';
-import { DevicePort } from '../platform/device-port';
-import { NetworkPort } from '../platform/network-port';
-import { SystemUi } from '../platform/system-ui';
+import { AppLifecyclePort } from '../platform/device/app-lifecycle-port';
+import { DevicePort } from '../platform/device/device-port';
+import { NetworkPort } from '../platform/device/network-port';
+import { SystemUi } from '../platform/device/system-ui';
 import { LoginAnswer } from '../services/account/account-answers';
 import { AuthServiceProvider, LoginUser } from '../services/account/auth.service';
 import { Environments } from '../services/account/environments';

@@ -1,37 +1,37 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { AppLifecyclePort } from './app-lifecycle-port';
-import { CapacitorAppLifecycle } from './capacitor-app-lifecycle';
-import { CameraPort } from './camera-port';
-import { CapacitorDevice } from './capacitor-device';
-import { CapacitorNetwork } from './capacitor-network';
-import { CapacitorSystemUi } from './capacitor-system-ui';
-import { DevicePort } from './device-port';
-import { Dialler } from './dialler';
-import { FetchHttpTransport } from './fetch-http-transport';
-import { FileChooser } from './file-chooser';
-import { FileOpener } from './file-opener';
-import { FileTransferPort } from './file-transfer-port';
-import { FilesPort } from './files-port';
-import { GeolocationPort } from './geolocation-port';
-import { HttpTransport } from './http-transport';
-import { ImagePickerPort } from './image-picker-port';
-import { InAppBrowser } from './in-app-browser';
-import { KeptUploadStore } from './kept-upload-store';
-import { KeyValueStore } from './key-value-store';
+import { AppLifecyclePort } from './device/app-lifecycle-port';
+import { CapacitorAppLifecycle } from './device/capacitor-app-lifecycle';
+import { CameraPort } from './media/camera-port';
+import { CapacitorDevice } from './device/capacitor-device';
+import { CapacitorNetwork } from './device/capacitor-network';
+import { CapacitorSystemUi } from './device/capacitor-system-ui';
+import { DevicePort } from './device/device-port';
+import { Dialler } from './device/dialler';
+import { FetchHttpTransport } from './http/fetch-http-transport';
+import { FileChooser } from './files/file-chooser';
+import { FileOpener } from './files/file-opener';
+import { FileTransferPort } from './files/file-transfer-port';
+import { FilesPort } from './files/files-port';
+import { GeolocationPort } from './device/geolocation-port';
+import { HttpTransport } from './http/http-transport';
+import { ImagePickerPort } from './media/image-picker-port';
+import { InAppBrowser } from './device/in-app-browser';
+import { KeptUploadStore } from './storage/kept-upload-store';
+import { KeyValueStore } from './storage/key-value-store';
 import { lazyPort } from './lazy-port';
-import { NativeSecretStore } from './native-secret-store';
-import { NetworkPort } from './network-port';
-import { PreferencesKeyValueStore } from './preferences-key-value-store';
-import { ScannerPort } from './scanner-port';
-import { SecretStore } from './secret-store';
-import { SignaturePadPort } from './signature-pad-port';
-import { SystemUi } from './system-ui';
-import { WebAppLifecycle } from './web-app-lifecycle';
-import { WebDevice } from './web-device';
-import { WebKeyValueStore } from './web-key-value-store';
-import { WebSecretStore } from './web-secret-store';
-import { WebSystemUi } from './web-system-ui';
+import { NativeSecretStore } from './storage/native-secret-store';
+import { NetworkPort } from './device/network-port';
+import { PreferencesKeyValueStore } from './storage/preferences-key-value-store';
+import { ScannerPort } from './scanner/scanner-port';
+import { SecretStore } from './storage/secret-store';
+import { SignaturePadPort } from './signature/signature-pad-port';
+import { SystemUi } from './device/system-ui';
+import { WebAppLifecycle } from './device/web-app-lifecycle';
+import { WebDevice } from './device/web-device';
+import { WebKeyValueStore } from './storage/web-key-value-store';
+import { WebSecretStore } from './storage/web-secret-store';
+import { WebSystemUi } from './device/web-system-ui';
 
 /**
  * The one place that decides which adapter serves each port. The start-up's ports are served at
@@ -54,21 +54,23 @@ export function providePlatform(): EnvironmentProviders {
       ScannerPort,
       () =>
         platform === 'android'
-          ? import('./mlkit-scanner').then((m) => m.MlkitScanner)
-          : import('./web-scanner').then((m) => m.WebScanner),
+          ? import('./scanner/mlkit-scanner').then((m) => m.MlkitScanner)
+          : import('./scanner/web-scanner').then((m) => m.WebScanner),
       ['scan', 'typeAhead'],
     ),
     lazyPort(
       GeolocationPort,
-      () => import('./capacitor-geolocation').then((m) => (native ? m.NativeGeolocation : m.WebGeolocation)),
+      () => import('./device/capacitor-geolocation').then((m) => (native ? m.NativeGeolocation : m.WebGeolocation)),
       ['currentPosition', 'locationOn'],
     ),
-    lazyPort(CameraPort, () => import('./capacitor-camera').then((m) => m.CapacitorCamera), ['getPhoto']),
-    lazyPort(ImagePickerPort, () => import('./capacitor-camera').then((m) => m.CapacitorImagePicker), ['pickImages']),
+    lazyPort(CameraPort, () => import('./media/capacitor-camera').then((m) => m.CapacitorCamera), ['getPhoto']),
+    lazyPort(ImagePickerPort, () => import('./media/capacitor-camera').then((m) => m.CapacitorImagePicker), [
+      'pickImages',
+    ]),
     lazyPort(
       FileChooser,
       () =>
-        import('./capawesome-file-chooser').then((m) =>
+        import('./files/capawesome-file-chooser').then((m) =>
           platform === 'ios' ? m.NoFileChooser : m.CapawesomeFileChooser,
         ),
       ['chooseFile'],
@@ -78,31 +80,33 @@ export function providePlatform(): EnvironmentProviders {
       FileTransferPort,
       () =>
         native
-          ? import('./capacitor-file-transfer').then((m) => m.CapacitorFileTransfer)
-          : import('./fetch-file-transfer').then((m) => m.FetchFileTransfer),
+          ? import('./files/capacitor-file-transfer').then((m) => m.CapacitorFileTransfer)
+          : import('./files/fetch-file-transfer').then((m) => m.FetchFileTransfer),
       ['upload', 'download'],
     ),
     lazyPort(
       FilesPort,
-      () => import('./capacitor-files').then((m) => (platform === 'android' ? m.AndroidFiles : m.DocumentsFiles)),
+      () => import('./files/capacitor-files').then((m) => (platform === 'android' ? m.AndroidFiles : m.DocumentsFiles)),
       ['downloadFolder', 'hasStoragePermission', 'requestStoragePermission'],
       { needsStoragePermission: platform === 'android' },
     ),
     lazyPort(
       FileOpener,
-      () => import('./capacitor-file-opener').then((m) => (native ? m.CapacitorFileOpener : m.WebFileOpener)),
+      () => import('./files/capacitor-file-opener').then((m) => (native ? m.CapacitorFileOpener : m.WebFileOpener)),
       ['open'],
     ),
-    lazyPort(InAppBrowser, () => import('./capacitor-browser').then((m) => m.CapacitorBrowser), ['open']),
-    lazyPort(Dialler, () => import('./tel-dialler').then((m) => m.TelDialler), ['dial']),
+    lazyPort(InAppBrowser, () => import('./device/capacitor-browser').then((m) => m.CapacitorBrowser), ['open']),
+    lazyPort(Dialler, () => import('./device/tel-dialler').then((m) => m.TelDialler), ['dial']),
     lazyPort(
       KeptUploadStore,
       () =>
         native
-          ? import('./key-value-kept-uploads').then((m) => m.KeyValueKeptUploads)
-          : import('./indexed-db-kept-uploads').then((m) => m.IndexedDbKeptUploads),
+          ? import('./storage/key-value-kept-uploads').then((m) => m.KeyValueKeptUploads)
+          : import('./storage/indexed-db-kept-uploads').then((m) => m.IndexedDbKeptUploads),
       ['list', 'keep', 'drop'],
     ),
-    lazyPort(SignaturePadPort, () => import('./canvas-signature-pad').then((m) => m.CanvasSignaturePad), ['create']),
+    lazyPort(SignaturePadPort, () => import('./signature/canvas-signature-pad').then((m) => m.CanvasSignaturePad), [
+      'create',
+    ]),
   ]);
 }

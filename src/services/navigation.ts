@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ModalOpener } from '../platform/modal-opener';
+import { ModalOpener } from './modal-opener';
 import { SessionTicket } from '../session/account-session';
 import { AssetSearchHit, RecordAnswer } from './asset/asset-types';
 import { WorkOrderEntry } from './asset/work-orders';

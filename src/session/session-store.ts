@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { KeyValueStore } from '../platform/key-value-store';
-import { SecretStore } from '../platform/secret-store';
+import { KeyValueStore } from '../platform/storage/key-value-store';
+import { SecretStore } from '../platform/storage/secret-store';
 import { AccountRecord, DesignColours, KeyChanges, SECRET_KEYS, SessionKey } from './session-keys';
 
 /** Secret entry holding the passwords of the stored accounts, by position in `userData`. */

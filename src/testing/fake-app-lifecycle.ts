@@ -1,4 +1,4 @@
-import { AppLifecyclePort } from '../platform/app-lifecycle-port';
+import { AppLifecyclePort } from '../platform/device/app-lifecycle-port';
 
 /** A back button a test presses, and an app a test brings back to the front, by hand; it counts the exits. */
 export class FakeAppLifecycle extends AppLifecyclePort {

@@ -1,4 +1,4 @@
-import { FileTransferPort, UploadRequest, UploadResponse } from '../platform/file-transfer-port';
+import { FileTransferPort, UploadRequest, UploadResponse } from '../platform/files/file-transfer-port';
 
 /** What an upload gets: success (with an empty body, or this one), a failure, or an answer the test gives when it wants. */
 export type FakeTransferReply = 'ok' | UploadResponse | Error | Promise<UploadResponse | undefined>;

@@ -1,7 +1,7 @@
-import { Dialler, telAddress } from '../platform/dialler';
-import { FileOpener } from '../platform/file-opener';
-import { FilesPort } from '../platform/files-port';
-import { InAppBrowser } from '../platform/in-app-browser';
+import { Dialler, telAddress } from '../platform/device/dialler';
+import { FileOpener } from '../platform/files/file-opener';
+import { FilesPort } from '../platform/files/files-port';
+import { InAppBrowser } from '../platform/device/in-app-browser';
 
 /** A permission answer: held or not, or a check that fails. */
 export type FakePermission = boolean | Error;

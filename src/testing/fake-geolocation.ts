@@ -1,4 +1,4 @@
-import { GeoPosition, GeolocationPort, PositionRequest } from '../platform/geolocation-port';
+import { GeoPosition, GeolocationPort, PositionRequest } from '../platform/device/geolocation-port';
 
 /** Answers position requests with what the test sets: a position, a failure, or an answer it holds back. */
 export class FakeGeolocation extends GeolocationPort {

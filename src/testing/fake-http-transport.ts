@@ -1,4 +1,4 @@
-import { HttpRequest, HttpResponse, HttpTransport } from '../platform/http-transport';
+import { HttpRequest, HttpResponse, HttpTransport } from '../platform/http/http-transport';
 
 /** An answer, a failure, a request that never ends, or an answer that comes when the test says. */
 export type FakeReply = HttpResponse | 'network-error' | 'hang' | Promise<HttpResponse>;

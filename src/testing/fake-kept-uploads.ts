@@ -1,4 +1,4 @@
-import { KeptUpload, KeptUploadStore } from '../platform/kept-upload-store';
+import { KeptUpload, KeptUploadStore } from '../platform/storage/kept-upload-store';
 
 /**
  * Kept uploads in memory, by account. One instance stands for the device's

@@ -1,7 +1,7 @@
-import { CameraPort, PhotoOptions } from '../platform/camera-port';
-import { FileChooser } from '../platform/file-chooser';
-import { ImagePickerPort, PickOptions } from '../platform/image-picker-port';
-import { LocalFile } from '../platform/local-file';
+import { CameraPort, PhotoOptions } from '../platform/media/camera-port';
+import { FileChooser } from '../platform/files/file-chooser';
+import { ImagePickerPort, PickOptions } from '../platform/media/image-picker-port';
+import { LocalFile } from '../platform/files/local-file';
 
 /** A local file as a device hands it over, named after its address. */
 export function localFile(address: string): LocalFile {

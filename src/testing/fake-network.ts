@@ -1,4 +1,4 @@
-import { NetworkPort } from '../platform/network-port';
+import { NetworkPort } from '../platform/device/network-port';
 
 /** A connection a test switches by hand. */
 export class FakeNetwork extends NetworkPort {

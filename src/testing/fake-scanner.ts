@@ -1,4 +1,4 @@
-import { ScanResult, ScannerPort } from '../platform/scanner-port';
+import { ScanResult, ScannerPort } from '../platform/scanner/scanner-port';
 
 /** Answers scans from a queue; with the queue empty, the person cancels. */
 export class FakeScanner extends ScannerPort {

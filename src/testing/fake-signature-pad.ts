@@ -1,4 +1,4 @@
-import { PadOptions, SignatureDrawing, SignaturePadPort } from '../platform/signature-pad-port';
+import { PadOptions, SignatureDrawing, SignaturePadPort } from '../platform/signature/signature-pad-port';
 
 /** A pad the test draws on by handing it the base30 data a stroke would give. */
 export class FakeDrawing implements SignatureDrawing {

@@ -2,8 +2,8 @@ import { Provider } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { DeviceDescription, DevicePort, ScreenMetrics } from '../platform/device-port';
-import { SystemUi } from '../platform/system-ui';
+import { DeviceDescription, DevicePort, ScreenMetrics } from '../platform/device/device-port';
+import { SystemUi } from '../platform/device/system-ui';
 import { Overlays } from '../services/overlays';
 
 export class FakeDevice extends DevicePort {

@@ -1,4 +1,4 @@
-import { KeyValueStore } from '../platform/key-value-store';
+import { KeyValueStore } from '../platform/storage/key-value-store';
 
 /** An in-memory store; it serves as the key-value store and as the secret store. */
 export class MemoryStore extends KeyValueStore {

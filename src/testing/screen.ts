@@ -1,7 +1,7 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ScannerPort } from '../platform/scanner-port';
+import { ScannerPort } from '../platform/scanner/scanner-port';
 import { Texts } from '../services/texts';
 import { provideTestTexts } from './dictionaries';
 import { FakeUi } from './fake-ui';

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { FileChooser } from '../../platform/file-chooser';
-import { FileOpener } from '../../platform/file-opener';
-import { GeoPosition } from '../../platform/geolocation-port';
+import { FileChooser } from '../../platform/files/file-chooser';
+import { FileOpener } from '../../platform/files/file-opener';
+import { GeoPosition } from '../../platform/device/geolocation-port';
 import { Navigation } from '../../services/navigation';
 import { Texts } from '../../services/texts';
 import { SessionStore } from '../../session/session-store';

@@ -11,9 +11,8 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { Dialler } from '../../platform/dialler';
-import { GeolocationPort, POSITION_TIMEOUT_MS } from '../../platform/geolocation-port';
+import { Dialler } from '../../platform/device/dialler';
+import { GeolocationPort, POSITION_TIMEOUT_MS } from '../../platform/device/geolocation-port';
 import { AssetManagementServiceProvider } from '../../services/asset/asset-management.service';
 import { AssetServiceProvider } from '../../services/asset/asset.service';
 import { NewFile, RecordFiles } from '../../services/asset/record-files';
@@ -93,7 +92,6 @@ export class AssetDetailsPage implements UnsavedEdits {
   private readonly dialler = inject(Dialler);
   private readonly feedback = inject(Feedback);
   private readonly navigation = inject(Navigation);
-  private readonly menu = inject(MenuController);
   private readonly design = inject(TenantDesign);
   protected readonly errorMsg = inject(Texts).section('ASSET');
   /**
@@ -137,14 +135,6 @@ export class AssetDetailsPage implements UnsavedEdits {
     if (!form) return;
     for (const lookup of form.lookups) void this.lookUp(lookup);
     for (const request of form.conditionals) void this.refreshConditional(request);
-  }
-
-  ionViewWillEnter(): void {
-    void this.menu.swipeGesture(false);
-  }
-
-  ionViewWillLeave(): void {
-    void this.menu.swipeGesture(true);
   }
 
   /** Whether leaving now would lose what "Save" sends: a changed value, a chosen status, a file not uploaded. */

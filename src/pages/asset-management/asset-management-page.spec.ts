@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { FileTransferPort } from '../../platform/file-transfer-port';
-import { KeptUploadStore } from '../../platform/kept-upload-store';
+import { FileTransferPort } from '../../platform/files/file-transfer-port';
+import { KeptUploadStore } from '../../platform/storage/kept-upload-store';
 import { Navigation } from '../../services/navigation';
 import { SessionStore } from '../../session/session-store';
 import { button, field, type } from '../../testing/dom';

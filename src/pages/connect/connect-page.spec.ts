@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { HttpResponse } from '../../platform/http-transport';
+import { HttpResponse } from '../../platform/http/http-transport';
 import { SessionStore } from '../../session/session-store';
 import { button, field, type } from '../../testing/dom';
 import { FakeScanner } from '../../testing/fake-scanner';

@@ -3,8 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { ScannerPort } from '../../platform/scanner-port';
+import { ScannerPort } from '../../platform/scanner/scanner-port';
 import { AuthServiceProvider } from '../../services/account/auth.service';
 import { Environments } from '../../services/account/environments';
 import { Feedback } from '../../services/feedback';
@@ -30,20 +29,11 @@ export class ConnectPage {
   private readonly feedback = inject(Feedback);
   private readonly scanner = inject(ScannerPort);
   private readonly navigation = inject(Navigation);
-  private readonly menu = inject(MenuController);
   private readonly errorMsg = inject(Texts).section('CONNECT');
 
   /** The tenant identifier in the text field. */
   readonly application = signal('');
   protected readonly logo = BUILT_IN_LOGO;
-
-  ionViewWillEnter(): void {
-    void this.menu.swipeGesture(false);
-  }
-
-  ionViewWillLeave(): void {
-    void this.menu.swipeGesture(true);
-  }
 
   /** Connects the tenant of a scanned connect QR code, in the environment it names. */
   async scan(): Promise<void> {

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { CameraPort } from '../../platform/camera-port';
-import { FilesPort } from '../../platform/files-port';
-import { ImagePickerPort } from '../../platform/image-picker-port';
+import { CameraPort } from '../../platform/media/camera-port';
+import { FilesPort } from '../../platform/files/files-port';
+import { ImagePickerPort } from '../../platform/media/image-picker-port';
 import { Texts } from '../../services/texts';
 import { AccountSession, SessionTicket } from '../../session/account-session';
 import { SessionStore } from '../../session/session-store';

@@ -7,7 +7,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, camera, closeCircle } from 'ionicons/icons';
@@ -62,7 +61,6 @@ interface ZoneUpload {
 })
 export class DamageScreenPage implements OnInit {
   private readonly modals = inject(ModalController);
-  private readonly menu = inject(MenuController);
   private readonly store = inject(SessionStore);
   private readonly damage = inject(DamageScreenServiceProvider);
   private readonly photos = inject(DamagePhotos);
@@ -109,7 +107,6 @@ export class DamageScreenPage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.menu.swipeGesture(false);
     void this.load();
   }
 

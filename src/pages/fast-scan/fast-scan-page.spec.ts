@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { GeolocationPort } from '../../platform/geolocation-port';
-import { HttpResponse } from '../../platform/http-transport';
-import { ScanResult, ScannerPort } from '../../platform/scanner-port';
+import { GeolocationPort } from '../../platform/device/geolocation-port';
+import { HttpResponse } from '../../platform/http/http-transport';
+import { ScanResult, ScannerPort } from '../../platform/scanner/scanner-port';
 import { Feedback } from '../../services/feedback';
 import { SessionStore } from '../../session/session-store';
 import { button } from '../../testing/dom';

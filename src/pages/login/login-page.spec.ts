@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { HttpResponse } from '../../platform/http-transport';
+import { HttpResponse } from '../../platform/http/http-transport';
 import { EventBus } from '../../services/event-bus';
 import { Texts } from '../../services/texts';
 import { AccountSession } from '../../session/account-session';
@@ -98,7 +98,6 @@ describe('LoginPage', () => {
       { ...TENANT, username: 'Anna', app_am: '1', userid: 11, inputPassword: 'pw', email: 'anna@northyard.test' },
     ]);
     expect(await session.get('userIndex')).toBe('0');
-    expect(ui.swipe).toBe(true);
     // With the logo stored, no design request was sent.
     expect(platform.http.requests.map((request) => request.url)).toEqual([`https://api.test/production/${LOGIN}`]);
   });

@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { AuthServiceProvider } from '../../services/account/auth.service';
@@ -32,7 +31,6 @@ export class LoginPage {
   private readonly feedback = inject(Feedback);
   private readonly events = inject(EventBus);
   private readonly navigation = inject(Navigation);
-  private readonly menu = inject(MenuController);
   private readonly errorMsg = inject(Texts).section('LOGIN');
   protected readonly design = inject(TenantDesign);
 
@@ -47,10 +45,6 @@ export class LoginPage {
     void this.store.get('image').then((image) => {
       if (!image) void this.getDesign();
     });
-  }
-
-  ionViewWillEnter(): void {
-    void this.menu.swipeGesture(false);
   }
 
   /** Fetches the tenant's logo, colours and file server; a failure leaves the built-in look. */
@@ -80,7 +74,6 @@ export class LoginPage {
           email: username,
           password,
         });
-        void this.menu.swipeGesture(true);
         this.events.publish(
           'usersActiveted',
           list.map((record) => record.username),

@@ -7,7 +7,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { ScannerPort } from '../../platform/scanner-port';
+import { ScannerPort } from '../../platform/scanner/scanner-port';
 import { SESSION_TOKEN } from '../../services/backend/backend-client';
 import { Feedback } from '../../services/feedback';
 import { Navigation } from '../../services/navigation';

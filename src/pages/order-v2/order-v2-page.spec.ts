@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ScanResult } from '../../platform/scanner-port';
+import { ScanResult } from '../../platform/scanner/scanner-port';
 import { Navigation } from '../../services/navigation';
 import { SessionStore } from '../../session/session-store';
 import { button } from '../../testing/dom';

@@ -14,7 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
-import { ScannerPort } from '../../platform/scanner-port';
+import { ScannerPort } from '../../platform/scanner/scanner-port';
 import { AssetManagementServiceProvider } from '../../services/asset/asset-management.service';
 import { SESSION_TOKEN } from '../../services/backend/backend-client';
 import { isSessionFailure } from '../../services/backend/backend-failure';

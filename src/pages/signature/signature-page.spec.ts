@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { SignaturePadPort } from '../../platform/signature-pad-port';
+import { SignaturePadPort } from '../../platform/signature/signature-pad-port';
 import { Texts } from '../../services/texts';
 import { SessionStore } from '../../session/session-store';
 import { provideTestTexts } from '../../testing/dictionaries';

@@ -4,7 +4,6 @@ import {
   ElementRef,
   Injector,
   OnDestroy,
-  OnInit,
   afterNextRender,
   computed,
   inject,
@@ -22,11 +21,10 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { SignatureDrawing, SignaturePadPort } from '../../platform/signature-pad-port';
+import { SignatureDrawing, SignaturePadPort } from '../../platform/signature/signature-pad-port';
 import { isSessionFailure, settle } from '../../services/backend/backend-failure';
 import { Feedback } from '../../services/feedback';
 import { SignatureServiceProvider } from '../../services/signature/signature.service';
@@ -61,9 +59,8 @@ export const SHOW_PADS_MS = 500;
     TranslatePipe,
   ],
 })
-export class SignaturePage implements OnInit, OnDestroy {
+export class SignaturePage implements OnDestroy {
   private readonly modals = inject(ModalController);
-  private readonly menu = inject(MenuController);
   private readonly pads = inject(SignaturePadPort);
   private readonly signatures = inject(SignatureServiceProvider);
   private readonly feedback = inject(Feedback);
@@ -93,10 +90,6 @@ export class SignaturePage implements OnInit, OnDestroy {
   constructor() {
     addIcons({ arrowBack });
     afterNextRender(() => void this.createPads());
-  }
-
-  ngOnInit(): void {
-    void this.menu.swipeGesture(false);
   }
 
   ngOnDestroy(): void {

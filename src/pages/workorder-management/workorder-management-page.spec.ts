@@ -43,12 +43,4 @@ describe('WorkorderManagementPage', () => {
     expect(root.querySelectorAll('ion-item')).toHaveLength(0);
     expect(root.querySelector('ion-card')?.textContent.trim()).toBe('No Result Found');
   });
-
-  it('switches the menu swipe off while shown', async () => {
-    const { page } = await open({ list: [] });
-    page.ionViewWillEnter();
-    expect(ui.swipe).toBe(false);
-    page.ionViewWillLeave();
-    expect(ui.swipe).toBe(true);
-  });
 });

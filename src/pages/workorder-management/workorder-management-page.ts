@@ -7,7 +7,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { WorkOrderEntry, shownText, workOrderList } from '../../services/asset/work-orders';
 import { Navigation } from '../../services/navigation';
 import { PageHeader } from '../../ui/page-header';
@@ -34,21 +33,12 @@ import { TranslatePipe } from '../../services/texts';
 })
 export class WorkorderManagementPage {
   private readonly navigation = inject(Navigation);
-  private readonly menu = inject(MenuController);
 
   /** The asset's work orders as the back end sent them. */
   readonly result: unknown = this.navigation.params('workorder-management').result;
   /** The entries of `result.list`, in their order. */
   readonly list: readonly WorkOrderEntry[] = workOrderList(this.result);
   protected readonly text = shownText;
-
-  ionViewWillEnter(): void {
-    void this.menu.swipeGesture(false);
-  }
-
-  ionViewWillLeave(): void {
-    void this.menu.swipeGesture(true);
-  }
 
   /** Opens the checklist of this work order. */
   choose(workorder: WorkOrderEntry): void {

@@ -11,7 +11,6 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { AssetManagementServiceProvider } from '../../services/asset/asset-management.service';
 import { shownText } from '../../services/asset/work-orders';
 import { Feedback } from '../../services/feedback';
@@ -51,7 +50,6 @@ import { MenuOpener } from '../../ui/menu-opener';
 export class WorkorderPage {
   private readonly assets = inject(AssetManagementServiceProvider);
   private readonly feedback = inject(Feedback);
-  private readonly menu = inject(MenuController);
   private readonly errorMsg = inject(Texts).section('WORKORDER');
 
   /** The work order picked on the list. */
@@ -61,14 +59,6 @@ export class WorkorderPage {
 
   constructor() {
     void this.load();
-  }
-
-  ionViewWillEnter(): void {
-    void this.menu.swipeGesture(false);
-  }
-
-  ionViewWillLeave(): void {
-    void this.menu.swipeGesture(true);
   }
 
   /**

@@ -1,7 +1,7 @@
 import { Provider, ValueProvider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FileTransferPort } from '../../platform/file-transfer-port';
-import { KeptUploadStore } from '../../platform/kept-upload-store';
+import { FileTransferPort } from '../../platform/files/file-transfer-port';
+import { KeptUploadStore } from '../../platform/storage/kept-upload-store';
 import { AccountSession } from '../../session/account-session';
 import { SessionStore } from '../../session/session-store';
 import { KeyChanges } from '../../session/session-keys';

@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { API_CONFIG } from '../../config/api-config';
-import { FileTransferPort } from '../../platform/file-transfer-port';
-import { KeptUpload, KeptUploadStore } from '../../platform/kept-upload-store';
+import { FileTransferPort } from '../../platform/files/file-transfer-port';
+import { KeptUpload, KeptUploadStore } from '../../platform/storage/kept-upload-store';
 import { AccountSession, SessionTicket } from '../../session/account-session';
 import { BackendClient } from '../backend/backend-client';
 import { isSessionFailure } from '../backend/backend-failure';

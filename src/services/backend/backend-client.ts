@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { API_CONFIG, ApiConfig } from '../../config/api-config';
-import { HttpResponse, HttpTransport } from '../../platform/http-transport';
-import { testTimeLimitMs } from '../../platform/time-limit';
+import { HttpResponse, HttpTransport } from '../../platform/http/http-transport';
+import { testTimeLimitMs } from '../../platform/http/time-limit';
 import { AccountSession, SessionTicket } from '../../session/account-session';
 import { BackendFailure } from './backend-failure';
 

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { CameraPort, PhotoOptions } from '../../platform/camera-port';
-import { FilesPort } from '../../platform/files-port';
-import { ImagePickerPort, PickOptions } from '../../platform/image-picker-port';
-import { LocalFile } from '../../platform/local-file';
+import { CameraPort, PhotoOptions } from '../../platform/media/camera-port';
+import { FilesPort } from '../../platform/files/files-port';
+import { ImagePickerPort, PickOptions } from '../../platform/media/image-picker-port';
+import { LocalFile } from '../../platform/files/local-file';
 import { Feedback } from '../feedback';
 import { Texts } from '../texts';
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { API_CONFIG } from '../../config/api-config';
-import { FileTransferPort } from '../../platform/file-transfer-port';
+import { FileTransferPort } from '../../platform/files/file-transfer-port';
 import { SessionTicket } from '../../session/account-session';
 import { BackendClient, SessionTarget } from '../backend/backend-client';
 import { isSessionFailure } from '../backend/backend-failure';

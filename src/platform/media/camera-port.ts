@@ -1,4 +1,4 @@
-import { LocalFile } from './local-file';
+import { LocalFile } from '../files/local-file';
 
 /** How a picture is taken; the record's pictures use {@link RECORD_PHOTO}. */
 export interface PhotoOptions {

@@ -3,7 +3,7 @@ import type { CameraErrorCode, MediaResult } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { CameraPort, PhotoOptions, RECORD_PHOTO } from './camera-port';
 import { ImagePickerPort, PickOptions, RECORD_PICK } from './image-picker-port';
-import { LocalFile, lastSegment } from './local-file';
+import { LocalFile, lastSegment } from '../files/local-file';
 
 // The plugin, with its web part, is loaded when a screen first asks for the camera or the gallery
 // rather than with the first screen; by the time of the tap it is there, so the browser's file

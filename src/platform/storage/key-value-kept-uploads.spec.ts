@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MemoryStore } from '../testing/memory-stores';
+import { MemoryStore } from '../../testing/memory-stores';
 import { KeptUpload } from './kept-upload-store';
 import { KeyValueKeptUploads } from './key-value-kept-uploads';
 import { KeyValueStore } from './key-value-store';

@@ -1,8 +1,7 @@
 import { ComponentRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { EarlyKeys } from './early-keys';
-import { ModalOpener } from './modal-opener';
-import { ScannerModal } from './scanner-modal';
+import { ScannerDialog, ScannerView } from './scanner-dialog';
 import { ScanResult } from './scanner-port';
 import { WebScanner } from './web-scanner';
 
@@ -35,7 +34,7 @@ function fakeView() {
 type FakeView = ReturnType<typeof fakeView>;
 
 /**
- * A modal opener whose modals close the way the test says, each when the test lets it
+ * A scanner dialog whose modals close the way the test says, each when the test lets it
  * (`close`); `open` can make opening fail.
  */
 function setUp(dismissal: Dismissal, open: () => Promise<void> = () => Promise.resolve()) {
@@ -43,11 +42,10 @@ function setUp(dismissal: Dismissal, open: () => Promise<void> = () => Promise.r
   const shown: HTMLElement[] = [];
   const closers: (() => void)[] = [];
   const modals = {
-    view: (component: unknown) => {
-      expect(component).toBe(ScannerModal);
+    view: () => {
       const view = fakeView();
       views.push(view);
-      return Promise.resolve(view as unknown as ComponentRef<ScannerModal>);
+      return Promise.resolve(view as unknown as ComponentRef<ScannerView>);
     },
     around: (element: HTMLElement) => {
       shown.push(element);
@@ -57,7 +55,7 @@ function setUp(dismissal: Dismissal, open: () => Promise<void> = () => Promise.r
       );
     },
   };
-  TestBed.configureTestingModule({ providers: [WebScanner, { provide: ModalOpener, useValue: modals }] });
+  TestBed.configureTestingModule({ providers: [WebScanner, { provide: ScannerDialog, useValue: modals }] });
   /** Closes the modals open so far, once they are. */
   const close = async (count: number) => {
     await vi.waitFor(() => expect(closers.length).toBe(count));

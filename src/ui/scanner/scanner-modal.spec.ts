@@ -1,9 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { EarlyKeys } from './early-keys';
-import { BarcodeReader, ScannerDecoder } from './scanner-decoder';
+import { EarlyKeys } from '../../platform/scanner/early-keys';
+import { BarcodeReader, ScannerDecoder } from '../../platform/scanner/scanner-decoder';
 import { DECODE_INTERVAL_MS, ScannerModal } from './scanner-modal';
-import { ScanResult } from './scanner-port';
+import { ScanResult } from '../../platform/scanner/scanner-port';
 
 class FakeTrack extends EventTarget {
   stopped = false;

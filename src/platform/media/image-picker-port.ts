@@ -1,4 +1,4 @@
-import { LocalFile } from './local-file';
+import { LocalFile } from '../files/local-file';
 
 /** How many pictures one pick may return for a record. */
 export const PICK_LIMIT = 10;

@@ -1,21 +1,20 @@
 import { ComponentRef, Injectable, inject } from '@angular/core';
 import { EarlyKeys } from './early-keys';
 import { wedgeKeystroke } from './keyboard-wedge';
-import { ModalOpener } from './modal-opener';
-import type { ScannerModal } from './scanner-modal';
+import { ScannerDialog, ScannerView } from './scanner-dialog';
 import { ScanResult, ScannerPort } from './scanner-port';
 
 /**
- * The browser: our own scanner modal, with a camera preview and a text field. Its view is made
- * once and shown again by every scan (see `ScannerModal`).
+ * The browser: our own scanner dialog, with a camera preview and a text field. Its view is made
+ * once and shown again by every scan (see `ScannerDialog`).
  */
 @Injectable()
 export class WebScanner extends ScannerPort {
-  private readonly modals = inject(ModalOpener);
+  private readonly dialog = inject(ScannerDialog);
   /** The scanner's view between scans; a scan takes it, so that two at once do not share it. */
-  private spare?: ComponentRef<ScannerModal>;
+  private spare?: ComponentRef<ScannerView>;
   /** The views of the scans under way. */
-  private readonly showing = new Set<ComponentRef<ScannerModal>>();
+  private readonly showing = new Set<ComponentRef<ScannerView>>();
   /** Counts the scans opened: what was typed before one opened is no part of a code after it. */
   private scans = 0;
   /** What is typed while a scanner opens, before its field has the focus: that scan's own. */
@@ -51,32 +50,18 @@ export class WebScanner extends ScannerPort {
   }
 
   async scan(): Promise<ScanResult> {
-    let view: ComponentRef<ScannerModal> | undefined;
+    let view: ComponentRef<ScannerView> | undefined;
     this.scans++;
     // From the moment the scan is asked for, what is typed is the scanner's, even while its code
     // loads and its dialog opens.
     const early = new EarlyKeys(document);
     this.early.add(early);
     try {
-      // Loaded on first scan, so neither the modal nor its decoder weighs on start-up.
-      const [{ ScannerModal }, { scannerTexts }] = await Promise.all([
-        import('./scanner-modal'),
-        import('./scanner-texts'),
-      ]);
-      view = this.spare ?? (await this.modals.view(ScannerModal));
+      view = this.spare ?? (await this.dialog.view());
       this.spare = undefined;
       this.showing.add(view);
       view.instance.open(early);
-      const modal = await this.modals.around(view.location.nativeElement as HTMLElement, {
-        cssClass: 'scanner-modal',
-        // Ionic puts the label on the dialog itself, inside the modal's shadow root, where the
-        // title's id cannot be referenced; so screen readers announce the dialog by its title.
-        htmlAttributes: { 'aria-label': scannerTexts(document.documentElement.lang).title },
-      });
-      // Ionic shows modals as a small dialog on wide screens; the camera view wants the whole window.
-      modal.style.setProperty('--width', '100%');
-      modal.style.setProperty('--height', '100%');
-      modal.style.setProperty('--border-radius', '0');
+      const modal = await this.dialog.around(view.location.nativeElement as HTMLElement);
       await modal.present();
       const { data } = await modal.onDidDismiss<ScanResult>();
       // The backdrop, Escape and the back button close the modal without a result.
@@ -94,7 +79,7 @@ export class WebScanner extends ScannerPort {
     }
   }
 
-  private keep(view: ComponentRef<ScannerModal>): void {
+  private keep(view: ComponentRef<ScannerView>): void {
     if (this.spare) view.destroy();
     else this.spare = view;
   }

@@ -1,4 +1,4 @@
-import { testTimeLimitMs } from './time-limit';
+import { testTimeLimitMs } from '../http/time-limit';
 
 /** One multipart upload of a local file. */
 export interface UploadRequest {

@@ -16,9 +16,9 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import type { EarlyKeys } from './early-keys';
-import { BarcodeReader, ScannerDecoder } from './scanner-decoder';
-import { ScanResult } from './scanner-port';
+import type { EarlyKeys } from '../../platform/scanner/early-keys';
+import { BarcodeReader, ScannerDecoder } from '../../platform/scanner/scanner-decoder';
+import { ScanResult } from '../../platform/scanner/scanner-port';
 import { scannerTexts } from './scanner-texts';
 
 /** How often a preview frame is decoded: quick enough to feel instant, light enough for old phones. */

@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { anyText, textsOf } from '../testing/arbitraries';
+import { anyText, textsOf } from '../../testing/arbitraries';
 import { decodeBase30, encodeBase30, type Stroke } from './base30';
 
 /** Strokes of whole pixels, as a pad gives them once rounded; x and y of a stroke may differ in length. */

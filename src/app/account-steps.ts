@@ -1,0 +1,174 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { LoginUser } from '../services/account/auth.service';
+import { GlobalServiceProvider } from '../services/account/global.service';
+import { BackendFailure, failureText, isUnanswered, settle } from '../services/backend/backend-failure';
+import { EventBus } from '../services/event-bus';
+import { Feedback } from '../services/feedback';
+import { Navigation } from '../services/navigation';
+import { Texts } from '../services/texts';
+import { sameUserId } from '../session/account-list';
+import { AccountSession, LogoutOutcome } from '../session/account-session';
+import { SessionStore } from '../session/session-store';
+import { StartUp } from './start-up';
+
+/**
+ * The account steps the menu and the screens' events set off: the account refresh, the booking
+ * flag, switching accounts and logging out, with their questions, indicators and toasts.
+ */
+@Injectable({ providedIn: 'root' })
+export class AccountSteps {
+  private readonly store = inject(SessionStore);
+  private readonly accounts = inject(AccountSession);
+  private readonly global = inject(GlobalServiceProvider);
+  private readonly events = inject(EventBus);
+  private readonly texts = inject(Texts);
+  private readonly feedback = inject(Feedback);
+  private readonly navigation = inject(Navigation);
+  private readonly startUp = inject(StartUp);
+
+  private readonly errorMsg = this.texts.section('APPPAGE');
+  /** Whether the tenant uses bookings, as the last answer said: the menu shows the order group. */
+  readonly showOrderManagement = signal(false);
+  readonly allUsers = this.accounts.allUsers;
+  /** Resolves once start-up has chosen the first screen: the toasts of failures wait for it. */
+  private started: () => Promise<unknown> = () => Promise.resolve();
+
+  /**
+   * The stored login, for the automatic login, which sends the stored e-mail as `username`. The
+   * password comes from the secret store, the slowest read: only the automatic login waits for it.
+   */
+  storedLogin(): Promise<LoginUser> {
+    const login = this.accounts.storedLogin().then(({ email, password }): LoginUser => ({ username: email, password }));
+    login.catch(() => undefined);
+    return login;
+  }
+
+  /**
+   * Loads the accounts, follows the screens' events, and, when a user is stored, sends the account
+   * refresh and the booking flag. `started` is the start-up under way, which calls this.
+   */
+  async begin(started: () => Promise<unknown>): Promise<void> {
+    this.started = started;
+    await this.accounts.load();
+    this.events.subscribe('logout_click', () => void this.logout());
+    this.events.subscribe('usersActiveted', () => void this.LogedinUserDetails());
+    this.events.subscribe('has_zeb_booking', () => void this.hasZebBooking());
+    // Without a base URL the app was built with, no request can go out: the connect screen follows.
+    if ((await this.store.get('userid')) && (await this.startUp.baseUrlKnown())) this.refresh();
+  }
+
+  async LogedinUserDetails(): Promise<void> {
+    await this.accounts.load();
+  }
+
+  async getUserbyid(): Promise<void> {
+    const ticket = await this.accounts.ticket();
+    const settled = await settle(this.global.getbyid(ticket));
+    if ('failure' in settled) return this.reportFailure(settled.failure);
+    const { answer } = settled;
+    if (answer.kind === 'refused') {
+      this.feedback.toast(answer.message);
+      return;
+    }
+    await this.accounts.refresh(ticket, answer.user).catch((failure: unknown) => this.reportFailure(failure));
+  }
+
+  async hasZebBooking(): Promise<void> {
+    this.showOrderManagement.set(false);
+    const ticket = await this.accounts.ticket();
+    const settled = await settle(this.global.hasZebBooking(ticket));
+    // The flag belongs to the session it was asked in: an answer that arrives after a switch, a
+    // logout or another tab's login is void.
+    if (!(await this.accounts.isCurrent(ticket))) return;
+    if ('failure' in settled) return this.reportFailure(settled.failure);
+    this.showOrderManagement.set(settled.answer);
+  }
+
+  async sureToSwitchAccount(
+    username: string | undefined,
+    application: string | undefined,
+    userid: unknown,
+  ): Promise<void> {
+    const id = typeof userid === 'number' || typeof userid === 'string' ? userid : undefined;
+    if (sameUserId(id, await this.store.get('userid'))) {
+      this.feedback.toast(this.errorMsg()['CurrentUser']);
+      return;
+    }
+    const agreed = await this.feedback.busy(
+      () => this.confirm(`${username ?? ''} (${application ?? ''})?`, 'SwitchUser'),
+      { indicator: false },
+    );
+    if (agreed && id !== undefined) await this.switchUser(username, id);
+  }
+
+  async switchUser(username: string | undefined, userid: number | string): Promise<void> {
+    await this.feedback.busy(
+      async () => {
+        if (!(await this.accounts.switchTo(userid))) return;
+        void this.navigation.root('asset-management');
+        void this.getUserbyid();
+        this.events.publish('has_zeb_booking');
+      },
+      {
+        message: `${this.errorMsg()['SwitchingUser'] ?? ''}${username ?? ''}..`,
+        fallback: this.errorMsg()['TryLater'],
+      },
+    );
+  }
+
+  async logout(): Promise<void> {
+    const username = await this.store.get('username');
+    const agreed = await this.feedback.busy(
+      () => this.confirm(`${username ?? ''}?`, 'SwitchAccountMessage', this.errorMsg()['LogoutAlertTitle']),
+      { indicator: false },
+    );
+    if (agreed) await this.clearLocalStorageManual();
+  }
+
+  /**
+   * Logs the current account out without asking. Not guarded like an action:
+   * a refused login is cleaned up whatever the screen is doing.
+   */
+  async clearLocalStorageManual(): Promise<LogoutOutcome | undefined> {
+    try {
+      const outcome = await this.feedback.whileLoading(
+        this.accounts.logout(),
+        `${this.errorMsg()['PleaseWait'] ?? ''}...`,
+      );
+      if (outcome === 'none-left') await this.navigation.root('login');
+      return outcome;
+    } catch (failure) {
+      await this.reportFailure(failure);
+      return undefined;
+    }
+  }
+
+  /** The account refresh and the booking flag, sent together without waiting for each other. */
+  refresh(): void {
+    void this.getUserbyid();
+    void this.hasZebBooking();
+  }
+
+  private confirm(subject: string, messageKey: string, header?: string): Promise<boolean> {
+    const texts = this.errorMsg();
+    return this.feedback.confirm({
+      header,
+      message: `${texts[messageKey] ?? ''}${subject}`,
+      no: texts['LogoutAlertTextNo'] ?? '',
+      yes: texts['LogoutAlertTextYes'] ?? '',
+    });
+  }
+
+  /**
+   * The toast for a failed refresh or booking request. Start-up requests may
+   * fail before the language is chosen, so this waits for it; and after an
+   * offline start, the one message about the connection says it all.
+   */
+  private async reportFailure(failure: unknown): Promise<void> {
+    if (failure instanceof BackendFailure && failure.kind === 'no-credentials') return;
+    await this.texts.ready;
+    await this.started();
+    if (this.startUp.offline && isUnanswered(failure)) return;
+    this.feedback.toast(failureText(failure, this.errorMsg()['TryLater']));
+  }
+}
