@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { ANNA, CARL } from '../backend/seed.ts';
+import { ANNA, CARL } from '../backend/seed/seed.ts';
 import { expectAccessible, expectRulesPass } from './axe.ts';
 import { ANNA_ACCOUNT, CARL_ACCOUNT, backend, connect, openMenu, seedSession, sessionOf } from './support.ts';
 

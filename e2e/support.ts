@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { ANNA, CARL, HARBOURLINE, NORTHYARD } from '../backend/seed.ts';
-import { E2E_BACKEND_PORT } from './ports.ts';
+import { ANNA, CARL, HARBOURLINE, NORTHYARD } from '../backend/seed/seed.ts';
+import { E2E_BACKEND_PORT } from '../backend/ports.ts';
 
 export const BACKEND = `http://127.0.0.1:${E2E_BACKEND_PORT}/`;
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { EnvironmentName } from './environments.ts';
+import type { EnvironmentName } from '../seed/environments.ts';
 import {
   ASSET_SEARCHES,
   CLAIMABLE_LOCK,
@@ -23,27 +23,16 @@ import {
   onThisServer,
   qrTextOf,
   SEED_ASSETS,
-} from './seed-assets.ts';
-import type { AssetRecord, AssetWithProperties } from './seed-assets.ts';
-import { ANNA, API_CREDENTIALS, BEN, CARL, HARBOURLINE, NORTHYARD, PLAINCO } from './seed.ts';
-import { useTestBackend } from './test-support.ts';
+} from '../seed/seed-assets.ts';
+import type { AssetRecord, AssetWithProperties } from '../seed/asset-shapes.ts';
+import { ANNA, API_CREDENTIALS, BEN, CARL, HARBOURLINE, NORTHYARD, PLAINCO } from '../seed/seed.ts';
+import { useTestBackend } from '../test-support.ts';
+import type { StatusAnswer } from '../test-support.ts';
 
 const backend = useTestBackend();
+const { post, storedAsset } = backend;
 
 const token = NORTHYARD.tokens.production;
-
-interface StatusAnswer {
-  readonly status: number;
-  readonly message: unknown;
-}
-
-async function post(path: string, body: unknown, env: EnvironmentName = 'production'): Promise<StatusAnswer> {
-  return (await backend.api(env, path, body)).json() as StatusAnswer;
-}
-
-async function storedAsset(id: number, env: EnvironmentName = 'production'): Promise<unknown> {
-  return (await post('asset/getbyid', { asset_id: id, raw: true, token: NORTHYARD.tokens[env] }, env)).message;
-}
 
 describe('asset/getalltypes', () => {
   const body = { ...API_CREDENTIALS, userid: String(ANNA.id), token };

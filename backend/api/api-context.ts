@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import type { EnvironmentName } from './environments.ts';
-import type { SeedTenant } from './seed.ts';
-import type { BackendState } from './state.ts';
+import type { EnvironmentName } from '../seed/environments.ts';
+import type { TenantAssets } from '../seed/asset-shapes.ts';
+import type { SeedTenant } from '../seed/seed.ts';
+import type { BackendState } from '../state/state.ts';
 
 /** What every family of API paths gets: its environment and the lookups shared by all families. */
 export interface ApiContext {
@@ -30,4 +31,10 @@ export function createApiContext(env: EnvironmentName, state: BackendState, serv
         ? state.tenants.find((t) => t.id === identifier && t.tokens[env] !== undefined)
         : undefined,
   };
+}
+
+/** The asset data of the tenant whose token this is in the request's environment. */
+export function assetsByToken(api: ApiContext, token: unknown): TenantAssets | undefined {
+  const tenant = api.tenantByToken(token);
+  return tenant && api.state.assets[api.env].get(tenant.id);
 }

@@ -2,19 +2,19 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { createApiContext } from './api-context.ts';
 import type { ApiFamily } from './api-context.ts';
-import { ENVIRONMENTS } from './environments.ts';
-import type { Fault } from './faults.ts';
-import { registerMultipart } from './multipart.ts';
-import { accountRoutes } from './routes/account.ts';
-import { assetRoutes } from './routes/assets.ts';
-import { bookingRoutes } from './routes/bookings.ts';
-import { damageRoutes } from './routes/damage.ts';
-import { dockingRoutes } from './routes/docking.ts';
-import { lockRoutes } from './routes/locks.ts';
-import { recordFormRoutes } from './routes/record-form.ts';
-import { uploadRoutes } from './routes/uploads.ts';
-import { workOrderRoutes } from './routes/work-orders.ts';
-import type { BackendState } from './state.ts';
+import { ENVIRONMENTS } from '../seed/environments.ts';
+import type { Fault } from '../state/faults.ts';
+import { registerMultipart } from '../http/multipart.ts';
+import { accountRoutes } from '../routes/account.ts';
+import { assetRoutes } from '../routes/assets.ts';
+import { bookingRoutes } from '../routes/bookings.ts';
+import { damageRoutes } from '../routes/damage.ts';
+import { dockingRoutes } from '../routes/docking.ts';
+import { lockRoutes } from '../routes/locks.ts';
+import { recordFormRoutes } from '../routes/record-form.ts';
+import { uploadRoutes } from '../routes/uploads.ts';
+import { workOrderRoutes } from '../routes/work-orders.ts';
+import type { BackendState } from '../state/state.ts';
 
 /** Each family of paths lives in its own module under routes/; add new families here. */
 const API_FAMILIES: readonly ApiFamily[] = [

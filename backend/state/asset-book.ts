@@ -1,9 +1,8 @@
-import type { ApiContext } from './api-context.ts';
-import { ENVIRONMENTS } from './environments.ts';
-import type { EnvironmentName } from './environments.ts';
-import { emptyTenantAssets, onThisServer, SEED_ASSETS } from './seed-assets.ts';
-import type { AssetRecord, TenantAssets, WorkOrder } from './seed-assets.ts';
-import type { SeedTenant } from './seed.ts';
+import { ENVIRONMENTS } from '../seed/environments.ts';
+import type { EnvironmentName } from '../seed/environments.ts';
+import { emptyTenantAssets, onThisServer, SEED_ASSETS } from '../seed/seed-assets.ts';
+import type { AssetRecord, TenantAssets, WorkOrder } from '../seed/asset-shapes.ts';
+import type { SeedTenant } from '../seed/seed.ts';
 
 /**
  * The asset data of every tenant in every environment it exists in. Each environment is a back end
@@ -29,12 +28,6 @@ export function freshAssetBook(tenants: readonly SeedTenant[], serverUrl: string
     EnvironmentName,
     Map<string, TenantAssets>
   >;
-}
-
-/** The asset data of the tenant whose token this is in the request's environment. */
-export function assetsByToken(api: ApiContext, token: unknown): TenantAssets | undefined {
-  const tenant = api.tenantByToken(token);
-  return tenant && api.state.assets[api.env].get(tenant.id);
 }
 
 /**

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { EnvironmentName } from './environments.ts';
-import type { LoggedRequest } from './request-log.ts';
-import { UNLOCK_MESSAGES } from './routes/docking.ts';
+import type { EnvironmentName } from '../seed/environments.ts';
+import type { LoggedRequest } from '../state/request-log.ts';
+import { UNLOCK_MESSAGES } from '../routes/docking.ts';
 import {
   CAR_DEALER_LISTS,
   NY_APK_INSPECTION,
@@ -17,31 +17,18 @@ import {
   NY_VAN,
   onThisServer,
   SEED_ASSETS,
-} from './seed-assets.ts';
-import type { AssetRecord, AssetWithProperties } from './seed-assets.ts';
-import { NY_RENTAL_PHOTO, NY_VAN_REGISTRATION, SEED_FILES, storedFilePath } from './seed-files.ts';
-import type { FilePlace } from './seed-files.ts';
-import { HARBOURLINE, NORTHYARD, PLAINCO } from './seed.ts';
-import { useTestBackend } from './test-support.ts';
-import type { Answer } from './test-support.ts';
+} from '../seed/seed-assets.ts';
+import type { AssetRecord } from '../seed/asset-shapes.ts';
+import { NY_RENTAL_PHOTO, NY_VAN_REGISTRATION, SEED_FILES, storedFilePath } from '../seed/seed-files.ts';
+import type { FilePlace } from '../seed/seed-files.ts';
+import { HARBOURLINE, NORTHYARD, PLAINCO } from '../seed/seed.ts';
+import { useTestBackend } from '../test-support.ts';
+import type { Answer, StatusAnswer } from '../test-support.ts';
 
 const backend = useTestBackend();
+const { post, storedAsset } = backend;
 
 const token = NORTHYARD.tokens.production;
-
-interface StatusAnswer {
-  readonly status: number;
-  readonly message: unknown;
-}
-
-async function post(path: string, body: unknown, env: EnvironmentName = 'production'): Promise<StatusAnswer> {
-  return (await backend.api(env, path, body)).json() as StatusAnswer;
-}
-
-async function storedAsset(id: number, env: EnvironmentName = 'production'): Promise<AssetWithProperties> {
-  const answer = await post('asset/getbyid', { asset_id: id, raw: true, token: NORTHYARD.tokens[env] }, env);
-  return answer.message as AssetWithProperties;
-}
 
 describe('records as sent', () => {
   test('a bare record has its identity only; the rental car names the car dealer lists on this server', async () => {

@@ -32,7 +32,7 @@ async function start(args: string[], env: NodeJS.ProcessEnv): Promise<{ url: str
 }
 
 test('the back end starts on BACKEND_PORT (0 = any free port), answers, and stops cleanly on SIGTERM', async () => {
-  const backend = await start([path.join(here, 'main.ts')], { BACKEND_PORT: '0' });
+  const backend = await start([path.join(here, '..', 'main.ts')], { BACKEND_PORT: '0' });
   const answer = await fetch(`${backend.url}production/v2/connect`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

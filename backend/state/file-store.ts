@@ -1,4 +1,4 @@
-import type { FilePlace, SeedFile } from './seed-files.ts';
+import type { FilePlace, SeedFile } from '../seed/seed-files.ts';
 
 /**
  * The files of the tenant file servers, in memory only. A file is found by its tenant and its place

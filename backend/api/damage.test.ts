@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { storedMapPhotoName } from './routes/damage.ts';
-import { NY_VAN } from './seed-assets.ts';
-import { NY_TRAILER, TRAILER_DAMAGE_PHOTO, TRAILER_MAP, TRAILER_SIGNATURES, VAN_MAP } from './seed-damage.ts';
-import { storedFilePath } from './seed-files.ts';
-import { API_CREDENTIALS, NORTHYARD } from './seed.ts';
-import { useTestBackend } from './test-support.ts';
+import { storedMapPhotoName } from '../routes/damage.ts';
+import { NY_VAN } from '../seed/seed-assets.ts';
+import { NY_TRAILER, TRAILER_DAMAGE_PHOTO, TRAILER_MAP, TRAILER_SIGNATURES, VAN_MAP } from '../seed/seed-damage.ts';
+import { storedFilePath } from '../seed/seed-files.ts';
+import { API_CREDENTIALS, NORTHYARD } from '../seed/seed.ts';
+import { useTestBackend } from '../test-support.ts';
 
 const backend = useTestBackend();
 const token = NORTHYARD.tokens.production;

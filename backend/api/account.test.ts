@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { ENVIRONMENTS } from './environments.ts';
-import type { EnvironmentName } from './environments.ts';
-import { ANNA, BEN, CARL, DINA, HARBOURLINE, NORTHYARD, PLAINCO, SEED_TENANTS } from './seed.ts';
-import { useTestBackend } from './test-support.ts';
+import { ENVIRONMENTS } from '../seed/environments.ts';
+import type { EnvironmentName } from '../seed/environments.ts';
+import { ANNA, BEN, CARL, DINA, HARBOURLINE, NORTHYARD, PLAINCO, SEED_TENANTS } from '../seed/seed.ts';
+import { useTestBackend } from '../test-support.ts';
 
 const backend = useTestBackend();
 

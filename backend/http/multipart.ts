@@ -1,11 +1,11 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { RequestLog } from './request-log.ts';
+import type { RequestLog } from '../state/request-log.ts';
 
 /** A form field or a file of a multipart body. */
 export type FormPart = FormField | FormFile;
 
-export interface FormField {
+interface FormField {
   readonly kind: 'field';
   readonly name: string;
   readonly value: string;

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { request as httpRequest } from 'node:http';
 import { describe, test } from 'node:test';
-import { E2E_APP_PORT, E2E_FAULTS_APP_PORT, LOCAL_APP_PORT } from '../e2e/ports.ts';
+import { E2E_APP_PORT, E2E_FAULTS_APP_PORT, LOCAL_APP_PORT } from '../ports.ts';
 import { appOrigins } from './origins.ts';
-import { NORTHYARD } from './seed.ts';
-import { useTestBackend } from './test-support.ts';
+import { NORTHYARD } from '../seed/seed.ts';
+import { useTestBackend } from '../test-support.ts';
 
 const backend = useTestBackend();
 

@@ -1,10 +1,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { EnvironmentName } from './environments.ts';
-import { LOCK_WITH_DEVICE, NY_FORKLIFT, NY_VAN, qrTextOf, SEED_ASSETS, UNSIGNED_SIGNATURES } from './seed-assets.ts';
-import { NY_TRAILER } from './seed-damage.ts';
-import { NORTHYARD, SEED_TENANTS } from './seed.ts';
-import { useTestBackend } from './test-support.ts';
+import type { EnvironmentName } from '../seed/environments.ts';
+import {
+  LOCK_WITH_DEVICE,
+  NY_FORKLIFT,
+  NY_VAN,
+  qrTextOf,
+  SEED_ASSETS,
+  UNSIGNED_SIGNATURES,
+} from '../seed/seed-assets.ts';
+import { NY_TRAILER } from '../seed/seed-damage.ts';
+import { NORTHYARD, SEED_TENANTS } from '../seed/seed.ts';
+import { useTestBackend } from '../test-support.ts';
 
 const backend = useTestBackend();
 

@@ -1,12 +1,12 @@
-import { isEnvironmentName } from './environments.ts';
-import type { EnvironmentName } from './environments.ts';
-import { member } from './body.ts';
+import { isEnvironmentName } from '../seed/environments.ts';
+import type { EnvironmentName } from '../seed/environments.ts';
+import { member } from '../http/body.ts';
 
-export const FAULT_KINDS = ['http-error', 'not-json', 'status-0', 'delay', 'empty', 'answer'] as const;
-export type FaultKind = (typeof FAULT_KINDS)[number];
+const FAULT_KINDS = ['http-error', 'not-json', 'status-0', 'delay', 'empty', 'answer'] as const;
+type FaultKind = (typeof FAULT_KINDS)[number];
 
 /** The longest delay a fault may hold an answer back: longer than any time-out the app has, and no longer. */
-export const MAX_DELAY_MS = 5 * 60 * 1000;
+const MAX_DELAY_MS = 5 * 60 * 1000;
 
 export interface FaultOptions {
   /** The path after the environment prefix, e.g. "v2/connect". */

@@ -6,127 +6,18 @@
  * as a JavaScript object keeps it (members named by whole numbers first, in rising order).
  */
 
+import type {
+  AssetGroup,
+  AssetParameter,
+  AssetProperty,
+  AssetRecord,
+  AssetWithProperties,
+  ConditionTable,
+  TenantAssets,
+  WorkOrder,
+  WorkOrderItem,
+} from './asset-shapes.ts';
 import { NY_TRAILER } from './seed-damage.ts';
-
-export interface AssetProperty {
-  /** Display name; the app matches view items and search properties against it. */
-  name: string;
-  fieldtype: string;
-  value: string;
-  /** Option entries separated by ";" ("key|text" for the asset type); "" when the field has none. */
-  source: string;
-}
-
-export interface AssetParameter {
-  name: string;
-  /** "input", "map" (damage zones) or "signature". */
-  datatype: string;
-  value: string;
-  /** The map reference of a "map" parameter, parts separated by "-"; the second part is the map id. */
-  view?: string;
-}
-
-export interface AssetView {
-  title: string;
-  /** Property names in lower case, blanks as "-", separated by "|". */
-  items: string;
-}
-
-export interface AssetStatus {
-  id: number;
-  name: string;
-}
-
-export interface AssetRecord {
-  /** A number as a rule; a lock device names it as text. */
-  id: number;
-  name: string;
-  /** The template; "rozavorav" is a docking station. */
-  type: string;
-  /** Keyed by post name. The value of the "qr" property is the text of the asset's QR code; absent on a bare record. */
-  properties?: Record<string, AssetProperty>;
-  parameters?: Record<string, AssetParameter>;
-  views?: AssetView[];
-  statusses?: Record<string, AssetStatus>;
-}
-
-/** A record that has properties, as every seeded asset but the bare docking station has. */
-export type AssetWithProperties = AssetRecord & { properties: Record<string, AssetProperty> };
-
-/** A property descriptor of an asset type; the property search sends its `name`. */
-export interface AssetTypeProperty {
-  name: string;
-  fieldtype: string;
-}
-
-export interface AssetTypeEntry {
-  name: string;
-  /** Absent for a type that offers nothing to search in. */
-  properties?: Record<string, AssetTypeProperty>;
-}
-
-/** A lock as the device search finds it: its code and the asset it is fitted to. */
-export interface LockDevice {
-  id: string;
-  template: 'axa-el';
-  properties: { qr_code: { value: string }; asset: { value: string }; name: { value: string } };
-}
-
-/** The docking device of a docking station: the station (`sid`) and the dock (`stationid`) to unlock. */
-export interface DockingDevice {
-  id: string;
-  template: 'rozavorav';
-  properties: {
-    sid: { value: string };
-    stationid: { value: string };
-    asset: { value: string };
-    name: { value: string };
-  };
-}
-
-/** Each parent value (a brand, the key of an asset type) with its child values (models, variants). */
-export type ConditionTable = Record<string, string[]>;
-
-export interface AssetGroup {
-  id: string;
-  name: string;
-}
-
-export interface WorkOrder {
-  id: number;
-  name: string;
-  /** Shown unchanged by the app. */
-  timestamp: string;
-}
-
-export interface WorkOrderItem {
-  id: number;
-  label: string;
-  /** Only the text "1" makes an item required; the number 1 does not. */
-  required: string | number;
-  selected?: boolean;
-}
-
-export interface TenantAssets {
-  types: AssetTypeEntry[];
-  assets: AssetRecord[];
-  devices: LockDevice[];
-  /** Lock codes no device carries yet; the first claim of each succeeds. */
-  claimableLocks: { code: string; claimed: boolean }[];
-  groups: AssetGroup[];
-  /** By asset id. An asset without an entry has no work orders at all; an empty list is still a list. */
-  workOrders: Record<string, WorkOrder[]>;
-  /** By work-order id. */
-  workOrderItems: Record<string, WorkOrderItem[]>;
-  /**
-   * The work orders offered when an asset is given a status: by template (the record's `type`),
-   * then by status key. A status without an entry offers none; an empty list is still a list.
-   */
-  statusWorkOrders: Record<string, Record<string, WorkOrder[]>>;
-  /** By table id ("179" brands to models, "183" asset-type keys to variants). */
-  conditionTables: Record<string, ConditionTable>;
-  dockingDevices: DockingDevice[];
-}
 
 function property(name: string, fieldtype: string, value: string, source = ''): AssetProperty {
   return { name, fieldtype, value, source };
@@ -144,7 +35,7 @@ function coordinates(latitude: string, longitude: string): Record<string, AssetP
  * Stands for this server's root address ("http://127.0.0.1:<port>/") in a seeded property `source`,
  * which is known only once the server listens; the asset book writes the address in its place.
  */
-export const THIS_SERVER = '{this-server}/';
+const THIS_SERVER = '{this-server}/';
 
 /** A copy of the record with `THIS_SERVER` in its property sources replaced by the server's address. */
 export function onThisServer<T extends AssetRecord>(asset: T, serverUrl: string): T {
@@ -160,7 +51,7 @@ export function qrTextOf(asset: AssetRecord): string | undefined {
 
 export const NY_COMPANY = { id: '301', name: 'North Yard Logistics B.V.' } satisfies AssetGroup;
 export const NY_BRANCH = { id: '312', name: 'Vestiging Rotterdam-Waalhaven' } satisfies AssetGroup;
-export const HL_COMPANY = { id: '401', name: 'Harbour Line Terminals' } satisfies AssetGroup;
+const HL_COMPANY = { id: '401', name: 'Harbour Line Terminals' } satisfies AssetGroup;
 
 /**
  * A signature list with an entry, still unsigned, for each of the three persons the app lets sign:
@@ -485,12 +376,12 @@ export const NY_APK_ITEMS: WorkOrderItem[] = [
   { id: 4, label: 'Bandenspanning op 4,5 bar brengen', required: 1 },
 ];
 
-export const NY_TYRE_ITEMS: WorkOrderItem[] = [
+const NY_TYRE_ITEMS: WorkOrderItem[] = [
   { id: 11, label: 'Winterbanden demonteren', required: '1' },
   { id: 12, label: 'Wielbouten na 50 km natrekken', required: '1' },
 ];
 
-export const NY_DOCK_ITEMS: WorkOrderItem[] = [
+const NY_DOCK_ITEMS: WorkOrderItem[] = [
   { id: 21, label: 'Alle docks ontgrendelen en weer vergrendelen', required: '1' },
   { id: 22, label: 'Laadpunten schoonmaken', required: '' },
 ];
@@ -501,7 +392,7 @@ export const NY_HANDOVER_CHECK = {
   timestamp: '2026-03-09 07:45',
 } satisfies WorkOrder;
 
-export const NY_HANDOVER_ITEMS: WorkOrderItem[] = [
+const NY_HANDOVER_ITEMS: WorkOrderItem[] = [
   { id: 41, label: 'Tankinhoud noteren', required: '1' },
   { id: 42, label: 'Schade rondom vastleggen', required: '1' },
 ];
@@ -510,7 +401,7 @@ export const NY_HANDOVER_ITEMS: WorkOrderItem[] = [
  * The work orders North Yard offers per template and status key. The van: two for "10", one for
  * "uitgeleend", none for "2" (no entry). The docking station: one for "3", an empty list for "1".
  */
-export const NY_STATUS_WORK_ORDERS: Readonly<Record<string, Readonly<Record<string, WorkOrder[]>>>> = {
+const NY_STATUS_WORK_ORDERS: Readonly<Record<string, Readonly<Record<string, WorkOrder[]>>>> = {
   [NY_VAN.type]: { '10': [NY_APK_INSPECTION, NY_TYRE_CHANGE], uitgeleend: [NY_HANDOVER_CHECK] },
   [NY_DOCK.type]: { '3': [NY_DOCK_INSPECTION], '1': [] },
 };
@@ -520,7 +411,7 @@ export const HL_CRANE_SERVICE = {
   name: 'Staalkabel inspectie',
   timestamp: '2026-05-06 07:00',
 } satisfies WorkOrder;
-export const HL_CRANE_SERVICE_ITEMS: WorkOrderItem[] = [{ id: 31, label: 'Kabel visueel inspecteren', required: '1' }];
+const HL_CRANE_SERVICE_ITEMS: WorkOrderItem[] = [{ id: 31, label: 'Kabel visueel inspecteren', required: '1' }];
 
 const NORTHYARD_ASSETS: TenantAssets = {
   types: [

@@ -1,4 +1,4 @@
-import { E2E_APP_PORT, E2E_FAULTS_APP_PORT, LOCAL_APP_PORT } from '../e2e/ports.ts';
+import { E2E_APP_PORT, E2E_FAULTS_APP_PORT, LOCAL_APP_PORT } from '../ports.ts';
 
 /** The names this machine answers to on the loopback interface, as a `Host` or an origin writes them. */
 const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'] as const;

@@ -1,16 +1,16 @@
 import type { AddressInfo } from 'node:net';
 import cors from '@fastify/cors';
 import Fastify from 'fastify';
-import { registerApi } from './api.ts';
+import { registerApi } from '../api/api.ts';
 import { registerBodyParsers } from './body.ts';
-import { carDealerRoutes } from './routes/car-dealers.ts';
-import { controlRoutes } from './routes/control.ts';
-import { fileServerRoutes } from './routes/file-server.ts';
-import { logoRoutes } from './routes/logos.ts';
-import { mapImageRoutes } from './routes/map-images.ts';
-import { qrPageRoutes } from './routes/qr-page.ts';
+import { carDealerRoutes } from '../routes/car-dealers.ts';
+import { controlRoutes } from '../routes/control.ts';
+import { fileServerRoutes } from '../routes/file-server.ts';
+import { logoRoutes } from '../routes/logos.ts';
+import { mapImageRoutes } from '../routes/map-images.ts';
+import { qrPageRoutes } from '../routes/qr-page.ts';
 import { appOrigins, isOwnHost, ownOrigins } from './origins.ts';
-import { BackendState } from './state.ts';
+import { BackendState } from '../state/state.ts';
 
 export interface BackendOptions {
   /** 0 picks a free port. */

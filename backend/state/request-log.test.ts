@@ -48,3 +48,17 @@ describe('the request log is bounded', () => {
     assert.deepEqual(log.list(), []);
   });
 });
+
+test('reports each request once its body is read, until told to stop', () => {
+  const log = new RequestLog();
+  const seen: [string, string][] = [];
+  const stop = log.onBodyLogged((entry) => seen.push([entry.path, entry.body]));
+  const [first, second] = [arriving(1), arriving(2)];
+  log.record(first, 'production', 'p1');
+  log.record(second, 'production', 'p2');
+  assert.deepEqual(seen, [], 'not on arrival: the body is still coming');
+  log.attachBody(second, '{"b":2}');
+  stop();
+  log.attachBody(first, '{"a":1}');
+  assert.deepEqual(seen, [['p2', '{"b":2}']]);
+});

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { E2E_APP_PORT, LOCAL_APP_PORT } from '../e2e/ports.ts';
-import { NORTHYARD } from './seed.ts';
+import { E2E_APP_PORT, LOCAL_APP_PORT } from '../ports.ts';
+import { NORTHYARD } from '../seed/seed.ts';
 import { createBackend } from './server.ts';
-import { useTestBackend } from './test-support.ts';
+import { useTestBackend } from '../test-support.ts';
 
 const backend = useTestBackend();
 

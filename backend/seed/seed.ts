@@ -14,7 +14,7 @@ export interface SeedUser {
   readonly password: string;
 }
 
-export interface SeedDesign {
+interface SeedDesign {
   /** Path of the logo on this server; the design answer turns it into an absolute URL. */
   readonly logoPath: string;
   /** Fill of the logo's shape; separate from `basecolor` because a tenant may have a broken one. */
@@ -133,11 +133,6 @@ export const PLAINCO = {
 } as const satisfies SeedTenant;
 
 export const SEED_TENANTS: readonly SeedTenant[] = [NORTHYARD, HARBOURLINE, PLAINCO];
-
-/** The tenant's token in an environment, or undefined where the tenant does not exist. */
-export function tokenFor(tenant: SeedTenant, env: EnvironmentName): string | undefined {
-  return tenant.tokens[env];
-}
 
 /**
  * The API user name and password this back end accepts where a request carries

@@ -25,13 +25,13 @@ export const NY_VAN_REGISTRATION = { assetId: NY_VAN.id, property: 'documenten',
 export const NY_RENTAL_PHOTO = { assetId: NY_RENTAL_CAR.id, property: 'fotos', name: 'schade foto 1.jpg' } as const;
 
 /** The same photo as a document of the rental car, for downloading and opening. */
-export const NY_RENTAL_PHOTO_DOCUMENT = {
+const NY_RENTAL_PHOTO_DOCUMENT = {
   assetId: NY_RENTAL_CAR.id,
   property: 'documenten',
   name: 'schade foto 1.jpg',
 } as const;
 
-export const NY_RENTAL_CONTRACT = {
+const NY_RENTAL_CONTRACT = {
   assetId: NY_RENTAL_CAR.id,
   property: 'documenten',
   name: 'huurcontract 2026.pdf',

@@ -1,8 +1,8 @@
-import { ENVIRONMENTS } from './environments.ts';
-import type { EnvironmentName } from './environments.ts';
-import { SEED_BOOKINGS } from './seed-bookings.ts';
-import type { Booking } from './seed-bookings.ts';
-import type { SeedTenant } from './seed.ts';
+import { ENVIRONMENTS } from '../seed/environments.ts';
+import type { EnvironmentName } from '../seed/environments.ts';
+import { SEED_BOOKINGS } from '../seed/seed-bookings.ts';
+import type { Booking } from '../seed/seed-bookings.ts';
+import type { SeedTenant } from '../seed/seed.ts';
 
 /** The bookings of every tenant that uses them, per environment: each environment is a back end of its own. */
 export type BookingBook = Readonly<Record<EnvironmentName, ReadonlyMap<string, Booking[]>>>;

@@ -55,7 +55,7 @@ if (import.meta.main) {
   const [root, portText] = process.argv.slice(2);
   const port = Number(portText);
   if (root === undefined || !Number.isInteger(port) || port < 0 || port > 65535) {
-    console.error('Usage: node backend/serve-app.ts <folder> <port>');
+    console.error('Usage: node backend/http/serve-app.ts <folder> <port>');
     process.exit(2);
   }
   const server = await serveApp({ root, port });

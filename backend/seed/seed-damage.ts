@@ -1,4 +1,4 @@
-import type { AssetWithProperties } from './seed-assets.ts';
+import type { AssetWithProperties } from './asset-shapes.ts';
 
 /**
  * The damage maps and the assets that exercise the damage and signature screens. A map has an
@@ -6,7 +6,7 @@ import type { AssetWithProperties } from './seed-assets.ts';
  * names written as the hosted back end keeps them: some with blanks around them.
  */
 
-export interface MapZone {
+interface MapZone {
   name: string;
   coords: string;
 }

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { EnvironmentName } from './environments.ts';
+import type { EnvironmentName } from '../seed/environments.ts';
 
 export interface LoggedRequest {
   /** Position in arrival order, from 1; restarts at a reset. */
@@ -24,7 +24,7 @@ export interface RequestLogLimits {
 }
 
 /** Enough for any test run, small enough that a day of `npm start` cannot fill the machine's memory. */
-export const REQUEST_LOG_LIMITS: RequestLogLimits = { maxEntries: 2000, maxBodyChars: 50 * 1024 * 1024 };
+const REQUEST_LOG_LIMITS: RequestLogLimits = { maxEntries: 2000, maxBodyChars: 50 * 1024 * 1024 };
 
 /**
  * The latest API requests in arrival order, within {@link RequestLogLimits}. An entry is made when the request arrives and its body is
@@ -36,6 +36,7 @@ export class RequestLog {
   #bodyChars = 0;
   readonly #byRequest = new WeakMap<FastifyRequest, LoggedRequest>();
   readonly #limits: RequestLogLimits;
+  readonly #listeners = new Set<(entry: LoggedRequest) => void>();
 
   constructor(limits: RequestLogLimits = REQUEST_LOG_LIMITS) {
     this.#limits = limits;
@@ -58,6 +59,15 @@ export class RequestLog {
     this.#trim();
   }
 
+  /**
+   * Calls back with each request once its body has been read (a request without a body is not
+   * reported), until the returned function is called.
+   */
+  onBodyLogged(listener: (entry: LoggedRequest) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
   /** Requests that are not API requests (control, static) have no entry and are ignored here. */
   attachBody(request: FastifyRequest, text: string): void {
     const entry = this.#byRequest.get(request);
@@ -66,6 +76,7 @@ export class RequestLog {
     this.#bodyChars += text.length - entry.body.length;
     entry.body = text;
     this.#trim();
+    for (const listener of [...this.#listeners]) listener({ ...entry });
   }
 
   list(path?: string): LoggedRequest[] {

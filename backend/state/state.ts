@@ -5,9 +5,9 @@ import type { BookingBook } from './booking-book.ts';
 import { FaultStore } from './faults.ts';
 import { FileStore } from './file-store.ts';
 import { RequestLog } from './request-log.ts';
-import { SEED_FILES } from './seed-files.ts';
-import { SEED_TENANTS } from './seed.ts';
-import type { SeedTenant } from './seed.ts';
+import { SEED_FILES } from '../seed/seed-files.ts';
+import { SEED_TENANTS } from '../seed/seed.ts';
+import type { SeedTenant } from '../seed/seed.ts';
 
 /**
  * Everything the back end remembers, in memory only. Each server has its own, so test files that

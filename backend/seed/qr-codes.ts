@@ -2,11 +2,11 @@ import { ENVIRONMENTS, QR_SHORT_FORMS } from './environments.ts';
 import type { EnvironmentName } from './environments.ts';
 import { ASSET_SEARCHES, qrTextOf } from './seed-assets.ts';
 import { BOOKING_CODES, bookingQrText } from './seed-bookings.ts';
-import type { TenantAssets } from './seed-assets.ts';
+import type { TenantAssets } from './asset-shapes.ts';
 import { NORTHYARD } from './seed.ts';
 import type { SeedTenant } from './seed.ts';
 
-export interface QrCode {
+interface QrCode {
   /** What scanning it does: connect to a tenant, find an asset, take the lock-code path, or open a booking. */
   readonly kind: 'connect' | 'asset' | 'lock' | 'booking';
   readonly label: string;
@@ -22,7 +22,7 @@ export interface QrSection {
 }
 
 /** The text of a tenant's connect QR code for an environment, as the tenant would print it. */
-export function connectQrText(tenant: SeedTenant, env: EnvironmentName): string {
+function connectQrText(tenant: SeedTenant, env: EnvironmentName): string {
   return JSON.stringify({ environment: QR_SHORT_FORMS[env], identifier: tenant.qrIdentifier });
 }
 
@@ -110,7 +110,7 @@ function searchLine(): string {
  * Who can sign which asset: the signature screen saves a signature only for a person whose entry
  * the asset's list already holds, so these are the assets on which signing can be seen to work.
  */
-export function signatureLines(seed: TenantAssets): string[] {
+function signatureLines(seed: TenantAssets): string[] {
   const signers = seed.assets.flatMap((asset) => {
     const names = signatureNames(asset.parameters?.['signature']?.value);
     return names.length === 0 ? [] : [`${asset.name} (${names.join(', ')})`];

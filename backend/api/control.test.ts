@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { NY_VAN } from './seed-assets.ts';
-import { NY_BOOKING_OPEN_DAY } from './seed-bookings.ts';
-import { NORTHYARD } from './seed.ts';
-import type { LoggedRequest } from './request-log.ts';
-import { useTestBackend } from './test-support.ts';
+import { NY_VAN } from '../seed/seed-assets.ts';
+import { NY_BOOKING_OPEN_DAY } from '../seed/seed-bookings.ts';
+import { NORTHYARD } from '../seed/seed.ts';
+import type { LoggedRequest } from '../state/request-log.ts';
+import { useTestBackend } from '../test-support.ts';
 
 const backend = useTestBackend();
 
@@ -180,8 +180,9 @@ describe('faults', () => {
   test('a request held back over a reset leaves the fresh state alone', async () => {
     const assign = { token: NY_TOKEN, bookingId: Number(NY_BOOKING_OPEN_DAY.ordernr), assetId: NY_VAN.id };
     await backend.control('POST', 'faults', { path: 'v2/zebbooking/asset-assign', kind: 'delay', delayMs: 300 });
+    const logged = backend.nextLogged('v2/zebbooking/asset-assign');
     const held = backend.api('production', 'v2/zebbooking/asset-assign', assign);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await logged;
     await backend.control('POST', 'reset');
     assert.equal((await held).status, 503);
     const assets = await backend.api('production', 'v2/zebbooking/getBookingAssets', {

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { NY_CARGO_BIKE, NY_VAN, qrTextOf } from './seed-assets.ts';
-import { BOOKING_CODES, bookingQrText, NY_BOOKING_HARBOUR_DAYS, NY_BOOKING_OPEN_DAY } from './seed-bookings.ts';
-import { HARBOURLINE, NORTHYARD } from './seed.ts';
-import { useTestBackend } from './test-support.ts';
+import { NY_CARGO_BIKE, NY_VAN, qrTextOf } from '../seed/seed-assets.ts';
+import { BOOKING_CODES, bookingQrText, NY_BOOKING_HARBOUR_DAYS, NY_BOOKING_OPEN_DAY } from '../seed/seed-bookings.ts';
+import { HARBOURLINE, NORTHYARD } from '../seed/seed.ts';
+import { useTestBackend } from '../test-support.ts';
 
 const backend = useTestBackend();
 const token = NORTHYARD.tokens.production;
