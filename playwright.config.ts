@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/chromium.ts';
-import { E2E_APP_PORT, E2E_BACKEND_PORT, E2E_FAULTS_APP_PORT } from './e2e/ports.ts';
+import { E2E_APP_PORT, E2E_BACKEND_PORT, E2E_FAULTS_APP_PORT } from './backend/ports.ts';
 
 const BACKEND = `http://127.0.0.1:${E2E_BACKEND_PORT}/`;
 const APP = `http://127.0.0.1:${E2E_APP_PORT}/`;
@@ -41,13 +41,13 @@ export default defineConfig({
       reuseExistingServer,
     },
     {
-      command: `node backend/serve-app.ts dist/app/browser ${E2E_APP_PORT}`,
+      command: `node backend/http/serve-app.ts dist/app/browser ${E2E_APP_PORT}`,
       url: APP,
       reuseExistingServer,
     },
     {
       // The build with short time limits (`npm run build:e2e` makes both), for the fault matrix.
-      command: `node backend/serve-app.ts dist/app-faults/browser ${E2E_FAULTS_APP_PORT}`,
+      command: `node backend/http/serve-app.ts dist/app-faults/browser ${E2E_FAULTS_APP_PORT}`,
       url: FAULTS_APP,
       reuseExistingServer,
     },

@@ -1,4 +1,4 @@
-import { createBackend } from './server.ts';
+import { createBackend } from './http/server.ts';
 
 const DEFAULT_PORT = 8787;
 

@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { ANNA, CARL } from '../backend/seed.ts';
-import { NY_APK_INSPECTION, NY_VAN, qrTextOf } from '../backend/seed-assets.ts';
-import { BOOKING_CODES, NY_BOOKING_HARBOUR_DAYS, bookingQrText } from '../backend/seed-bookings.ts';
-import { NY_TRAILER } from '../backend/seed-damage.ts';
+import { ANNA, CARL } from '../backend/seed/seed.ts';
+import { NY_APK_INSPECTION, NY_VAN, qrTextOf } from '../backend/seed/seed-assets.ts';
+import { BOOKING_CODES, NY_BOOKING_HARBOUR_DAYS, bookingQrText } from '../backend/seed/seed-bookings.ts';
+import { NY_TRAILER } from '../backend/seed/seed-damage.ts';
 import { expectAccessible, expectRulesPass } from './axe.ts';
 import { ANNA_ACCOUNT, CARL_ACCOUNT, backend, connect, openMenu, scanCode, seedSession, sessionOf } from './support.ts';
 

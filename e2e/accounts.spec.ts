@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { ANNA, CARL } from '../backend/seed.ts';
-import { NY_VAN, qrTextOf } from '../backend/seed-assets.ts';
+import { ANNA, CARL } from '../backend/seed/seed.ts';
+import { NY_VAN, qrTextOf } from '../backend/seed/seed-assets.ts';
 import {
   ANNA_ACCOUNT as anna,
   API,

@@ -10,7 +10,7 @@ import {
   NY_PALLET_TRUCK_TWIN,
   NY_VAN,
   qrTextOf,
-} from '../backend/seed-assets.ts';
+} from '../backend/seed/seed-assets.ts';
 import { expectAccessible } from './axe.ts';
 import {
   ANNA_ACCOUNT,

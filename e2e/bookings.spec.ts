@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { NY_CARGO_BIKE, NY_VAN, qrTextOf } from '../backend/seed-assets.ts';
-import { BOOKING_CODES, bookingQrText, NY_BOOKING_HARBOUR_DAYS } from '../backend/seed-bookings.ts';
+import { NY_CARGO_BIKE, NY_VAN, qrTextOf } from '../backend/seed/seed-assets.ts';
+import { BOOKING_CODES, bookingQrText, NY_BOOKING_HARBOUR_DAYS } from '../backend/seed/seed-bookings.ts';
 import { expectAccessible } from './axe.ts';
 import { ANNA_ACCOUNT, backend, expectToast, openMenu, scanCode, seedSession, sessionOf } from './support.ts';
 

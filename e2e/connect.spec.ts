@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { NORTHYARD } from '../backend/seed.ts';
+import { NORTHYARD } from '../backend/seed/seed.ts';
 import { ANNA_ACCOUNT, API, backend, expectToast, scanCode, seedSession, sessionOf, storedKeys } from './support.ts';
 
 test.beforeEach(() => backend.reset());

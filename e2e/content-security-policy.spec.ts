@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { NY_RENTAL_CAR, qrTextOf } from '../backend/seed-assets.ts';
-import { ANNA } from '../backend/seed.ts';
+import { NY_RENTAL_CAR, qrTextOf } from '../backend/seed/seed-assets.ts';
+import { ANNA } from '../backend/seed/seed.ts';
 import { BACKEND, backend, connect, expectToast, scanCode } from './support.ts';
 
 test.beforeEach(() => backend.reset());

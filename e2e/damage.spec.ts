@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { storedMapPhotoName } from '../backend/routes/damage.ts';
-import { API_CREDENTIALS } from '../backend/seed.ts';
-import { NY_VAN, qrTextOf } from '../backend/seed-assets.ts';
-import { NY_TRAILER } from '../backend/seed-damage.ts';
+import { API_CREDENTIALS } from '../backend/seed/seed.ts';
+import { NY_VAN, qrTextOf } from '../backend/seed/seed-assets.ts';
+import { NY_TRAILER } from '../backend/seed/seed-damage.ts';
 import { expectAccessible } from './axe.ts';
 import { ANNA_ACCOUNT, backend, expectToast, pickFromSheet, scanCode, seedSession, sessionOf } from './support.ts';
 

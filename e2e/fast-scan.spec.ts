@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { NORTHYARD } from '../backend/seed.ts';
-import { NY_FORKLIFT, NY_VAN, qrTextOf } from '../backend/seed-assets.ts';
+import { NORTHYARD } from '../backend/seed/seed.ts';
+import { NY_FORKLIFT, NY_VAN, qrTextOf } from '../backend/seed/seed-assets.ts';
 import { expectAccessible } from './axe.ts';
 import { ANNA_ACCOUNT, backend, expectToast, expectToastClear, scanCode, seedSession, sessionOf } from './support.ts';
 

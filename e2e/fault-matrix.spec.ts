@@ -10,10 +10,10 @@ import {
   NY_FORKLIFT,
   NY_VAN,
   qrTextOf,
-} from '../backend/seed-assets.ts';
-import { BOOKING_CODES, bookingQrText, NY_BOOKING_HARBOUR_DAYS } from '../backend/seed-bookings.ts';
-import { CARL } from '../backend/seed.ts';
-import { E2E_FAULTS_APP_PORT } from './ports.ts';
+} from '../backend/seed/seed-assets.ts';
+import { BOOKING_CODES, bookingQrText, NY_BOOKING_HARBOUR_DAYS } from '../backend/seed/seed-bookings.ts';
+import { CARL } from '../backend/seed/seed.ts';
+import { E2E_FAULTS_APP_PORT } from '../backend/ports.ts';
 import { servicePaths } from './service-paths.ts';
 import {
   ANNA_ACCOUNT,

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { NY_APK_INSPECTION, NY_DOCK, NY_FORKLIFT, NY_RENTAL_CAR, NY_VAN, qrTextOf } from '../backend/seed-assets.ts';
-import { NY_BOOKING_HARBOUR_DAYS } from '../backend/seed-bookings.ts';
-import { ANNA } from '../backend/seed.ts';
+import { NY_APK_INSPECTION, NY_DOCK, NY_FORKLIFT, NY_RENTAL_CAR, NY_VAN } from '../backend/seed/seed-assets.ts';
+import { qrTextOf } from '../backend/seed/seed-assets.ts';
+import { NY_BOOKING_HARBOUR_DAYS } from '../backend/seed/seed-bookings.ts';
+import { ANNA } from '../backend/seed/seed.ts';
 import {
   ANNA_ACCOUNT,
   API,

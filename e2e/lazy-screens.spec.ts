@@ -2,7 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { NY_VAN, qrTextOf } from '../backend/seed-assets.ts';
+import { NY_VAN, qrTextOf } from '../backend/seed/seed-assets.ts';
 import { ANNA_ACCOUNT, backend, expectToast, scanCode, seedSession, sessionOf } from './support.ts';
 
 test.beforeEach(() => backend.reset());

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { ANNA, NORTHYARD } from '../backend/seed.ts';
+import { ANNA, NORTHYARD } from '../backend/seed/seed.ts';
 import { backend, connect, expectToast, scanCode, storedKeys, toolbarBackground } from './support.ts';
 
 test.beforeEach(() => backend.reset());

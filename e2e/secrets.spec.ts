@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { NY_VAN, qrTextOf } from '../backend/seed-assets.ts';
-import { ANNA, API_CREDENTIALS, CARL, HARBOURLINE, NORTHYARD } from '../backend/seed.ts';
+import { NY_VAN, qrTextOf } from '../backend/seed/seed-assets.ts';
+import { ANNA, API_CREDENTIALS, CARL, HARBOURLINE, NORTHYARD } from '../backend/seed/seed.ts';
 import {
   ANNA_ACCOUNT,
   CARL_ACCOUNT,

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { decodeBase30 } from '../src/platform/signature/base30.ts';
-import { NY_TRAILER, TRAILER_SIGNATURES } from '../backend/seed-damage.ts';
-import { qrTextOf } from '../backend/seed-assets.ts';
+import { NY_TRAILER, TRAILER_SIGNATURES } from '../backend/seed/seed-damage.ts';
+import { qrTextOf } from '../backend/seed/seed-assets.ts';
 import { expectAccessible } from './axe.ts';
 import { ANNA_ACCOUNT, backend, scanCode, seedSession, sessionOf } from './support.ts';
 

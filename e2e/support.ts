@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { ANNA, CARL, HARBOURLINE, NORTHYARD } from '../backend/seed.ts';
-import { E2E_BACKEND_PORT } from './ports.ts';
+import { ANNA, CARL, HARBOURLINE, NORTHYARD } from '../backend/seed/seed.ts';
+import { E2E_BACKEND_PORT } from '../backend/ports.ts';
+import { type SealedSecret, WEB_SECRETS } from '../src/platform/storage/web-secret-format.ts';
 
 export const BACKEND = `http://127.0.0.1:${E2E_BACKEND_PORT}/`;
 
@@ -67,36 +68,42 @@ export async function seedSession(page: Page, session: SeededSession, { start = 
   // A file of the app's own origin, not the app: an app starting while the stores are being
   // filled could read half a session and log it out before the real start.
   await page.goto('/assets/img/logo.svg');
-  await page.evaluate(async ({ plain, secrets }) => {
-    localStorage.clear();
-    for (const [key, value] of Object.entries(plain)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-    const database = await new Promise<IDBDatabase>((resolve, reject) => {
-      const opening = indexedDB.open('field-assets-secrets', 1);
-      opening.onupgradeneeded = () => {
-        opening.result.createObjectStore('keys');
-        opening.result.createObjectStore('values');
-      };
-      opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(opening.error);
-    });
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    const sealed: [string, { iv: Uint8Array; data: ArrayBuffer }][] = [];
-    for (const [name, value] of Object.entries(secrets)) {
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
-      sealed.push([name, { iv, data }]);
-    }
-    await new Promise<void>((resolve, reject) => {
-      const transaction = database.transaction(['keys', 'values'], 'readwrite');
-      transaction.objectStore('keys').put(key, 'main');
-      const values = transaction.objectStore('values');
-      values.clear();
-      for (const [name, value] of sealed) values.put(value, name);
-      transaction.oncomplete = () => resolve();
-      transaction.onerror = () => reject(transaction.error);
-    });
-    database.close();
-  }, session);
+  await page.evaluate(
+    async ({ plain, secrets, format }) => {
+      localStorage.clear();
+      for (const [key, value] of Object.entries(plain)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+      const database = await new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open(format.database, format.version);
+        opening.onupgradeneeded = () => {
+          opening.result.createObjectStore(format.keys);
+          opening.result.createObjectStore(format.values);
+        };
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      const key = await crypto.subtle.generateKey({ name: format.cipher, length: format.keyBits }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      const sealed: [string, SealedSecret][] = [];
+      for (const [name, value] of Object.entries(secrets)) {
+        const iv = crypto.getRandomValues(new Uint8Array(format.ivBytes));
+        const data = await crypto.subtle.encrypt({ name: format.cipher, iv }, key, new TextEncoder().encode(value));
+        sealed.push([name, { iv, data }]);
+      }
+      await new Promise<void>((resolve, reject) => {
+        const transaction = database.transaction([format.keys, format.values], 'readwrite');
+        transaction.objectStore(format.keys).put(key, format.mainKey);
+        const values = transaction.objectStore(format.values);
+        values.clear();
+        for (const [name, value] of sealed) values.put(value, name);
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error);
+      });
+      database.close();
+    },
+    { ...session, format: WEB_SECRETS },
+  );
   if (start) await page.goto('/');
 }
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { type AssetRecord, NY_FORKLIFT, NY_VAN, qrTextOf } from '../backend/seed-assets.ts';
+import type { AssetRecord } from '../backend/seed/asset-shapes.ts';
+import { NY_FORKLIFT, NY_VAN, qrTextOf } from '../backend/seed/seed-assets.ts';
 import { ANNA_ACCOUNT, backend, scanCode, seedSession, sessionOf } from './support.ts';
 
 test.beforeEach(() => backend.reset());

@@ -7,7 +7,7 @@ import {
   NY_TYRE_CHANGE,
   NY_VAN,
   qrTextOf,
-} from '../backend/seed-assets.ts';
+} from '../backend/seed/seed-assets.ts';
 import { expectAccessible } from './axe.ts';
 import { ANNA_ACCOUNT, backend, scanCode, seedSession, sessionOf } from './support.ts';
 

@@ -4,7 +4,7 @@
 // port instead, so a second run can share the machine.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { E2E_BACKEND_DEFAULT_PORT } from '../e2e/ports.ts';
+import { E2E_BACKEND_DEFAULT_PORT } from '../backend/ports.ts';
 import { builtIndex, checkedBaseUrls, writePolicy } from './content-security-policy.mjs';
 
 const CONFIGURATIONS = ['e2e', 'e2e-faults'];

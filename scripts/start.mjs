@@ -7,7 +7,7 @@ import {
   E2E_FAULTS_APP_PORT,
   LOCAL_APP_PORT,
   LOCAL_BACKEND_PORT,
-} from '../e2e/ports.ts';
+} from '../backend/ports.ts';
 
 const appPort = process.env.APP_PORT || String(LOCAL_APP_PORT);
 // The end-to-end tests would take a server on their ports for their own and reset it.

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import type { ApiContext } from '../api-context.ts';
-import { member, textMember } from '../body.ts';
+import type { ApiContext } from '../api/api-context.ts';
+import { member, textMember } from '../http/body.ts';
 
 /** Connect, login, design and the booking flag: the paths the app uses before any asset screen. */
 export function accountRoutes(scope: FastifyInstance, api: ApiContext): void {

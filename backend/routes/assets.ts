@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import type { ApiContext } from '../api-context.ts';
-import { assetById, assetsByToken, idText, statusWorkOrders } from '../asset-book.ts';
-import { member, textMember } from '../body.ts';
-import { API_CREDENTIALS } from '../seed.ts';
-import { qrTextOf } from '../seed-assets.ts';
-import type { AssetRecord, TenantAssets } from '../seed-assets.ts';
+import { assetsByToken } from '../api/api-context.ts';
+import type { ApiContext } from '../api/api-context.ts';
+import { assetById, idText, statusWorkOrders } from '../state/asset-book.ts';
+import { member, textMember } from '../http/body.ts';
+import { API_CREDENTIALS } from '../seed/seed.ts';
+import { qrTextOf } from '../seed/seed-assets.ts';
+import type { AssetRecord, TenantAssets } from '../seed/asset-shapes.ts';
 
 const INVALID_TOKEN = { status: 0, message: 'Invalid token' };
 const ASSET_NOT_FOUND = { status: 0, message: 'Asset not found' };

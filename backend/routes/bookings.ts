@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import type { ApiContext } from '../api-context.ts';
-import { assetById, idText } from '../asset-book.ts';
-import { member, textMember } from '../body.ts';
-import type { Booking } from '../seed-bookings.ts';
+import type { ApiContext } from '../api/api-context.ts';
+import { assetById, idText } from '../state/asset-book.ts';
+import { member, textMember } from '../http/body.ts';
+import type { Booking } from '../seed/seed-bookings.ts';
 
 /** Booking answers carry `success` as the JSON flag and a `message`. */
 const refused = (message: string) => ({ success: false as const, message });

@@ -1,6 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance } from 'fastify';
-import { CAR_DEALER_LISTS } from '../seed-assets.ts';
+import { CAR_DEALER_LISTS } from '../seed/seed-assets.ts';
 
 /**
  * The car dealer lists that a record's "CarDealer" property names by absolute address: a plain GET

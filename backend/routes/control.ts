@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { textMember } from '../body.ts';
-import { parseFaultOptions } from '../faults.ts';
-import type { BackendState } from '../state.ts';
+import { textMember } from '../http/body.ts';
+import { parseFaultOptions } from '../state/faults.ts';
+import type { BackendState } from '../state/state.ts';
 
 /**
  * The control API, for tests only: reset the state, inject faults into API paths, and read back

@@ -1,12 +1,12 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { ApiContext } from '../api-context.ts';
-import { assetById } from '../asset-book.ts';
-import { member, textMember } from '../body.ts';
-import { storedFileName } from '../file-store.ts';
-import { MultipartForm } from '../multipart.ts';
-import { API_CREDENTIALS } from '../seed.ts';
-import { DAMAGE_MAPS, REFUSED_MAP_UPLOADS } from '../seed-damage.ts';
+import type { ApiContext } from '../api/api-context.ts';
+import { assetById } from '../state/asset-book.ts';
+import { member, textMember } from '../http/body.ts';
+import { storedFileName } from '../state/file-store.ts';
+import { MultipartForm } from '../http/multipart.ts';
+import { API_CREDENTIALS } from '../seed/seed.ts';
+import { DAMAGE_MAPS, REFUSED_MAP_UPLOADS } from '../seed/seed-damage.ts';
 
 const INVALID_TOKEN = { status: 0, message: 'Invalid token' };
 

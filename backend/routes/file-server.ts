@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { contentTypeOf } from '../file-store.ts';
-import type { BackendState } from '../state.ts';
+import { contentTypeOf } from '../state/file-store.ts';
+import type { BackendState } from '../state/state.ts';
 
 interface StoredFileParams {
   readonly tenant: string;

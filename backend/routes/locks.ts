@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import type { ApiContext } from '../api-context.ts';
-import { assetsByToken } from '../asset-book.ts';
-import { member, textMember } from '../body.ts';
+import { assetsByToken } from '../api/api-context.ts';
+import type { ApiContext } from '../api/api-context.ts';
+import { member, textMember } from '../http/body.ts';
 
 const INVALID_TOKEN = { status: 0, message: 'Invalid token' };
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import type { SeedTenant } from '../seed.ts';
-import type { BackendState } from '../state.ts';
+import type { SeedTenant } from '../seed/seed.ts';
+import type { BackendState } from '../state/state.ts';
 
 /** Tenant logos at the paths the design answers name (`logos/<tenant>.svg`). */
 export function logoRoutes(app: FastifyInstance, state: BackendState): void {
@@ -12,7 +12,7 @@ export function logoRoutes(app: FastifyInstance, state: BackendState): void {
 }
 
 /** A coloured rounded square with the tenant's initial: distinct enough to tell tenants apart on screen. */
-export function logoSvg(tenant: SeedTenant): string {
+function logoSvg(tenant: SeedTenant): string {
   const initial = tenant.qrIdentifier.charAt(0).toUpperCase();
   return [
     '<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">',

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { DAMAGE_MAPS, mapSvg } from '../seed-damage.ts';
+import { DAMAGE_MAPS, mapSvg } from '../seed/seed-damage.ts';
 
 /** The images of the damage maps, at the addresses the map answers name (`maps/<name>.svg`). */
 export function mapImageRoutes(app: FastifyInstance): void {

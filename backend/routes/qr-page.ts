@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
-import { apiBaseUrl, ENVIRONMENTS } from '../environments.ts';
-import { assetSections, bookingSections, connectSections } from '../qr-codes.ts';
-import type { QrSection } from '../qr-codes.ts';
-import { SEED_ASSETS } from '../seed-assets.ts';
-import type { BackendState } from '../state.ts';
+import { apiBaseUrl, ENVIRONMENTS } from '../seed/environments.ts';
+import { assetSections, bookingSections, connectSections } from '../seed/qr-codes.ts';
+import type { QrSection } from '../seed/qr-codes.ts';
+import { SEED_ASSETS } from '../seed/seed-assets.ts';
+import type { BackendState } from '../state/state.ts';
 
 /**
  * A page of every QR code the seeded data offers, for scanning with a phone or a webcam.

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import type { ApiContext } from '../api-context.ts';
-import { assetById } from '../asset-book.ts';
-import { storedFileName } from '../file-store.ts';
-import { MultipartForm } from '../multipart.ts';
-import { storedFilePath } from '../seed-files.ts';
+import type { ApiContext } from '../api/api-context.ts';
+import { assetById } from '../state/asset-book.ts';
+import { storedFileName } from '../state/file-store.ts';
+import { MultipartForm } from '../http/multipart.ts';
+import { storedFilePath } from '../seed/seed-files.ts';
 
 const INVALID_TOKEN = { status: 0, message: 'Invalid token' };
 

@@ -5,7 +5,7 @@ import { Navigation } from '../services/navigation';
 import { Texts } from '../services/texts';
 
 /** On the root screen, a second press within this time leaves the app. */
-export const LEAVE_WINDOW_MS = 2000;
+const LEAVE_WINDOW_MS = 2000;
 
 /** Ionic's overlays that hold the screen; toasts do not. */
 const OVERLAY_TAGS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';

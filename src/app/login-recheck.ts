@@ -1,6 +1,14 @@
 import { InjectionToken } from '@angular/core';
 import { SessionTicket } from '../session/account-session';
-import type { AutoLogin } from './start-up';
+
+/**
+ * How the automatic login at start-up ended:
+ * - `logged-in`: the back end accepted the stored login;
+ * - `refused`: the back end answered and refused it, or it cannot be sent anywhere;
+ * - `unanswered`: no readable answer came (no coverage, a time-out, a server error);
+ * - `unreadable`: the stored password cannot be read, so nothing was sent.
+ */
+export type AutoLogin = 'logged-in' | 'refused' | 'unanswered' | 'unreadable';
 
 /** Waits, then calls back; the function returned cancels the wait. */
 export interface RecheckTimer {
@@ -22,12 +30,12 @@ const FIRST_WAIT_MS = 30_000;
 const LONGEST_WAIT_MS = 15 * 60_000;
 
 /** The wait before the next check after this many unanswered ones: 30 s, doubling, at most 15 min. */
-export function recheckWaitMs(unanswered: number): number {
+function recheckWaitMs(unanswered: number): number {
   return Math.min(FIRST_WAIT_MS * 2 ** unanswered, LONGEST_WAIT_MS);
 }
 
 /** Something that calls back now and then (the device online again, ...); returns the unsubscribe. */
-export type RecheckTrigger = (check: () => void) => () => void;
+type RecheckTrigger = (check: () => void) => () => void;
 
 export interface RecheckSteps {
   /** The session the check belongs to, taken when the stored login was sent at start-up. */

@@ -12,7 +12,8 @@ import { FakeAppLifecycle } from '../testing/fake-app-lifecycle';
 import { FakeNetwork } from '../testing/fake-network';
 import { FakeDevice, FakeSystemUi, FakeUi } from '../testing/fake-ui';
 import { setUpPlatform } from '../testing/setup';
-import { AutoLogin, StartUp, StoredStart, autoLoginOutcome, firstScreen } from './start-up';
+import { AutoLogin } from './login-recheck';
+import { StartUp, StoredStart, autoLoginOutcome, firstScreen } from './start-up';
 
 describe('the automatic login at start-up', () => {
   const user = { id: 11, name: 'Anna', email: 'anna@northyard.test' };

@@ -15,16 +15,7 @@ import { Navigation, Screen } from '../services/navigation';
 import { Texts, languageFor } from '../services/texts';
 import { AccountSession, LogoutOutcome, SessionTicket } from '../session/account-session';
 import { SessionStore } from '../session/session-store';
-import { LoginRecheck, RECHECK_TIMER } from './login-recheck';
-
-/**
- * How the automatic login at start-up ended:
- * - `logged-in`: the back end accepted the stored login;
- * - `refused`: the back end answered and refused it, or it cannot be sent anywhere;
- * - `unanswered`: no readable answer came (no coverage, a time-out, a server error);
- * - `unreadable`: the stored password cannot be read, so nothing was sent.
- */
-export type AutoLogin = 'logged-in' | 'refused' | 'unanswered' | 'unreadable';
+import { AutoLogin, LoginRecheck, RECHECK_TIMER } from './login-recheck';
 
 export function autoLoginOutcome(settled: Settled<LoginAnswer>): AutoLogin {
   if ('answer' in settled) return settled.answer.kind === 'ok' ? 'logged-in' : 'refused';

@@ -46,9 +46,6 @@ export const API_CONFIG = new InjectionToken<ApiConfig>('ApiConfig', {
   factory: () => apiConfigFrom(typeof FA_BUILD_SETTINGS === 'undefined' ? undefined : FA_BUILD_SETTINGS),
 });
 
-/** The environment names the app knows, each selecting one base URL of {@link ApiConfig}. */
-export type EnvironmentName = 'development' | 'testing' | 'staging' | 'production';
-
 /** Exact, case-sensitive lookup; a name outside the four selects development. */
 export function baseUrlFor(config: ApiConfig, environment: string): string {
   switch (environment) {

@@ -1,5 +1,11 @@
 import { Injectable } from '@angular/core';
-import type { Dictionary, Language } from './texts';
+
+export type Language = 'en' | 'nl';
+
+/** A dictionary: texts by key, in sections that nest. */
+export interface Dictionary {
+  readonly [key: string]: string | Dictionary;
+}
 
 /** Where the dictionaries come from. */
 export abstract class DictionarySource {

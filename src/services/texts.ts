@@ -1,12 +1,7 @@
 import { Injectable, Pipe, PipeTransform, Signal, computed, inject, signal } from '@angular/core';
-import { DictionarySource } from './dictionary-source';
+import { Dictionary, DictionarySource, Language } from './dictionary-source';
 
-export type Language = 'en' | 'nl';
-
-/** A dictionary: texts by key, in sections that nest. */
-export interface Dictionary {
-  readonly [key: string]: string | Dictionary;
-}
+export type { Dictionary, Language } from './dictionary-source';
 
 /** The logic texts of one screen: the `ERROR` object of its dictionary section. */
 export type ErrorTexts = Readonly<Record<string, string | undefined>>;

@@ -1,22 +1,19 @@
 /** Every key the app keeps on the device. */
-export const SESSION_KEYS = [
-  'ApiUrl',
-  'tokenNew',
-  'application',
-  'userData',
-  'userIndex',
-  'email',
-  'inputPassword',
-  'username',
-  'userid',
-  'app_am',
-  'app_om',
-  'appUrl',
-  'css',
-  'image',
-] as const;
-
-export type SessionKey = (typeof SESSION_KEYS)[number];
+export type SessionKey =
+  | 'ApiUrl'
+  | 'tokenNew'
+  | 'application'
+  | 'userData'
+  | 'userIndex'
+  | 'email'
+  | 'inputPassword'
+  | 'username'
+  | 'userid'
+  | 'app_am'
+  | 'app_om'
+  | 'appUrl'
+  | 'css'
+  | 'image';
 
 /** Keys whose values are secrets and live in the secret store. */
 export const SECRET_KEYS: ReadonlySet<SessionKey> = new Set<SessionKey>(['inputPassword']);

@@ -160,7 +160,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function parseAccounts(text: string | null): AccountRecord[] {
+function parseAccounts(text: string | null): AccountRecord[] {
   const value = parseJson(text);
   return Array.isArray(value) ? value.filter(isRecord).map((record) => record as AccountRecord) : [];
 }

@@ -1,4 +1,5 @@
 import { Injectable, computed, signal } from '@angular/core';
+import { isWebAddress } from '../platform/http/web-address';
 import { DesignColours } from './session-keys';
 import { parseDesign } from './session-store';
 
@@ -32,15 +33,5 @@ export class TenantDesign {
   /** Called when the logo image fails to load: the built-in logo takes its place. */
   logoFailed(): void {
     this.failedImage.set(this.image());
-  }
-}
-
-/** An absolute http or https address: a logo address from the back end is shown only then. */
-export function isWebAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
   }
 }

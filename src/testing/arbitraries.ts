@@ -10,7 +10,7 @@ import * as fc from 'fast-check';
 fc.configureGlobal({ numRuns: 1000 });
 
 /** Names every object answers to, which a lookup table must not mistake for its own entries. */
-export const OBJECT_MEMBER_NAMES = ['__proto__', 'constructor', 'toString', 'valueOf', 'hasOwnProperty'] as const;
+const OBJECT_MEMBER_NAMES = ['__proto__', 'constructor', 'toString', 'valueOf', 'hasOwnProperty'] as const;
 
 /**
  * Any text at all: every code point, lone surrogates (no UTF-8 form) and control characters

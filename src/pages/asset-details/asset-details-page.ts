@@ -401,7 +401,7 @@ export class AssetDetailsPage implements UnsavedEdits {
    * offers is emptied; the lists of the record as it came leave its values alone.
    */
   private async refreshConditional(request: ConditionalRequest, { chosen = false } = {}): Promise<void> {
-    const table = await settle(this.assets.conditional(request.key, request.postName, await this.session));
+    const table = await settle(this.assets.conditional(request.postName, await this.session));
     if (!('answer' in table && table.answer.kind === 'ok')) return;
     const answer = table.answer;
     const form = this.form();

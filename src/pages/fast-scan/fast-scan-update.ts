@@ -1,7 +1,7 @@
 import { AssetRecord } from '../../services/asset/asset-types';
 
 /** An asset's coordinates as its record holds them; a coordinate the record lacks is left out. */
-export type Coordinates = {
+type Coordinates = {
   readonly latitude?: unknown;
   readonly longitude?: unknown;
 };
@@ -34,7 +34,7 @@ export type ScanUpdate =
  * The asset's own coordinates: the `value` of its `latitude` and `longitude`
  * parameters. Undefined when it has neither parameter.
  */
-export function previousCoordinates(asset: AssetRecord): Coordinates | undefined {
+function previousCoordinates(asset: AssetRecord): Coordinates | undefined {
   const parameters = asset.parameters ?? {};
   const present = (key: string) => Object.hasOwn(parameters, key);
   if (!present('latitude') && !present('longitude')) return undefined;

@@ -8,7 +8,7 @@ import { AppLifecyclePort } from './app-lifecycle-port';
  * overlays (100) and the side menu (99), which close themselves, and above
  * Ionic's own pop of the navigation stack (0), which it replaces.
  */
-export const BACK_BUTTON_PRIORITY = 1;
+const BACK_BUTTON_PRIORITY = 1;
 
 /**
  * Devices: the app plugin hands each back press to Ionic, whose handlers run

@@ -3,7 +3,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FilesPort } from './files-port';
 
 /** Android's shared Download folder, where people find what they downloaded. */
-export const ANDROID_DOWNLOADS = 'file:///storage/emulated/0/Download/';
+const ANDROID_DOWNLOADS = 'file:///storage/emulated/0/Download/';
 
 /**
  * Android: downloads go to the shared Download folder, which takes the storage

@@ -1,7 +1,7 @@
 import { LocalFile } from '../files/local-file';
 
 /** How many pictures one pick may return for a record. */
-export const PICK_LIMIT = 10;
+const PICK_LIMIT = 10;
 
 /** What a pick may return: how many pictures, the size they are scaled to fit, and their quality. */
 export interface PickOptions {

@@ -33,7 +33,7 @@ export const MLKIT_PLATFORM = new InjectionToken<string>('MLKIT_PLATFORM', {
 });
 
 /** Downloading the scanner module takes seconds on a good connection; a stalled one should not hang the screen. */
-export const MODULE_INSTALL_TIMEOUT_MS = 120_000;
+const MODULE_INSTALL_TIMEOUT_MS = 120_000;
 
 /** What the plugin rejects with, on both platforms, when the person closes the scanner. */
 const CANCELLED = /cancel/i;

@@ -6,7 +6,7 @@ import type { BarcodeFormat } from 'barcode-detector/ponyfill';
  * relative to the document base. The library would otherwise fetch it from a
  * public CDN, which the app must not depend on.
  */
-export const SCANNER_WASM_FOLDER = 'assets/wasm/';
+const SCANNER_WASM_FOLDER = 'assets/wasm/';
 
 /** QR codes, and the 1D and matrix codes found on asset labels and packaging. */
 const FORMATS: BarcodeFormat[] = [

@@ -21,7 +21,7 @@ export interface Stroke {
 }
 
 /** The MIME type the plugin writes before the data part ("image/jsignature;base30,<data>"). */
-export const BASE30_MIME_TYPE = 'image/jsignature;base30';
+const BASE30_MIME_TYPE = 'image/jsignature;base30';
 
 const DIGITS = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWX';
 const BASE = 30;

@@ -1,15 +1,9 @@
 import { Injectable } from '@angular/core';
 import { SecretStore } from './secret-store';
+import { SealedSecret, WEB_SECRETS } from './web-secret-format';
 
-const DATABASE = 'field-assets-secrets';
-const KEYS = 'keys';
-const VALUES = 'values';
-const MAIN_KEY = 'main';
-
-interface Sealed {
-  readonly iv: Uint8Array<ArrayBuffer>;
-  readonly data: ArrayBuffer;
-}
+const { database: DATABASE, version: VERSION, keys: KEYS, values: VALUES, mainKey: MAIN_KEY } = WEB_SECRETS;
+const CIPHER = WEB_SECRETS.cipher;
 
 /**
  * Secrets in the browser: AES-GCM ciphertexts in IndexedDB, under a key that
@@ -22,10 +16,10 @@ export class WebSecretStore extends SecretStore {
   private key?: Promise<CryptoKey>;
 
   async get(key: string): Promise<string | null> {
-    const sealed = await this.request<Sealed | undefined>(VALUES, 'readonly', (store) => store.get(key));
+    const sealed = await this.request<SealedSecret | undefined>(VALUES, 'readonly', (store) => store.get(key));
     if (!sealed) return null;
     try {
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await this.mainKey(), sealed.data);
+      const plain = await crypto.subtle.decrypt({ name: CIPHER, iv: sealed.iv }, await this.mainKey(), sealed.data);
       return new TextDecoder().decode(plain);
     } catch {
       // A value sealed under a key that no longer exists cannot be read: treat it as absent.
@@ -34,13 +28,13 @@ export class WebSecretStore extends SecretStore {
   }
 
   async set(key: string, value: string): Promise<void> {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const iv = crypto.getRandomValues(new Uint8Array(WEB_SECRETS.ivBytes));
     const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv },
+      { name: CIPHER, iv },
       await this.mainKey(),
       new TextEncoder().encode(value),
     );
-    await this.request(VALUES, 'readwrite', (store) => store.put({ iv, data } satisfies Sealed, key));
+    await this.request(VALUES, 'readwrite', (store) => store.put({ iv, data } satisfies SealedSecret, key));
   }
 
   async remove(key: string): Promise<void> {
@@ -55,7 +49,10 @@ export class WebSecretStore extends SecretStore {
     this.key ??= (async () => {
       const existing = await this.request<CryptoKey | undefined>(KEYS, 'readonly', (store) => store.get(MAIN_KEY));
       if (existing) return existing;
-      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const created = await crypto.subtle.generateKey({ name: CIPHER, length: WEB_SECRETS.keyBits }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       await this.request(KEYS, 'readwrite', (store) => store.put(created, MAIN_KEY));
       return created;
     })();
@@ -64,7 +61,7 @@ export class WebSecretStore extends SecretStore {
 
   private open(): Promise<IDBDatabase> {
     this.database ??= new Promise((resolve, reject) => {
-      const opening = indexedDB.open(DATABASE, 1);
+      const opening = indexedDB.open(DATABASE, VERSION);
       opening.onupgradeneeded = () => {
         opening.result.createObjectStore(KEYS);
         opening.result.createObjectStore(VALUES);

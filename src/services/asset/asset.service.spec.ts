@@ -86,8 +86,8 @@ describe('record requests', () => {
         s.updateAssetInfo({ properties: { merk: 'Ford' }, parameters: {}, name: 'Van', asset_id: 1001, status: {} }),
       '{"properties":{"merk":"Ford"},"parameters":{},"name":"Van","asset_id":1001,"status":{},"token":"tok-1"}',
     ],
-    ['asset/conditional', (s) => s.conditional('Ford', 'merk'), '{"id":"179","token":"tok-1"}'],
-    ['asset/conditional', (s) => s.conditional('12', 'assettype'), '{"id":"183","token":"tok-1"}'],
+    ['asset/conditional', (s) => s.conditional('merk'), '{"id":"179","token":"tok-1"}'],
+    ['asset/conditional', (s) => s.conditional('assettype'), '{"id":"183","token":"tok-1"}'],
     [
       'asset/getworkorders',
       (s) => s.getWorkOrders({ status: '10', type: 'asset', template: 'voertuig' }),
@@ -133,7 +133,7 @@ describe('record requests', () => {
   it.each<[string, Call, unknown, unknown]>([
     [
       'a condition table, children that are no texts left out',
-      (s) => s.conditional('x', 'merk'),
+      (s) => s.conditional('merk'),
       { status: 100, message: { conditions: { Ford: ['Transit', 3, 'Custom'], Renault: 'Master' } } },
       { kind: 'ok', value: { Ford: ['Transit', 'Custom'], Renault: [] } },
     ],
@@ -176,6 +176,6 @@ describe('record requests', () => {
 
   it('turns a condition table without conditions into a failure', async () => {
     platform.http.send = () => Promise.resolve({ status: 200, text: '{"status":100,"message":{}}' });
-    await expect(service.conditional('x', 'merk')).rejects.toMatchObject({ kind: 'bad-payload' });
+    await expect(service.conditional('merk')).rejects.toMatchObject({ kind: 'bad-payload' });
   });
 });

@@ -27,13 +27,9 @@ export class AssetServiceProvider {
 
   /**
    * The condition table of a field: brands to models for "merk", asset types
-   * to their variants for every other field. The chosen value is not sent.
+   * to their variants for every other field.
    */
-  async conditional(
-    _value: unknown,
-    fieldName: string,
-    session?: SessionTicket,
-  ): Promise<StatusRecord<ConditionTable>> {
+  async conditional(fieldName: string, session?: SessionTicket): Promise<StatusRecord<ConditionTable>> {
     const id = fieldName === 'merk' ? this.config.Merkid : this.config.assetTypeid;
     const answer = await this.client.post('asset/conditional', { id, token: SESSION_TOKEN }, session);
     return statusRecord(answer, (read) => conditionTable(member(read['message'], 'conditions')));

@@ -1,11 +1,12 @@
 import { ApiConfig } from '../../config/api-config';
+import { webAddress } from '../../platform/http/web-address';
 import { isConfiguredBaseUrl } from '../backend/backend-client';
 
 /** Where the uploads of record files and images go, after the base URL. */
-export const UPLOAD_PATH = 'asset/uploadfile2';
+const UPLOAD_PATH = 'asset/uploadfile2';
 
 /** The name a download is written under when the stored name leaves none. */
-export const FALLBACK_FILE_NAME = 'download';
+const FALLBACK_FILE_NAME = 'download';
 
 /** A stored file of a record on the tenant's file server, as thumbnails show it: nothing encoded. */
 export function storedFileAddress(appUrl: string, assetId: string | number, key: string, fileName: string): string {
@@ -66,13 +67,4 @@ export function uploadAddress(config: ApiConfig, baseUrl: string | null | undefi
 
 function isPlainSegment(segment: string): boolean {
   return segment !== '' && segment !== '.' && segment !== '..' && !/[/\\?#]/.test(segment);
-}
-
-function webAddress(text: string): URL | undefined {
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url : undefined;
-  } catch {
-    return undefined;
-  }
 }

@@ -12,7 +12,7 @@ import { UploadQueue } from './upload-queue';
 import { uploadRefused } from './upload-reply';
 
 /** How long the toast that offers to send the waiting uploads again stays. */
-export const RETRY_TOAST_MS = 10_000;
+const RETRY_TOAST_MS = 10_000;
 
 /** Whose uploads these are: kept uploads are listed and sent only under the account they were made in. */
 interface UploadAccount {

@@ -17,11 +17,6 @@ export function textMember(value: unknown, name: string): string | undefined {
   return typeof found === 'string' ? found : undefined;
 }
 
-/** Status record: success is `status` 100 as a number. */
-export function isStatusOk(answer: unknown): boolean {
-  return member(answer, 'status') === 100;
-}
-
 /** Booking answer: success is `success` the flag true. */
 export function isBookingOk(answer: unknown): boolean {
   return member(answer, 'success') === true;

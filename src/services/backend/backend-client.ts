@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { API_CONFIG, ApiConfig } from '../../config/api-config';
 import { HttpResponse, HttpTransport } from '../../platform/http/http-transport';
 import { testTimeLimitMs } from '../../platform/http/time-limit';
+import { isWebAddress } from '../../platform/http/web-address';
 import { AccountSession, SessionTicket } from '../../session/account-session';
 import { BackendFailure } from './backend-failure';
 
@@ -140,13 +141,4 @@ export class BackendClient {
 /** One of the four base URLs the app was built with. */
 export function isConfiguredBaseUrl(config: ApiConfig, baseUrl: string): boolean {
   return [config.development, config.testing, config.staging, config.production].includes(baseUrl);
-}
-
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }

@@ -7,10 +7,10 @@ import { Feedback } from '../feedback';
 import { Texts } from '../texts';
 
 /** A damage photo from the camera: full quality, scaled to fit 1000 × 1000, also kept in the album. */
-export const ZONE_PHOTO: PhotoOptions = { quality: 100, targetWidth: 1000, targetHeight: 1000, saveToGallery: true };
+const ZONE_PHOTO: PhotoOptions = { quality: 100, targetWidth: 1000, targetHeight: 1000, saveToGallery: true };
 
 /** Damage photos from the gallery: at most 20, scaled to fit 1000 × 1000, at quality 80. */
-export const ZONE_PICK: PickOptions = { limit: 20, width: 1000, height: 1000, quality: 80 };
+const ZONE_PICK: PickOptions = { limit: 20, width: 1000, height: 1000, quality: 80 };
 
 /** The photos of a damage zone: the media sheet, then the camera or the gallery. */
 @Injectable({ providedIn: 'root' })

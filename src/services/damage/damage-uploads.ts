@@ -11,7 +11,7 @@ import { readUploadReply } from './damage-answers';
 import { uploadProgressText } from './upload-progress';
 
 /** Where the damage photos go, after the base URL. */
-export const MAP_UPLOAD_PATH = 'asset/uploadfilemap';
+const MAP_UPLOAD_PATH = 'asset/uploadfilemap';
 
 /** A photo of a damage zone waiting to be sent. */
 export interface ZonePhotoUpload {

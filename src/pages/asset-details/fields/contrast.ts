@@ -7,7 +7,7 @@ export interface RowColours {
 }
 
 /** A selected row without a tenant colour takes the app's own header colour. */
-export const DEFAULT_SELECTED: RowColours = { background: '#1d5d90', text: '#FFFFFF' };
+const DEFAULT_SELECTED: RowColours = { background: '#1d5d90', text: '#FFFFFF' };
 export const UNSELECTED: RowColours = { background: '#FFFFFF', text: '#000000' };
 
 /**

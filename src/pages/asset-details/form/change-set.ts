@@ -64,7 +64,7 @@ export function changedValues(current: FormValues, copy: FormValues): Record<str
  * The asset type is sent as its key: the key of the first pair whose text is the value. A value
  * that no pair has (the field was not built from key-and-text entries) is sent as it is.
  */
-export function assetTypeKey(value: unknown, options: readonly OptionPair[]): unknown {
+function assetTypeKey(value: unknown, options: readonly OptionPair[]): unknown {
   const pair = options.find((option) => option.value === value);
   return pair ? pair.key : value;
 }
@@ -73,7 +73,7 @@ export function assetTypeKey(value: unknown, options: readonly OptionPair[]): un
  * The changed properties, with the asset type's key in place of its text, and dates as records
  * carry them: day, month and year (the date control holds them year first).
  */
-export function changedProperties(form: ChangeSetSource): Record<string, unknown> {
+function changedProperties(form: ChangeSetSource): Record<string, unknown> {
   const changed = changedValues(form.newProperties, form.oldProperties);
   const dates = new Set(
     form.propertiesFieldArray.filter((field) => field.control === 'datepicker').map((field) => field.valueKey),

@@ -56,7 +56,7 @@ const EDITS_OWN_KEY = new Set<FieldControl>([
 ]);
 
 /** The control of a property: by field type, with two kinds of "select" that list key-and-text pairs. */
-export function fieldControl(name: string, fieldtype: string): FieldControl {
+function fieldControl(name: string, fieldtype: string): FieldControl {
   if (fieldtype === 'select' && name === 'CarDealer') return 'car-dealer-select';
   if (fieldtype === 'select' && name === 'assettype') return 'asset-type-select';
   return CONTROLS.get(fieldtype) ?? 'label';

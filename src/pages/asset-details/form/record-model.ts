@@ -9,7 +9,7 @@
  */
 
 /** One property of the record, as the back end sends it under its post name. */
-export interface AssetProperty {
+interface AssetProperty {
   /** Label and placeholder; matched against view items; a few names start lookups. */
   readonly name: string;
   /** Chooses the control (see `FieldControl`). */
@@ -21,7 +21,7 @@ export interface AssetProperty {
 }
 
 /** One parameter of the record, as the back end sends it under its post name. */
-export interface AssetParameter {
+interface AssetParameter {
   readonly name: string;
   /** "input" (a text field), "map" (damage zones) or "signature"; anything else is not shown. */
   readonly datatype: string;

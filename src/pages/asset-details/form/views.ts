@@ -19,7 +19,7 @@ export interface ViewState {
 }
 
 /** A property's name as view items write it: lower case, each run of white space as one "-". */
-export function normalisedName(name: string): string {
+function normalisedName(name: string): string {
   return name.toLowerCase().replace(/\s+/g, '-');
 }
 
