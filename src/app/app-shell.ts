@@ -14,9 +14,11 @@ import { LoginUser } from '../services/account/auth.service';
 import { GlobalServiceProvider } from '../services/account/global.service';
 import { BackendFailure, failureText, isUnanswered, settle } from '../services/backend/backend-failure';
 import { EventBus } from '../services/event-bus';
-import { Feedback } from '../services/feedback';
+import { Indicators } from '../services/indicators';
 import { Navigation } from '../services/navigation';
+import { Questions } from '../services/questions';
 import { Texts, TranslatePipe } from '../services/texts';
+import { Toasts } from '../services/toasts';
 import { sameUserId } from '../session/account-list';
 import { AccountSession, LogoutOutcome } from '../session/account-session';
 import { DesignColours } from '../session/session-keys';
@@ -56,7 +58,9 @@ export class AppShell {
   private readonly global = inject(GlobalServiceProvider);
   private readonly events = inject(EventBus);
   private readonly texts = inject(Texts);
-  private readonly feedback = inject(Feedback);
+  private readonly toasts = inject(Toasts);
+  private readonly questions = inject(Questions);
+  private readonly indicators = inject(Indicators);
   private readonly navigation = inject(Navigation);
   private readonly menu = inject(MenuController);
   private readonly platform = inject(Platform);
@@ -157,7 +161,7 @@ export class AppShell {
     if ('failure' in settled) return this.reportFailure(settled.failure);
     const { answer } = settled;
     if (answer.kind === 'refused') {
-      this.feedback.toast(answer.message);
+      this.toasts.toast(answer.message);
       return;
     }
     await this.accounts.refresh(ticket, answer.user).catch((failure: unknown) => this.reportFailure(failure));
@@ -182,20 +186,20 @@ export class AppShell {
     void this.menu.close();
     const id = typeof userid === 'number' || typeof userid === 'string' ? userid : undefined;
     if (sameUserId(id, await this.store.get('userid'))) {
-      this.feedback.toast(this.errorMsg()['CurrentUser']);
+      this.toasts.toast(this.errorMsg()['CurrentUser']);
       return;
     }
-    const agreed = await this.feedback.busy(
+    const agreed = await this.indicators.busy(
       () => this.confirm(`${username ?? ''} (${application ?? ''})?`, 'SwitchUser'),
       {
-        indicator: false,
+        indicator: 'steps',
       },
     );
     if (agreed && id !== undefined) await this.switchUser(username, id);
   }
 
   async switchUser(username: string | undefined, userid: number | string): Promise<void> {
-    await this.feedback.busy(
+    await this.indicators.busy(
       async () => {
         if (!(await this.accounts.switchTo(userid))) return;
         this.activePage.set('AssetManagementPage');
@@ -212,9 +216,9 @@ export class AppShell {
 
   async logout(): Promise<void> {
     const username = await this.store.get('username');
-    const agreed = await this.feedback.busy(
+    const agreed = await this.indicators.busy(
       () => this.confirm(`${username ?? ''}?`, 'SwitchAccountMessage', this.errorMsg()['LogoutAlertTitle']),
-      { indicator: false },
+      { indicator: 'steps' },
     );
     if (agreed) await this.clearLocalStorageManual();
   }
@@ -225,9 +229,8 @@ export class AppShell {
    */
   async clearLocalStorageManual(): Promise<LogoutOutcome | undefined> {
     try {
-      const outcome = await this.feedback.whileLoading(
+      const outcome = await this.indicators.step(`${this.errorMsg()['PleaseWait'] ?? ''}...`, () =>
         this.accounts.logout(),
-        `${this.errorMsg()['PleaseWait'] ?? ''}...`,
       );
       if (outcome === 'none-left') await this.navigation.root('login');
       return outcome;
@@ -243,7 +246,7 @@ export class AppShell {
 
   private confirm(subject: string, messageKey: string, header?: string): Promise<boolean> {
     const texts = this.errorMsg();
-    return this.feedback.confirm({
+    return this.questions.confirm({
       header,
       message: `${texts[messageKey] ?? ''}${subject}`,
       no: texts['LogoutAlertTextNo'] ?? '',
@@ -268,7 +271,7 @@ export class AppShell {
     await this.texts.ready;
     await this.started;
     if (this.startUp.offline && isUnanswered(failure)) return;
-    this.feedback.toast(failureText(failure, this.errorMsg()['TryLater']));
+    this.toasts.toast(failureText(failure, this.errorMsg()['TryLater']));
   }
 
   /** The account refresh and the booking flag, sent together without waiting for each other. */

@@ -1,8 +1,8 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppLifecyclePort } from '../platform/app-lifecycle-port';
-import { Feedback } from '../services/feedback';
 import { Texts } from '../services/texts';
+import { Toasts } from '../services/toasts';
 
 /** On the root screen, a second press within this time leaves the app. */
 export const LEAVE_WINDOW_MS = 2000;
@@ -52,7 +52,7 @@ export class BackButton {
   private readonly document = inject(DOCUMENT);
   private readonly lifecycle = inject(AppLifecyclePort);
   private readonly nav = inject(NavController);
-  private readonly feedback = inject(Feedback);
+  private readonly toasts = inject(Toasts);
   private readonly texts = inject(Texts).section('APPPAGE');
   private previousRootPress: number | undefined;
   private following = false;
@@ -82,7 +82,7 @@ export class BackButton {
       return;
     }
     this.previousRootPress = now;
-    this.feedback.toast(this.texts()['PressBackAgain']);
+    this.toasts.toast(this.texts()['PressBackAgain']);
   }
 
   /** Presented overlays, bottom first (Ionic marks the others `overlay-hidden`). */

@@ -5,7 +5,7 @@ import { ModalOpener } from '../platform/modal-opener';
 import { SessionTicket } from '../session/account-session';
 import { AssetSearchHit, RecordAnswer } from './asset/asset-types';
 import { WorkOrderEntry } from './asset/work-orders';
-import { Feedback } from './feedback';
+import { Toasts } from './toasts';
 import { Texts } from './texts';
 
 /** Every screen by its route, with the parameters it is opened with. */
@@ -82,7 +82,7 @@ export interface MoveOptions {
 export class Navigation {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
-  private readonly feedback = inject(Feedback);
+  private readonly toasts = inject(Toasts);
   private readonly texts = inject(Texts);
   private readonly modals = inject(ModalOpener);
   private readonly modalScreens = inject(MODAL_SCREENS, { optional: true });
@@ -150,7 +150,7 @@ export class Navigation {
       return await move;
     } catch (error) {
       console.error(error);
-      this.feedback.toast(this.texts.section('APPPAGE')()['TryLater']);
+      this.toasts.toast(this.texts.section('APPPAGE')()['TryLater']);
       return false;
     }
   }

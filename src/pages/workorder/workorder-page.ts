@@ -14,9 +14,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { AssetManagementServiceProvider } from '../../services/asset/asset-management.service';
 import { shownText } from '../../services/asset/work-orders';
-import { Feedback } from '../../services/feedback';
+import { Indicators } from '../../services/indicators';
 import { Navigation } from '../../services/navigation';
+import { Questions } from '../../services/questions';
 import { Texts, TranslatePipe } from '../../services/texts';
+import { Toasts } from '../../services/toasts';
 import { BackOnce } from '../../ui/back-once';
 import { ChecklistItem, checklistItems, markUnticked, tick } from './checklist';
 
@@ -48,7 +50,9 @@ import { ChecklistItem, checklistItems, markUnticked, tick } from './checklist';
 })
 export class WorkorderPage {
   private readonly assets = inject(AssetManagementServiceProvider);
-  private readonly feedback = inject(Feedback);
+  private readonly toasts = inject(Toasts);
+  private readonly questions = inject(Questions);
+  private readonly indicators = inject(Indicators);
   private readonly menu = inject(MenuController);
   private readonly errorMsg = inject(Texts).section('WORKORDER');
 
@@ -75,9 +79,9 @@ export class WorkorderPage {
    */
   async save(): Promise<void> {
     const texts = this.errorMsg();
-    await this.feedback.busy(
+    await this.indicators.busy(
       async () => {
-        const finished = await this.feedback.confirm({
+        const finished = await this.questions.confirm({
           header: texts['confirmSave'],
           yes: texts['Yes'] ?? '',
           no: texts['No'] ?? '',
@@ -85,7 +89,7 @@ export class WorkorderPage {
         });
         if (finished) this.items.update(markUnticked);
       },
-      { indicator: false, fallback: texts['TryLater'] },
+      { indicator: 'steps', fallback: texts['TryLater'] },
     );
   }
 
@@ -98,10 +102,10 @@ export class WorkorderPage {
     const id = this.workorder?.id;
     try {
       if (typeof id !== 'number' && typeof id !== 'string') throw new Error('A work order without an id');
-      const found = await this.feedback.whileLoading(this.assets.getWorkOrderItems(id));
+      const found = await this.indicators.step(undefined, () => this.assets.getWorkOrderItems(id));
       if (found.kind === 'ok') this.items.set(checklistItems(found.value));
     } catch {
-      this.feedback.toast(this.errorMsg()['TryLater']);
+      this.toasts.toast(this.errorMsg()['TryLater']);
     }
   }
 }
