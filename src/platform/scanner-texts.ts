@@ -1,7 +1,6 @@
 /**
- * The words of the browser scanner. Platform code imports nothing of the app,
- * so the scanner carries its own few texts instead of the app's dictionaries,
- * and follows the language the app has set on the document.
+ * The words of the browser scanner. Platform code imports nothing of the app, so the one who asks
+ * for a scan hands them over, from the app's dictionary in the app's language.
  */
 export interface ScannerTexts {
   readonly title: string;
@@ -10,27 +9,4 @@ export interface ScannerTexts {
   readonly submit: string;
   readonly cancel: string;
   readonly cameraUnavailable: string;
-}
-
-const ENGLISH: ScannerTexts = {
-  title: 'Scan QR',
-  fieldLabel: 'Code',
-  fieldPlaceholder: 'Type, paste or scan a code',
-  submit: 'Use code',
-  cancel: 'Cancel',
-  cameraUnavailable: 'The camera is unavailable. Type or paste the code below.',
-};
-
-const DUTCH: ScannerTexts = {
-  title: 'Scan QR',
-  fieldLabel: 'Code',
-  fieldPlaceholder: 'Typ, plak of scan een code',
-  submit: 'Code gebruiken',
-  cancel: 'Annuleren',
-  cameraUnavailable: 'De camera is niet beschikbaar. Typ of plak de code hieronder.',
-};
-
-/** Dutch for any "nl" tag ("nl", "nl-BE"), English for every other language. */
-export function scannerTexts(languageTag: string): ScannerTexts {
-  return languageTag.trim().toLowerCase().split('-')[0] === 'nl' ? DUTCH : ENGLISH;
 }

@@ -4,7 +4,17 @@ import { EarlyKeys } from './early-keys';
 import { ModalOpener } from './modal-opener';
 import { ScannerModal } from './scanner-modal';
 import { ScanResult } from './scanner-port';
+import { ScannerTexts } from './scanner-texts';
 import { WebScanner } from './web-scanner';
+
+const TEXTS: ScannerTexts = {
+  title: 'QR scannen',
+  fieldLabel: 'Code',
+  fieldPlaceholder: 'Typ, plak of scan een code',
+  submit: 'Code gebruiken',
+  cancel: 'Annuleren',
+  cameraUnavailable: 'De camera is niet beschikbaar.',
+};
 
 interface Dismissal {
   readonly data?: unknown;
@@ -18,7 +28,9 @@ function fakeView() {
     hidden: 0,
     takesInput: false,
     early: undefined as EarlyKeys | undefined,
-    open: (early?: EarlyKeys) => {
+    texts: undefined as ScannerTexts | undefined,
+    open: (texts: ScannerTexts, early?: EarlyKeys) => {
+      instance.texts = texts;
       instance.early = early;
       instance.opened++;
       instance.takesInput = true;
@@ -41,6 +53,7 @@ type FakeView = ReturnType<typeof fakeView>;
 function setUp(dismissal: Dismissal, open: () => Promise<void> = () => Promise.resolve()) {
   const views: FakeView[] = [];
   const shown: HTMLElement[] = [];
+  const labels: unknown[] = [];
   const closers: (() => void)[] = [];
   const modals = {
     view: (component: unknown) => {
@@ -49,8 +62,9 @@ function setUp(dismissal: Dismissal, open: () => Promise<void> = () => Promise.r
       views.push(view);
       return Promise.resolve(view as unknown as ComponentRef<ScannerModal>);
     },
-    around: (element: HTMLElement) => {
+    around: (element: HTMLElement, options: { htmlAttributes?: Record<string, unknown> }) => {
       shown.push(element);
+      labels.push(options.htmlAttributes?.['aria-label']);
       const closed = new Promise<Dismissal>((resolve) => closers.push(() => resolve(dismissal)));
       return Promise.resolve(
         Object.assign(document.createElement('div'), { present: open, onDidDismiss: () => closed }),
@@ -63,10 +77,19 @@ function setUp(dismissal: Dismissal, open: () => Promise<void> = () => Promise.r
     await vi.waitFor(() => expect(closers.length).toBe(count));
     for (const closer of closers.splice(0)) closer();
   };
-  return { scanner: TestBed.inject(WebScanner), views, shown, close };
+  return { scanner: TestBed.inject(WebScanner), views, shown, labels, close };
 }
 
 describe('WebScanner', () => {
+  it('words its view and names its dialog with the texts it is handed', async () => {
+    const { scanner, views, labels, close } = setUp({ role: 'backdrop' });
+    const scanned = scanner.scan(TEXTS);
+    await close(1);
+    await scanned;
+    expect(views[0]?.instance.texts).toBe(TEXTS);
+    expect(labels).toEqual(['QR scannen']);
+  });
+
   it.each<[string, Dismissal, ScanResult]>([
     [
       'a code read or typed',
@@ -79,7 +102,7 @@ describe('WebScanner', () => {
   ])('answers what the modal closed with: %s', async (_case, dismissal, expected) => {
     const { scanner, close } = setUp(dismissal);
 
-    const scanned = scanner.scan();
+    const scanned = scanner.scan(TEXTS);
     await close(1);
 
     await expect(scanned).resolves.toEqual(expected);
@@ -88,7 +111,7 @@ describe('WebScanner', () => {
   it('fails, without throwing, when the modal cannot be opened, and lets go of the camera', async () => {
     const { scanner, views } = setUp({}, () => Promise.reject(new Error('overlay failed')));
 
-    await expect(scanner.scan()).resolves.toEqual({ kind: 'failed', reason: 'overlay failed' });
+    await expect(scanner.scan(TEXTS)).resolves.toEqual({ kind: 'failed', reason: 'overlay failed' });
     expect(views[0]?.instance.hidden).toBe(1);
   });
 
@@ -96,7 +119,7 @@ describe('WebScanner', () => {
     const { scanner, views, shown, close } = setUp({ data: { kind: 'cancelled' } });
 
     for (let scan = 0; scan < 3; scan++) {
-      const scanned = scanner.scan();
+      const scanned = scanner.scan(TEXTS);
       await close(1);
       await scanned;
     }
@@ -104,7 +127,7 @@ describe('WebScanner', () => {
     expect(views[0]?.instance.opened).toBe(3);
     expect(new Set(shown).size).toBe(1);
 
-    const both = Promise.all([scanner.scan(), scanner.scan()]);
+    const both = Promise.all([scanner.scan(TEXTS), scanner.scan(TEXTS)]);
     await close(2);
     await both;
     expect(views.length).toBe(2);
@@ -152,7 +175,7 @@ describe('WebScanner', () => {
     it("are the open scanner's own, then taken from its field as it closes, unseen there", async () => {
       const { scanner, views, close } = setUp({ data: { kind: 'scanned', text: 'QR-7' }, role: 'confirm' });
       const { codes } = await listen(scanner);
-      const scanned = scanner.scan();
+      const scanned = scanner.scan(TEXTS);
       await vi.waitFor(() => expect(views[0]?.instance.takesInput).toBe(true));
       const modal = document.body.appendChild(views[0]!.location.nativeElement);
       const field = modal.appendChild(document.createElement('input'));
@@ -170,7 +193,7 @@ describe('WebScanner', () => {
       const { scanner, close } = setUp({ data: { kind: 'cancelled' } });
       const { codes } = await listen(scanner);
       document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'x', bubbles: true }));
-      const scanned = scanner.scan();
+      const scanned = scanner.scan(TEXTS);
       await close(1);
       await scanned;
       type(document.body, 'QR-7');
@@ -180,7 +203,7 @@ describe('WebScanner', () => {
     it('are the opening scanner’s own from the moment the scan is asked for, handed to it once', async () => {
       const { scanner, views, close } = setUp({ data: { kind: 'cancelled' } });
       const { codes } = await listen(scanner);
-      const scanned = scanner.scan();
+      const scanned = scanner.scan(TEXTS);
       // Typed before the scanner's code has even loaded.
       expect(type(document.body, 'QR-7')).toEqual(['Q', 'R', '-', '7', 'Enter']);
       await vi.waitFor(() => expect(views[0]?.instance.early).toBeDefined());

@@ -4,6 +4,7 @@ import { wedgeKeystroke } from './keyboard-wedge';
 import { ModalOpener } from './modal-opener';
 import type { ScannerModal } from './scanner-modal';
 import { ScanResult, ScannerPort } from './scanner-port';
+import { ScannerTexts } from './scanner-texts';
 
 /**
  * The browser: our own scanner modal, with a camera preview and a text field. Its view is made
@@ -50,7 +51,7 @@ export class WebScanner extends ScannerPort {
     return Promise.resolve(() => document.removeEventListener('keydown', listener, true));
   }
 
-  async scan(): Promise<ScanResult> {
+  async scan(texts: ScannerTexts): Promise<ScanResult> {
     let view: ComponentRef<ScannerModal> | undefined;
     this.scans++;
     // From the moment the scan is asked for, what is typed is the scanner's, even while its code
@@ -59,19 +60,16 @@ export class WebScanner extends ScannerPort {
     this.early.add(early);
     try {
       // Loaded on first scan, so neither the modal nor its decoder weighs on start-up.
-      const [{ ScannerModal }, { scannerTexts }] = await Promise.all([
-        import('./scanner-modal'),
-        import('./scanner-texts'),
-      ]);
+      const { ScannerModal } = await import('./scanner-modal');
       view = this.spare ?? (await this.modals.view(ScannerModal));
       this.spare = undefined;
       this.showing.add(view);
-      view.instance.open(early);
+      view.instance.open(texts, early);
       const modal = await this.modals.around(view.location.nativeElement as HTMLElement, {
         cssClass: 'scanner-modal',
         // Ionic puts the label on the dialog itself, inside the modal's shadow root, where the
         // title's id cannot be referenced; so screen readers announce the dialog by its title.
-        htmlAttributes: { 'aria-label': scannerTexts(document.documentElement.lang).title },
+        htmlAttributes: { 'aria-label': texts.title },
       });
       // Ionic shows modals as a small dialog on wide screens; the camera view wants the whole window.
       modal.style.setProperty('--width', '100%');

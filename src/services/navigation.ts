@@ -139,7 +139,7 @@ export class Navigation {
     const modal = await this.modals.create({
       component: await load(),
       componentProps: { ...params },
-      htmlAttributes: { 'aria-label': this.texts.instant(MODAL_TITLES[screen]) },
+      htmlAttributes: { 'aria-label': this.texts.get(MODAL_TITLES[screen]) },
     });
     await modal.present();
     return modal;

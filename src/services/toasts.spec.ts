@@ -9,16 +9,15 @@ import { Questions } from './questions';
 import { Toasts } from './toasts';
 
 describe('toasts', () => {
-  let ui: FakeUi;
-  let toasts: Toasts;
-
-  beforeEach(() => {
-    ui = new FakeUi();
+  /** The fake overlays the toasts show through. */
+  const fakeUi = (): FakeUi => {
+    const ui = new FakeUi();
     setUpPlatform(ui.providers());
-    toasts = TestBed.inject(Toasts);
-  });
+    return ui;
+  };
 
   it('shows a toast for a text, and none for a missing text', async () => {
+    const ui = fakeUi();
     const global = TestBed.inject(GlobalServiceProvider);
     global.showToast('Updated');
     global.showToast(undefined);
@@ -26,6 +25,8 @@ describe('toasts', () => {
   });
 
   it('shows one toast at a time, each under the header of the screen shown, the next once it is gone', async () => {
+    fakeUi();
+    const toasts = TestBed.inject(Toasts);
     const screen = document.body.appendChild(document.createElement('ion-router-outlet'));
     screen.innerHTML =
       '<div class="ion-page ion-page-hidden"><ion-header></ion-header></div><div class="ion-page"><ion-header></ion-header></div>';

@@ -6,15 +6,6 @@ import { ToastQueue } from './toast-queue';
 
 const TOAST_MS = 2000;
 
-/** A toast that offers one thing to do: see {@link Toasts.offer}. */
-export interface Offer {
-  readonly message: string;
-  /** The caption of its button. */
-  readonly button: string;
-  /** How long it stays, in milliseconds. */
-  readonly duration: number;
-}
-
 /** The app's toasts: one at a time, in the order asked for, each under the header on top. */
 @Injectable({ providedIn: 'root' })
 export class Toasts {
@@ -78,6 +69,15 @@ export class Toasts {
     }
     return (await toast.onDidDismiss()).role;
   }
+}
+
+/** A toast that offers one thing to do: see {@link Toasts.offer}. */
+export interface Offer {
+  readonly message: string;
+  /** The caption of its button. */
+  readonly button: string;
+  /** How long it stays, in milliseconds. */
+  readonly duration: number;
 }
 
 /**

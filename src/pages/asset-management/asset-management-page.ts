@@ -39,8 +39,9 @@ export class AssetManagementPage {
   private readonly indicators = inject(Indicators);
   private readonly navigation = inject(Navigation);
   protected readonly uploads = inject(RecordUploads);
-  protected readonly errorMsg = inject(Texts).section('ASSETMANAGEMENT');
-  protected readonly assetTexts = inject(Texts).section('ASSET');
+  private readonly texts = inject(Texts);
+  protected readonly errorMsg = this.texts.section('ASSETMANAGEMENT');
+  protected readonly assetTexts = this.texts.section('ASSET');
 
   /** The asset types, loaded when the screen is first shown. */
   readonly assetTypes = signal<readonly AssetTypeEntry[]>([]);
@@ -137,7 +138,7 @@ export class AssetManagementPage {
   async scan(): Promise<void> {
     const texts = this.errorMsg();
     await this.run(async () => {
-      const result = await this.scanner.scan();
+      const result = await this.scanner.scan(this.texts.scanner());
       if (result.kind === 'failed') {
         this.toasts.toast(texts['TryLater']);
         return;

@@ -33,7 +33,8 @@ export class ConnectPage {
   private readonly scanner = inject(ScannerPort);
   private readonly navigation = inject(Navigation);
   private readonly menu = inject(MenuController);
-  private readonly errorMsg = inject(Texts).section('CONNECT');
+  private readonly texts = inject(Texts);
+  private readonly errorMsg = this.texts.section('CONNECT');
 
   /** The tenant identifier in the text field. */
   readonly application = signal('');
@@ -51,7 +52,7 @@ export class ConnectPage {
   async scan(): Promise<void> {
     await this.indicators.busy(
       async () => {
-        const result = await this.scanner.scan();
+        const result = await this.scanner.scan(this.texts.scanner());
         if (result.kind === 'cancelled') return;
         const code = result.kind === 'scanned' ? parseConnectCode(result.text) : null;
         if (!code) {

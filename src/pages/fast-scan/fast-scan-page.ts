@@ -51,7 +51,8 @@ export class FastScanPage {
   private readonly assets = inject(AssetServiceProvider);
   private readonly toasts = inject(Toasts);
   private readonly indicators = inject(Indicators);
-  private readonly errorMsg = inject(Texts).section('FASTSCAN');
+  private readonly texts = inject(Texts);
+  private readonly errorMsg = this.texts.section('FASTSCAN');
   /** The session the screen was opened in: each scan's lookup and update go out under it, or not at all. */
   private readonly session = inject(AccountSession).ticket();
 
@@ -167,7 +168,7 @@ export class FastScanPage {
 
   private async scan(): Promise<LoopEvent> {
     try {
-      const result = await this.scanner.scan();
+      const result = await this.scanner.scan(this.texts.scanner());
       if (result.kind === 'scanned') return { type: 'scanned', text: result.text };
       if (result.kind === 'cancelled') return { type: 'cancelled' };
       console.error(result.reason);

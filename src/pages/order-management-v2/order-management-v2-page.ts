@@ -46,7 +46,8 @@ export class OrderManagementV2Page {
   private readonly toasts = inject(Toasts);
   private readonly indicators = inject(Indicators);
   private readonly navigation = inject(Navigation);
-  private readonly errorMsg = inject(Texts).section('ORDERMANAGEMENTV2');
+  private readonly texts = inject(Texts);
+  private readonly errorMsg = this.texts.section('ORDERMANAGEMENTV2');
 
   /** The booking to create; its members stand in the order they were first set. */
   readonly record = signal<BookingRecord>({});
@@ -106,7 +107,7 @@ export class OrderManagementV2Page {
     const texts = this.errorMsg();
     await this.indicators.busy(
       async () => {
-        const result = await this.scanner.scan();
+        const result = await this.scanner.scan(this.texts.scanner());
         if (result.kind === 'cancelled') return;
         if (result.kind === 'failed') {
           this.toasts.toast(texts['TryLater']);

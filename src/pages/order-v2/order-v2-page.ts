@@ -62,7 +62,8 @@ export class OrderV2Page {
   private readonly toasts = inject(Toasts);
   private readonly indicators = inject(Indicators);
   private readonly navigation = inject(Navigation);
-  private readonly errorMsg = inject(Texts).section('ORDERV2');
+  private readonly texts = inject(Texts);
+  private readonly errorMsg = this.texts.section('ORDERV2');
   /** The session the booking was opened in: every request of the screen goes out under it, or not at all. */
   private readonly session = inject(AccountSession).ticket();
   /** Counts the list loads, so that only the latest one's answer is shown. */
@@ -109,7 +110,7 @@ export class OrderV2Page {
     if (bookingId === undefined) return;
     await this.indicators.busy(
       async () => {
-        const result = await this.scanner.scan();
+        const result = await this.scanner.scan(this.texts.scanner());
         const found = await this.indicators.step(PLEASE_WAIT, async () => {
           if (result.kind === 'cancelled') return 'cancelled';
           const assetId = result.kind === 'scanned' ? readAssetCode(result.text) : undefined;

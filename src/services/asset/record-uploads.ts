@@ -6,7 +6,7 @@ import { AccountSession, SessionTicket } from '../../session/account-session';
 import { BackendClient } from '../backend/backend-client';
 import { isSessionFailure } from '../backend/backend-failure';
 import { Indicators } from '../indicators';
-import { Texts } from '../texts';
+import { Texts, fillIn } from '../texts';
 import { Toasts } from '../toasts';
 import { uploadAddress } from './file-address';
 import { UploadQueue } from './upload-queue';
@@ -123,7 +123,7 @@ export class RecordUploads {
           await this.forget(account, upload);
         } else {
           failed++;
-          this.toasts.toast(`${this.errorMsg()['UploadFailed'] ?? ''}${upload.name}`);
+          this.toasts.toast(fillIn(this.errorMsg()['UploadFailed'], { name: upload.name }));
         }
       }
       return { failed, ended };
@@ -186,9 +186,10 @@ export class RecordUploads {
     const texts = this.errorMsg();
     const unstored = new Set((this.unstored.get(account.key) ?? []).map((upload) => upload.id));
     const notKept = waiting.filter((upload) => unstored.has(upload.id)).length;
-    const message =
-      `${texts['UploadsWaiting'] ?? ''}${waiting.length}` +
-      (notKept ? `. ${texts['UploadsNotKept'] ?? ''}${notKept}` : '');
+    const message = fillIn(texts[notKept ? 'UploadsNotKept' : 'UploadsWaiting'] ?? '', {
+      count: waiting.length,
+      notKept,
+    });
     void this.toasts
       .offer({ message, button: texts['Retry'] ?? '', duration: RETRY_TOAST_MS })
       .then((retry) => (retry ? this.retry() : undefined))
