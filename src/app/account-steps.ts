@@ -3,7 +3,9 @@ import { LoginUser } from '../services/account/auth.service';
 import { GlobalServiceProvider } from '../services/account/global.service';
 import { BackendFailure, failureText, isUnanswered, settle } from '../services/backend/backend-failure';
 import { EventBus } from '../services/event-bus';
-import { Feedback } from '../services/feedback';
+import { Indicators } from '../services/indicators';
+import { Questions } from '../services/questions';
+import { Toasts } from '../services/toasts';
 import { Navigation } from '../services/navigation';
 import { Texts } from '../services/texts';
 import { sameUserId } from '../session/account-list';
@@ -22,7 +24,9 @@ export class AccountSteps {
   private readonly global = inject(GlobalServiceProvider);
   private readonly events = inject(EventBus);
   private readonly texts = inject(Texts);
-  private readonly feedback = inject(Feedback);
+  private readonly indicators = inject(Indicators);
+  private readonly questions = inject(Questions);
+  private readonly toasts = inject(Toasts);
   private readonly navigation = inject(Navigation);
   private readonly startUp = inject(StartUp);
 
@@ -67,7 +71,7 @@ export class AccountSteps {
     if ('failure' in settled) return this.reportFailure(settled.failure);
     const { answer } = settled;
     if (answer.kind === 'refused') {
-      this.feedback.toast(answer.message);
+      this.toasts.toast(answer.message);
       return;
     }
     await this.accounts.refresh(ticket, answer.user).catch((failure: unknown) => this.reportFailure(failure));
@@ -91,18 +95,18 @@ export class AccountSteps {
   ): Promise<void> {
     const id = typeof userid === 'number' || typeof userid === 'string' ? userid : undefined;
     if (sameUserId(id, await this.store.get('userid'))) {
-      this.feedback.toast(this.errorMsg()['CurrentUser']);
+      this.toasts.toast(this.errorMsg()['CurrentUser']);
       return;
     }
-    const agreed = await this.feedback.busy(
+    const agreed = await this.indicators.busy(
       () => this.confirm(`${username ?? ''} (${application ?? ''})?`, 'SwitchUser'),
-      { indicator: false },
+      { indicator: 'steps' },
     );
     if (agreed && id !== undefined) await this.switchUser(username, id);
   }
 
   async switchUser(username: string | undefined, userid: number | string): Promise<void> {
-    await this.feedback.busy(
+    await this.indicators.busy(
       async () => {
         if (!(await this.accounts.switchTo(userid))) return;
         void this.navigation.root('asset-management');
@@ -118,9 +122,9 @@ export class AccountSteps {
 
   async logout(): Promise<void> {
     const username = await this.store.get('username');
-    const agreed = await this.feedback.busy(
+    const agreed = await this.indicators.busy(
       () => this.confirm(`${username ?? ''}?`, 'SwitchAccountMessage', this.errorMsg()['LogoutAlertTitle']),
-      { indicator: false },
+      { indicator: 'steps' },
     );
     if (agreed) await this.clearLocalStorageManual();
   }
@@ -131,9 +135,8 @@ export class AccountSteps {
    */
   async clearLocalStorageManual(): Promise<LogoutOutcome | undefined> {
     try {
-      const outcome = await this.feedback.whileLoading(
+      const outcome = await this.indicators.step(`${this.errorMsg()['PleaseWait'] ?? ''}...`, () =>
         this.accounts.logout(),
-        `${this.errorMsg()['PleaseWait'] ?? ''}...`,
       );
       if (outcome === 'none-left') await this.navigation.root('login');
       return outcome;
@@ -151,7 +154,7 @@ export class AccountSteps {
 
   private confirm(subject: string, messageKey: string, header?: string): Promise<boolean> {
     const texts = this.errorMsg();
-    return this.feedback.confirm({
+    return this.questions.confirm({
       header,
       message: `${texts[messageKey] ?? ''}${subject}`,
       no: texts['LogoutAlertTextNo'] ?? '',
@@ -169,6 +172,6 @@ export class AccountSteps {
     await this.texts.ready;
     await this.started();
     if (this.startUp.offline && isUnanswered(failure)) return;
-    this.feedback.toast(failureText(failure, this.errorMsg()['TryLater']));
+    this.toasts.toast(failureText(failure, this.errorMsg()['TryLater']));
   }
 }

@@ -1,8 +1,8 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { AppLifecyclePort } from '../platform/device/app-lifecycle-port';
-import { Feedback } from '../services/feedback';
-import { Navigation } from '../services/navigation';
 import { Texts } from '../services/texts';
+import { Navigation } from '../services/navigation';
+import { Toasts } from '../services/toasts';
 
 /** On the root screen, a second press within this time leaves the app. */
 const LEAVE_WINDOW_MS = 2000;
@@ -55,7 +55,7 @@ export class BackButton {
   private readonly document = inject(DOCUMENT);
   private readonly lifecycle = inject(AppLifecyclePort);
   private readonly navigation = inject(Navigation);
-  private readonly feedback = inject(Feedback);
+  private readonly toasts = inject(Toasts);
   private readonly texts = inject(Texts).section('APPPAGE');
   private previousRootPress: number | undefined;
   private following = false;
@@ -85,7 +85,7 @@ export class BackButton {
       return;
     }
     this.previousRootPress = now;
-    this.feedback.toast(this.texts()['PressBackAgain']);
+    this.toasts.toast(this.texts()['PressBackAgain']);
   }
 
   /** Presented overlays, bottom first (Ionic marks the others `overlay-hidden`). */

@@ -10,9 +10,9 @@ import { Environments } from '../services/account/environments';
 import { BackendClient } from '../services/backend/backend-client';
 import { BackendFailure, Settled, isUnanswered, settle } from '../services/backend/backend-failure';
 import { EventBus } from '../services/event-bus';
-import { Feedback } from '../services/feedback';
 import { Navigation, Screen } from '../services/navigation';
 import { Texts, languageFor } from '../services/texts';
+import { Toasts } from '../services/toasts';
 import { AccountSession, LogoutOutcome, SessionTicket } from '../session/account-session';
 import { SessionStore } from '../session/session-store';
 import { AutoLogin, LoginRecheck, RECHECK_TIMER } from './login-recheck';
@@ -58,7 +58,7 @@ export class StartUp {
   private readonly accounts = inject(AccountSession);
   private readonly auth = inject(AuthServiceProvider);
   private readonly events = inject(EventBus);
-  private readonly feedback = inject(Feedback);
+  private readonly toasts = inject(Toasts);
   private readonly navigation = inject(Navigation);
   private readonly texts = inject(Texts);
   private readonly device = inject(DevicePort);
@@ -197,7 +197,7 @@ export class StartUp {
       timer: this.timer,
     });
     const texts = this.texts.section('APPPAGE')();
-    this.feedback.toast((await this.network.isOnline()) ? texts['NoAnswer'] : texts['Offline']);
+    this.toasts.toast((await this.network.isOnline()) ? texts['NoAnswer'] : texts['Offline']);
   }
 
   private async showApp(): Promise<void> {

@@ -5,7 +5,7 @@ import { ModalOpener } from './modal-opener';
 import { SessionTicket } from '../session/account-session';
 import { AssetSearchHit, RecordAnswer } from './asset/asset-types';
 import { WorkOrderEntry } from './asset/work-orders';
-import { Feedback } from './feedback';
+import { Toasts } from './toasts';
 import { Texts } from './texts';
 
 /** Every screen by its route, with the parameters it is opened with. */
@@ -88,7 +88,7 @@ export interface ScreenStack {
 export class Navigation {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
-  private readonly feedback = inject(Feedback);
+  private readonly toasts = inject(Toasts);
   private readonly texts = inject(Texts);
   private readonly modals = inject(ModalOpener);
   private readonly modalScreens = inject(MODAL_SCREENS, { optional: true });
@@ -169,7 +169,7 @@ export class Navigation {
     const modal = await this.modals.create({
       component: await load(),
       componentProps: { ...params },
-      htmlAttributes: { 'aria-label': this.texts.instant(MODAL_TITLES[screen]) },
+      htmlAttributes: { 'aria-label': this.texts.get(MODAL_TITLES[screen]) },
     });
     await modal.present();
     return modal;
@@ -180,7 +180,7 @@ export class Navigation {
       return await move;
     } catch (error) {
       console.error(error);
-      this.feedback.toast(this.texts.section('APPPAGE')()['TryLater']);
+      this.toasts.toast(this.texts.section('APPPAGE')()['TryLater']);
       return false;
     }
   }

@@ -1,7 +1,7 @@
 /**
  * The guard of controls that open a screen, sheet, chooser or dialog: a press while the last one's
  * work still runs (its screen opening, or open) does nothing, so a double press opens one. It
- * guards only the controls that share it: unlike `Feedback.busy`, which serves the whole app, it
+ * guards only the controls that share it: unlike `Indicators.busy`, which serves the whole app, it
  * leaves the screen it opened free to run its own actions.
  */
 export class OnePress {

@@ -1,10 +1,27 @@
 import { Injectable, Pipe, PipeTransform, Signal, computed, inject, signal } from '@angular/core';
+import type { ScannerTexts } from '../platform/scanner/scanner-texts';
 import { Dictionary, DictionarySource, Language } from './dictionary-source';
 
 export type { Dictionary, Language } from './dictionary-source';
 
 /** The logic texts of one screen: the `ERROR` object of its dictionary section. */
 export type ErrorTexts = Readonly<Record<string, string | undefined>>;
+
+/** The values of a text's placeholders, by name: `{count}` in the text takes `count`. */
+export type TextParams = Readonly<Record<string, string | number>>;
+
+/**
+ * The text with each `{name}` placeholder replaced by the value of that name, so that a whole
+ * sentence stands in the dictionary and the code gives only its values. A placeholder without a
+ * value stays as written; a missing text stays missing.
+ */
+export function fillIn(text: string, params: TextParams): string;
+export function fillIn(text: string | undefined, params: TextParams): string | undefined;
+export function fillIn(text: string | undefined, params: TextParams): string | undefined {
+  return text?.replace(/\{(\w+)\}/g, (placeholder, name: string) =>
+    Object.hasOwn(params, name) ? String(params[name]) : placeholder,
+  );
+}
 
 /** English when the device language is English; Dutch for every other or unreadable language. */
 export function languageFor(tag: string | null | undefined): Language {
@@ -42,10 +59,26 @@ export class Texts {
     this.chosen.resolve(undefined);
   }
 
-  /** A layout text by dotted key; a missing key shows the key itself. */
-  instant(key: string): string {
+  /**
+   * A layout text by dotted key, with its placeholders filled in from `params` (see
+   * {@link fillIn}); a missing key shows the key itself.
+   */
+  get(key: string, params: TextParams = {}): string {
     const text = lookUp(this.dictionary(), key);
-    return typeof text === 'string' ? text : key;
+    return typeof text === 'string' ? fillIn(text, params) : key;
+  }
+
+  /** The words of the scanner's own view, in the app's language (the `SCANNER` section). */
+  scanner(): ScannerTexts {
+    const text = (key: keyof ScannerTexts) => this.get(`SCANNER.${key}`);
+    return {
+      title: text('title'),
+      fieldLabel: text('fieldLabel'),
+      fieldPlaceholder: text('fieldPlaceholder'),
+      submit: text('submit'),
+      cancel: text('cancel'),
+      cameraUnavailable: text('cameraUnavailable'),
+    };
   }
 
   /**
@@ -66,14 +99,15 @@ function textsOf(found: unknown): ErrorTexts {
 }
 
 /**
- * `{{ 'LOGIN.BTN' | translate }}`: the layout text of a dotted key in the current language. Not
- * pure, so that it is read again when the dictionary changes; a lookup is only a few steps.
+ * `{{ 'LOGIN.BTN' | translate }}`: the layout text of a dotted key in the current language, and
+ * `{{ 'DAMAGE.Photo' | translate: { number: 2 } }}` with its placeholders filled in. Not pure, so
+ * that it is read again when the dictionary changes; a lookup is only a few steps.
  */
 @Pipe({ name: 'translate', pure: false })
 export class TranslatePipe implements PipeTransform {
   private readonly texts = inject(Texts);
 
-  transform(key: string): string {
-    return this.texts.instant(key);
+  transform(key: string, params?: TextParams): string {
+    return this.texts.get(key, params);
   }
 }

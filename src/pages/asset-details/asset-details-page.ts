@@ -19,10 +19,12 @@ import { NewFile, RecordFiles } from '../../services/asset/record-files';
 import { RecordUploads } from '../../services/asset/record-uploads';
 import { UploadQueue } from '../../services/asset/upload-queue';
 import { isSessionFailure, settle } from '../../services/backend/backend-failure';
-import { Feedback } from '../../services/feedback';
+import { Indicators } from '../../services/indicators';
 import { OnePress } from '../../services/one-press';
 import { Navigation } from '../../services/navigation';
+import { Questions } from '../../services/questions';
 import { Texts, TranslatePipe } from '../../services/texts';
+import { Toasts } from '../../services/toasts';
 import { AccountSession } from '../../session/account-session';
 import { SessionStore } from '../../session/session-store';
 import { TenantDesign } from '../../session/tenant-design';
@@ -90,7 +92,9 @@ export class AssetDetailsPage implements UnsavedEdits {
   private readonly uploads = inject(RecordUploads);
   private readonly geolocation = inject(GeolocationPort);
   private readonly dialler = inject(Dialler);
-  private readonly feedback = inject(Feedback);
+  private readonly toasts = inject(Toasts);
+  private readonly questions = inject(Questions);
+  private readonly indicators = inject(Indicators);
   private readonly navigation = inject(Navigation);
   private readonly design = inject(TenantDesign);
   protected readonly errorMsg = inject(Texts).section('ASSET');
@@ -179,7 +183,7 @@ export class AssetDetailsPage implements UnsavedEdits {
     this.selectedStatus.update((selection) => chooseStatus(selection, key, new Date()));
     this.workOrders.set([]);
     const offered = await settle(
-      this.feedback.whileLoading(
+      this.indicators.step(undefined, async () =>
         this.assets.getWorkOrders({ status: key, type: 'asset', template: this.typeOfAsset }, await this.session),
       ),
     );
@@ -202,12 +206,12 @@ export class AssetDetailsPage implements UnsavedEdits {
   /** "Save": asks about the position when the record has coordinates, then saves. */
   async updateinfo(): Promise<void> {
     const texts = this.errorMsg();
-    await this.feedback.busy(
+    await this.indicators.busy(
       async () => {
         const choice: LocationChoice = asksForLocation(this.record) ? await this.askLocation() : 'no';
         if (choice) await this.updateAsset(choice);
       },
-      { indicator: false, fallback: texts['TryLater'] },
+      { indicator: 'steps', fallback: texts['TryLater'] },
     );
   }
 
@@ -237,12 +241,12 @@ export class AssetDetailsPage implements UnsavedEdits {
   /** "Open Rozavorav": the unlock command to the asset's docking station. */
   async rozavorav(): Promise<void> {
     const texts = this.errorMsg();
-    await this.feedback.busy(
+    await this.indicators.busy(
       async () => {
         const session = await this.session;
         const device = await this.assets.deviceGetByAsset(this.assetId, session);
         if (device.kind !== 'ok') {
-          this.feedback.toast(texts['TryLater']);
+          this.toasts.toast(texts['TryLater']);
           return;
         }
         const message = await this.assets.unlockStation(
@@ -254,7 +258,7 @@ export class AssetDetailsPage implements UnsavedEdits {
           },
           session,
         );
-        this.feedback.toast(message);
+        this.toasts.toast(message);
       },
       { fallback: texts['TryLater'] },
     );
@@ -293,7 +297,7 @@ export class AssetDetailsPage implements UnsavedEdits {
 
   /** A press that opens a dialog of its own: no indicator, and no second dialog while it is open. */
   private async oneAtATime(work: () => Promise<void>): Promise<void> {
-    await this.feedback.busy(work, { indicator: false, fallback: this.errorMsg()['TryLater'] });
+    await this.indicators.busy(work, { indicator: 'steps', fallback: this.errorMsg()['TryLater'] });
   }
 
   private addNew(postName: string, added: readonly NewFile[]): void {
@@ -305,7 +309,7 @@ export class AssetDetailsPage implements UnsavedEdits {
 
   private askLocation(): Promise<LocationChoice> {
     const texts = this.errorMsg();
-    return this.feedback.decide({
+    return this.questions.decide({
       header: texts['UpdateLocationAlertTitle'],
       message: texts['UpdateLocationAlertMessage'],
       no: texts['UpdateLocationAlertTextNo'] ?? '',
@@ -318,27 +322,21 @@ export class AssetDetailsPage implements UnsavedEdits {
     const texts = this.errorMsg();
     const form = this.form();
     if (!form) return;
-    const hide = this.feedback.loading();
-    try {
+    const session = await this.session;
+    const saved = await this.indicators.step(undefined, async () => {
       const sets = changeSets({ ...form, newProperties: this.newProperties(), parameterObj: this.parameterObj() });
       const parameters = choice === 'yes' ? { ...sets.parameters, ...(await this.position()) } : sets.parameters;
-      const session = await this.session;
-      const saved = await settle(
-        this.assets.updateAssetInfo({ ...sets, parameters, status: this.selectedStatus() }, session),
-      );
-      hide();
-      if ('answer' in saved && saved.answer.kind === 'ok') {
-        this.feedback.toast(texts['Updated']);
-        void this.uploads.uploadAllFiles(this.queue, this.assetId, session);
-        this.saved = true;
-        this.navigation.back('/asset-management');
-      } else if ('failure' in saved && isSessionFailure(saved.failure)) {
-        this.feedback.sessionEnded();
-      } else {
-        this.feedback.toast(texts['TryLater']);
-      }
-    } finally {
-      hide();
+      return settle(this.assets.updateAssetInfo({ ...sets, parameters, status: this.selectedStatus() }, session));
+    });
+    if ('answer' in saved && saved.answer.kind === 'ok') {
+      this.toasts.toast(texts['Updated']);
+      void this.uploads.uploadAllFiles(this.queue, this.assetId, session);
+      this.saved = true;
+      this.navigation.back('/asset-management');
+    } else if ('failure' in saved && isSessionFailure(saved.failure)) {
+      this.toasts.sessionEnded();
+    } else {
+      this.toasts.toast(texts['TryLater']);
     }
   }
 

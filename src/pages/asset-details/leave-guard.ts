@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { CanDeactivateFn } from '@angular/router';
-import { Feedback } from '../../services/feedback';
+import { Questions } from '../../services/questions';
 import { Texts } from '../../services/texts';
 import { AccountSession, SessionTicket } from '../../session/account-session';
 
@@ -23,7 +23,7 @@ const open = new WeakMap<UnsavedEdits, Promise<boolean>>();
  * asks no second question.
  */
 export const askBeforeLeaving: CanDeactivateFn<UnsavedEdits> = (screen) => {
-  const feedback = inject(Feedback);
+  const questions = inject(Questions);
   const accounts = inject(AccountSession);
   const texts = inject(Texts).section('ASSET');
   if (!screen.hasUnsavedEdits()) return true;
@@ -32,7 +32,7 @@ export const askBeforeLeaving: CanDeactivateFn<UnsavedEdits> = (screen) => {
   const answer = (async () => {
     if (!(await accounts.isCurrent(await screen.session))) return true;
     const words = texts();
-    return feedback.confirm({
+    return questions.confirm({
       header: words['LeaveUnsavedTitle'],
       message: words['LeaveUnsavedMessage'],
       no: words['LeaveUnsavedStay'] ?? '',

@@ -32,12 +32,14 @@ describe('AssetManagementPage', () => {
   let platform: TestPlatform;
   let ui: FakeUi;
   let scanner: FakeScanner;
+  let kept: MemoryKeptUploads;
 
   beforeEach(async () => {
     scanner = new FakeScanner();
+    kept = new MemoryKeptUploads();
     ({ platform, ui } = await setUpScreen(scanner, [
       { provide: FileTransferPort, useValue: new FakeFileTransfer() },
-      { provide: KeptUploadStore, useValue: new MemoryKeptUploads() },
+      { provide: KeptUploadStore, useValue: kept },
     ]));
     await TestBed.inject(SessionStore).apply({
       ApiUrl: 'https://api.test/production/',
@@ -59,6 +61,24 @@ describe('AssetManagementPage', () => {
     await vi.waitFor(() => field(root, 'name'));
     return { page: fixture.componentInstance, root, fixture };
   }
+  it('says how many uploads wait, in one sentence, beside its Retry', async () => {
+    const upload = (id: string) => ({
+      id,
+      assetId: '1001',
+      property: 'photos',
+      name: `${id}.jpg`,
+      type: 'image' as const,
+      address: `file:///${id}.jpg`,
+    });
+    kept.accounts.set(JSON.stringify(['https://api.test/production/', '', '11']), [upload('a'), upload('b')]);
+    const { page, root, fixture } = await open();
+    page.ionViewWillEnter();
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(root.querySelector('[role="status"] span')?.textContent.trim()).toBe('Files not uploaded: 2');
+    });
+    expect(button(root, 'Retry')).toBeTruthy();
+  });
 
   it('loads the types when shown, and a type fills the property list in member order', async () => {
     const { page } = await open();

@@ -10,9 +10,11 @@ import { AssetManagementServiceProvider } from '../../services/asset/asset-manag
 import { AssetRouting } from '../../services/asset/asset-routing';
 import { RecordUploads } from '../../services/asset/record-uploads';
 import { AssetTypeEntry, PropertyDescriptor } from '../../services/asset/asset-types';
-import { Feedback } from '../../services/feedback';
+import { Indicators } from '../../services/indicators';
 import { Navigation } from '../../services/navigation';
+import { Questions } from '../../services/questions';
 import { Texts, TranslatePipe } from '../../services/texts';
+import { Toasts } from '../../services/toasts';
 import { AccountSession } from '../../session/account-session';
 import { SessionStore } from '../../session/session-store';
 import { PageHeader } from '../../ui/page-header';
@@ -32,11 +34,14 @@ export class AssetManagementPage {
   private readonly assets = inject(AssetManagementServiceProvider);
   private readonly routing = inject(AssetRouting);
   private readonly scanner = inject(ScannerPort);
-  private readonly feedback = inject(Feedback);
+  private readonly toasts = inject(Toasts);
+  private readonly questions = inject(Questions);
+  private readonly indicators = inject(Indicators);
   private readonly navigation = inject(Navigation);
   protected readonly uploads = inject(RecordUploads);
-  protected readonly errorMsg = inject(Texts).section('ASSETMANAGEMENT');
-  protected readonly assetTexts = inject(Texts).section('ASSET');
+  private readonly texts = inject(Texts);
+  protected readonly errorMsg = this.texts.section('ASSETMANAGEMENT');
+  protected readonly assetTexts = this.texts.section('ASSET');
 
   /** The asset types, loaded when the screen is first shown. */
   readonly assetTypes = signal<readonly AssetTypeEntry[]>([]);
@@ -66,7 +71,7 @@ export class AssetManagementPage {
 
   /** Sends the kept uploads again, in order. */
   protected async retryUploads(): Promise<void> {
-    await this.feedback.busy(() => this.uploads.retry(), { indicator: false });
+    await this.indicators.busy(() => this.uploads.retry(), { indicator: 'steps' });
   }
 
   /** The asset types for the property search; no loading indicator. */
@@ -75,9 +80,9 @@ export class AssetManagementPage {
     try {
       const found = await this.assets.getAllTypes({ userid: await this.store.get('userid') });
       if (found.kind === 'ok') this.assetTypes.set(found.value);
-      else if (found.kind === 'status-0') this.feedback.toast(texts['NoResultFound']);
+      else if (found.kind === 'status-0') this.toasts.toast(texts['NoResultFound']);
     } catch {
-      this.feedback.toast(texts['TryLater']);
+      this.toasts.toast(texts['TryLater']);
     }
   }
 
@@ -95,18 +100,18 @@ export class AssetManagementPage {
     const property = this.selectedProperty();
     const value = this.searchTerm();
     if (!property) {
-      this.feedback.toast(texts['Selecteereenkenmerk']);
+      this.toasts.toast(texts['Selecteereenkenmerk']);
       return;
     }
     if (!value) {
-      this.feedback.toast(texts['Geefeenselect']);
+      this.toasts.toast(texts['Geefeenselect']);
       return;
     }
     await this.run(async () => {
-      const found = await this.feedback.whileLoading(this.assets.searchZoek({ value, property }));
+      const found = await this.indicators.step(undefined, () => this.assets.searchZoek({ value, property }));
       if (found.kind !== 'ok') return;
       const [first, ...others] = found.value;
-      if (!first) this.feedback.toast(texts['NoResultFound']);
+      if (!first) this.toasts.toast(texts['NoResultFound']);
       else if (others.length > 0)
         await this.navigation.forward('search-result', { searchres: { message: found.value } });
       else await this.routing.open('property-search', { kind: 'hit', hit: first }, texts);
@@ -118,12 +123,12 @@ export class AssetManagementPage {
     const texts = this.errorMsg();
     const name = this.assetName();
     if (name === undefined) {
-      this.feedback.toast(texts['IDNummerEnter']);
+      this.toasts.toast(texts['IDNummerEnter']);
       return;
     }
     await this.run(async () => {
-      const found = await this.feedback.whileLoading(this.assets.getByName({ asset_name: name }));
-      if (found.kind === 'status-0') this.feedback.toast(texts['ValidIDNumber']);
+      const found = await this.indicators.step(undefined, () => this.assets.getByName({ asset_name: name }));
+      if (found.kind === 'status-0') this.toasts.toast(texts['ValidIDNumber']);
       else if (found.kind === 'ok')
         await this.routing.open('name-search', { kind: 'record', answer: found.value }, texts);
     });
@@ -133,18 +138,18 @@ export class AssetManagementPage {
   async scan(): Promise<void> {
     const texts = this.errorMsg();
     await this.run(async () => {
-      const result = await this.scanner.scan();
+      const result = await this.scanner.scan(this.texts.scanner());
       if (result.kind === 'failed') {
-        this.feedback.toast(texts['TryLater']);
+        this.toasts.toast(texts['TryLater']);
         return;
       }
       if (result.kind === 'cancelled' || !result.text) return;
       if (isLockCode(result.text)) return this.lockCode(result.text);
-      const found = await this.feedback.whileLoading(this.assets.scanQR(result.text));
+      const found = await this.indicators.step(undefined, () => this.assets.scanQR(result.text));
       if (found.kind === 'ok') {
         await this.routing.open('qr-scan', { kind: 'record', answer: { message: found.value } }, texts);
       } else {
-        this.feedback.toast(texts['WrongQRScan']);
+        this.toasts.toast(texts['WrongQRScan']);
       }
     });
   }
@@ -158,29 +163,33 @@ export class AssetManagementPage {
     const texts = this.errorMsg();
     // The search, the record and the claim after the question belong to the session of the scan.
     const session = await this.accounts.ticket();
-    const device = await this.feedback.whileLoading(this.assets.searchDevice(text, session)).catch(() => undefined);
+    const device = await this.indicators
+      .step(undefined, () => this.assets.searchDevice(text, session))
+      .catch(() => undefined);
     // A device search that fails shows nothing.
     if (device === undefined) return;
     if (device.kind === 'ok') {
-      const found = await this.feedback
-        .whileLoading(this.assets.getAssetByid(device.value, false, session))
+      const found = await this.indicators
+        .step(undefined, () => this.assets.getAssetByid(device.value, false, session))
         .catch(() => undefined);
       if (found?.kind === 'ok') await this.navigation.forward('asset-details', { searchByNameres: found.value });
-      else this.feedback.toast(texts['TryLater']);
+      else this.toasts.toast(texts['TryLater']);
       return;
     }
-    const claim = await this.feedback.confirm({
+    const claim = await this.questions.confirm({
       header: texts['Claimlock'],
       no: texts['No'] ?? '',
       yes: texts['Yes'] ?? '',
     });
     if (!claim) return;
-    const claimed = await this.feedback.whileLoading(this.assets.claimLock(text, session)).catch(() => undefined);
-    await this.feedback.notice(claimed?.kind === 'ok' ? texts['claimedLock'] : texts['TryLater'], texts['OK']);
+    const claimed = await this.indicators
+      .step(undefined, () => this.assets.claimLock(text, session))
+      .catch(() => undefined);
+    await this.questions.notice(claimed?.kind === 'ok' ? texts['claimedLock'] : texts['TryLater'], texts['OK']);
   }
 
   /** One action at a time; a failure shows the try-later text. */
   private async run(work: () => Promise<void>): Promise<void> {
-    await this.feedback.busy(work, { indicator: false, fallback: this.errorMsg()['TryLater'] });
+    await this.indicators.busy(work, { indicator: 'steps', fallback: this.errorMsg()['TryLater'] });
   }
 }

@@ -58,6 +58,13 @@ describe('ConnectPage', () => {
     await vi.waitFor(() => expect(scanner.scans).toBe(1));
   });
 
+  it("hands the scanner its words from the app's dictionary", async () => {
+    const { root } = await open();
+    button(root, 'Scan QR').click();
+    await vi.waitFor(() => expect(scanner.texts).toHaveLength(1));
+    expect(scanner.texts[0]).toMatchObject({ submit: 'Use code', cancel: 'Cancel', fieldLabel: 'Code' });
+  });
+
   it.each<[string, HttpResponse | 'refused-by-storage', string]>([
     ['an empty token', json({ status: 1, token: '' }), 'Invalid application'],
     ['an unknown tenant', json({ status: 0 }), 'Invalid application'],

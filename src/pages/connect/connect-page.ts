@@ -6,9 +6,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { ScannerPort } from '../../platform/scanner/scanner-port';
 import { AuthServiceProvider } from '../../services/account/auth.service';
 import { Environments } from '../../services/account/environments';
-import { Feedback } from '../../services/feedback';
+import { Indicators } from '../../services/indicators';
 import { Navigation } from '../../services/navigation';
 import { Texts, TranslatePipe } from '../../services/texts';
+import { Toasts } from '../../services/toasts';
 import { BUILT_IN_LOGO } from '../../session/tenant-design';
 import { AccountSession } from '../../session/account-session';
 import { parseConnectCode } from './connect-code';
@@ -26,10 +27,12 @@ export class ConnectPage {
   private readonly accounts = inject(AccountSession);
   private readonly environments = inject(Environments);
   private readonly auth = inject(AuthServiceProvider);
-  private readonly feedback = inject(Feedback);
+  private readonly toasts = inject(Toasts);
+  private readonly indicators = inject(Indicators);
   private readonly scanner = inject(ScannerPort);
   private readonly navigation = inject(Navigation);
-  private readonly errorMsg = inject(Texts).section('CONNECT');
+  private readonly texts = inject(Texts);
+  private readonly errorMsg = this.texts.section('CONNECT');
 
   /** The tenant identifier in the text field. */
   readonly application = signal('');
@@ -37,20 +40,20 @@ export class ConnectPage {
 
   /** Connects the tenant of a scanned connect QR code, in the environment it names. */
   async scan(): Promise<void> {
-    await this.feedback.busy(
+    await this.indicators.busy(
       async () => {
-        const result = await this.scanner.scan();
+        const result = await this.scanner.scan(this.texts.scanner());
         if (result.kind === 'cancelled') return;
         const code = result.kind === 'scanned' ? parseConnectCode(result.text) : null;
         if (!code) {
-          this.feedback.toast(this.errorMsg()['TryLater']);
+          this.toasts.toast(this.errorMsg()['TryLater']);
           return;
         }
         this.application.set(code.identifier);
         await this.onEnvironmentChange(code.environment);
         await this.connecting('qr');
       },
-      { indicator: false, fallback: this.errorMsg()['TryLater'] },
+      { indicator: 'steps', fallback: this.errorMsg()['TryLater'] },
     );
   }
 
@@ -61,8 +64,8 @@ export class ConnectPage {
 
   /** Connects the tenant typed in the field, always in production. */
   async connect(): Promise<void> {
-    await this.feedback.busy(() => this.connecting('typed'), {
-      indicator: false,
+    await this.indicators.busy(() => this.connecting('typed'), {
+      indicator: 'steps',
       fallback: this.errorMsg()['TryLater'],
     });
   }
@@ -70,16 +73,16 @@ export class ConnectPage {
   private async connecting(mode: ConnectMode): Promise<void> {
     const typed = this.application().trim();
     if (!typed) {
-      this.feedback.toast(this.errorMsg()['application']);
+      this.toasts.toast(this.errorMsg()['application']);
       return;
     }
     if (mode === 'typed') await this.onEnvironmentChange('production');
     const identifier = typed.toLowerCase();
     try {
-      const answer = await this.feedback.whileLoading(this.auth.connect(identifier));
+      const answer = await this.indicators.step(undefined, () => this.auth.connect(identifier));
       if (answer.kind !== 'ok') {
         await this.accounts.forgetEnvironment();
-        this.feedback.toast(this.errorMsg()['invalid']);
+        this.toasts.toast(this.errorMsg()['invalid']);
         return;
       }
       await this.accounts.connect(identifier, answer.token);

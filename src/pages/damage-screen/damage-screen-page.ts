@@ -15,9 +15,11 @@ import { isSessionFailure, settle } from '../../services/backend/backend-failure
 import { DamagePhotos } from '../../services/damage/damage-photos';
 import { DamageScreenServiceProvider } from '../../services/damage/damage-screen.service';
 import { DamageUploads, ZoneUploadOutcome } from '../../services/damage/damage-uploads';
-import { Feedback } from '../../services/feedback';
+import { Indicators } from '../../services/indicators';
 import { OnePress } from '../../services/one-press';
+import { Questions } from '../../services/questions';
 import { Texts, TranslatePipe } from '../../services/texts';
+import { Toasts } from '../../services/toasts';
 import { AccountSession, SessionTicket } from '../../session/account-session';
 import { SessionStore } from '../../session/session-store';
 import { MapZone, ZonePhoto, buildDamageList, loadZones, readDamageList, uploadsHoldingSave } from './damage-list';
@@ -65,7 +67,9 @@ export class DamageScreenPage implements OnInit {
   private readonly damage = inject(DamageScreenServiceProvider);
   private readonly photos = inject(DamagePhotos);
   private readonly uploader = inject(DamageUploads);
-  private readonly feedback = inject(Feedback);
+  private readonly toasts = inject(Toasts);
+  private readonly questions = inject(Questions);
+  private readonly indicators = inject(Indicators);
   private readonly accounts = inject(AccountSession);
   protected readonly errorMsg = inject(Texts).section('DAMAGE');
 
@@ -171,10 +175,10 @@ export class DamageScreenPage implements OnInit {
   async save(): Promise<void> {
     if (!this.loaded()) return;
     const texts = this.errorMsg();
-    await this.feedback.busy(
+    await this.indicators.busy(
       async () => {
         const session = this.session() ?? (await this.accounts.ticket());
-        const sure = await this.feedback.confirm({
+        const sure = await this.questions.confirm({
           header: texts['alertTitle'],
           message: '',
           no: texts['alertTextCancel'] ?? '',
@@ -194,7 +198,7 @@ export class DamageScreenPage implements OnInit {
         if (uploadsHoldingSave(this.zones(), this.selected(), this.arrived()).length > 0) return;
         await this.update(session);
       },
-      { indicator: false, fallback: texts['TryLater'] },
+      { indicator: 'steps', fallback: texts['TryLater'] },
     );
   }
 
@@ -209,18 +213,18 @@ export class DamageScreenPage implements OnInit {
     const json = JSON.stringify(buildDamageList(this.zones(), this.selected(), stored));
     const key = this.key();
     const saved = await settle(
-      this.feedback.whileLoadingUntilGone(
+      this.indicators.step(undefined, () =>
         this.damage.updateinfo({ parameters: { [key]: json }, asset_id: this.assetId() }, session),
       ),
     );
     if ('answer' in saved && saved.answer.kind === 'ok') {
       await this.modals.dismiss({ [key]: json, flag: true });
     } else if ('failure' in saved && isSessionFailure(saved.failure)) {
-      this.feedback.sessionEnded();
+      this.toasts.sessionEnded();
     } else if ('answer' in saved && saved.answer.kind === 'status-0') {
-      this.feedback.toast(saved.answer.message || texts['TryLater']);
+      this.toasts.toast(saved.answer.message || texts['TryLater']);
     } else {
-      this.feedback.toast(texts['TryLater']);
+      this.toasts.toast(texts['TryLater']);
     }
   }
 
@@ -233,12 +237,14 @@ export class DamageScreenPage implements OnInit {
     if (!id) return;
     const recorded = readDamageList(this.params());
     if (!recorded) {
-      this.feedback.toast(this.errorMsg()['TryLater']);
+      this.toasts.toast(this.errorMsg()['TryLater']);
       return;
     }
-    const answer = await settle(this.feedback.whileLoading(this.damage.getmap({ mapId: id }, this.session())));
+    const answer = await settle(
+      this.indicators.step(undefined, () => this.damage.getmap({ mapId: id }, this.session())),
+    );
     if (!('answer' in answer) || answer.answer.kind !== 'ok') {
-      this.feedback.toast(this.errorMsg()['TryLater']);
+      this.toasts.toast(this.errorMsg()['TryLater']);
       return;
     }
     const map = answer.answer.value;

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { GeolocationPort } from '../../platform/device/geolocation-port';
 import { HttpResponse } from '../../platform/http/http-transport';
 import { ScanResult, ScannerPort } from '../../platform/scanner/scanner-port';
-import { Feedback } from '../../services/feedback';
+import { Toasts } from '../../services/toasts';
 import { SessionStore } from '../../session/session-store';
 import { button } from '../../testing/dom';
 import { FakeGeolocation } from '../../testing/fake-geolocation';
@@ -261,10 +261,10 @@ describe('FastScanPage', () => {
     ],
   ])('when %s: its message, and the scanner opens again a second later', async (what, arrange, toast) => {
     arrange();
-    const feedback = TestBed.inject(Feedback);
+    const toasts = TestBed.inject(Toasts);
     const toastAt: number[] = [];
-    const show = feedback.toast.bind(feedback);
-    vi.spyOn(feedback, 'toast').mockImplementation((message) => {
+    const show = toasts.toast.bind(toasts);
+    vi.spyOn(toasts, 'toast').mockImplementation((message) => {
       toastAt.push(Date.now());
       show(message);
     });

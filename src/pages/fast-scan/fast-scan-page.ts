@@ -11,8 +11,9 @@ import { AssetManagementServiceProvider } from '../../services/asset/asset-manag
 import { AssetServiceProvider } from '../../services/asset/asset.service';
 import { BackendFailure } from '../../services/backend/backend-failure';
 import { StatusRecord } from '../../services/backend/status-record';
-import { Feedback } from '../../services/feedback';
+import { Indicators } from '../../services/indicators';
 import { Texts, TranslatePipe } from '../../services/texts';
+import { Toasts } from '../../services/toasts';
 import { AccountSession } from '../../session/account-session';
 import { PageHeader } from '../../ui/page-header';
 import { clockTime } from './clock-time';
@@ -48,8 +49,10 @@ export class FastScanPage {
   private readonly geolocation = inject(GeolocationPort);
   private readonly lookup = inject(AssetManagementServiceProvider);
   private readonly assets = inject(AssetServiceProvider);
-  private readonly feedback = inject(Feedback);
-  private readonly errorMsg = inject(Texts).section('FASTSCAN');
+  private readonly toasts = inject(Toasts);
+  private readonly indicators = inject(Indicators);
+  private readonly texts = inject(Texts);
+  private readonly errorMsg = this.texts.section('FASTSCAN');
   /** The session the screen was opened in: each scan's lookup and update go out under it, or not at all. */
   private readonly session = inject(AccountSession).ticket();
 
@@ -63,7 +66,8 @@ export class FastScanPage {
   /** The time of a line; a function of its own rather than the date pipe, whose locale data is heavy. */
   protected readonly clockTime = clockTime;
 
-  private hideLoading?: () => void;
+  /** Ends the indicator of the loop's loading phases, while it shows. */
+  private endLoading?: () => void;
   private pause?: ReturnType<typeof setTimeout>;
   /** Counts the pieces of work the loop has moved through: one that reports late finds the count moved on. */
   private step = 0;
@@ -104,14 +108,22 @@ export class FastScanPage {
     if (before.phase === 'idle') this.listenForTypedCodes();
     if (state.phase === 'idle') this.stopListening();
     if (isLoading(state)) {
-      this.hideLoading ??= this.feedback.loading(PLEASE_WAIT);
+      this.showLoading();
     } else {
-      this.hideLoading?.();
-      this.hideLoading = undefined;
+      this.endLoading?.();
+      this.endLoading = undefined;
     }
-    if (notice) this.feedback.toast(this.text(notice));
+    if (notice) this.toasts.toast(this.text(notice));
     if (outcome) this.record(outcome);
     this.enter(state);
+  }
+
+  /** One indicator for as long as the loop stays in its loading phases, from one into the next. */
+  private showLoading(): void {
+    if (this.endLoading) return;
+    const loading = Promise.withResolvers<undefined>();
+    this.endLoading = () => loading.resolve(undefined);
+    void this.indicators.step(PLEASE_WAIT, () => loading.promise);
   }
 
   /** Starts the work of the phase just entered; its event counts only while the loop is still there. */
@@ -156,7 +168,7 @@ export class FastScanPage {
 
   private async scan(): Promise<LoopEvent> {
     try {
-      const result = await this.scanner.scan();
+      const result = await this.scanner.scan(this.texts.scanner());
       if (result.kind === 'scanned') return { type: 'scanned', text: result.text };
       if (result.kind === 'cancelled') return { type: 'cancelled' };
       console.error(result.reason);

@@ -9,9 +9,11 @@ import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { AuthServiceProvider } from '../../services/account/auth.service';
 import { settle } from '../../services/backend/backend-failure';
 import { EventBus } from '../../services/event-bus';
-import { Feedback } from '../../services/feedback';
+import { Indicators } from '../../services/indicators';
 import { Navigation } from '../../services/navigation';
+import { Questions } from '../../services/questions';
 import { Texts, TranslatePipe } from '../../services/texts';
+import { Toasts } from '../../services/toasts';
 import { AccountSession } from '../../session/account-session';
 import { SessionStore } from '../../session/session-store';
 import { TenantDesign } from '../../session/tenant-design';
@@ -28,7 +30,9 @@ export class LoginPage {
   private readonly store = inject(SessionStore);
   private readonly accounts = inject(AccountSession);
   private readonly auth = inject(AuthServiceProvider);
-  private readonly feedback = inject(Feedback);
+  private readonly toasts = inject(Toasts);
+  private readonly questions = inject(Questions);
+  private readonly indicators = inject(Indicators);
   private readonly events = inject(EventBus);
   private readonly navigation = inject(Navigation);
   private readonly errorMsg = inject(Texts).section('LOGIN');
@@ -60,14 +64,14 @@ export class LoginPage {
     const texts = this.errorMsg();
     const missing = !username ? 'UsernameMessage' : !password ? 'PasswordMessage' : undefined;
     if (missing) {
-      this.feedback.toast(texts[missing]);
+      this.toasts.toast(texts[missing]);
       return;
     }
-    await this.feedback.busy(
+    await this.indicators.busy(
       async () => {
         const answer = await this.auth.login({ username, password });
         if (answer.kind !== 'ok') {
-          this.feedback.toast(texts['LoginCredentialIncorrect']);
+          this.toasts.toast(texts['LoginCredentialIncorrect']);
           return;
         }
         const list = await this.accounts.completeLogin(await this.userIndex, answer.user, {
@@ -88,17 +92,17 @@ export class LoginPage {
   /** Forgets the tenant and every account, after asking. */
   async reset(): Promise<void> {
     const texts = this.errorMsg();
-    const agreed = await this.feedback.busy(
-      () => this.feedback.confirm({ header: texts['Reset'], no: texts['No'] ?? '', yes: texts['Yes'] ?? '' }),
-      { indicator: false },
+    const agreed = await this.indicators.busy(
+      () => this.questions.confirm({ header: texts['Reset'], no: texts['No'] ?? '', yes: texts['Yes'] ?? '' }),
+      { indicator: 'steps' },
     );
     if (!agreed) return;
-    await this.feedback.busy(
+    await this.indicators.busy(
       async () => {
         await this.accounts.reset();
         await this.navigation.root('connect');
       },
-      { indicator: false, fallback: texts['TryLater'] },
+      { indicator: 'steps', fallback: texts['TryLater'] },
     );
   }
 

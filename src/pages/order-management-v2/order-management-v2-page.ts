@@ -9,10 +9,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { ScannerPort } from '../../platform/scanner/scanner-port';
 import { SESSION_TOKEN } from '../../services/backend/backend-client';
-import { Feedback } from '../../services/feedback';
+import { Indicators } from '../../services/indicators';
 import { Navigation } from '../../services/navigation';
 import { BookingRecord, BookingRequest, OrderServiceProvider } from '../../services/order/order.service';
 import { Texts, TranslatePipe } from '../../services/texts';
+import { Toasts } from '../../services/toasts';
 import { wallClock } from '../../ui/date-time';
 import { DatetimeAria } from '../../ui/datetime-aria';
 import { PageHeader } from '../../ui/page-header';
@@ -44,9 +45,11 @@ const PLEASE_WAIT = 'Please wait...';
 export class OrderManagementV2Page {
   private readonly orders = inject(OrderServiceProvider);
   private readonly scanner = inject(ScannerPort);
-  private readonly feedback = inject(Feedback);
+  private readonly toasts = inject(Toasts);
+  private readonly indicators = inject(Indicators);
   private readonly navigation = inject(Navigation);
-  private readonly errorMsg = inject(Texts).section('ORDERMANAGEMENTV2');
+  private readonly texts = inject(Texts);
+  private readonly errorMsg = this.texts.section('ORDERMANAGEMENTV2');
 
   /** The booking to create; its members stand in the order they were first set. */
   readonly record = signal<BookingRecord>({});
@@ -85,44 +88,44 @@ export class OrderManagementV2Page {
     const record = this.record();
     const problem = bookingProblem(record);
     if (problem) {
-      this.feedback.toast(texts[problem]);
+      this.toasts.toast(texts[problem]);
       return;
     }
-    const created = await this.feedback.busy(() => this.orders.createBooking(record), {
+    const created = await this.indicators.busy(() => this.orders.createBooking(record), {
       message: PLEASE_WAIT,
       fallback: texts['TryLater'],
     });
     if (!created) return;
     if (created.kind !== 'ok') {
-      this.feedback.toast(texts['TryLater']);
+      this.toasts.toast(texts['TryLater']);
       return;
     }
-    this.feedback.toast(texts['BookingCreateSuccessfully']);
+    this.toasts.toast(texts['BookingCreateSuccessfully']);
     await this.navigation.root('order-v2', { orderid: record.ordernr ?? '' });
   }
 
   /** Opens the booking whose code is scanned. */
   async scan(): Promise<void> {
     const texts = this.errorMsg();
-    await this.feedback.busy(
+    await this.indicators.busy(
       async () => {
-        const result = await this.scanner.scan();
+        const result = await this.scanner.scan(this.texts.scanner());
         if (result.kind === 'cancelled') return;
         if (result.kind === 'failed') {
-          this.feedback.toast(texts['TryLater']);
+          this.toasts.toast(texts['TryLater']);
           return;
         }
         const code = readBookingCode(result.text);
         if (code.kind !== 'booking') {
-          this.feedback.toast(code.kind === 'not-json' ? texts['TryLater'] : texts['BarcodeNotCorrect']);
+          this.toasts.toast(code.kind === 'not-json' ? texts['TryLater'] : texts['BarcodeNotCorrect']);
           return;
         }
         const lookup: BookingRequest = { token: SESSION_TOKEN, bookingId: code.orderId };
-        const found = await this.feedback.whileLoading(this.orders.getBookingByID(lookup), PLEASE_WAIT);
+        const found = await this.indicators.step(PLEASE_WAIT, () => this.orders.getBookingByID(lookup));
         if (found.kind === 'ok') await this.navigation.root('order-v2', { orderid: code.orderNumber });
-        else this.feedback.toast(texts['OrderNotFound']);
+        else this.toasts.toast(texts['OrderNotFound']);
       },
-      { indicator: false, fallback: texts['TryLater'] },
+      { indicator: 'steps', fallback: texts['TryLater'] },
     );
   }
 }

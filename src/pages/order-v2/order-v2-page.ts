@@ -16,14 +16,17 @@ import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { ScannerPort } from '../../platform/scanner/scanner-port';
 import { AssetManagementServiceProvider } from '../../services/asset/asset-management.service';
+import { RecordAnswer } from '../../services/asset/asset-types';
 import { SESSION_TOKEN } from '../../services/backend/backend-client';
 import { isSessionFailure } from '../../services/backend/backend-failure';
-import { Feedback } from '../../services/feedback';
+import { StatusRecord } from '../../services/backend/status-record';
+import { Indicators } from '../../services/indicators';
 import { Navigation } from '../../services/navigation';
 import { BookingAsset } from '../../services/order/order-answers';
 import { orderNumberOf } from '../../services/order/order-number';
 import { AssetAssignment, BookingRequest, OrderServiceProvider } from '../../services/order/order.service';
 import { Texts, TranslatePipe } from '../../services/texts';
+import { Toasts } from '../../services/toasts';
 import { AccountSession } from '../../session/account-session';
 import { readAssetCode } from './asset-code';
 import { MenuOpener } from '../../ui/menu-opener';
@@ -58,9 +61,11 @@ export class OrderV2Page {
   private readonly orders = inject(OrderServiceProvider);
   private readonly lookups = inject(AssetManagementServiceProvider);
   private readonly scanner = inject(ScannerPort);
-  private readonly feedback = inject(Feedback);
+  private readonly toasts = inject(Toasts);
+  private readonly indicators = inject(Indicators);
   private readonly navigation = inject(Navigation);
-  private readonly errorMsg = inject(Texts).section('ORDERV2');
+  private readonly texts = inject(Texts);
+  private readonly errorMsg = this.texts.section('ORDERV2');
   /** The session the booking was opened in: every request of the screen goes out under it, or not at all. */
   private readonly session = inject(AccountSession).ticket();
   /** Counts the list loads, so that only the latest one's answer is shown. */
@@ -90,14 +95,13 @@ export class OrderV2Page {
     const load = ++this.loads;
     try {
       const request: BookingRequest = { bookingId, token: SESSION_TOKEN };
-      const found = await this.feedback.whileLoading(
+      const found = await this.indicators.step(PLEASE_WAIT, async () =>
         this.orders.getBookingAssets(request, await this.session),
-        PLEASE_WAIT,
       );
       if (load === this.loads) this.assets.set(found.kind === 'ok' ? found.message : []);
     } catch (failure) {
-      if (isSessionFailure(failure)) this.feedback.sessionEnded();
-      else this.feedback.toast(this.errorMsg()['TryLater']);
+      if (isSessionFailure(failure)) this.toasts.sessionEnded();
+      else this.toasts.toast(this.errorMsg()['TryLater']);
     }
   }
 
@@ -106,57 +110,44 @@ export class OrderV2Page {
     const texts = this.errorMsg();
     const bookingId = this.orderid;
     if (bookingId === undefined) return;
-    await this.feedback.busy(
+    await this.indicators.busy(
       async () => {
-        const result = await this.scanner.scan();
-        const hide = once(this.feedback.loading(PLEASE_WAIT));
-        try {
-          if (result.kind === 'cancelled') {
-            hide();
-            return;
-          }
+        const result = await this.scanner.scan(this.texts.scanner());
+        const found = await this.indicators.step(PLEASE_WAIT, async () => {
+          if (result.kind === 'cancelled') return 'cancelled';
           const assetId = result.kind === 'scanned' ? readAssetCode(result.text) : undefined;
-          if (assetId === undefined) {
-            hide();
-            this.feedback.toast(texts['WrongQrCodeScanned']);
-            return;
-          }
+          if (assetId === undefined) return 'wrong-code';
           const assignment: AssetAssignment = { token: SESSION_TOKEN, bookingId, assetId };
           const assigned = await this.orders.assignAssetId(assignment, await this.session);
-          if (assigned.kind === 'ok') {
-            await this.openAsset(assetId, hide);
-            return;
-          }
-          hide();
-          this.feedback.toast(texts['TryLater']);
-        } catch (failure) {
-          hide();
-          throw failure;
-        }
+          return assigned.kind === 'ok' ? this.assetById(assetId) : 'not-assigned';
+        });
+        if (found === 'wrong-code') this.toasts.toast(texts['WrongQrCodeScanned']);
+        else if (found === 'not-assigned') this.toasts.toast(texts['TryLater']);
+        else if (found !== 'cancelled') await this.openAsset(found);
       },
-      { indicator: false, fallback: texts['TryLater'] },
+      { indicator: 'steps', fallback: texts['TryLater'] },
     );
   }
 
   /** Opens the record of an asset of the list. */
   async open(asset: BookingAsset): Promise<void> {
-    await this.feedback.busy(() => this.openAsset(asset.id, once(this.feedback.loading(PLEASE_WAIT))), {
-      indicator: false,
-      fallback: this.errorMsg()['TryLater'],
-    });
+    await this.indicators.busy(
+      async () => this.openAsset(await this.indicators.step(PLEASE_WAIT, () => this.assetById(asset.id))),
+      { indicator: 'steps', fallback: this.errorMsg()['TryLater'] },
+    );
   }
 
   /** Takes the asset off the booking and reloads the list; a refusal or failure shows nothing. */
   async unlink(asset: BookingAsset): Promise<void> {
     const bookingId = this.orderid;
     if (bookingId === undefined) return;
-    await this.feedback.busy(
+    await this.indicators.busy(
       async () => {
         const assignment: AssetAssignment = { bookingId, assetId: asset.id, token: SESSION_TOKEN };
         const unassigned = await this.orders.unassignAsset(assignment, await this.session).catch(() => undefined);
         if (unassigned?.kind === 'ok') await this.load();
       },
-      { indicator: false },
+      { indicator: 'steps' },
     );
   }
 
@@ -164,24 +155,14 @@ export class OrderV2Page {
     void this.navigation.root('order-management-v2');
   }
 
-  /** The record by id, shown over this screen; `hide` ends the indicator the caller showed. */
-  private async openAsset(assetId: number | string, hide: () => void): Promise<void> {
-    let found;
-    try {
-      found = await this.lookups.getAssetByid(assetId, true, await this.session);
-    } finally {
-      hide();
-    }
-    if (found.kind === 'ok') await this.navigation.forward('asset-details', { searchByNameres: found.value });
-    else this.feedback.toast(this.errorMsg()['WrongAssetId']);
+  /** The record of an asset, looked up by its id. */
+  private async assetById(assetId: number | string): Promise<StatusRecord<RecordAnswer>> {
+    return this.lookups.getAssetByid(assetId, true, await this.session);
   }
-}
 
-/** Runs `hide` the first time only. */
-function once(hide: () => void): () => void {
-  let done = false;
-  return () => {
-    if (!done) hide();
-    done = true;
-  };
+  /** The record found, shown over this screen. */
+  private async openAsset(found: StatusRecord<RecordAnswer>): Promise<void> {
+    if (found.kind === 'ok') await this.navigation.forward('asset-details', { searchByNameres: found.value });
+    else this.toasts.toast(this.errorMsg()['WrongAssetId']);
+  }
 }

@@ -8,9 +8,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { AssetRouting } from '../../services/asset/asset-routing';
 import { AssetSearchHit } from '../../services/asset/asset-types';
-import { Feedback } from '../../services/feedback';
+import { Indicators } from '../../services/indicators';
 import { Navigation } from '../../services/navigation';
 import { Texts, TranslatePipe } from '../../services/texts';
+import { Toasts } from '../../services/toasts';
 import { PageHeader } from '../../ui/page-header';
 
 /** The hits of a property search with more than one; the person picks one. */
@@ -22,7 +23,8 @@ import { PageHeader } from '../../ui/page-header';
 })
 export class SearchResultPage {
   private readonly routing = inject(AssetRouting);
-  private readonly feedback = inject(Feedback);
+  private readonly toasts = inject(Toasts);
+  private readonly indicators = inject(Indicators);
   private readonly errorMsg = inject(Texts).section('SEARCHRESULT');
 
   /** The hits, in the order the back end sent them. */
@@ -31,14 +33,14 @@ export class SearchResultPage {
   readonly emptyList = this.searchres.length === 0;
 
   constructor() {
-    if (this.emptyList) this.feedback.toast(this.errorMsg()['NoResultFound']);
+    if (this.emptyList) this.toasts.toast(this.errorMsg()['NoResultFound']);
   }
 
   /** The asset-or-order choice for the chosen hit. */
   async choose(hit: AssetSearchHit): Promise<void> {
     const texts = this.errorMsg();
-    await this.feedback.busy(() => this.routing.open('search-result', { kind: 'hit', hit }, texts), {
-      indicator: false,
+    await this.indicators.busy(() => this.routing.open('search-result', { kind: 'hit', hit }, texts), {
+      indicator: 'steps',
       fallback: texts['TryLater'],
     });
   }

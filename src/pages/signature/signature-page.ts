@@ -26,9 +26,11 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { SignatureDrawing, SignaturePadPort } from '../../platform/signature/signature-pad-port';
 import { isSessionFailure, settle } from '../../services/backend/backend-failure';
-import { Feedback } from '../../services/feedback';
+import { Indicators } from '../../services/indicators';
+import { Questions } from '../../services/questions';
 import { SignatureServiceProvider } from '../../services/signature/signature.service';
 import { Texts, TranslatePipe } from '../../services/texts';
+import { Toasts } from '../../services/toasts';
 import { AccountSession, SessionTicket } from '../../session/account-session';
 import { SIGNING_PERSONS, SigningPerson, mergeSignatures, readSignatureList } from './signatures';
 
@@ -63,7 +65,9 @@ export class SignaturePage implements OnDestroy {
   private readonly modals = inject(ModalController);
   private readonly pads = inject(SignaturePadPort);
   private readonly signatures = inject(SignatureServiceProvider);
-  private readonly feedback = inject(Feedback);
+  private readonly toasts = inject(Toasts);
+  private readonly questions = inject(Questions);
+  private readonly indicators = inject(Indicators);
   private readonly injector = inject(Injector);
   private readonly accounts = inject(AccountSession);
   protected readonly errorMsg = inject(Texts).section('SIGNATURE');
@@ -120,10 +124,10 @@ export class SignaturePage implements OnDestroy {
   /** "SAVE": after the confirmation, the chosen persons' signatures are written into the stored list and saved. */
   async save(): Promise<void> {
     const texts = this.errorMsg();
-    await this.feedback.busy(
+    await this.indicators.busy(
       async () => {
         const session = this.session() ?? (await this.accounts.ticket());
-        const sure = await this.feedback.confirm({
+        const sure = await this.questions.confirm({
           message: texts['alertTitle'],
           no: texts['alertTextCancel'] ?? '',
           yes: texts['alertTextOk'] ?? '',
@@ -135,7 +139,7 @@ export class SignaturePage implements OnDestroy {
         });
         const data = mergeSignatures(this.stored(), signed);
         const saved = await settle(
-          this.feedback.whileLoadingUntilGone(
+          this.indicators.step(undefined, () =>
             this.signatures.updateinfo(
               { parameters: { signature: JSON.stringify(data) }, asset_id: this.assetId() },
               session,
@@ -143,10 +147,10 @@ export class SignaturePage implements OnDestroy {
           ),
         );
         if ('answer' in saved && saved.answer.kind === 'ok') await this.modals.dismiss({ data, flag: true });
-        else if ('failure' in saved && isSessionFailure(saved.failure)) this.feedback.sessionEnded();
-        else this.feedback.toast(texts['TryLater']);
+        else if ('failure' in saved && isSessionFailure(saved.failure)) this.toasts.sessionEnded();
+        else this.toasts.toast(texts['TryLater']);
       },
-      { indicator: false, fallback: texts['TryLater'] },
+      { indicator: 'steps', fallback: texts['TryLater'] },
     );
   }
 

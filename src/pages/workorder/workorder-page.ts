@@ -13,9 +13,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AssetManagementServiceProvider } from '../../services/asset/asset-management.service';
 import { shownText } from '../../services/asset/work-orders';
-import { Feedback } from '../../services/feedback';
+import { Indicators } from '../../services/indicators';
 import { Navigation } from '../../services/navigation';
+import { Questions } from '../../services/questions';
 import { Texts, TranslatePipe } from '../../services/texts';
+import { Toasts } from '../../services/toasts';
 import { BackOnce } from '../../ui/back-once';
 import { ChecklistItem, checklistItems, markUnticked, tick } from './checklist';
 import { MenuOpener } from '../../ui/menu-opener';
@@ -49,7 +51,9 @@ import { MenuOpener } from '../../ui/menu-opener';
 })
 export class WorkorderPage {
   private readonly assets = inject(AssetManagementServiceProvider);
-  private readonly feedback = inject(Feedback);
+  private readonly toasts = inject(Toasts);
+  private readonly questions = inject(Questions);
+  private readonly indicators = inject(Indicators);
   private readonly errorMsg = inject(Texts).section('WORKORDER');
 
   /** The work order picked on the list. */
@@ -67,9 +71,9 @@ export class WorkorderPage {
    */
   async save(): Promise<void> {
     const texts = this.errorMsg();
-    await this.feedback.busy(
+    await this.indicators.busy(
       async () => {
-        const finished = await this.feedback.confirm({
+        const finished = await this.questions.confirm({
           header: texts['confirmSave'],
           yes: texts['Yes'] ?? '',
           no: texts['No'] ?? '',
@@ -77,7 +81,7 @@ export class WorkorderPage {
         });
         if (finished) this.items.update(markUnticked);
       },
-      { indicator: false, fallback: texts['TryLater'] },
+      { indicator: 'steps', fallback: texts['TryLater'] },
     );
   }
 
@@ -90,10 +94,10 @@ export class WorkorderPage {
     const id = this.workorder?.id;
     try {
       if (typeof id !== 'number' && typeof id !== 'string') throw new Error('A work order without an id');
-      const found = await this.feedback.whileLoading(this.assets.getWorkOrderItems(id));
+      const found = await this.indicators.step(undefined, () => this.assets.getWorkOrderItems(id));
       if (found.kind === 'ok') this.items.set(checklistItems(found.value));
     } catch {
-      this.feedback.toast(this.errorMsg()['TryLater']);
+      this.toasts.toast(this.errorMsg()['TryLater']);
     }
   }
 }

@@ -1,12 +1,16 @@
 import { ComponentRef } from '@angular/core';
 import type { EarlyKeys } from './early-keys';
+import { ScannerTexts } from './scanner-texts';
 
 /** What the web scanner asks of the scanner's view between and during its showings. */
 export interface ScannerView {
   /** Whether its field takes what is typed: it is shown and not closing. */
   readonly takesInput: boolean;
-  /** Readies it for a showing; what `early` holds goes into its field once the field has the focus. */
-  open(early?: EarlyKeys): void;
+  /**
+   * Readies it for a showing in these words; what `early` holds goes into its field once the field
+   * has the focus.
+   */
+  open(texts: ScannerTexts, early?: EarlyKeys): void;
   /** Stops its camera and lets go of what was typed early: it is leaving, or was never shown. */
   hiding(): void;
 }
@@ -22,5 +26,5 @@ export abstract class ScannerDialog {
    * A modal over the whole window, announced by the scanner's title, that shows this view's element
    * and closes with the view's `ScanResult` (or none, when the backdrop or Escape closed it).
    */
-  abstract around(element: HTMLElement): Promise<HTMLIonModalElement>;
+  abstract around(element: HTMLElement, title: string): Promise<HTMLIonModalElement>;
 }

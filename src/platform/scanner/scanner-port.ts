@@ -1,3 +1,5 @@
+import { ScannerTexts } from './scanner-texts';
+
 /** What a scan gives: the text read, or that the person cancelled, or a failure. */
 export type ScanResult =
   | { readonly kind: 'scanned'; readonly text: string }
@@ -6,7 +8,8 @@ export type ScanResult =
 
 /** Reads one barcode or QR code. */
 export abstract class ScannerPort {
-  abstract scan(): Promise<ScanResult>;
+  /** Reads a code; a scanner with a view of its own words it with `texts`. */
+  abstract scan(texts: ScannerTexts): Promise<ScanResult>;
 
   /**
    * Hands over the codes a keyboard-wedge scanner types while no scan is open (the last code is

@@ -3,7 +3,17 @@ import { TestBed } from '@angular/core/testing';
 import { EarlyKeys } from './early-keys';
 import { ScannerDialog, ScannerView } from './scanner-dialog';
 import { ScanResult } from './scanner-port';
+import { ScannerTexts } from './scanner-texts';
 import { WebScanner } from './web-scanner';
+
+const TEXTS: ScannerTexts = {
+  title: 'QR scannen',
+  fieldLabel: 'Code',
+  fieldPlaceholder: 'Typ, plak of scan een code',
+  submit: 'Code gebruiken',
+  cancel: 'Annuleren',
+  cameraUnavailable: 'De camera is niet beschikbaar.',
+};
 
 interface Dismissal {
   readonly data?: unknown;
@@ -17,7 +27,9 @@ function fakeView() {
     hidden: 0,
     takesInput: false,
     early: undefined as EarlyKeys | undefined,
-    open: (early?: EarlyKeys) => {
+    texts: undefined as ScannerTexts | undefined,
+    open: (texts: ScannerTexts, early?: EarlyKeys) => {
+      instance.texts = texts;
       instance.early = early;
       instance.opened++;
       instance.takesInput = true;
@@ -40,6 +52,7 @@ type FakeView = ReturnType<typeof fakeView>;
 function setUp(dismissal: Dismissal, open: () => Promise<void> = () => Promise.resolve()) {
   const views: FakeView[] = [];
   const shown: HTMLElement[] = [];
+  const labels: unknown[] = [];
   const closers: (() => void)[] = [];
   const modals = {
     view: () => {
@@ -47,8 +60,9 @@ function setUp(dismissal: Dismissal, open: () => Promise<void> = () => Promise.r
       views.push(view);
       return Promise.resolve(view as unknown as ComponentRef<ScannerView>);
     },
-    around: (element: HTMLElement) => {
+    around: (element: HTMLElement, title: string) => {
       shown.push(element);
+      labels.push(title);
       const closed = new Promise<Dismissal>((resolve) => closers.push(() => resolve(dismissal)));
       return Promise.resolve(
         Object.assign(document.createElement('div'), { present: open, onDidDismiss: () => closed }),
@@ -61,10 +75,19 @@ function setUp(dismissal: Dismissal, open: () => Promise<void> = () => Promise.r
     await vi.waitFor(() => expect(closers.length).toBe(count));
     for (const closer of closers.splice(0)) closer();
   };
-  return { scanner: TestBed.inject(WebScanner), views, shown, close };
+  return { scanner: TestBed.inject(WebScanner), views, shown, labels, close };
 }
 
 describe('WebScanner', () => {
+  it('words its view and names its dialog with the texts it is handed', async () => {
+    const { scanner, views, labels, close } = setUp({ role: 'backdrop' });
+    const scanned = scanner.scan(TEXTS);
+    await close(1);
+    await scanned;
+    expect(views[0]?.instance.texts).toBe(TEXTS);
+    expect(labels).toEqual(['QR scannen']);
+  });
+
   it.each<[string, Dismissal, ScanResult]>([
     [
       'a code read or typed',
@@ -77,7 +100,7 @@ describe('WebScanner', () => {
   ])('answers what the modal closed with: %s', async (_case, dismissal, expected) => {
     const { scanner, close } = setUp(dismissal);
 
-    const scanned = scanner.scan();
+    const scanned = scanner.scan(TEXTS);
     await close(1);
 
     await expect(scanned).resolves.toEqual(expected);
@@ -86,7 +109,7 @@ describe('WebScanner', () => {
   it('fails, without throwing, when the modal cannot be opened, and lets go of the camera', async () => {
     const { scanner, views } = setUp({}, () => Promise.reject(new Error('overlay failed')));
 
-    await expect(scanner.scan()).resolves.toEqual({ kind: 'failed', reason: 'overlay failed' });
+    await expect(scanner.scan(TEXTS)).resolves.toEqual({ kind: 'failed', reason: 'overlay failed' });
     expect(views[0]?.instance.hidden).toBe(1);
   });
 
@@ -94,7 +117,7 @@ describe('WebScanner', () => {
     const { scanner, views, shown, close } = setUp({ data: { kind: 'cancelled' } });
 
     for (let scan = 0; scan < 3; scan++) {
-      const scanned = scanner.scan();
+      const scanned = scanner.scan(TEXTS);
       await close(1);
       await scanned;
     }
@@ -102,7 +125,7 @@ describe('WebScanner', () => {
     expect(views[0]?.instance.opened).toBe(3);
     expect(new Set(shown).size).toBe(1);
 
-    const both = Promise.all([scanner.scan(), scanner.scan()]);
+    const both = Promise.all([scanner.scan(TEXTS), scanner.scan(TEXTS)]);
     await close(2);
     await both;
     expect(views.length).toBe(2);
@@ -150,7 +173,7 @@ describe('WebScanner', () => {
     it("are the open scanner's own, then taken from its field as it closes, unseen there", async () => {
       const { scanner, views, close } = setUp({ data: { kind: 'scanned', text: 'QR-7' }, role: 'confirm' });
       const { codes } = await listen(scanner);
-      const scanned = scanner.scan();
+      const scanned = scanner.scan(TEXTS);
       await vi.waitFor(() => expect(views[0]?.instance.takesInput).toBe(true));
       const modal = document.body.appendChild(views[0]!.location.nativeElement);
       const field = modal.appendChild(document.createElement('input'));
@@ -168,7 +191,7 @@ describe('WebScanner', () => {
       const { scanner, close } = setUp({ data: { kind: 'cancelled' } });
       const { codes } = await listen(scanner);
       document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'x', bubbles: true }));
-      const scanned = scanner.scan();
+      const scanned = scanner.scan(TEXTS);
       await close(1);
       await scanned;
       type(document.body, 'QR-7');
@@ -178,7 +201,7 @@ describe('WebScanner', () => {
     it('are the opening scanner’s own from the moment the scan is asked for, handed to it once', async () => {
       const { scanner, views, close } = setUp({ data: { kind: 'cancelled' } });
       const { codes } = await listen(scanner);
-      const scanned = scanner.scan();
+      const scanned = scanner.scan(TEXTS);
       // Typed before the scanner's code has even loaded.
       expect(type(document.body, 'QR-7')).toEqual(['Q', 'R', '-', '7', 'Enter']);
       await vi.waitFor(() => expect(views[0]?.instance.early).toBeDefined());

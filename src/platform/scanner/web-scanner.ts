@@ -3,6 +3,7 @@ import { EarlyKeys } from './early-keys';
 import { wedgeKeystroke } from './keyboard-wedge';
 import { ScannerDialog, ScannerView } from './scanner-dialog';
 import { ScanResult, ScannerPort } from './scanner-port';
+import { ScannerTexts } from './scanner-texts';
 
 /**
  * The browser: our own scanner dialog, with a camera preview and a text field. Its view is made
@@ -49,7 +50,7 @@ export class WebScanner extends ScannerPort {
     return Promise.resolve(() => document.removeEventListener('keydown', listener, true));
   }
 
-  async scan(): Promise<ScanResult> {
+  async scan(texts: ScannerTexts): Promise<ScanResult> {
     let view: ComponentRef<ScannerView> | undefined;
     this.scans++;
     // From the moment the scan is asked for, what is typed is the scanner's, even while its code
@@ -60,8 +61,8 @@ export class WebScanner extends ScannerPort {
       view = this.spare ?? (await this.dialog.view());
       this.spare = undefined;
       this.showing.add(view);
-      view.instance.open(early);
-      const modal = await this.dialog.around(view.location.nativeElement as HTMLElement);
+      view.instance.open(texts, early);
+      const modal = await this.dialog.around(view.location.nativeElement as HTMLElement, texts.title);
       await modal.present();
       const { data } = await modal.onDidDismiss<ScanResult>();
       // The backdrop, Escape and the back button close the modal without a result.

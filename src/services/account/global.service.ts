@@ -3,7 +3,8 @@ import { SessionTicket } from '../../session/account-session';
 import { SessionStore } from '../../session/session-store';
 import { BackendClient, SESSION_TOKEN } from '../backend/backend-client';
 import { BackendFailure } from '../backend/backend-failure';
-import { Feedback } from '../feedback';
+import { Indicators } from '../indicators';
+import { Toasts } from '../toasts';
 import { LoginAnswer, bookingFlag, loginAnswer } from './account-answers';
 
 /** The account refresh, the booking flag, and the feedback every screen shares. */
@@ -11,8 +12,10 @@ import { LoginAnswer, bookingFlag, loginAnswer } from './account-answers';
 export class GlobalServiceProvider {
   private readonly client = inject(BackendClient);
   private readonly session = inject(SessionStore);
-  private readonly feedback = inject(Feedback);
-  private hideLoading?: () => void;
+  private readonly toasts = inject(Toasts);
+  private readonly indicators = inject(Indicators);
+  /** Ends the step of the indicator that `loadingShow` showed, while it shows. */
+  private endLoading?: () => void;
 
   /**
    * Logs in again with the stored credentials, to refresh the current account.
@@ -34,16 +37,19 @@ export class GlobalServiceProvider {
 
   /** Shows a text at the bottom for two seconds; nothing waits for it. */
   showToast(message: string | undefined): void {
-    this.feedback.toast(message);
+    this.toasts.toast(message);
   }
 
   /** A modal indicator with the fixed text "Please wait..."; at most one of these is up at a time. */
   loadingShow(): void {
-    this.hideLoading ??= this.feedback.loading('Please wait...');
+    if (this.endLoading) return;
+    const shown = Promise.withResolvers<undefined>();
+    this.endLoading = () => shown.resolve(undefined);
+    void this.indicators.step('Please wait...', () => shown.promise);
   }
 
   loadingHide(): void {
-    this.hideLoading?.();
-    this.hideLoading = undefined;
+    this.endLoading?.();
+    this.endLoading = undefined;
   }
 }

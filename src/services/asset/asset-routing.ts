@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { SessionStore } from '../../session/session-store';
-import { Feedback } from '../feedback';
+import { Indicators } from '../indicators';
 import { Navigation } from '../navigation';
+import { Questions } from '../questions';
 import { ErrorTexts } from '../texts';
+import { Toasts } from '../toasts';
 import { AssetManagementServiceProvider } from './asset-management.service';
 import { assetOrOrder, LookupVariant } from './asset-or-order';
 import { AssetSearchHit, RecordAnswer } from './asset-types';
@@ -22,7 +24,9 @@ export type FoundAsset =
 export class AssetRouting {
   private readonly store = inject(SessionStore);
   private readonly assets = inject(AssetManagementServiceProvider);
-  private readonly feedback = inject(Feedback);
+  private readonly toasts = inject(Toasts);
+  private readonly questions = inject(Questions);
+  private readonly indicators = inject(Indicators);
   private readonly navigation = inject(Navigation);
 
   async open(variant: LookupVariant, found: FoundAsset, texts: ErrorTexts): Promise<void> {
@@ -31,7 +35,7 @@ export class AssetRouting {
     let path: 'asset' | 'order' | undefined;
     switch (choice.kind) {
       case 'sheet':
-        path = await this.feedback.choose(choice.title, [
+        path = await this.questions.choose(choice.title, [
           { text: 'Asset Page', value: 'asset' as const, destructive: choice.destructive },
           { text: 'Order Page', value: 'order' as const },
         ]);
@@ -57,26 +61,26 @@ export class AssetRouting {
   async recordOfHit(hit: AssetSearchHit, texts: ErrorTexts): Promise<void> {
     const request =
       hit.id === undefined ? this.assets.getByName({ asset_name: hit.name }) : this.assets.getAssetByid(hit.id, false);
-    const found = await this.feedback.whileLoading(request).catch(() => undefined);
+    const found = await this.indicators.step(undefined, () => request).catch(() => undefined);
     if (found?.kind === 'ok') await this.navigation.forward('asset-details', { searchByNameres: found.value });
-    else this.feedback.toast(texts['TryLater']);
+    else this.toasts.toast(texts['TryLater']);
   }
 
   /** The asset's work orders, then their list; an asset without an id has none to find. */
   async orderPath(assetId: number | string | undefined, texts: ErrorTexts): Promise<void> {
     if (assetId === undefined) {
-      this.feedback.toast(texts['NoResultFound']);
+      this.toasts.toast(texts['NoResultFound']);
       return;
     }
     let found;
     try {
-      found = await this.feedback.whileLoading(this.assets.getByAsset(assetId));
+      found = await this.indicators.step(undefined, () => this.assets.getByAsset(assetId));
     } catch {
-      this.feedback.toast(texts['TryLater']);
+      this.toasts.toast(texts['TryLater']);
       return;
     }
     if (found.kind === 'ok') await this.navigation.forward('workorder-management', { result: found.value });
-    else this.feedback.toast(texts['NoResultFound']);
+    else this.toasts.toast(texts['NoResultFound']);
   }
 }
 

@@ -8,8 +8,10 @@ import { ImagePickerPort } from '../../platform/media/image-picker-port';
 import { InAppBrowser } from '../../platform/device/in-app-browser';
 import { LocalFile } from '../../platform/files/local-file';
 import { SessionStore } from '../../session/session-store';
-import { Feedback } from '../feedback';
+import { Indicators } from '../indicators';
+import { Questions } from '../questions';
 import { Texts } from '../texts';
+import { Toasts } from '../toasts';
 import { fileAddress, localFileName } from './file-address';
 import { PendingUpload, UploadQueue } from './upload-queue';
 
@@ -27,7 +29,9 @@ export interface NewFile {
  */
 @Injectable({ providedIn: 'root' })
 export class RecordFiles {
-  private readonly feedback = inject(Feedback);
+  private readonly toasts = inject(Toasts);
+  private readonly questions = inject(Questions);
+  private readonly indicators = inject(Indicators);
   private readonly errorMsg = inject(Texts).section('ASSET');
   private readonly session = inject(SessionStore);
   private readonly camera = inject(CameraPort);
@@ -45,7 +49,7 @@ export class RecordFiles {
    */
   async imagepicker(queue: UploadQueue, propertyName: string): Promise<NewFile[]> {
     const texts = this.errorMsg();
-    const source = await this.feedback.choose(texts['ActionSheetTitle'] ?? '', [
+    const source = await this.questions.choose(texts['ActionSheetTitle'] ?? '', [
       { text: texts['OpenCameraText'] ?? '', value: 'camera' as const },
       { text: texts['OpenGalleryText'] ?? '', value: 'gallery' as const },
     ]);
@@ -69,14 +73,14 @@ export class RecordFiles {
   async openGallery(queue: UploadQueue, propertyName: string): Promise<NewFile[]> {
     const texts = this.errorMsg();
     if (this.files.needsStoragePermission && !(await this.files.requestStoragePermission().catch(() => false))) {
-      this.feedback.toast(texts['PermissionDenied']);
+      this.toasts.toast(texts['PermissionDenied']);
       return [];
     }
     let photos: LocalFile[];
     try {
       photos = await this.picker.pickImages();
     } catch {
-      this.feedback.toast(texts['TryLater']);
+      this.toasts.toast(texts['TryLater']);
       return [];
     }
     return add(queue, propertyName, 'image', photos);
@@ -85,7 +89,7 @@ export class RecordFiles {
   /** "Filemanager" of a file field: one file from the chooser, where the app offers one. */
   async fileManager(queue: UploadQueue, propertyName: string): Promise<NewFile[]> {
     if (!this.chooser.available) {
-      this.feedback.toast(this.errorMsg()['FileManagerNotAvailable']);
+      this.toasts.toast(this.errorMsg()['FileManagerNotAvailable']);
       return [];
     }
     let file: LocalFile | undefined;
@@ -100,7 +104,7 @@ export class RecordFiles {
   /** The download symbol of a stored file: download it, open it in the in-app browser, or nothing. */
   async downloadOrOpenFile(assetId: string | number, fileName: string, propertyName: string): Promise<void> {
     const texts = this.errorMsg();
-    const choice = await this.feedback.choose(texts['DownloadActionSheetTitle'] ?? '', [
+    const choice = await this.questions.choose(texts['DownloadActionSheetTitle'] ?? '', [
       { text: texts['DownloadActionSheetTextDownload'] ?? '', value: 'download' as const },
       { text: texts['DownloadActionSheetTextOpen'] ?? '', value: 'open' as const },
       { text: texts['DownloadActionSheetTextCancel'] ?? '', value: 'cancel' as const },
@@ -117,7 +121,7 @@ export class RecordFiles {
     try {
       await this.opener.open(address);
     } catch {
-      this.feedback.toast(this.errorMsg()['TryLater']);
+      this.toasts.toast(this.errorMsg()['TryLater']);
     }
   }
 
@@ -128,7 +132,7 @@ export class RecordFiles {
   async download(assetId: string | number, fileName: string, propertyName: string): Promise<void> {
     const address = fileAddress(await this.session.get('appUrl'), assetId, propertyName, fileName);
     if (address && !(await this.mayWrite())) {
-      this.feedback.toast(this.errorMsg()['PermissionDenied']);
+      this.toasts.toast(this.errorMsg()['PermissionDenied']);
       return;
     }
     await this.downloadStart(address, fileName);
@@ -151,18 +155,17 @@ export class RecordFiles {
 
   private async downloadStart(address: string | undefined, fileName: string): Promise<void> {
     const texts = this.errorMsg();
-    const hide = this.feedback.loading();
     let local: string;
     try {
-      if (!address) throw new Error('The record names no file the app may fetch');
-      local = await this.transfer.download(address, (await this.files.downloadFolder()) + localFileName(fileName));
+      local = await this.indicators.step(undefined, async () => {
+        if (!address) throw new Error('The record names no file the app may fetch');
+        return this.transfer.download(address, (await this.files.downloadFolder()) + localFileName(fileName));
+      });
     } catch {
-      hide();
-      await this.feedback.notice(texts['DownloadFailed'], texts['DownloadStartTextOk']);
+      await this.questions.notice(texts['DownloadFailed'], texts['DownloadStartTextOk']);
       return;
     }
-    hide();
-    await this.feedback.notice(texts['DownloadStartTitle'], texts['DownloadStartTextOk']);
+    await this.questions.notice(texts['DownloadStartTitle'], texts['DownloadStartTextOk']);
     await this.openFile(local);
   }
 
@@ -172,7 +175,7 @@ export class RecordFiles {
       if (!address) throw new Error('The record names no file the app may open');
       await this.browser.open(address);
     } catch {
-      this.feedback.toast(this.errorMsg()['TryLater']);
+      this.toasts.toast(this.errorMsg()['TryLater']);
     }
   }
 }

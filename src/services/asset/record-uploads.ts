@@ -5,8 +5,9 @@ import { KeptUpload, KeptUploadStore } from '../../platform/storage/kept-upload-
 import { AccountSession, SessionTicket } from '../../session/account-session';
 import { BackendClient } from '../backend/backend-client';
 import { isSessionFailure } from '../backend/backend-failure';
-import { Feedback } from '../feedback';
-import { Texts } from '../texts';
+import { Indicators } from '../indicators';
+import { Texts, fillIn } from '../texts';
+import { Toasts } from '../toasts';
 import { uploadAddress } from './file-address';
 import { UploadQueue } from './upload-queue';
 import { uploadRefused } from './upload-reply';
@@ -37,7 +38,8 @@ export class RecordUploads {
   private readonly accounts = inject(AccountSession);
   private readonly client = inject(BackendClient);
   private readonly config = inject(API_CONFIG);
-  private readonly feedback = inject(Feedback);
+  private readonly toasts = inject(Toasts);
+  private readonly indicators = inject(Indicators);
   private readonly errorMsg = inject(Texts).section('ASSET');
 
   private readonly count = signal(0);
@@ -104,13 +106,12 @@ export class RecordUploads {
 
   private async run(account: UploadAccount, uploads: readonly KeptUpload[], fresh: boolean): Promise<void> {
     const total = uploads.length;
-    const progress = this.feedback.progress(`Uploading 1 of ${total} files...`);
-    let failed = 0;
-    let ended = false;
-    try {
+    const { failed, ended } = await this.indicators.step(`Uploading 1 of ${total} files...`, async (next) => {
+      let failed = 0;
+      let ended = false;
       if (fresh) for (const upload of uploads) await this.keep(account, upload);
       for (const [index, upload] of uploads.entries()) {
-        if (index > 0) progress.next(this.progress(index + 1, total));
+        if (index > 0) next(this.progress(index + 1, total));
         const sent = await this.send(account, upload);
         if (sent === 'session-ended') {
           // The rest stay kept under their own account, for when it is current again.
@@ -122,14 +123,13 @@ export class RecordUploads {
           await this.forget(account, upload);
         } else {
           failed++;
-          this.feedback.toast(`${this.errorMsg()['UploadFailed'] ?? ''}${upload.name}`);
+          this.toasts.toast(fillIn(this.errorMsg()['UploadFailed'], { name: upload.name }));
         }
       }
-    } finally {
-      void progress.done();
-    }
+      return { failed, ended };
+    });
     await this.recount();
-    if (ended) this.feedback.sessionEnded();
+    if (ended) this.toasts.sessionEnded();
     else if (failed) this.offerRetry(account, await this.waitingFor(account));
   }
 
@@ -186,10 +186,11 @@ export class RecordUploads {
     const texts = this.errorMsg();
     const unstored = new Set((this.unstored.get(account.key) ?? []).map((upload) => upload.id));
     const notKept = waiting.filter((upload) => unstored.has(upload.id)).length;
-    const message =
-      `${texts['UploadsWaiting'] ?? ''}${waiting.length}` +
-      (notKept ? `. ${texts['UploadsNotKept'] ?? ''}${notKept}` : '');
-    void this.feedback
+    const message = fillIn(texts[notKept ? 'UploadsNotKept' : 'UploadsWaiting'] ?? '', {
+      count: waiting.length,
+      notKept,
+    });
+    void this.toasts
       .offer({ message, button: texts['Retry'] ?? '', duration: RETRY_TOAST_MS })
       .then((retry) => (retry ? this.retry() : undefined))
       .catch((error: unknown) => console.error(error));

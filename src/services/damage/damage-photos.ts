@@ -3,8 +3,9 @@ import { CameraPort, PhotoOptions } from '../../platform/media/camera-port';
 import { FilesPort } from '../../platform/files/files-port';
 import { ImagePickerPort, PickOptions } from '../../platform/media/image-picker-port';
 import { LocalFile } from '../../platform/files/local-file';
-import { Feedback } from '../feedback';
+import { Questions } from '../questions';
 import { Texts } from '../texts';
+import { Toasts } from '../toasts';
 
 /** A damage photo from the camera: full quality, scaled to fit 1000 × 1000, also kept in the album. */
 const ZONE_PHOTO: PhotoOptions = { quality: 100, targetWidth: 1000, targetHeight: 1000, saveToGallery: true };
@@ -15,7 +16,8 @@ const ZONE_PICK: PickOptions = { limit: 20, width: 1000, height: 1000, quality: 
 /** The photos of a damage zone: the media sheet, then the camera or the gallery. */
 @Injectable({ providedIn: 'root' })
 export class DamagePhotos {
-  private readonly feedback = inject(Feedback);
+  private readonly toasts = inject(Toasts);
+  private readonly questions = inject(Questions);
   private readonly errorMsg = inject(Texts).section('DAMAGE');
   private readonly camera = inject(CameraPort);
   private readonly picker = inject(ImagePickerPort);
@@ -24,7 +26,7 @@ export class DamagePhotos {
   /** The sheet (camera or gallery, no cancel button); resolves to the photos taken or picked, none on a way out. */
   async choose(): Promise<LocalFile[]> {
     const texts = this.errorMsg();
-    const source = await this.feedback.choose(texts['actionSheetTitle'] ?? '', [
+    const source = await this.questions.choose(texts['actionSheetTitle'] ?? '', [
       { text: texts['OpenCameraText'] ?? '', value: 'camera' as const },
       { text: texts['OpenGalleryText'] ?? '', value: 'gallery' as const },
     ]);
@@ -39,7 +41,7 @@ export class DamagePhotos {
       return [await this.camera.getPhoto(ZONE_PHOTO)];
     } catch (failure) {
       const text = failure instanceof Error ? failure.message : typeof failure === 'string' ? failure : '';
-      this.feedback.toast(text || this.errorMsg()['TryLater']);
+      this.toasts.toast(text || this.errorMsg()['TryLater']);
       return [];
     }
   }
@@ -48,13 +50,13 @@ export class DamagePhotos {
   async openGallery(): Promise<LocalFile[]> {
     const texts = this.errorMsg();
     if (this.files.needsStoragePermission && !(await this.files.requestStoragePermission().catch(() => false))) {
-      this.feedback.toast(texts['PermissionDenied']);
+      this.toasts.toast(texts['PermissionDenied']);
       return [];
     }
     try {
       return await this.picker.pickImages(ZONE_PICK);
     } catch {
-      this.feedback.toast(texts['TryLater']);
+      this.toasts.toast(texts['TryLater']);
       return [];
     }
   }

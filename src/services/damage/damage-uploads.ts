@@ -4,9 +4,10 @@ import { FileTransferPort } from '../../platform/files/file-transfer-port';
 import { SessionTicket } from '../../session/account-session';
 import { BackendClient, SessionTarget } from '../backend/backend-client';
 import { isSessionFailure } from '../backend/backend-failure';
-import { Feedback } from '../feedback';
+import { Indicators } from '../indicators';
 import { Texts } from '../texts';
 import { encodeAddress } from '../asset/file-address';
+import { Toasts } from '../toasts';
 import { readUploadReply } from './damage-answers';
 import { uploadProgressText } from './upload-progress';
 
@@ -36,7 +37,8 @@ export class DamageUploads {
   private readonly transfer = inject(FileTransferPort);
   private readonly client = inject(BackendClient);
   private readonly config = inject(API_CONFIG);
-  private readonly feedback = inject(Feedback);
+  private readonly toasts = inject(Toasts);
+  private readonly indicators = inject(Indicators);
   private readonly errorMsg = inject(Texts).section('DAMAGE');
 
   /**
@@ -54,21 +56,18 @@ export class DamageUploads {
     const total = photos.length;
     if (!total) return [];
     const texts = this.errorMsg();
-    const progress = this.feedback.progress(uploadProgressText(texts, 1, total));
-    const outcomes: ZoneUploadOutcome[] = [];
-    let ended = false;
-    try {
+    const { outcomes, ended } = await this.indicators.step(uploadProgressText(texts, 1, total), async (next) => {
+      const outcomes: ZoneUploadOutcome[] = [];
+      let ended = false;
       for (const [index, photo] of photos.entries()) {
-        if (index > 0) progress.next(uploadProgressText(texts, index + 1, total));
+        if (index > 0) next(uploadProgressText(texts, index + 1, total));
         const outcome = ended ? { arrived: false as const } : await this.send(photo, target, session);
         if (outcome === 'session-ended') ended = true;
         outcomes.push(outcome === 'session-ended' ? { arrived: false } : outcome);
       }
-    } finally {
-      // Gone before the save goes on: the screen may close next.
-      await progress.done();
-    }
-    if (ended) this.feedback.sessionEnded();
+      return { outcomes, ended };
+    });
+    if (ended) this.toasts.sessionEnded();
     return outcomes;
   }
 
@@ -107,7 +106,7 @@ export class DamageUploads {
     } catch (failure) {
       // The transfer's own report when it has one worth showing.
       const report = failure instanceof Error ? failure.message : '';
-      this.feedback.toast(report || this.errorMsg()['TryLater']);
+      this.toasts.toast(report || this.errorMsg()['TryLater']);
       return { arrived: false };
     }
   }

@@ -24,7 +24,7 @@ describe('ModalScannerDialog', () => {
 
     await expect(dialog.view()).resolves.toBe(view);
     const element = document.createElement('app-scanner-modal');
-    await expect(dialog.around(element)).resolves.toBe(modal);
+    await expect(dialog.around(element, 'Scan QR')).resolves.toBe(modal);
 
     expect(made).toEqual([ScannerModal]);
     expect(options).toEqual([{ cssClass: 'scanner-modal', htmlAttributes: { 'aria-label': 'Scan QR' } }]);

@@ -1,4 +1,4 @@
-import { ComponentRef, DOCUMENT, Injectable, inject } from '@angular/core';
+import { ComponentRef, Injectable, inject } from '@angular/core';
 import { ScannerDialog, ScannerView } from '../../platform/scanner/scanner-dialog';
 import { ModalOpener } from '../../services/modal-opener';
 
@@ -6,7 +6,6 @@ import { ModalOpener } from '../../services/modal-opener';
 @Injectable()
 export class ModalScannerDialog extends ScannerDialog {
   private readonly modals = inject(ModalOpener);
-  private readonly document = inject(DOCUMENT);
 
   override async view(): Promise<ComponentRef<ScannerView>> {
     // Loaded on first scan, so neither the modal nor its decoder weighs on start-up.
@@ -14,13 +13,12 @@ export class ModalScannerDialog extends ScannerDialog {
     return this.modals.view(ScannerModal);
   }
 
-  override async around(element: HTMLElement): Promise<HTMLIonModalElement> {
-    const { scannerTexts } = await import('./scanner-texts');
+  override async around(element: HTMLElement, title: string): Promise<HTMLIonModalElement> {
     const modal = await this.modals.around(element, {
       cssClass: 'scanner-modal',
       // Ionic puts the label on the dialog itself, inside the modal's shadow root, where the
       // title's id cannot be referenced; so screen readers announce the dialog by its title.
-      htmlAttributes: { 'aria-label': scannerTexts(this.document.documentElement.lang).title },
+      htmlAttributes: { 'aria-label': title },
     });
     // Ionic shows modals as a small dialog on wide screens; the camera view wants the whole window.
     modal.style.setProperty('--width', '100%');

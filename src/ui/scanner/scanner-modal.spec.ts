@@ -4,6 +4,7 @@ import { EarlyKeys } from '../../platform/scanner/early-keys';
 import { BarcodeReader, ScannerDecoder } from '../../platform/scanner/scanner-decoder';
 import { DECODE_INTERVAL_MS, ScannerModal } from './scanner-modal';
 import { ScanResult } from '../../platform/scanner/scanner-port';
+import { ScannerTexts } from '../../platform/scanner/scanner-texts';
 
 class FakeTrack extends EventTarget {
   stopped = false;
@@ -52,9 +53,28 @@ interface Setup {
   readonly dismissed: ScanResult[];
 }
 
+/** The words the app hands the scanner, in English and in Dutch. */
+const ENGLISH: ScannerTexts = {
+  title: 'Scan QR',
+  fieldLabel: 'Code',
+  fieldPlaceholder: 'Type, paste or scan a code',
+  submit: 'Use code',
+  cancel: 'Cancel',
+  cameraUnavailable: 'The camera is unavailable. Type or paste the code below.',
+};
+const DUTCH: ScannerTexts = {
+  title: 'Scan QR',
+  fieldLabel: 'Code',
+  fieldPlaceholder: 'Typ, plak of scan een code',
+  submit: 'Code gebruiken',
+  cancel: 'Annuleren',
+  cameraUnavailable: 'De camera is niet beschikbaar. Typ of plak de code hieronder.',
+};
+
 async function open(
   decoder: () => Promise<BarcodeReader> = () => Promise.resolve(new FakeReader()),
   early?: EarlyKeys,
+  texts: ScannerTexts = ENGLISH,
 ): Promise<Setup> {
   const dismissed: ScanResult[] = [];
   const modals = {
@@ -70,7 +90,7 @@ async function open(
     ],
   });
   const fixture = TestBed.createComponent(ScannerModal);
-  fixture.componentInstance.open(early);
+  fixture.componentInstance.open(texts, early);
   await fixture.whenStable();
   const root = fixture.nativeElement as HTMLElement;
   // Ionic's elements render their inner parts (the native input) a moment after Angular.
@@ -123,7 +143,6 @@ describe('ScannerModal', () => {
 
   afterEach(() => {
     useCamera(undefined);
-    document.documentElement.lang = '';
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
@@ -320,7 +339,7 @@ describe('ScannerModal', () => {
   });
 
   describe('shown again, as every scan after the first shows it', () => {
-    it('has an empty field, asks for the camera anew and speaks the language set since', async () => {
+    it('has an empty field, asks for the camera anew and speaks the texts it is handed then', async () => {
       const camera = new FakeCamera();
       useCamera(camera);
       const { fixture, root, dismissed } = await open();
@@ -328,8 +347,7 @@ describe('ScannerModal', () => {
       pressEnter(field(root, 'Code'));
       expect(camera.allStopped).toBe(true);
 
-      document.documentElement.lang = 'nl';
-      fixture.componentInstance.open();
+      fixture.componentInstance.open(DUTCH);
       await fixture.whenStable();
 
       await vi.waitFor(() => expect(field(root, 'Code').value).toBe(''));
@@ -355,7 +373,7 @@ describe('ScannerModal', () => {
       useCamera(camera);
       const { fixture, root } = await open();
       button(root, 'Cancel').click();
-      fixture.componentInstance.open();
+      fixture.componentInstance.open(ENGLISH);
       await vi.waitFor(() => expect(grants.length).toBe(2));
 
       grants[1]?.();
@@ -368,21 +386,23 @@ describe('ScannerModal', () => {
     });
   });
 
-  describe('texts follow the language the app set on the document', () => {
+  // The words are the app's, in the app's language, whatever language the document names.
+  describe('speaks the texts it is handed', () => {
     it.each([
-      ['nl', 'Annuleren', 'Code gebruiken', 'Typ, plak of scan een code'],
-      ['nl-BE', 'Annuleren', 'Code gebruiken', 'Typ, plak of scan een code'],
-      ['en', 'Cancel', 'Use code', 'Type, paste or scan a code'],
-      ['de', 'Cancel', 'Use code', 'Type, paste or scan a code'],
-    ])('%s', async (lang, cancel, submit, placeholder) => {
-      document.documentElement.lang = lang;
+      ['in Dutch', DUTCH, 'Annuleren', 'Code gebruiken', 'Typ, plak of scan een code'],
+      ['in English', ENGLISH, 'Cancel', 'Use code', 'Type, paste or scan a code'],
+    ])('%s', async (_, texts, cancel, submit, placeholder) => {
+      document.documentElement.lang = 'de';
+      try {
+        const { root } = await open(undefined, undefined, texts);
 
-      const { root } = await open();
-
-      expect(button(root, cancel)).toBeTruthy();
-      expect(button(root, submit)).toBeTruthy();
-      expect(field(root, 'Code').placeholder).toBe(placeholder);
-      expect(root.querySelector('ion-title')?.textContent.trim()).toBe('Scan QR');
+        expect(button(root, cancel)).toBeTruthy();
+        expect(button(root, submit)).toBeTruthy();
+        expect(field(root, 'Code').placeholder).toBe(placeholder);
+        expect(root.querySelector('ion-title')?.textContent.trim()).toBe('Scan QR');
+      } finally {
+        document.documentElement.lang = '';
+      }
     });
   });
 });

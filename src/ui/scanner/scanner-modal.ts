@@ -19,12 +19,22 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { EarlyKeys } from '../../platform/scanner/early-keys';
 import { BarcodeReader, ScannerDecoder } from '../../platform/scanner/scanner-decoder';
 import { ScanResult } from '../../platform/scanner/scanner-port';
-import { scannerTexts } from './scanner-texts';
+import { ScannerTexts } from '../../platform/scanner/scanner-texts';
 
 /** How often a preview frame is decoded: quick enough to feel instant, light enough for old phones. */
 export const DECODE_INTERVAL_MS = 250;
 
 type CameraState = 'starting' | 'live' | 'unavailable';
+
+/** The words of a scanner not opened yet. */
+const NO_TEXTS: ScannerTexts = {
+  title: '',
+  fieldLabel: '',
+  fieldPlaceholder: '',
+  submit: '',
+  cancel: '',
+  cameraUnavailable: '',
+};
 
 /**
  * The browser's scanner: a camera preview read continuously, and a text field
@@ -54,7 +64,7 @@ export class ScannerModal implements OnDestroy {
   private readonly decoder = inject(ScannerDecoder);
   private readonly changes = inject(ChangeDetectorRef);
 
-  protected readonly texts = signal(scannerTexts(''));
+  protected readonly texts = signal<ScannerTexts>(NO_TEXTS);
   protected readonly camera = signal<CameraState>('starting');
   /** What the field holds. */
   private code = '';
@@ -73,15 +83,15 @@ export class ScannerModal implements OnDestroy {
   private early?: EarlyKeys;
 
   /**
-   * Readies the scanner to be shown, the first time or again: the texts of the language the app
-   * has set on the document, an empty field, and the camera started. What `early` holds goes into
+   * Readies the scanner to be shown, the first time or again: these texts, an empty field, and
+   * the camera started. What `early` holds goes into
    * the field once it has the focus.
    */
-  open(early?: EarlyKeys): void {
+  open(texts: ScannerTexts, early?: EarlyKeys): void {
     this.closed = false;
     this.early = early;
     this.showing++;
-    this.texts.set(scannerTexts(document.documentElement.lang));
+    this.texts.set(texts);
     this.camera.set('starting');
     // A new view is made by this check, and the preview's video element is there before the camera
     // is asked for.

@@ -1,0 +1,107 @@
+import { TestBed } from '@angular/core/testing';
+import { FakeUi } from '../testing/fake-ui';
+import { setUpPlatform } from '../testing/setup';
+import { GlobalServiceProvider } from './account/global.service';
+import { BackendFailure } from './backend/backend-failure';
+import { Indicators } from './indicators';
+import { Overlays } from './overlays';
+import { Questions } from './questions';
+import { Toasts } from './toasts';
+
+describe('toasts', () => {
+  /** The fake overlays the toasts show through. */
+  const fakeUi = (): FakeUi => {
+    const ui = new FakeUi();
+    setUpPlatform(ui.providers());
+    return ui;
+  };
+
+  it('shows a toast for a text, and none for a missing text', async () => {
+    const ui = fakeUi();
+    const global = TestBed.inject(GlobalServiceProvider);
+    global.showToast('Updated');
+    global.showToast(undefined);
+    await vi.waitFor(() => expect(ui.toasts).toEqual(['Updated']));
+  });
+
+  it('shows one toast at a time, each under the header of the screen shown, the next once it is gone', async () => {
+    fakeUi();
+    const toasts = TestBed.inject(Toasts);
+    const screen = document.body.appendChild(document.createElement('ion-router-outlet'));
+    screen.innerHTML =
+      '<div class="ion-page ion-page-hidden"><ion-header></ion-header></div><div class="ion-page"><ion-header></ion-header></div>';
+    const created: { message: string; position: string; positionAnchor?: HTMLElement; buttons?: unknown[] }[] = [];
+    const gone: ((role?: string) => void)[] = [];
+    const controller = {
+      create: (options: (typeof created)[number]) => {
+        created.push(options);
+        const dismissed = Promise.withResolvers<{ role?: string }>();
+        gone.push((role) => dismissed.resolve({ role }));
+        return Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => dismissed.promise });
+      },
+    };
+    vi.spyOn(TestBed.inject(Overlays), 'toasts').mockResolvedValue(controller as never);
+    try {
+      toasts.toast('No connection');
+      const offered = toasts.offer({ message: 'Files not uploaded: 1', button: 'Retry', duration: 10_000 });
+      toasts.toast('Something went wrong');
+      await vi.waitFor(() => expect(created.map((toast) => toast.message)).toEqual(['No connection']));
+      gone[0]?.();
+      await vi.waitFor(() => expect(created.length).toBe(2));
+      gone[1]?.('offered');
+      expect(await offered).toBe(true);
+      await vi.waitFor(() => expect(created.length).toBe(3));
+      const shownHeader = screen.querySelector('.ion-page:not(.ion-page-hidden) ion-header');
+      expect(created.map(({ message, position, positionAnchor }) => [message, position, positionAnchor])).toEqual(
+        ['No connection', 'Files not uploaded: 1', 'Something went wrong'].map((text) => [text, 'top', shownHeader]),
+      );
+      expect(created[1]?.buttons).toEqual([{ text: 'Retry', role: 'offered' }]);
+    } finally {
+      screen.remove();
+    }
+  });
+});
+
+describe('toasts when the overlays’ code does not arrive', () => {
+  const shown = () => [...document.querySelectorAll('[role="status"]')].map((toast) => toast.textContent);
+
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // What a web app without coverage meets when a screen first asks for a dialog.
+    const missing = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    setUpPlatform([
+      { provide: Overlays, useValue: { alerts: missing, toasts: missing, loadings: missing, actionSheets: missing } },
+    ]);
+  });
+
+  afterEach(() => {
+    for (const toast of document.querySelectorAll('.plain-toast')) toast.remove();
+  });
+
+  it.each<[string, (indicators: Indicators, questions: Questions) => Promise<unknown>, string]>([
+    [
+      'a failed action',
+      (i) => i.busy(() => Promise.reject(new BackendFailure('transport')), { fallback: 'Try later' }),
+      'Try later',
+    ],
+    [
+      'a failed action that asks first',
+      (i, q) => i.busy(() => q.confirm({ no: 'No', yes: 'Yes' }), { fallback: 'Try later' }),
+      'Try later',
+    ],
+    ['a notice', (_, q) => q.notice('Download Failed!', 'Ok'), 'Download Failed!'],
+  ])('still says %s, for the time of a toast', async (_, act, text) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      await act(TestBed.inject(Indicators), TestBed.inject(Questions));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(shown()).toEqual([text]);
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(shown()).toEqual([text]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(shown()).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
