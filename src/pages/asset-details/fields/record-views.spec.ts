@@ -5,7 +5,7 @@ import { provideTestTexts } from '../../../testing/dictionaries';
 import { field, type } from '../../../testing/dom';
 import { setUpPlatform } from '../../../testing/setup';
 import { RecordFormState } from '../record-form-state';
-import { RecordViews } from './record-views';
+import { FIELDS_AT_A_TIME, RecordViews } from './record-views';
 
 const PROPERTIES = {
   kenteken: { name: 'Kenteken', fieldtype: 'input', value: '48-KL-9' },
@@ -100,5 +100,70 @@ describe('RecordViews', () => {
     await fixture.whenStable();
     expect(rows(root).map((row) => row.title)).toEqual(['Algemeen', 'Keuring', 'Algemeen']);
     expect(headings(root)).toEqual(['H3 Keuring']);
+  });
+
+  describe('a long record without views', () => {
+    /** A record of `count` text fields, "Field 0" onwards. */
+    const long = (count: number) => ({
+      properties: Object.fromEntries(
+        Array.from({ length: count }, (_, index) => [`f${index}`, { name: `Field ${index}`, fieldtype: 'input' }]),
+      ),
+    });
+
+    /** The browser's watch on the end of the list, which the test moves into view. */
+    let comesIntoView: () => void;
+    beforeEach(() => {
+      let watching: ((entries: { isIntersecting: boolean }[]) => void) | undefined;
+      comesIntoView = () => watching?.([{ isIntersecting: true }]);
+      vi.stubGlobal(
+        'IntersectionObserver',
+        class {
+          constructor(report: (entries: { isIntersecting: boolean }[]) => void) {
+            watching = report;
+          }
+          observe(): void {}
+          unobserve(): void {}
+          disconnect(): void {}
+        },
+      );
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('draws its first fields, and more each time the end of the list comes near the screen', async () => {
+      const { fixture, root } = await render(long(FIELDS_AT_A_TIME * 2 + 5));
+      expect(fields(root)).toHaveLength(FIELDS_AT_A_TIME);
+      expect(fields(root).slice(0, 2)).toEqual(['Field 0', 'Field 1']);
+
+      comesIntoView();
+      await fixture.whenStable();
+      expect(fields(root)).toHaveLength(FIELDS_AT_A_TIME * 2);
+
+      comesIntoView();
+      await fixture.whenStable();
+      expect(fields(root)).toHaveLength(FIELDS_AT_A_TIME * 2 + 5);
+      expect(fields(root).at(-1)).toBe(`Field ${String(FIELDS_AT_A_TIME * 2 + 4)}`);
+      expect(root.querySelector('.more')).toBeNull();
+    });
+
+    it('a view on show draws all its fields at once', async () => {
+      const record = long(FIELDS_AT_A_TIME + 5);
+      const items = Object.values(record.properties).map((property) => property.name.toLowerCase().replace(' ', '-'));
+      const { root } = await render({ ...record, views: [{ title: 'Alles', items: items.join('|') }] });
+      expect(fields(root)).toHaveLength(FIELDS_AT_A_TIME + 5);
+    });
+  });
+
+  it('where the browser cannot tell what is near the screen, a long record draws every field', async () => {
+    const properties = Object.fromEntries(
+      Array.from({ length: FIELDS_AT_A_TIME * 3 }, (_, index) => [
+        `f${index}`,
+        { name: `F${index}`, fieldtype: 'input' },
+      ]),
+    );
+    const { fixture, root } = await render({ properties });
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(fields(root)).toHaveLength(FIELDS_AT_A_TIME * 3);
+    });
   });
 });
