@@ -49,8 +49,9 @@ const PROBE = `
   };
   // A key in the field: from its keydown to the first moment after the frame that follows the
   // app's handling of its input (the app's change detection runs before that frame is painted).
-  window.__benchKey = (key) => new Promise((done) => {
+  window.__benchKey = (key) => new Promise((done, fail) => {
     const field = document.activeElement;
+    const late = setTimeout(() => fail(new Error('no input for the key "' + key + '" within 30 s')), 30000);
     let started;
     const down = (event) => {
       if (event.key === key) started = performance.now();
@@ -59,6 +60,7 @@ const PROBE = `
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
+          clearTimeout(late);
           window.removeEventListener('keydown', down, true);
           window.removeEventListener('input', input);
           done({ ms: performance.now() - started, shown: field.value.endsWith(key) });
@@ -79,8 +81,12 @@ async function openRecord(page, size, shape) {
   return page.evaluate(() => window.__benchShown - window.__benchStart);
 }
 
-/** Focuses the record's first text field without a tap (a tap would start Ionic's scroll assist). */
+/**
+ * Focuses the record's first text field without a tap (a tap would start Ionic's scroll assist),
+ * once the scan's loading indicator is gone: while it closes, it hands the focus back.
+ */
 async function focusFirstField(page) {
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
   await page.evaluate(() => {
     const field = document.querySelector('app-asset-details-page:not(.ion-page-hidden) app-property-field input');
     field.focus();
@@ -88,10 +94,13 @@ async function focusFirstField(page) {
   });
 }
 
+/** One key: the page watches for it before it is pressed, and says what it saw once it is shown. */
 async function typeKey(page, key) {
-  const timing = page.evaluate((pressed) => window.__benchKey(pressed), key);
+  await page.evaluate((pressed) => {
+    window.__benchTyped = window.__benchKey(pressed); // not returned: the page would wait for it
+  }, key);
   await page.keyboard.press(key);
-  const { ms, shown } = await timing;
+  const { ms, shown } = await page.evaluate(() => window.__benchTyped);
   if (!shown) throw new Error(`the key "${key}" did not show in the field`);
   return ms;
 }

@@ -123,7 +123,7 @@ describe('AssetDetailsPage', () => {
     platform.http.on(SAVE, reply, { status: 200, text: '{"status":100}' });
     ui.agree = false;
     const page = open(VAN);
-    state.newProperties.update((values) => ({ ...values, kenteken: 'VX-2' }));
+    state.setProperty({ key: 'kenteken', value: 'VX-2' });
     await page.updateinfo();
     expect(ui.toasts).toEqual(['Something went wrong, Please try later']);
     expect(ui.pops).toBe(0);

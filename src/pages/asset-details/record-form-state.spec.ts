@@ -45,5 +45,15 @@ describe('RecordFormState', () => {
     state.setProperty({ key: 'opmerking', value: 'Kras' });
     expect(state.valueOf('opmerking')()).toBe('Kras');
     expect(Object.keys(state.newProperties())).toEqual(['kenteken', 'kleur', 'opmerking']);
+    state.setProperty({ key: '12', value: 'x' });
+    expect(Object.keys(state.newProperties())).toEqual(['12', 'kenteken', 'kleur', 'opmerking']);
+  });
+
+  it('all values set at once replace the keys: a key they lack reads as nothing and is not sent', () => {
+    state.setValues({ kleur: 'Blauw', merk: 'Ford' });
+    expect(state.newProperties()).toEqual({ kleur: 'Blauw', merk: 'Ford' });
+    expect([state.valueOf('kenteken')(), state.valueOf('merk')()]).toEqual([undefined, 'Ford']);
+    state.setProperty({ key: 'kenteken', value: 'VX' });
+    expect(Object.keys(state.newProperties())).toEqual(['kleur', 'merk', 'kenteken']);
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, Signal, computed, inject, signal } from '@angular/core';
+import { Injectable, Signal, WritableSignal, computed, inject, signal } from '@angular/core';
 import { Dialler } from '../../platform/dialler';
 import { AssetManagementServiceProvider } from '../../services/asset/asset-management.service';
 import { AssetServiceProvider } from '../../services/asset/asset.service';
@@ -63,7 +63,18 @@ export class RecordFormState {
   readonly session = inject(AccountSession).ticket();
 
   readonly form = signal<RecordForm | undefined>(undefined);
-  readonly newProperties = signal<FormValues>({});
+  /** The keys the values hold, in the order they came (and as a set, to look one up). */
+  private readonly keys = signal<readonly string[]>([]);
+  private readonly present = new Set<string>();
+  /** One value signal per key, made when a control first asks for it or the key is set. */
+  private readonly values = new Map<string, WritableSignal<unknown>>();
+  /**
+   * The form's current values, as a save reads them: the record's own keys in its order, a key
+   * set later after them (whole-number keys first, as in every object).
+   */
+  readonly newProperties: Signal<FormValues> = computed(() =>
+    Object.fromEntries(this.keys().map((key) => [key, this.cell(key)()])),
+  );
   readonly parameterObj = signal<FormValues>({});
   readonly responsable = signal(NO_RESPONSABLE);
   readonly company = signal('');
@@ -77,9 +88,6 @@ export class RecordFormState {
   /** The selected view row's colour: the tenant's header colour. */
   readonly headerColour = computed(() => this.design.colours()?.header['background-color'] ?? '');
 
-  /** One value signal per key, made when a control first asks for it. */
-  private readonly values = new Map<string, Signal<unknown>>();
-
   constructor() {
     void inject(SessionStore)
       .get('appUrl')
@@ -92,7 +100,7 @@ export class RecordFormState {
     const form = buildRecordForm(record);
     this.assetId = record.id;
     this.form.set(form);
-    this.newProperties.set(form.newProperties);
+    this.setValues(form.newProperties);
     this.parameterObj.set(form.parameterObj);
     for (const lookup of form.lookups) void this.lookUp(lookup);
     for (const request of form.conditionals) void this.refreshConditional(request);
@@ -100,12 +108,7 @@ export class RecordFormState {
 
   /** The current value under one key of `newProperties`; it changes only when that key's value does. */
   valueOf(key: string): Signal<unknown> {
-    let value = this.values.get(key);
-    if (!value) {
-      value = computed(() => this.newProperties()[key]);
-      this.values.set(key, value);
-    }
-    return value;
+    return this.cell(key).asReadonly();
   }
 
   /** Shows every view with this title. */
@@ -113,8 +116,23 @@ export class RecordFormState {
     this.form.update((form) => form && jumpToViewSection(form, title));
   }
 
+  /** One value set: only the controls of that key redraw. */
   setProperty(change: FieldChange): void {
-    this.newProperties.update((values) => setValue(values, change.key, change.value));
+    if (!this.present.has(change.key)) {
+      this.present.add(change.key);
+      this.keys.update((keys) => [...keys, change.key]);
+    }
+    this.cell(change.key).set(change.value);
+  }
+
+  /** All values at once: those of `values`, in its order; a key it lacks is gone. */
+  setValues(values: FormValues): void {
+    const keys = Object.keys(values);
+    for (const key of this.keys()) if (!Object.hasOwn(values, key)) this.cell(key).set(undefined);
+    for (const key of keys) this.cell(key).set(values[key]);
+    this.keys.set(keys);
+    this.present.clear();
+    for (const key of keys) this.present.add(key);
   }
 
   setParameter(key: string, value: unknown): void {
@@ -150,6 +168,15 @@ export class RecordFormState {
   /** Opens the dialler; a text that is no phone number does nothing. */
   tel(number: string): void {
     void this.dialler.dial(number);
+  }
+
+  private cell(key: string): WritableSignal<unknown> {
+    let cell = this.values.get(key);
+    if (!cell) {
+      cell = signal<unknown>(undefined);
+      this.values.set(key, cell);
+    }
+    return cell;
   }
 
   /** A press that opens a dialog of its own: no indicator, and no second dialog while it is open. */
@@ -203,7 +230,7 @@ export class RecordFormState {
     const refreshed = applyConditionTable(form, request, answer.value);
     this.form.set(refreshed);
     if (chosen) {
-      this.newProperties.update((values) => clearUnoffered(values, refreshed.propertiesFieldArray, request, refreshed));
+      this.setValues(clearUnoffered(this.newProperties(), refreshed.propertiesFieldArray, request, refreshed));
     }
   }
 }

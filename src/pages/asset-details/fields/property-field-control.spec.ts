@@ -4,9 +4,10 @@ import { SessionStore } from '../../../session/session-store';
 import { provideTestTexts } from '../../../testing/dictionaries';
 import { field, type } from '../../../testing/dom';
 import { setUpPlatform } from '../../../testing/setup';
-import { buildRecordForm } from '../form/record-form';
+import { newFileEntry } from '../form/files';
+import { appendFileEntry, buildRecordForm } from '../form/record-form';
 import { RecordFormState } from '../record-form-state';
-import { PropertyFieldControl } from './property-field-control';
+import { FILES_AT_A_TIME, PropertyFieldControl } from './property-field-control';
 
 const PERSON = {
   Naam: 'Visser',
@@ -32,7 +33,7 @@ async function render(postName: string, property: object, responsable = PERSON) 
   const state = TestBed.inject(RecordFormState);
   const form = buildRecordForm({ id: 1001, properties: { [postName]: property } });
   state.form.set({ ...form, conditionalArray: ['Crafter', 'Transporter'], conditionalArrayOfAsset: ['L2H1', 'L3H2'] });
-  state.newProperties.set(form.newProperties);
+  state.setValues(form.newProperties);
   state.responsable.set(responsable);
   state.company.set('NorthYard Logistics');
   state.division.set('Rotterdam');
@@ -50,7 +51,7 @@ async function render(postName: string, property: object, responsable = PERSON) 
   await fixture.whenStable();
   const root = fixture.nativeElement as HTMLElement;
   await rendered(root);
-  return { root, events };
+  return { root, events, fixture, state };
 }
 
 /** Waits until Ionic has drawn every one of its elements. */
@@ -352,5 +353,38 @@ describe('PropertyFieldControl', () => {
     });
     root.querySelector('button')!.click();
     expect(events).toEqual([['dial', '010 412 7730']]);
+  });
+
+  describe('a long file list', () => {
+    // The end of the drawn part never comes near the screen here.
+    beforeEach(() => {
+      vi.stubGlobal(
+        'IntersectionObserver',
+        class {
+          observe(): void {}
+          unobserve(): void {}
+          disconnect(): void {}
+        },
+      );
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('draws its first stored files, and a file picked on the screen at once', async () => {
+      const stored = Array.from({ length: FILES_AT_A_TIME + 10 }, (_, index) => ({ filename: `doc-${index}.pdf` }));
+      const { root, fixture, state } = await render('docs', {
+        name: 'Documenten',
+        fieldtype: 'filemanager',
+        value: JSON.stringify(stored),
+      });
+      const names = () => [...root.querySelectorAll('.file-name')].map((name) => name.textContent.trim());
+      expect(names()).toHaveLength(FILES_AT_A_TIME);
+
+      const picked = newFileEntry({ name: 'schade.pdf', preview: '', address: 'blob:http://app.test/s' });
+      state.form.update((form) => form && appendFileEntry(form, 'docs', picked));
+      fixture.componentRef.setInput('field', state.form()?.propertiesFieldArray[0]);
+      await fixture.whenStable();
+      expect(names()).toHaveLength(FILES_AT_A_TIME + 1);
+      expect(names().at(-1)).toBe('schade.pdf');
+    });
   });
 });

@@ -16,6 +16,7 @@ import { isTicked } from '../form/form-values';
 import { optionPairs, optionTexts } from '../form/property-fields';
 import { FieldControl, FileEntry, PropertyField } from '../form/record-model';
 import { RecordFormState } from '../record-form-state';
+import { DrawMore } from './draw-more';
 import { calendarDate, pickedDate, shownDate, shownText } from './field-display';
 import { TranslatePipe } from '../../../services/texts';
 
@@ -32,6 +33,9 @@ const NAMED_BY_CONTROL = new Set<FieldControl>([
   'conditional-179',
   'conditional-183',
 ]);
+
+/** The files of a field drawn at first, and how many more each time the last comes near the screen. */
+export const FILES_AT_A_TIME = 60;
 
 let nextId = 0;
 
@@ -52,6 +56,7 @@ let nextId = 0;
     IonIcon,
     IonModal,
     IonDatetime,
+    DrawMore,
     TranslatePipe,
   ],
 })
@@ -75,6 +80,21 @@ export class PropertyFieldControl {
     const field = this.field();
     return field.sourceKind === 'files' ? field.source : [];
   });
+  /**
+   * How many stored files of a long list are drawn: more as the end of the drawn part comes near
+   * the screen. The files picked on this screen come after the stored ones, and always show.
+   */
+  private readonly filesDrawn = signal(FILES_AT_A_TIME);
+  protected readonly shownFiles = computed((): readonly FileEntry[] => {
+    const files = this.files();
+    const drawn = this.filesDrawn();
+    return files.length <= drawn ? files : [...files.slice(0, drawn), ...files.slice(drawn).filter((f) => f.new)];
+  });
+  protected readonly moreFiles = computed(() =>
+    this.files()
+      .slice(this.filesDrawn())
+      .some((file) => !file.new),
+  );
   /** The options of a select list (a pair shows and holds its `value`); null for the other controls. */
   protected readonly selectOptions = computed((): readonly string[] | null => {
     switch (this.field().control) {
@@ -102,6 +122,10 @@ export class PropertyFieldControl {
 
   constructor() {
     addIcons({ calendarOutline, downloadOutline, openOutline });
+  }
+
+  protected drawMoreFiles(): void {
+    this.filesDrawn.update((drawn) => drawn + FILES_AT_A_TIME);
   }
 
   protected shownValue(value: unknown): string {
