@@ -3,6 +3,7 @@ import { Texts } from '../../../services/texts';
 import { SessionStore } from '../../../session/session-store';
 import { provideTestTexts } from '../../../testing/dictionaries';
 import { field, type } from '../../../testing/dom';
+import { stubIntersectionObserver } from '../../../testing/intersection';
 import { setUpPlatform } from '../../../testing/setup';
 import { newFileEntry } from '../form/files';
 import { appendFileEntry, buildRecordForm } from '../form/record-form';
@@ -357,16 +358,7 @@ describe('PropertyFieldControl', () => {
 
   describe('a long file list', () => {
     // The end of the drawn part never comes near the screen here.
-    beforeEach(() => {
-      vi.stubGlobal(
-        'IntersectionObserver',
-        class {
-          observe(): void {}
-          unobserve(): void {}
-          disconnect(): void {}
-        },
-      );
-    });
+    beforeEach(() => stubIntersectionObserver());
     afterEach(() => vi.unstubAllGlobals());
 
     it('draws its first stored files, and a file picked on the screen at once', async () => {

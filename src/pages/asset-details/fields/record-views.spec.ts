@@ -3,6 +3,7 @@ import { Texts } from '../../../services/texts';
 import { TenantDesign } from '../../../session/tenant-design';
 import { provideTestTexts } from '../../../testing/dictionaries';
 import { field, type } from '../../../testing/dom';
+import { stubIntersectionObserver } from '../../../testing/intersection';
 import { setUpPlatform } from '../../../testing/setup';
 import { RecordFormState } from '../record-form-state';
 import { FIELDS_AT_A_TIME, RecordViews } from './record-views';
@@ -112,21 +113,7 @@ describe('RecordViews', () => {
 
     /** The browser's watch on the end of the list, which the test moves into view. */
     let comesIntoView: () => void;
-    beforeEach(() => {
-      let watching: ((entries: { isIntersecting: boolean }[]) => void) | undefined;
-      comesIntoView = () => watching?.([{ isIntersecting: true }]);
-      vi.stubGlobal(
-        'IntersectionObserver',
-        class {
-          constructor(report: (entries: { isIntersecting: boolean }[]) => void) {
-            watching = report;
-          }
-          observe(): void {}
-          unobserve(): void {}
-          disconnect(): void {}
-        },
-      );
-    });
+    beforeEach(() => (comesIntoView = stubIntersectionObserver()));
     afterEach(() => vi.unstubAllGlobals());
 
     it('draws its first fields, and more each time the end of the list comes near the screen', async () => {
