@@ -15,6 +15,7 @@ import { CPU_SLOWDOWN, launchBrowser } from './browser.mjs';
 import { measureFirstScreen } from './first-screen.mjs';
 import { measureRecordBuild } from './record-build.mjs';
 import { measureRecordForm } from './record-form.mjs';
+import { KEYSTROKE_SHAPES, KEYSTROKE_SIZES, keystrokeRecords, measureRecordKeystroke } from './record-keystroke.mjs';
 import { RECORD_SIZES, recordOf } from './records.mjs';
 import { measureSoak } from './soak.mjs';
 import { writePolicy } from '../scripts/content-security-policy.mjs';
@@ -127,7 +128,7 @@ const servers = [];
 let browser;
 try {
   const northYard = backend.state.assets.production.get('northyard');
-  northYard.assets.push(...RECORD_SIZES.map(recordOf));
+  northYard.assets.push(...RECORD_SIZES.map(recordOf), ...keystrokeRecords());
 
   console.error('Building the app and the baseline…');
   await Promise.all([
@@ -174,6 +175,8 @@ try {
   console.error('Record form…');
   const formShown = await measureRecordForm(browser, urls.app, backend.url, FORM_RUNS);
   const formBuilt = await measureRecordBuild();
+  console.error('Typing in the record form…');
+  const typing = await measureRecordKeystroke(browser, urls.app, backend.url);
   console.error(`Fast scan soak, ${SCANS} scans…`);
   const { heap, elements } = await measureSoak(browser, urls.app, backend.url, qrTextOf(NY_VAN), CHECKPOINTS);
 
@@ -197,6 +200,7 @@ try {
       built: formBuilt,
       shownRatio: formShown[1000].median / formShown[100].median,
       builtRatio: formBuilt[1000] / formBuilt[100],
+      typing,
     },
     soak: soakFigures(heap, elements),
     seconds: Math.round((performance.now() - started) / 1000),
@@ -257,6 +261,18 @@ function printTable(r) {
       `${r.recordForm.shown[n].rendered} fields rendered`,
     ]),
     ['record form, 1000 / 100', `${x(r.recordForm.shownRatio)} shown, ${x(r.recordForm.builtRatio)} built`, '', '', ''],
+    ...KEYSTROKE_SHAPES.flatMap((shape) =>
+      KEYSTROKE_SIZES.map((n) => {
+        const typed = r.recordForm.typing[shape][n];
+        return [
+          `record form, ${n} properties in ${shape}: opened / a key shown`,
+          `${ms(typed.opened)} / ${ms(typed.median)}`,
+          '',
+          '',
+          `${typed.rendered} fields rendered`,
+        ];
+      }),
+    ),
     [
       `fast scan heap after GC, ${CHECKPOINTS.join(' → ')} scans`,
       CHECKPOINTS.map((n) => kib(r.soak.heap[n].used)).join(' → '),

@@ -1,3 +1,4 @@
+import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { FileChooser } from '../../platform/files/file-chooser';
@@ -10,6 +11,8 @@ import { provideTestTexts } from '../../testing/dictionaries';
 import { FakeUi } from '../../testing/fake-ui';
 import { TestPlatform, setUpPlatform } from '../../testing/setup';
 import { AssetDetailsPage } from './asset-details-page';
+import { RecordFormState } from './record-form-state';
+import { RecordStatus } from './record-status';
 
 const SAVE = 'asset/updateinfo';
 const VAN = {
@@ -32,6 +35,9 @@ const DOCK = { id: 1002, name: 'Dock', type: 'rozavorav', properties: {} };
 describe('AssetDetailsPage', () => {
   let platform: TestPlatform;
   let ui: FakeUi;
+  /** The form and the status block of the screen last opened. */
+  let state: RecordFormState;
+  let status: RecordStatus;
 
   beforeEach(async () => {
     ui = new FakeUi();
@@ -46,7 +52,13 @@ describe('AssetDetailsPage', () => {
     vi.spyOn(TestBed.inject(Navigation), 'params').mockReturnValue({
       searchByNameres: { status: 100, message: record },
     });
-    return TestBed.runInInjectionContext(() => new AssetDetailsPage());
+    const screen = Injector.create({
+      providers: [RecordFormState, RecordStatus],
+      parent: TestBed.inject(Injector),
+    });
+    state = screen.get(RecordFormState);
+    status = screen.get(RecordStatus);
+    return runInInjectionContext(screen, () => new AssetDetailsPage());
   }
 
   const saved = () => platform.http.bodies(SAVE).map((body) => JSON.parse(body ?? '') as Record<string, unknown>);
@@ -67,20 +79,20 @@ describe('AssetDetailsPage', () => {
   });
 
   describe('unsaved edits: what a save would send', () => {
-    it.each<[string, (page: AssetDetailsPage) => unknown, boolean]>([
+    it.each<[string, () => unknown, boolean]>([
       ['none when opened', () => undefined, false],
-      ['a changed property', (page) => page.newProperties.update((v) => ({ ...v, kenteken: 'VX-2' })), true],
-      ['a property changed back', (page) => page.newProperties.update((v) => ({ ...v, kenteken: 'VX' })), false],
-      ['a changed parameter', (page) => page.parameterObj.update((v) => ({ ...v, km: '6' })), true],
-      ['a chosen status', (page) => page.selectedStatus.set({ status: 'uit' }), true],
+      ['a changed property', () => state.setProperty({ key: 'kenteken', value: 'VX-2' }), true],
+      ['a property changed back', () => state.setProperty({ key: 'kenteken', value: 'VX' }), false],
+      ['a changed parameter', () => state.setParameter('km', '6'), true],
+      ['a chosen status', () => status.selectedStatus.set({ status: 'uit' }), true],
       [
         'a picked file',
-        (page) => page.queue.add([{ property_name: 'fotos', url: 'blob:k', type: 'image', name: 'k.jpg' }]),
+        () => state.queue.add([{ property_name: 'fotos', url: 'blob:k', type: 'image', name: 'k.jpg' }]),
         true,
       ],
     ])('%s', (_, edit, unsaved) => {
       const page = open(VAN);
-      edit(page);
+      edit();
       expect(page.hasUnsavedEdits()).toBe(unsaved);
     });
 
@@ -91,8 +103,8 @@ describe('AssetDetailsPage', () => {
       platform.http.onJson(SAVE, { status: accepted ? 100 : 0 });
       ui.agree = false;
       const page = open(VAN);
-      page.newProperties.update((values) => ({ ...values, kenteken: 'VX-2' }));
-      page.queue.add([{ property_name: 'fotos', url: 'blob:k', type: 'image', name: 'k.jpg' }]);
+      state.setProperty({ key: 'kenteken', value: 'VX-2' });
+      state.queue.add([{ property_name: 'fotos', url: 'blob:k', type: 'image', name: 'k.jpg' }]);
       await page.updateinfo();
       expect(page.hasUnsavedEdits()).toBe(!accepted);
     });
@@ -110,7 +122,7 @@ describe('AssetDetailsPage', () => {
     platform.geolocation.location = location;
     platform.geolocation.willAnswer(position);
     const page = open(VAN);
-    (page as unknown as { setParameter(key: string, value: unknown): void }).setParameter('km', '6');
+    state.setParameter('km', '6');
     await page.updateinfo();
     expect(platform.http.bodies(SAVE)).toEqual([
       `{"properties":{},"parameters":${parameters},"name":"Van","asset_id":1001,"status":{},"token":"t"}`,
@@ -145,7 +157,7 @@ describe('AssetDetailsPage', () => {
     platform.http.on(SAVE, reply, { status: 200, text: '{"status":100}' });
     ui.agree = false;
     const page = open(VAN);
-    page.newProperties.update((values) => ({ ...values, kenteken: 'VX-2' }));
+    state.setProperty({ key: 'kenteken', value: 'VX-2' });
     await page.updateinfo();
     expect(ui.toasts).toEqual(['Something went wrong, Please try later']);
     expect(ui.pops).toBe(0);
@@ -197,17 +209,14 @@ describe('AssetDetailsPage', () => {
     // The record's own type ("13") has no entry: its list is empty, and the variant stays.
     await vi.waitFor(() => expect(platform.http.bodies('asset/conditional')).toHaveLength(1));
     await page.updateinfo();
-    const form = page as unknown as {
-      setProperty(change: { key: string; value: unknown }): void;
-      conditional(choice: { postName: string; value: unknown; options?: readonly unknown[] }): Promise<void>;
-    };
-    form.setProperty({ key: 'assettype', value: 'Aanhanger' });
-    await form.conditional({
+    state.setProperty({ key: 'assettype', value: 'Aanhanger' });
+    const options = state.form()?.propertiesFieldArray[0];
+    await state.conditional({
       postName: 'assettype',
       value: 'Aanhanger',
-      options: page.form()?.propertiesFieldArray[0]?.source,
+      options: options?.sourceKind === 'pairs' ? options.source : undefined,
     });
-    expect(page.newProperties()['assettypeid']).toBe('');
+    expect(state.newProperties()['assettypeid']).toBe('');
     await page.updateinfo();
     expect(saved().map((body) => body['properties'])).toEqual([{}, { assettype: '', assettypeid: '' }]);
   });
@@ -220,24 +229,24 @@ describe('AssetDetailsPage', () => {
         { id: 8, name: 'Banden' },
       ],
     });
-    const page = open(VAN);
-    expect(page.form()?.allStatus.map((option) => option.property_name)).toEqual(['10', 'uit']);
-    await page.onChangeStatus('10');
+    open(VAN);
+    expect(state.form()?.allStatus.map((option) => option.property_name)).toEqual(['10', 'uit']);
+    await status.onChangeStatus('10');
     expect(platform.http.bodies('asset/getworkorders')).toEqual([
       '{"status":"10","type":"asset","template":"voertuig","token":"t"}',
     ]);
-    const [apk, banden] = page.workOrders();
-    page.selectWorkOrder(banden!, true);
-    page.selectWorkOrder(apk!, true);
-    expect(page.selectedStatus()).toMatchObject({ status: '10', workorders: [8, 7] });
-    await page.onChangeStatus('uit');
-    expect(page.selectedStatus()).toMatchObject({ status: 'uit', workorders: [] });
+    const [apk, banden] = status.workOrders();
+    status.selectWorkOrder(banden!, true);
+    status.selectWorkOrder(apk!, true);
+    expect(status.selectedStatus()).toMatchObject({ status: '10', workorders: [8, 7] });
+    await status.onChangeStatus('uit');
+    expect(status.selectedStatus()).toMatchObject({ status: 'uit', workorders: [] });
   });
 
   it('fills the person, company and branch from their lookups, whatever the answers’ status', async () => {
     platform.http.onJson('asset/getbyid', { status: 0, message: { properties: { naam: { value: 'Visser' } } } });
     platform.http.onJson('groups/getallassets', { status: 7, message: { group: { name: 'North Yard BV' } } });
-    const page = open({
+    open({
       id: 1003,
       name: 'Kraan',
       properties: {
@@ -247,7 +256,7 @@ describe('AssetDetailsPage', () => {
       },
     });
     await vi.waitFor(() => {
-      expect([page.responsable().Naam, page.company(), page.division()]).toEqual([
+      expect([state.responsable().Naam, state.company(), state.division()]).toEqual([
         'Visser',
         'North Yard BV',
         'North Yard BV',
@@ -255,13 +264,10 @@ describe('AssetDetailsPage', () => {
     });
   });
 
-  /** The handlers of the file and image fields and of the parameters' screens, as their buttons call them. */
+  /** The handlers of the file and image fields (the form's) and of the parameters' screens (the screen's), as their buttons call them. */
   interface Handlers {
-    addImage(postName: string): Promise<void>;
-    addFile(postName: string): Promise<void>;
-    openFile(file: { postName: string; filename: string; local?: string }): Promise<void>;
-    OnDamagePage(): Promise<void>;
-    OnSignaturePage(): Promise<void>;
+    readonly page: AssetDetailsPage;
+    readonly state: RecordFormState;
   }
 
   const WITH_SCREENS = {
@@ -273,29 +279,29 @@ describe('AssetDetailsPage', () => {
   };
 
   it.each<[string, (page: Handlers) => Promise<void>, 'sheets' | 'choosers' | 'modals']>([
-    ['"Add file": one media sheet', (page) => page.addImage('fotos'), 'sheets'],
-    ['"Filemanager": one file chooser', (page) => page.addFile('documenten'), 'choosers'],
+    ['"Add file": one media sheet', ({ state }) => state.addImage('fotos'), 'sheets'],
+    ['"Filemanager": one file chooser', ({ state }) => state.addFile('documenten'), 'choosers'],
     [
       'a stored file: one download sheet',
-      (page) => page.openFile({ postName: 'documenten', filename: 'keuring.pdf' }),
+      ({ state }) => state.openFile({ postName: 'documenten', filename: 'keuring.pdf' }),
       'sheets',
     ],
-    ['"Damage": one damage screen', (page) => page.OnDamagePage(), 'modals'],
-    ['"Signature": one signature screen', (page) => page.OnSignaturePage(), 'modals'],
+    ['"Damage": one damage screen', ({ page }) => page.OnDamagePage(), 'modals'],
+    ['"Signature": one signature screen', ({ page }) => page.OnSignaturePage(), 'modals'],
   ])('a double press opens one dialog: %s', async (_, press, dialogs) => {
     ui.sheetChoice = undefined;
     const chooser = vi.spyOn(TestBed.inject(FileChooser), 'chooseFile');
     const modal = vi.spyOn(TestBed.inject(Navigation), 'modal').mockResolvedValue(undefined);
-    const page = open(WITH_SCREENS) as unknown as Handlers;
-    await Promise.all([press(page), press(page)]);
+    const screen = { page: open(WITH_SCREENS), state };
+    await Promise.all([press(screen), press(screen)]);
     const opened = { sheets: ui.sheets.length, choosers: chooser.mock.calls.length, modals: modal.mock.calls.length };
     expect(opened[dialogs]).toBe(1);
   });
 
   it('a picked file not uploaded yet opens from the device, without the download sheet', async () => {
     const opened = vi.spyOn(TestBed.inject(FileOpener), 'open');
-    const page = open(VAN) as unknown as Handlers;
-    await page.openFile({ postName: 'documenten', filename: 'keuring.pdf', local: 'blob:http://app.test/k' });
+    open(VAN);
+    await state.openFile({ postName: 'documenten', filename: 'keuring.pdf', local: 'blob:http://app.test/k' });
     expect(opened.mock.calls).toEqual([['blob:http://app.test/k']]);
     expect(ui.sheets).toEqual([]);
   });

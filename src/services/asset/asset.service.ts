@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { API_CONFIG } from '../../config/api-config';
 import { SessionTicket } from '../../session/account-session';
 import { isObject, member, textMember } from '../backend/answers';
-import { BackendClient, SESSION_TOKEN } from '../backend/backend-client';
+import { BackendClient, RequestBody, SESSION_TOKEN } from '../backend/backend-client';
 import { BackendFailure } from '../backend/backend-failure';
 import { StatusRecord, statusRecord } from '../backend/status-record';
 import { AssetUpdate, DockingDevice, OptionPair, Position, UnlockCommand, WorkOrderOption } from './asset-types';
@@ -20,9 +20,8 @@ export class AssetServiceProvider {
   private readonly config = inject(API_CONFIG);
 
   /** Saves a record: the caller's object with `token` as its last member. */
-  async updateAssetInfo(update: AssetUpdate, session?: SessionTicket): Promise<StatusRecord<unknown>> {
-    const answer = await this.client.post('asset/updateinfo', { ...update, token: SESSION_TOKEN }, session);
-    return statusRecord(answer, (read) => read['message'] ?? null);
+  updateAssetInfo(update: AssetUpdate, session?: SessionTicket): Promise<StatusRecord<unknown>> {
+    return this.writeInfo({ ...update, token: SESSION_TOKEN }, session);
   }
 
   /**
@@ -86,7 +85,7 @@ export class AssetServiceProvider {
   }
 
   /** Saves a record without a position; `undefined` members are left out of the body. */
-  async assetNo(
+  assetNo(
     properties: ChangedValues | undefined,
     parameters: ChangedValues | undefined,
     name: string | undefined,
@@ -94,12 +93,7 @@ export class AssetServiceProvider {
     status: object | undefined,
     session?: SessionTicket,
   ): Promise<StatusRecord<unknown>> {
-    const answer = await this.client.post(
-      'asset/updateinfo',
-      { properties, parameters, name, asset_id: assetId, status, token: SESSION_TOKEN },
-      session,
-    );
-    return statusRecord(answer, (read) => read['message'] ?? null);
+    return this.writeInfo({ properties, parameters, name, asset_id: assetId, status, token: SESSION_TOKEN }, session);
   }
 
   /**
@@ -119,11 +113,15 @@ export class AssetServiceProvider {
   ): Promise<StatusRecord<unknown>> {
     if (!hasPosition(position)) return this.assetNo(properties, parameters, name, assetId, status, session);
     Object.assign(parameters, { latitude: position.latitude, longitude: position.longitude });
-    const answer = await this.client.post(
-      'asset/updateinfo',
-      { properties, name, asset_id: assetId, parameters, status, token: SESSION_TOKEN },
-      session,
-    );
+    return this.writeInfo({ properties, name, asset_id: assetId, parameters, status, token: SESSION_TOKEN }, session);
+  }
+
+  /**
+   * The one sender of "asset/updateinfo": the body goes as the caller laid it out (its member
+   * order is what the back end reads), and the answer is read the same way for every save.
+   */
+  private async writeInfo(body: RequestBody, session: SessionTicket | undefined): Promise<StatusRecord<unknown>> {
+    const answer = await this.client.post('asset/updateinfo', body, session);
     return statusRecord(answer, (read) => read['message'] ?? null);
   }
 }

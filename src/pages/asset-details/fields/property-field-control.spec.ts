@@ -1,10 +1,14 @@
-import { OutputEmitterRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Texts } from '../../../services/texts';
+import { SessionStore } from '../../../session/session-store';
 import { provideTestTexts } from '../../../testing/dictionaries';
 import { field, type } from '../../../testing/dom';
-import { searchByNameProperties } from '../form/property-fields';
-import { PropertyFieldControl } from './property-field-control';
+import { stubIntersectionObserver } from '../../../testing/intersection';
+import { setUpPlatform } from '../../../testing/setup';
+import { newFileEntry } from '../form/files';
+import { appendFileEntry, buildRecordForm } from '../form/record-form';
+import { RecordFormState } from '../record-form-state';
+import { FILES_AT_A_TIME, PropertyFieldControl } from './property-field-control';
 
 const PERSON = {
   Naam: 'Visser',
@@ -14,32 +18,41 @@ const PERSON = {
   Email: 'pieter.visser@northyard.test',
 };
 
-const OUTPUTS = ['fieldChange', 'chooseOption', 'addImage', 'addFile', 'openFile', 'dial'] as const;
+/** What a field asks of the screen's form, by the name the tests record it under. */
+const ACTIONS = {
+  fieldChange: 'setProperty',
+  chooseOption: 'conditional',
+  addImage: 'addImage',
+  addFile: 'addFile',
+  openFile: 'openFile',
+  dial: 'tel',
+} as const;
 
-/** Renders the field of one property (under its post name) with the form's values, and records every output. */
+/** Renders the field of one property (under its post name) with the form's values, and records what it asks of the form. */
 async function render(postName: string, property: object, responsable = PERSON) {
-  const form = searchByNameProperties({ properties: { [postName]: property } });
-  const fixture = TestBed.createComponent(PropertyFieldControl);
-  const inputs: Record<string, unknown> = {
-    field: form.propertiesFieldArray[0],
-    values: form.newProperties,
-    conditionalArray: ['Crafter', 'Transporter'],
-    conditionalArrayOfAsset: ['L2H1', 'L3H2'],
-    responsable,
-    company: 'NorthYard Logistics',
-    division: 'Rotterdam',
-    appUrl: 'https://files.test/t/',
-    assetId: 1001,
-  };
-  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+  await TestBed.inject(SessionStore).apply({ appUrl: 'https://files.test/t/' });
+  const state = TestBed.inject(RecordFormState);
+  const form = buildRecordForm({ id: 1001, properties: { [postName]: property } });
+  state.form.set({ ...form, conditionalArray: ['Crafter', 'Transporter'], conditionalArrayOfAsset: ['L2H1', 'L3H2'] });
+  state.setValues(form.newProperties);
+  state.responsable.set(responsable);
+  state.company.set('NorthYard Logistics');
+  state.division.set('Rotterdam');
+  state.assetId = 1001;
+  await vi.waitFor(() => expect(state.appUrl()).toBe('https://files.test/t/'));
   const events: [string, unknown][] = [];
-  for (const name of OUTPUTS) {
-    (fixture.componentInstance[name] as OutputEmitterRef<unknown>).subscribe((value) => events.push([name, value]));
+  for (const [name, action] of Object.entries(ACTIONS)) {
+    vi.spyOn(state, action).mockImplementation((value: unknown) => {
+      events.push([name, value]);
+      return Promise.resolve();
+    });
   }
+  const fixture = TestBed.createComponent(PropertyFieldControl);
+  fixture.componentRef.setInput('field', form.propertiesFieldArray[0]);
   await fixture.whenStable();
   const root = fixture.nativeElement as HTMLElement;
   await rendered(root);
-  return { root, events };
+  return { root, events, fixture, state };
 }
 
 /** Waits until Ionic has drawn every one of its elements. */
@@ -82,7 +95,7 @@ function summary(root: HTMLElement): string[] {
 
 describe('PropertyFieldControl', () => {
   beforeEach(async () => {
-    TestBed.configureTestingModule({ providers: [...provideTestTexts()] });
+    setUpPlatform([...provideTestTexts(), RecordFormState]);
     await TestBed.inject(Texts).use('en');
   });
 
@@ -341,5 +354,29 @@ describe('PropertyFieldControl', () => {
     });
     root.querySelector('button')!.click();
     expect(events).toEqual([['dial', '010 412 7730']]);
+  });
+
+  describe('a long file list', () => {
+    // The end of the drawn part never comes near the screen here.
+    beforeEach(() => stubIntersectionObserver());
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('draws its first stored files, and a file picked on the screen at once', async () => {
+      const stored = Array.from({ length: FILES_AT_A_TIME + 10 }, (_, index) => ({ filename: `doc-${index}.pdf` }));
+      const { root, fixture, state } = await render('docs', {
+        name: 'Documenten',
+        fieldtype: 'filemanager',
+        value: JSON.stringify(stored),
+      });
+      const names = () => [...root.querySelectorAll('.file-name')].map((name) => name.textContent.trim());
+      expect(names()).toHaveLength(FILES_AT_A_TIME);
+
+      const picked = newFileEntry({ name: 'schade.pdf', preview: '', address: 'blob:http://app.test/s' });
+      state.form.update((form) => form && appendFileEntry(form, 'docs', picked));
+      fixture.componentRef.setInput('field', state.form()?.propertiesFieldArray[0]);
+      await fixture.whenStable();
+      expect(names()).toHaveLength(FILES_AT_A_TIME + 1);
+      expect(names().at(-1)).toBe('schade.pdf');
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
@@ -13,33 +13,13 @@ import { addIcons } from 'ionicons';
 import { calendarOutline, downloadOutline, openOutline } from 'ionicons/icons';
 import { getImage } from '../form/files';
 import { isTicked } from '../form/form-values';
-import { Responsable } from '../form/lookups';
 import { optionPairs, optionTexts } from '../form/property-fields';
-import { FieldControl, FileEntry, FormValues, OptionPair, PropertyField } from '../form/record-model';
+import { FieldControl, FileEntry, PropertyField } from '../form/record-model';
+import { RecordFormState } from '../record-form-state';
+import { DrawMore } from './draw-more';
 import { calendarDate, pickedDate, shownDate, shownText } from './field-display';
 import { TranslatePipe } from '../../../services/texts';
 import { DatetimeAria } from '../../../ui/datetime-aria';
-
-/** A control's new value for one key of the form's values. */
-export interface FieldChange {
-  readonly key: string;
-  readonly value: unknown;
-}
-
-/** A choice that refreshes a dependent list: the field's post name, the chosen text and, for the asset type, its pairs. */
-export interface OptionChoice {
-  readonly postName: string;
-  readonly value: unknown;
-  readonly options: readonly OptionPair[] | undefined;
-}
-
-/** A file of a file field, to download or open. */
-export interface FileChoice {
-  readonly postName: string;
-  readonly filename: string;
-  /** Where a file picked on this screen and not uploaded yet is on the device. */
-  readonly local?: string;
-}
 
 /** Controls whose own accessible name already says the field's name, so the label line is not read twice. */
 const NAMED_BY_CONTROL = new Set<FieldControl>([
@@ -54,6 +34,9 @@ const NAMED_BY_CONTROL = new Set<FieldControl>([
   'conditional-179',
   'conditional-183',
 ]);
+
+/** The files of a field drawn at first, and how many more each time the last comes near the screen. */
+export const FILES_AT_A_TIME = 60;
 
 let nextId = 0;
 
@@ -75,40 +58,19 @@ let nextId = 0;
     IonModal,
     IonDatetime,
     DatetimeAria,
+    DrawMore,
     TranslatePipe,
   ],
 })
 export class PropertyFieldControl {
   readonly field = input.required<PropertyField>();
-  /** The form's current values (`newProperties`). */
-  readonly values = input.required<FormValues>();
-  /** The models of the chosen brand. */
-  readonly conditionalArray = input.required<readonly string[]>();
-  /** The variants of the chosen asset type. */
-  readonly conditionalArrayOfAsset = input.required<readonly string[]>();
-  readonly responsable = input.required<Responsable>();
-  readonly company = input.required<string>();
-  readonly division = input.required<string>();
-  /** The tenant's file server, ending in "/": where stored thumbnails come from. */
-  readonly appUrl = input.required<string>();
-  readonly assetId = input.required<number | string>();
-
-  /** A new value under the field's `valueKey`; a field without one sends nothing. */
-  readonly fieldChange = output<FieldChange>();
-  /** A choice in a plain select or the asset type, after its `fieldChange`. */
-  readonly chooseOption = output<OptionChoice>();
-  /** "Add file" of an image field, with its post name. */
-  readonly addImage = output<string>();
-  /** "Filemanager" of a file field, with its post name. */
-  readonly addFile = output<string>();
-  readonly openFile = output<FileChoice>();
-  /** The responsible person's phone number, tapped; never empty. */
-  readonly dial = output<string>();
+  /** The screen's form: the values, lookups and file actions every field shares. */
+  protected readonly state = inject(RecordFormState);
 
   protected readonly labelId = `property-field-${String(nextId++)}`;
   protected readonly value = computed(() => {
     const key = this.field().valueKey;
-    return key === null ? undefined : this.values()[key];
+    return key === null ? undefined : this.state.valueOf(key)();
   });
   protected readonly text = computed(() => shownText(this.value()));
   protected readonly ticked = computed(() => isTicked(this.value()));
@@ -120,6 +82,21 @@ export class PropertyFieldControl {
     const field = this.field();
     return field.sourceKind === 'files' ? field.source : [];
   });
+  /**
+   * How many stored files of a long list are drawn: more as the end of the drawn part comes near
+   * the screen. The files picked on this screen come after the stored ones, and always show.
+   */
+  private readonly filesDrawn = signal(FILES_AT_A_TIME);
+  protected readonly shownFiles = computed((): readonly FileEntry[] => {
+    const files = this.files();
+    const drawn = this.filesDrawn();
+    return files.length <= drawn ? files : [...files.slice(0, drawn), ...files.slice(drawn).filter((f) => f.new)];
+  });
+  protected readonly moreFiles = computed(() =>
+    this.files()
+      .slice(this.filesDrawn())
+      .some((file) => !file.new),
+  );
   /** The options of a select list (a pair shows and holds its `value`); null for the other controls. */
   protected readonly selectOptions = computed((): readonly string[] | null => {
     switch (this.field().control) {
@@ -128,10 +105,11 @@ export class PropertyFieldControl {
       case 'car-dealer-select':
       case 'asset-type-select':
         return this.pairs().map((pair) => pair.value);
+      // The models of the chosen brand, and the variants of the chosen asset type.
       case 'conditional-179':
-        return this.conditionalArray();
+        return this.state.form()?.conditionalArray ?? [];
       case 'conditional-183':
-        return this.conditionalArrayOfAsset();
+        return this.state.form()?.conditionalArrayOfAsset ?? [];
       default:
         return null;
     }
@@ -148,17 +126,24 @@ export class PropertyFieldControl {
     addIcons({ calendarOutline, downloadOutline, openOutline });
   }
 
+  protected drawMoreFiles(): void {
+    this.filesDrawn.update((drawn) => drawn + FILES_AT_A_TIME);
+  }
+
   protected shownValue(value: unknown): string {
     return shownText(value);
   }
 
   protected thumbnail(entry: FileEntry): string {
-    return getImage(entry, this.field().property_post_name, { appUrl: this.appUrl(), assetId: this.assetId() });
+    return getImage(entry, this.field().property_post_name, {
+      appUrl: this.state.appUrl(),
+      assetId: this.state.assetId,
+    });
   }
 
   protected edit(value: unknown): void {
     const key = this.field().valueKey;
-    if (key !== null) this.fieldChange.emit({ key, value });
+    if (key !== null) this.state.setProperty({ key, value });
   }
 
   protected pickDate(value: unknown): void {
@@ -171,9 +156,9 @@ export class PropertyFieldControl {
     this.edit(value);
     const field = this.field();
     if (field.control === 'select') {
-      this.chooseOption.emit({ postName: field.property_post_name, value, options: undefined });
+      void this.state.conditional({ postName: field.property_post_name, value, options: undefined });
     } else if (field.control === 'asset-type-select') {
-      this.chooseOption.emit({ postName: 'assettype', value, options: this.pairs() });
+      void this.state.conditional({ postName: 'assettype', value, options: this.pairs() });
     }
   }
 }

@@ -1,11 +1,12 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { Texts } from '../../../services/texts';
+import { TenantDesign } from '../../../session/tenant-design';
 import { provideTestTexts } from '../../../testing/dictionaries';
 import { field, type } from '../../../testing/dom';
-import { NO_RESPONSABLE } from '../form/lookups';
-import { buildRecordForm } from '../form/record-form';
-import { jumpToViewSection } from '../form/views';
-import { RecordViews, ViewsForm } from './record-views';
+import { stubIntersectionObserver } from '../../../testing/intersection';
+import { setUpPlatform } from '../../../testing/setup';
+import { RecordFormState } from '../record-form-state';
+import { FIELDS_AT_A_TIME, RecordViews } from './record-views';
 
 const PROPERTIES = {
   kenteken: { name: 'Kenteken', fieldtype: 'input', value: '48-KL-9' },
@@ -22,31 +23,18 @@ const VIEWS = [
 
 describe('RecordViews', () => {
   beforeEach(async () => {
-    TestBed.configureTestingModule({ providers: [...provideTestTexts()] });
+    setUpPlatform([...provideTestTexts(), RecordFormState]);
     await TestBed.inject(Texts).use('en');
   });
 
   async function render(record: object, headerColour = '') {
-    const form = buildRecordForm({ id: 1001, ...record });
+    const state = TestBed.inject(RecordFormState);
+    if (headerColour !== '')
+      TestBed.inject(TenantDesign).show('', JSON.stringify({ header: { 'background-color': headerColour } }));
+    state.open({ id: 1001, ...record });
     const fixture = TestBed.createComponent(RecordViews);
-    const inputs: Record<string, unknown> = {
-      form,
-      values: form.newProperties,
-      responsable: NO_RESPONSABLE,
-      company: '',
-      division: '',
-      appUrl: 'https://files.test/t/',
-      assetId: 1001,
-      headerColour,
-    };
-    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     await fixture.whenStable();
-    return { fixture, form, root: fixture.nativeElement as HTMLElement };
-  }
-
-  async function show(fixture: ComponentFixture<RecordViews>, form: ViewsForm): Promise<void> {
-    fixture.componentRef.setInput('form', form);
-    await fixture.whenStable();
+    return { fixture, state, root: fixture.nativeElement as HTMLElement };
   }
 
   const rows = (root: HTMLElement) =>
@@ -62,7 +50,7 @@ describe('RecordViews', () => {
     [...root.querySelectorAll('app-property-field .field-label')].map((label) => label.textContent.trim());
 
   it('hides the hidden view; when it comes first nothing is on show until a row is tapped', async () => {
-    const { fixture, form, root } = await render({ properties: PROPERTIES, views: VIEWS });
+    const { fixture, state, root } = await render({ properties: PROPERTIES, views: VIEWS });
     expect(rows(root).map((row) => [row.title, row.pressed])).toEqual([
       ['Algemeen', 'false'],
       ['Keuring', 'false'],
@@ -71,12 +59,11 @@ describe('RecordViews', () => {
     expect(headings(root)).toEqual([]);
     expect(fields(root)).toEqual([]);
 
-    const jumps: string[] = [];
-    fixture.componentInstance.jump.subscribe((title) => jumps.push(title));
+    const jumps = vi.spyOn(state, 'jumpToViewSection');
     root.querySelectorAll<HTMLElement>('button.row')[2]!.click();
-    expect(jumps).toEqual(['Algemeen']);
+    expect(jumps.mock.calls.map(([title]) => title)).toEqual(['Algemeen']);
 
-    await show(fixture, jumpToViewSection(form, 'Algemeen'));
+    await fixture.whenStable();
     expect(rows(root).map((row) => row.pressed)).toEqual(['true', 'false', 'true']);
     expect(headings(root)).toEqual(['H2 Properties', 'H3 Algemeen', 'H3 Algemeen']);
     expect(fields(root)).toEqual(['Kenteken', 'Merk', 'APK']);
@@ -97,22 +84,73 @@ describe('RecordViews', () => {
   });
 
   it('a record without views shows every field in one untitled section, and passes their changes on', async () => {
-    const { fixture, root } = await render({ properties: PROPERTIES });
+    const { state, root } = await render({ properties: PROPERTIES });
     expect(rows(root)).toEqual([]);
     expect(headings(root)).toEqual(['H2 Properties']);
     expect(fields(root)).toEqual(['Kenteken', 'Merk', 'APK']);
 
-    const changes: unknown[] = [];
-    fixture.componentInstance.fieldChange.subscribe((change) => changes.push(change));
+    const changes = vi.spyOn(state, 'setProperty');
     await vi.waitFor(() => field(root, 'Kenteken'));
     type(field(root, 'Kenteken'), '12-AB-3');
-    expect(changes).toEqual([{ key: 'kenteken', value: '12-AB-3' }]);
+    expect(changes.mock.calls.map(([change]) => change)).toEqual([{ key: 'kenteken', value: '12-AB-3' }]);
   });
 
   it('a record without properties shows its rows and the chosen title, without the "Properties" heading', async () => {
-    const { fixture, form, root } = await render({ views: VIEWS.slice(1) });
-    await show(fixture, jumpToViewSection(form, 'Keuring'));
+    const { fixture, state, root } = await render({ views: VIEWS.slice(1) });
+    state.jumpToViewSection('Keuring');
+    await fixture.whenStable();
     expect(rows(root).map((row) => row.title)).toEqual(['Algemeen', 'Keuring', 'Algemeen']);
     expect(headings(root)).toEqual(['H3 Keuring']);
+  });
+
+  describe('a long record without views', () => {
+    /** A record of `count` text fields, "Field 0" onwards. */
+    const long = (count: number) => ({
+      properties: Object.fromEntries(
+        Array.from({ length: count }, (_, index) => [`f${index}`, { name: `Field ${index}`, fieldtype: 'input' }]),
+      ),
+    });
+
+    /** The browser's watch on the end of the list, which the test moves into view. */
+    let comesIntoView: () => void;
+    beforeEach(() => (comesIntoView = stubIntersectionObserver()));
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('draws its first fields, and more each time the end of the list comes near the screen', async () => {
+      const { fixture, root } = await render(long(FIELDS_AT_A_TIME * 2 + 5));
+      expect(fields(root)).toHaveLength(FIELDS_AT_A_TIME);
+      expect(fields(root).slice(0, 2)).toEqual(['Field 0', 'Field 1']);
+
+      comesIntoView();
+      await fixture.whenStable();
+      expect(fields(root)).toHaveLength(FIELDS_AT_A_TIME * 2);
+
+      comesIntoView();
+      await fixture.whenStable();
+      expect(fields(root)).toHaveLength(FIELDS_AT_A_TIME * 2 + 5);
+      expect(fields(root).at(-1)).toBe(`Field ${String(FIELDS_AT_A_TIME * 2 + 4)}`);
+      expect(root.querySelector('.more')).toBeNull();
+    });
+
+    it('a view on show draws all its fields at once', async () => {
+      const record = long(FIELDS_AT_A_TIME + 5);
+      const items = Object.values(record.properties).map((property) => property.name.toLowerCase().replace(' ', '-'));
+      const { root } = await render({ ...record, views: [{ title: 'Alles', items: items.join('|') }] });
+      expect(fields(root)).toHaveLength(FIELDS_AT_A_TIME + 5);
+    });
+  });
+
+  it('where the browser cannot tell what is near the screen, a long record draws every field', async () => {
+    const properties = Object.fromEntries(
+      Array.from({ length: FIELDS_AT_A_TIME * 3 }, (_, index) => [
+        `f${index}`,
+        { name: `F${index}`, fieldtype: 'input' },
+      ]),
+    );
+    const { fixture, root } = await render({ properties });
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(fields(root)).toHaveLength(FIELDS_AT_A_TIME * 3);
+    });
   });
 });

@@ -1,56 +1,73 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { Responsable } from '../form/lookups';
-import { RecordForm } from '../form/record-form';
-import { AssetView, FormValues } from '../form/record-model';
-import { ViewState, showsPropertiesHeading, viewRows } from '../form/views';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { AssetView, PropertyField } from '../form/record-model';
+import { showsPropertiesHeading, viewRows } from '../form/views';
+import { RecordFormState } from '../record-form-state';
 import { RowColours, UNSELECTED, selectedRowColours } from './contrast';
-import { FieldChange, FileChoice, OptionChoice, PropertyFieldControl } from './property-field-control';
+import { DrawMore } from './draw-more';
+import { PropertyFieldControl } from './property-field-control';
 import { TranslatePipe } from '../../../services/texts';
 
-/** The parts of the record form the views show. */
-export type ViewsForm = ViewState &
-  Pick<RecordForm, 'propertiesFieldArray' | 'conditionalArray' | 'conditionalArrayOfAsset'>;
+/** The fields a record without views draws at first, and how many more each time the last comes near the screen. */
+export const FIELDS_AT_A_TIME = 40;
+
+/** A section on show, each field with a key of its own (a view may name a field twice). */
+interface ShownSection {
+  readonly title: string;
+  readonly fields: readonly { readonly key: string; readonly field: PropertyField }[];
+  /** Whether fields of the section are still to be drawn. */
+  readonly more: boolean;
+}
 
 /**
  * The record's view rows, then whatever the screen puts between (its content), then the
- * "Properties" heading and one section per view on show with its fields.
+ * "Properties" heading and one section per view on show with its fields. A record without views
+ * has one section of every field, which may be long: its fields are drawn as the person scrolls
+ * towards them.
  */
 @Component({
   selector: 'app-record-views',
   templateUrl: './record-views.html',
   styleUrl: './record-views.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PropertyFieldControl, TranslatePipe],
+  imports: [PropertyFieldControl, DrawMore, TranslatePipe],
 })
 export class RecordViews {
-  readonly form = input.required<ViewsForm>();
-  /** The form's current values (`newProperties`). */
-  readonly values = input.required<FormValues>();
-  readonly responsable = input.required<Responsable>();
-  readonly company = input.required<string>();
-  readonly division = input.required<string>();
-  /** The tenant's file server, ending in "/". */
-  readonly appUrl = input.required<string>();
-  readonly assetId = input.required<number | string>();
-  /** The tenant's header colour, the selected row's background; empty or unreadable for the app's own. */
-  readonly headerColour = input.required<string>();
+  protected readonly state = inject(RecordFormState);
 
-  /** A view row tapped, with its title. */
-  readonly jump = output<string>();
-  readonly fieldChange = output<FieldChange>();
-  readonly chooseOption = output<OptionChoice>();
-  readonly addImage = output<string>();
-  readonly addFile = output<string>();
-  readonly openFile = output<FileChoice>();
-  readonly dial = output<string>();
-
-  protected readonly rows = computed(() => viewRows(this.form().views));
-  protected readonly showsHeading = computed(() =>
-    showsPropertiesHeading(this.form().propertiesFieldArray, this.form()),
-  );
-  private readonly selected = computed(() => selectedRowColours(this.headerColour()));
+  private readonly views = computed(() => this.state.form()?.views ?? []);
+  protected readonly rows = computed(() => viewRows(this.views()));
+  protected readonly showsHeading = computed(() => {
+    const form = this.state.form();
+    return form !== undefined && showsPropertiesHeading(form.propertiesFieldArray, form);
+  });
+  /** How many fields of a record without views are drawn. */
+  private readonly drawn = signal(FIELDS_AT_A_TIME);
+  protected readonly sections = computed((): readonly ShownSection[] => {
+    const onShow = this.state.form()?.propertysWithViews ?? [];
+    const limit = this.views().length === 0 ? this.drawn() : Infinity;
+    return onShow.map((view) => ({
+      title: view.title,
+      fields: keyed(view.properties.slice(0, limit)),
+      more: view.properties.length > limit,
+    }));
+  });
+  private readonly selected = computed(() => selectedRowColours(this.state.headerColour()));
 
   protected coloursOf(view: AssetView): RowColours {
     return view.selected ? this.selected() : UNSELECTED;
   }
+
+  protected drawMore(): void {
+    this.drawn.update((drawn) => drawn + FIELDS_AT_A_TIME);
+  }
+}
+
+/** The fields with their post names as keys; a field named again gets its post name with a count. */
+function keyed(fields: readonly PropertyField[]): ShownSection['fields'] {
+  const seen = new Map<string, number>();
+  return fields.map((field) => {
+    const count = seen.get(field.property_post_name) ?? 0;
+    seen.set(field.property_post_name, count + 1);
+    return { key: count === 0 ? field.property_post_name : `${field.property_post_name}#${String(count)}`, field };
+  });
 }

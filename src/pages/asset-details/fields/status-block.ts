@@ -1,0 +1,29 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { TranslatePipe } from '../../../services/texts';
+import { RecordFormState } from '../record-form-state';
+import { RecordStatus } from '../record-status';
+import { MomentControl } from './moment-control';
+
+/** The status block: the status to give, its work orders to tick, and its start and end. */
+@Component({
+  selector: 'app-status-block',
+  templateUrl: './status-block.html',
+  styles: `
+    :host {
+      display: block;
+    }
+    ion-item {
+      --min-height: 52px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonItem, IonSelect, IonSelectOption, IonCheckbox, MomentControl, TranslatePipe],
+})
+export class StatusBlock {
+  protected readonly state = inject(RecordFormState);
+  protected readonly status = inject(RecordStatus);
+}
