@@ -1,3 +1,5 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -21,9 +23,15 @@ import { OnePress } from '../../services/one-press';
 import { Texts, TranslatePipe } from '../../services/texts';
 import { AccountSession, SessionTicket } from '../../session/account-session';
 import { SessionStore } from '../../session/session-store';
+import { FollowSize } from '../../ui/long-list';
 import { MapZone, ZonePhoto, buildDamageList, loadZones, readDamageList, uploadsHoldingSave } from './damage-list';
 import { ZoneMap } from './zone-map';
 import { clickZone, selectedZones } from './zone-selection';
+
+/** Up to this many photos a zone shows them all, wrapped in rows. */
+const STRIP_FROM = 40;
+/** Matches a thumbnail's width and its margin in the styles. */
+const THUMBNAIL_SPAN = 72;
 
 /** A photo taken or picked on this screen, waiting to be sent with the next save. */
 interface ZoneUpload {
@@ -57,6 +65,11 @@ interface ZoneUpload {
     IonContent,
     IonInput,
     ZoneMap,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+    FollowSize,
+    NgTemplateOutlet,
     TranslatePipe,
   ],
 })
@@ -101,6 +114,10 @@ export class DamageScreenPage implements OnInit {
     () => new Set([...this.sent()].flatMap(([id, outcome]) => (outcome.arrived ? [id] : []))),
   );
   private lastUpload = 0;
+  /** A zone with more photos than this shows them in a strip that renders only those in view. */
+  protected readonly stripFrom = STRIP_FROM;
+  /** A thumbnail's width with its gap in pixels, as the styles set it: the strip places them by it. */
+  protected readonly thumbnailSpan = THUMBNAIL_SPAN;
   /** A zone's camera button: one photo source sheet per press. */
   private readonly choosing = new OnePress();
 

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -25,9 +26,12 @@ import { orderNumberOf } from '../../services/order/order-number';
 import { AssetAssignment, BookingRequest, OrderServiceProvider } from '../../services/order/order.service';
 import { Texts, TranslatePipe } from '../../services/texts';
 import { AccountSession } from '../../session/account-session';
+import { FollowSize } from '../../ui/long-list';
 import { readAssetCode } from './asset-code';
 
 const PLEASE_WAIT = 'Please wait...';
+/** Matches the height of `.row` in the styles. */
+const BOOKING_ROW_HEIGHT = 152;
 
 /** One booking: its assets, assigned by scanning their codes, opened by a tap, or unlinked. */
 @Component({
@@ -44,6 +48,10 @@ const PLEASE_WAIT = 'Please wait...';
     IonButton,
     IonIcon,
     IonContent,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+    FollowSize,
     IonCard,
     IonCardContent,
     IonItem,
@@ -68,6 +76,10 @@ export class OrderV2Page {
   readonly orderid = orderNumberOf(this.navigation.params('order-v2').orderid);
   /** The booking's assets from the last answer; undefined until the first one. */
   readonly assets = signal<readonly BookingAsset[] | undefined>(undefined);
+  /** True while there are assets to list: they scroll in the virtual list, not in the content. */
+  protected readonly listed = computed(() => (this.assets()?.length ?? 0) > 0);
+  /** A card's height with its spacing in pixels, as the styles set it: the virtual list places its cards by it. */
+  protected readonly rowHeight = BOOKING_ROW_HEIGHT;
 
   constructor() {
     addIcons({ closeOutline });

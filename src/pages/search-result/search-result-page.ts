@@ -1,3 +1,4 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -11,14 +12,33 @@ import { AssetSearchHit } from '../../services/asset/asset-types';
 import { Feedback } from '../../services/feedback';
 import { Navigation } from '../../services/navigation';
 import { Texts, TranslatePipe } from '../../services/texts';
+import { FollowSize } from '../../ui/long-list';
 import { PageHeader } from '../../ui/page-header';
+
+/** Matches `--min-height` of a row in the styles; a name that wraps makes its row taller. */
+const SEARCH_ROW_HEIGHT = 72;
 
 /** The hits of a property search with more than one; the person picks one. */
 @Component({
   selector: 'app-search-result-page',
   templateUrl: './search-result-page.html',
+  styleUrl: './search-result-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeader, IonContent, IonList, IonItem, IonLabel, IonButton, IonCard, IonCardContent, TranslatePipe],
+  imports: [
+    PageHeader,
+    IonContent,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+    FollowSize,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    TranslatePipe,
+  ],
 })
 export class SearchResultPage {
   private readonly routing = inject(AssetRouting);
@@ -29,6 +49,8 @@ export class SearchResultPage {
   readonly searchres: readonly AssetSearchHit[] = inject(Navigation).params('search-result').searchres?.message ?? [];
   /** Shows the no-result card. */
   readonly emptyList = this.searchres.length === 0;
+  /** A row's height in pixels, as the styles set it: the virtual list places its rows by it. */
+  protected readonly rowHeight = SEARCH_ROW_HEIGHT;
 
   constructor() {
     if (this.emptyList) this.feedback.toast(this.errorMsg()['NoResultFound']);

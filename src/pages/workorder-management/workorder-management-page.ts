@@ -1,3 +1,4 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -10,8 +11,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { WorkOrderEntry, shownText, workOrderList } from '../../services/asset/work-orders';
 import { Navigation } from '../../services/navigation';
+import { FollowSize } from '../../ui/long-list';
 import { PageHeader } from '../../ui/page-header';
 import { TranslatePipe } from '../../services/texts';
+
+/** Matches `--min-height` of a row in the styles; a name that wraps makes its row taller. */
+const WORK_ORDER_ROW_HEIGHT = 72;
 
 /** The work orders of one asset; the person picks one to work through its checklist. */
 @Component({
@@ -22,6 +27,10 @@ import { TranslatePipe } from '../../services/texts';
   imports: [
     PageHeader,
     IonContent,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+    FollowSize,
     IonList,
     IonItem,
     IonLabel,
@@ -41,6 +50,8 @@ export class WorkorderManagementPage {
   /** The entries of `result.list`, in their order. */
   readonly list: readonly WorkOrderEntry[] = workOrderList(this.result);
   protected readonly text = shownText;
+  /** A row's height in pixels, as the styles set it: the virtual list places its rows by it. */
+  protected readonly rowHeight = WORK_ORDER_ROW_HEIGHT;
 
   ionViewWillEnter(): void {
     void this.menu.swipeGesture(false);

@@ -1,3 +1,4 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -18,7 +19,11 @@ import { Feedback } from '../../services/feedback';
 import { Navigation } from '../../services/navigation';
 import { Texts, TranslatePipe } from '../../services/texts';
 import { BackOnce } from '../../ui/back-once';
+import { FollowSize } from '../../ui/long-list';
 import { ChecklistItem, checklistItems, markUnticked, tick } from './checklist';
+
+/** Matches `--min-height` of a row in the styles; a label that wraps makes its row taller. */
+const CHECKLIST_ROW_HEIGHT = 56;
 
 /**
  * One work order's checklist: the person ticks items, and saving points out the required
@@ -39,6 +44,10 @@ import { ChecklistItem, checklistItems, markUnticked, tick } from './checklist';
     IonTitle,
     IonButton,
     IonContent,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+    FollowSize,
     IonList,
     IonItem,
     IonCheckbox,
@@ -56,6 +65,8 @@ export class WorkorderPage {
   readonly workorder = inject(Navigation).params('workorder').workorder;
   readonly title = shownText(this.workorder?.name);
   readonly items = signal<readonly ChecklistItem[]>([]);
+  /** A row's height in pixels, as the styles set it: the virtual list places its rows by it. */
+  protected readonly rowHeight = CHECKLIST_ROW_HEIGHT;
 
   constructor() {
     void this.load();
