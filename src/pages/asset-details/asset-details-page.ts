@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -32,6 +31,7 @@ import { BackOnce } from '../../ui/back-once';
 import { MomentControl } from './fields/moment-control';
 import { FileChoice } from './fields/property-field-control';
 import { RecordViews } from './fields/record-views';
+import { StatusWorkOrders } from './fields/status-work-orders';
 import { changeSets } from './form/change-set';
 import { ConditionalRequest, applyConditionTable, clearUnoffered, conditionalRequest } from './form/conditional';
 import { newFileEntry } from './form/files';
@@ -66,6 +66,7 @@ type LocationChoice = 'no' | 'yes' | undefined;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     RecordViews,
+    StatusWorkOrders,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -78,7 +79,6 @@ type LocationChoice = 'no' | 'yes' | undefined;
     IonInput,
     IonSelect,
     IonSelectOption,
-    IonCheckbox,
     MomentControl,
     TranslatePipe,
   ],
