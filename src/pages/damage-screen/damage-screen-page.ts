@@ -1,4 +1,3 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -23,7 +22,7 @@ import { OnePress } from '../../services/one-press';
 import { Texts, TranslatePipe } from '../../services/texts';
 import { AccountSession, SessionTicket } from '../../session/account-session';
 import { SessionStore } from '../../session/session-store';
-import { FollowSize } from '../../ui/long-list';
+import { RowWindow } from '../../ui/long-list';
 import { MapZone, ZonePhoto, buildDamageList, loadZones, readDamageList, uploadsHoldingSave } from './damage-list';
 import { ZoneMap } from './zone-map';
 import { clickZone, selectedZones } from './zone-selection';
@@ -65,10 +64,7 @@ interface ZoneUpload {
     IonContent,
     IonInput,
     ZoneMap,
-    CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
-    FollowSize,
+    RowWindow,
     NgTemplateOutlet,
     TranslatePipe,
   ],

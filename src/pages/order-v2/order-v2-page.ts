@@ -1,4 +1,3 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -26,7 +25,7 @@ import { orderNumberOf } from '../../services/order/order-number';
 import { AssetAssignment, BookingRequest, OrderServiceProvider } from '../../services/order/order.service';
 import { Texts, TranslatePipe } from '../../services/texts';
 import { AccountSession } from '../../session/account-session';
-import { FollowSize } from '../../ui/long-list';
+import { RowWindow } from '../../ui/long-list';
 import { readAssetCode } from './asset-code';
 
 const PLEASE_WAIT = 'Please wait...';
@@ -48,10 +47,7 @@ const BOOKING_ROW_HEIGHT = 152;
     IonButton,
     IonIcon,
     IonContent,
-    CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
-    FollowSize,
+    RowWindow,
     IonCard,
     IonCardContent,
     IonItem,

@@ -1,4 +1,3 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -12,7 +11,7 @@ import { AssetSearchHit } from '../../services/asset/asset-types';
 import { Feedback } from '../../services/feedback';
 import { Navigation } from '../../services/navigation';
 import { Texts, TranslatePipe } from '../../services/texts';
-import { FollowSize } from '../../ui/long-list';
+import { RowWindow } from '../../ui/long-list';
 import { PageHeader } from '../../ui/page-header';
 
 /** Matches `--min-height` of a row in the styles; a name that wraps makes its row taller. */
@@ -27,10 +26,7 @@ const SEARCH_ROW_HEIGHT = 72;
   imports: [
     PageHeader,
     IonContent,
-    CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
-    FollowSize,
+    RowWindow,
     IonList,
     IonItem,
     IonLabel,

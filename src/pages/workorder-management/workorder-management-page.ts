@@ -1,4 +1,3 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -11,7 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { WorkOrderEntry, shownText, workOrderList } from '../../services/asset/work-orders';
 import { Navigation } from '../../services/navigation';
-import { FollowSize } from '../../ui/long-list';
+import { RowWindow } from '../../ui/long-list';
 import { PageHeader } from '../../ui/page-header';
 import { TranslatePipe } from '../../services/texts';
 
@@ -27,10 +26,7 @@ const WORK_ORDER_ROW_HEIGHT = 72;
   imports: [
     PageHeader,
     IonContent,
-    CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
-    FollowSize,
+    RowWindow,
     IonList,
     IonItem,
     IonLabel,

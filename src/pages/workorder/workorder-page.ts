@@ -1,4 +1,3 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -19,7 +18,7 @@ import { Feedback } from '../../services/feedback';
 import { Navigation } from '../../services/navigation';
 import { Texts, TranslatePipe } from '../../services/texts';
 import { BackOnce } from '../../ui/back-once';
-import { FollowSize } from '../../ui/long-list';
+import { RowWindow } from '../../ui/long-list';
 import { ChecklistItem, checklistItems, markUnticked, tick } from './checklist';
 
 /** Matches `--min-height` of a row in the styles; a label that wraps makes its row taller. */
@@ -44,10 +43,7 @@ const CHECKLIST_ROW_HEIGHT = 56;
     IonTitle,
     IonButton,
     IonContent,
-    CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
-    FollowSize,
+    RowWindow,
     IonList,
     IonItem,
     IonCheckbox,

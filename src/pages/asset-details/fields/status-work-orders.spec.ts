@@ -17,7 +17,7 @@ describe('StatusWorkOrders', () => {
 
   it('a short offer stands in the form whole, each box ticked as chosen, and hands on the person’s ticks', async () => {
     const { root, ticks } = await shown(offer(3));
-    expect(root.querySelector('cdk-virtual-scroll-viewport')).toBeNull();
+    expect(root.querySelector('.window')).toBeNull();
     const boxes = [...root.querySelectorAll('ion-checkbox')];
     expect(boxes.map((box) => box.textContent.trim())).toEqual(['Order 1', 'Order 2', 'Order 3']);
     expect(boxes.map((box) => box.checked)).toEqual([false, true, false]);
@@ -27,7 +27,7 @@ describe('StatusWorkOrders', () => {
 
   it('ten thousand offered scroll in a window that renders a screenful, each row saying where it stands', async () => {
     const { root, ticks } = await shown(offer(10_000));
-    const rows = [...root.querySelectorAll('cdk-virtual-scroll-viewport ion-item')];
+    const rows = [...root.querySelectorAll('.window ion-item')];
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.length).toBeLessThan(100);
     expect([rows[1]?.getAttribute('aria-posinset'), rows[1]?.getAttribute('aria-setsize')]).toEqual(['2', '10000']);

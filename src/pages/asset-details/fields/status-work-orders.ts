@@ -1,10 +1,9 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { FollowSize } from '../../../ui/long-list';
+import { RowWindow } from '../../../ui/long-list';
 
 /** A work order offered for the chosen status, with its tick box. */
 export interface StatusWorkOrder {
@@ -26,22 +25,17 @@ const ROW_HEIGHT = 56;
   selector: 'app-status-work-orders',
   template: `
     @if (orders().length > windowFrom) {
-      <cdk-virtual-scroll-viewport
-        appFollowSize
-        [itemSize]="rowHeight"
-        [minBufferPx]="rowHeight * 4"
-        [maxBufferPx]="rowHeight * 8"
-      >
-        <ion-list>
-          <ion-item
-            *cdkVirtualFor="let order of orders(); let index = index"
-            [attr.aria-setsize]="orders().length"
-            [attr.aria-posinset]="index + 1"
-          >
-            <ng-container *ngTemplateOutlet="box; context: { $implicit: order }" />
-          </ion-item>
-        </ion-list>
-      </cdk-virtual-scroll-viewport>
+      <div appRowWindow #rows="rowWindow" class="window" [rowCount]="orders().length" [rowSize]="rowHeight">
+        <div [style.padding-top.px]="rows.before()" [style.padding-bottom.px]="rows.after()">
+          <ion-list>
+            @for (row of rows.of(orders()); track row.at) {
+              <ion-item [attr.aria-setsize]="orders().length" [attr.aria-posinset]="row.at + 1">
+                <ng-container *ngTemplateOutlet="box; context: { $implicit: row.value }" />
+              </ion-item>
+            }
+          </ion-list>
+        </div>
+      </div>
     } @else {
       @for (order of orders(); track order.id) {
         <ion-item>
@@ -63,24 +57,16 @@ const ROW_HEIGHT = 56;
     :host {
       display: block;
     }
-    cdk-virtual-scroll-viewport {
+    .window {
       height: ${ROW_HEIGHT * 5.5}px;
+      overflow-y: auto;
     }
-    cdk-virtual-scroll-viewport ion-item {
+    .window ion-item {
       --min-height: ${ROW_HEIGHT}px;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
-    FollowSize,
-    NgTemplateOutlet,
-    IonList,
-    IonItem,
-    IonCheckbox,
-  ],
+  imports: [RowWindow, NgTemplateOutlet, IonList, IonItem, IonCheckbox],
 })
 export class StatusWorkOrders {
   readonly orders = input.required<readonly StatusWorkOrder[]>();
