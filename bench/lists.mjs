@@ -302,7 +302,6 @@ async function measureScreen(page, name, runs) {
       rendered: median(times.map((time) => time.rendered)),
       runs: times,
     };
-    if (process.env.BENCH_VERBOSE) console.error(name, size, JSON.stringify(figures[size]));
   }
   const [short, long] = LIST_SIZES.map((size) => figures[size]);
   return { ...figures, ratio: long.median / short.median, renderedRatio: long.rendered / short.rendered };
