@@ -2,7 +2,8 @@
 // all built and measured in this one run, on their own free ports on 127.0.0.1 (so it can run
 // while `npm start` or the end-to-end tests are up). Prints one table and writes it as JSON to
 // dist/bench/results.json. Settings: BENCH_RUNS (cold starts per target, default 9),
-// BENCH_FORM_RUNS (openings per record size, default 5), BENCH_SCANS (default 100).
+// BENCH_FORM_RUNS (openings per record size, default 5), BENCH_LIST_RUNS (openings per list size
+// and screen, default 3), BENCH_SCANS (default 100).
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -13,6 +14,7 @@ import { serveApp } from '../backend/http/serve-app.ts';
 import { createBackend } from '../backend/http/server.ts';
 import { CPU_SLOWDOWN, launchBrowser } from './browser.mjs';
 import { measureFirstScreen } from './first-screen.mjs';
+import { LIST_SCREENS, LIST_SIZES, measureLists, seedLists } from './lists.mjs';
 import { measureRecordBuild } from './record-build.mjs';
 import { measureRecordForm } from './record-form.mjs';
 import { KEYSTROKE_SHAPES, KEYSTROKE_SIZES, keystrokeRecords, measureRecordKeystroke } from './record-keystroke.mjs';
@@ -22,6 +24,7 @@ import { writePolicy } from '../scripts/content-security-policy.mjs';
 
 const RUNS = positive('BENCH_RUNS', 9);
 const FORM_RUNS = positive('BENCH_FORM_RUNS', 5);
+const LIST_RUNS = positive('BENCH_LIST_RUNS', 3);
 const SCANS = positive('BENCH_SCANS', 100);
 const CHECKPOINTS = [Math.min(10, SCANS), SCANS];
 const OUT = resolve('dist/bench');
@@ -129,6 +132,7 @@ let browser;
 try {
   const northYard = backend.state.assets.production.get('northyard');
   northYard.assets.push(...RECORD_SIZES.map(recordOf), ...keystrokeRecords());
+  seedLists(backend);
 
   console.error('Building the app and the baseline…');
   await Promise.all([
@@ -177,6 +181,8 @@ try {
   const formBuilt = await measureRecordBuild();
   console.error('Typing in the record form…');
   const typing = await measureRecordKeystroke(browser, urls.app, backend.url);
+  console.error(`Long lists, ${LIST_RUNS} runs each…`);
+  const lists = await measureLists(browser, urls.app, backend.url, LIST_RUNS);
   console.error(`Fast scan soak, ${SCANS} scans…`);
   const { heap, elements } = await measureSoak(browser, urls.app, backend.url, qrTextOf(NY_VAN), CHECKPOINTS);
 
@@ -202,6 +208,7 @@ try {
       builtRatio: formBuilt[1000] / formBuilt[100],
       typing,
     },
+    lists,
     soak: soakFigures(heap, elements),
     seconds: Math.round((performance.now() - started) / 1000),
   };
@@ -273,6 +280,13 @@ function printTable(r) {
         ];
       }),
     ),
+    ...Object.entries(LIST_SCREENS).map(([screen, label]) => [
+      `${label}, ${LIST_SIZES.join(' / ')}: first row laid out, tappable`,
+      LIST_SIZES.map((n) => `${ms(r.lists[screen][n].rendered)}, ${ms(r.lists[screen][n].median)}`).join(' / '),
+      '',
+      '',
+      `${x(r.lists[screen].renderedRatio)}, ${x(r.lists[screen].ratio)}`,
+    ]),
     [
       `fast scan heap after GC, ${CHECKPOINTS.join(' → ')} scans`,
       CHECKPOINTS.map((n) => kib(r.soak.heap[n].used)).join(' → '),

@@ -72,6 +72,23 @@ describe('loading the zones', () => {
     expect(history).toEqual([1]);
     expect(zones[1]?.images.map((photo) => photo.name)).toEqual(['a.jpg', 'b.jpg']);
   });
+
+  it('zones that share a name both take its text and photos, and both are marked', () => {
+    const twins = [...map, { name: 'Dak', coords: '1,9,2,9,3,9' }];
+    const { zones, history } = loadZones(
+      twins,
+      [
+        { zone: 'Dak', text: 'Deuk', images: ['a.jpg'] },
+        { zone: 'Dak', text: 'Kras', images: ['a.jpg', 'b.jpg'] },
+      ],
+      address,
+    );
+    expect(history).toEqual([1, 3]);
+    for (const twin of [zones[1], zones[3]]) {
+      expect(twin).toMatchObject({ description: 'Deuk' });
+      expect(twin?.images.map((photo) => photo.name)).toEqual(['a.jpg', 'b.jpg']);
+    }
+  });
 });
 
 describe('building the damage list', () => {

@@ -74,25 +74,35 @@ export function loadZones(
   recorded: readonly DamageEntry[],
   photoAddress: (fileName: string) => string,
 ): { zones: MapZone[]; history: number[] } {
-  let zones: MapZone[] = answer.map((zone) => {
-    const name = zone.name.trim();
-    return { ...zone, name, description: recorded.find((entry) => entry.zone === name)?.text ?? '', images: [] };
+  // One pass over the list, each zone's photos gathered with the names it has so far, so that a
+  // long list (thousands of photos, or of entries for one zone) costs in proportion to its length.
+  const names = answer.map((zone) => zone.name.trim());
+  const position = new Map<string, number>();
+  names.forEach((name, index) => {
+    if (!position.has(name)) position.set(name, index);
+  });
+  const descriptions = new Map<string, string>();
+  const photos = names.map((): ZonePhoto[] => []);
+  const known = names.map(() => new Set<string>());
+  const order = new Set<string>();
+  for (const entry of recorded) {
+    if (!descriptions.has(entry.zone)) descriptions.set(entry.zone, entry.text);
+    const index = position.get(entry.zone);
+    if (index === undefined) continue;
+    const seen = known[index] as Set<string>;
+    const added = entry.images.filter((name) => !seen.has(name));
+    for (const name of added) (photos[index] as ZonePhoto[]).push({ view: photoAddress(name), name });
+    for (const name of added) seen.add(name);
+    order.add(entry.zone);
+  }
+  const zones: MapZone[] = answer.map((zone, index) => {
+    const name = names[index] as string;
+    // Zones that share a name share what was recorded for them.
+    const images = photos[position.get(name) ?? index] ?? [];
+    return { ...zone, name, description: descriptions.get(name) ?? '', images };
   });
   let history: number[] = [];
-  const clicked = new Set<string>();
-  for (const entry of recorded) {
-    if (!zones.some((zone) => zone.name === entry.zone)) continue;
-    zones = zones.map((zone) => {
-      if (zone.name !== entry.zone) return zone;
-      const known = new Set(zone.images.map((photo) => photo.name));
-      const added = entry.images
-        .filter((name) => !known.has(name))
-        .map((name): ZonePhoto => ({ view: photoAddress(name), name }));
-      return { ...zone, images: [...zone.images, ...added] };
-    });
-    if (!clicked.has(entry.zone)) history = clickZone(zones, history, entry.zone);
-    clicked.add(entry.zone);
-  }
+  for (const zone of order) history = clickZone(zones, history, zone);
   return { zones, history };
 }
 

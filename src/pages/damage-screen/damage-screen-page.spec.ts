@@ -106,6 +106,21 @@ describe('DamageScreenPage', () => {
     expect(ui.openLoadings).toBe(0);
   });
 
+  it('shows a zone of ten thousand stored photos in a strip that renders a screenful, numbered in the whole', async () => {
+    const images = Array.from({ length: 10_000 }, (_, at) => `p${at}.jpg`);
+    const screen = await open({ params: JSON.stringify([{ zone: 'Dak', text: '', images }]) });
+    await vi.waitFor(() => expect(screen.blocks()).toEqual(['Dak']));
+    await screen.stable();
+    const strip = screen.section('Dak').querySelector('[role="group"]');
+    expect(strip?.getAttribute('aria-label')).toBe('Photos Dak');
+    expect(strip?.getAttribute('tabindex')).toBe('0');
+    const shown = [...screen.section('Dak').querySelectorAll('li')];
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.length).toBeLessThan(100);
+    expect(shown[0]?.querySelector('img')?.getAttribute('alt')).toBe('Photo 1');
+    expect([shown[0]?.getAttribute('aria-posinset'), shown[0]?.getAttribute('aria-setsize')]).toEqual(['1', '10000']);
+  });
+
   it('taps and keys toggle zones; the blocks follow the order of first clicks', async () => {
     const screen = await open({ params: [] });
     await vi.waitFor(() => expect(screen.marked()).toHaveLength(3));

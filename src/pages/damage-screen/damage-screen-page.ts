@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -22,9 +23,15 @@ import { Texts, TranslatePipe } from '../../services/texts';
 import { Toasts } from '../../services/toasts';
 import { AccountSession, SessionTicket } from '../../session/account-session';
 import { SessionStore } from '../../session/session-store';
+import { RowWindow } from '../../ui/long-list';
 import { MapZone, ZonePhoto, buildDamageList, loadZones, readDamageList, uploadsHoldingSave } from './damage-list';
 import { ZoneMap } from './zone-map';
 import { clickZone, selectedZones } from './zone-selection';
+
+/** Up to this many photos a zone shows them all, wrapped in rows. */
+const STRIP_FROM = 40;
+/** Matches a thumbnail's width and its margin in the styles. */
+const THUMBNAIL_SPAN = 72;
 
 /** A photo taken or picked on this screen, waiting to be sent with the next save. */
 interface ZoneUpload {
@@ -58,6 +65,8 @@ interface ZoneUpload {
     IonContent,
     IonInput,
     ZoneMap,
+    RowWindow,
+    NgTemplateOutlet,
     TranslatePipe,
   ],
 })
@@ -103,6 +112,10 @@ export class DamageScreenPage implements OnInit {
     () => new Set([...this.sent()].flatMap(([id, outcome]) => (outcome.arrived ? [id] : []))),
   );
   private lastUpload = 0;
+  /** A zone with more photos than this shows them in a strip that renders only those in view. */
+  protected readonly stripFrom = STRIP_FROM;
+  /** A thumbnail's width with its gap in pixels, as the styles set it: the strip places them by it. */
+  protected readonly thumbnailSpan = THUMBNAIL_SPAN;
   /** A zone's camera button: one photo source sheet per press. */
   private readonly choosing = new OnePress();
 

@@ -180,4 +180,20 @@ describe('OrderV2Page', () => {
     button(root, 'Close').click();
     await vi.waitFor(() => expect(ui.roots).toEqual(['/order-management-v2']));
   });
+
+  it('renders a screenful of a booking of ten thousand assets, and the first card unlinks its own', async () => {
+    const assets = Array.from({ length: 10_000 }, (_, at) => ({ id: at + 1, name: `Fiets ${at + 1}`, type: 'fiets' }));
+    platform.http.onJson(LIST, { success: true, message: assets });
+    platform.http.onJson(UNASSIGN, { success: false });
+    const { root } = await open();
+    const cards = [...root.querySelectorAll('[role="listitem"]')];
+    expect(cards.length).toBeGreaterThan(0);
+    expect(cards.length).toBeLessThan(100);
+    expect(names(root)[0]).toBe('Fiets 1');
+    expect([cards[0]?.getAttribute('aria-posinset'), cards[0]?.getAttribute('aria-setsize')]).toEqual(['1', '10000']);
+    cards[0]?.querySelector<HTMLElement>('ion-card-content ion-button')?.click();
+    await vi.waitFor(() =>
+      expect(platform.http.bodies(UNASSIGN)).toEqual(['{"bookingId":12,"assetId":1,"token":"tok-1"}']),
+    );
+  });
 });

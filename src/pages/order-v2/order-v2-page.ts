@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -28,10 +28,13 @@ import { AssetAssignment, BookingRequest, OrderServiceProvider } from '../../ser
 import { Texts, TranslatePipe } from '../../services/texts';
 import { Toasts } from '../../services/toasts';
 import { AccountSession } from '../../session/account-session';
+import { RowWindow } from '../../ui/long-list';
 import { readAssetCode } from './asset-code';
 import { MenuOpener } from '../../ui/menu-opener';
 
 const PLEASE_WAIT = 'Please wait...';
+/** Matches the height of `.row` in the styles. */
+const BOOKING_ROW_HEIGHT = 152;
 
 /** One booking: its assets, assigned by scanning their codes, opened by a tap, or unlinked. */
 @Component({
@@ -49,6 +52,7 @@ const PLEASE_WAIT = 'Please wait...';
     IonButton,
     IonIcon,
     IonContent,
+    RowWindow,
     IonCard,
     IonCardContent,
     IonItem,
@@ -75,6 +79,10 @@ export class OrderV2Page {
   readonly orderid = orderNumberOf(this.navigation.params('order-v2').orderid);
   /** The booking's assets from the last answer; undefined until the first one. */
   readonly assets = signal<readonly BookingAsset[] | undefined>(undefined);
+  /** True while there are assets to list: they scroll in the virtual list, not in the content. */
+  protected readonly listed = computed(() => (this.assets()?.length ?? 0) > 0);
+  /** A card's height with its spacing in pixels, as the styles set it: the virtual list places its cards by it. */
+  protected readonly rowHeight = BOOKING_ROW_HEIGHT;
 
   constructor() {
     addIcons({ closeOutline });

@@ -93,4 +93,18 @@ describe('SearchResultPage', () => {
     expect(root.querySelectorAll('ion-item')).toHaveLength(1);
     expect(ui.roots).toEqual([]);
   });
+
+  it('renders a screenful of ten thousand hits, each row saying where it stands, and the first one opens', async () => {
+    platform.http.onJson('asset/getbyid', { status: 100, message: { id: 1, name: 'Volvo 1' } });
+    const hits = Array.from({ length: 10_000 }, (_, at) => ({ id: at + 1, name: `Volvo ${at + 1}`, type: 'car' }));
+    const root = await open(hits);
+    const rows = [...root.querySelectorAll('ion-item')];
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(100);
+    expect(rows[0]?.querySelector('ion-label span')?.textContent.trim()).toBe('Volvo 1');
+    expect([rows[0]?.getAttribute('aria-posinset'), rows[0]?.getAttribute('aria-setsize')]).toEqual(['1', '10000']);
+    rows[0]?.querySelector<HTMLElement>('ion-button')?.click();
+    await vi.waitFor(() => expect(ui.roots).toEqual(['/asset-details']));
+    expect(platform.http.bodies('asset/getbyid')).toEqual(['{"asset_id":1,"raw":false,"token":"t"}']);
+  });
 });

@@ -12,14 +12,30 @@ import { Indicators } from '../../services/indicators';
 import { Navigation } from '../../services/navigation';
 import { Texts, TranslatePipe } from '../../services/texts';
 import { Toasts } from '../../services/toasts';
+import { RowWindow } from '../../ui/long-list';
 import { PageHeader } from '../../ui/page-header';
+
+/** Matches `--min-height` of a row in the styles; a name that wraps makes its row taller. */
+const SEARCH_ROW_HEIGHT = 72;
 
 /** The hits of a property search with more than one; the person picks one. */
 @Component({
   selector: 'app-search-result-page',
   templateUrl: './search-result-page.html',
+  styleUrl: './search-result-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeader, IonContent, IonList, IonItem, IonLabel, IonButton, IonCard, IonCardContent, TranslatePipe],
+  imports: [
+    PageHeader,
+    IonContent,
+    RowWindow,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    TranslatePipe,
+  ],
 })
 export class SearchResultPage {
   private readonly routing = inject(AssetRouting);
@@ -31,6 +47,8 @@ export class SearchResultPage {
   readonly searchres: readonly AssetSearchHit[] = inject(Navigation).params('search-result').searchres?.message ?? [];
   /** Shows the no-result card. */
   readonly emptyList = this.searchres.length === 0;
+  /** A row's height in pixels, as the styles set it: the virtual list places its rows by it. */
+  protected readonly rowHeight = SEARCH_ROW_HEIGHT;
 
   constructor() {
     if (this.emptyList) this.toasts.toast(this.errorMsg()['NoResultFound']);

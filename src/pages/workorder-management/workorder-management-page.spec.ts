@@ -43,4 +43,16 @@ describe('WorkorderManagementPage', () => {
     expect(root.querySelectorAll('ion-item')).toHaveLength(0);
     expect(root.querySelector('ion-card')?.textContent.trim()).toBe('No Result Found');
   });
+
+  it('renders a screenful of ten thousand work orders, each row saying where it stands', async () => {
+    const list = Array.from({ length: 10_000 }, (_, at) => ({ id: at, name: `Order ${at}`, timestamp: '2026-05-20' }));
+    const { root } = await open({ list });
+    const rows = [...root.querySelectorAll('ion-item')];
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(100);
+    expect(rows[0]?.querySelector('h2')?.textContent.trim()).toBe('Order 0');
+    expect([rows[0]?.getAttribute('aria-posinset'), rows[0]?.getAttribute('aria-setsize')]).toEqual(['1', '10000']);
+    rows[0]?.querySelector<HTMLElement>('ion-button')?.click();
+    await vi.waitFor(() => expect(ui.states).toEqual([{ workorder: list[0] }]));
+  });
 });

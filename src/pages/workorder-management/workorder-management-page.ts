@@ -9,8 +9,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { WorkOrderEntry, shownText, workOrderList } from '../../services/asset/work-orders';
 import { Navigation } from '../../services/navigation';
+import { RowWindow } from '../../ui/long-list';
 import { PageHeader } from '../../ui/page-header';
 import { TranslatePipe } from '../../services/texts';
+
+/** Matches `--min-height` of a row in the styles; a name that wraps makes its row taller. */
+const WORK_ORDER_ROW_HEIGHT = 72;
 
 /** The work orders of one asset; the person picks one to work through its checklist. */
 @Component({
@@ -21,6 +25,7 @@ import { TranslatePipe } from '../../services/texts';
   imports: [
     PageHeader,
     IonContent,
+    RowWindow,
     IonList,
     IonItem,
     IonLabel,
@@ -39,6 +44,8 @@ export class WorkorderManagementPage {
   /** The entries of `result.list`, in their order. */
   readonly list: readonly WorkOrderEntry[] = workOrderList(this.result);
   protected readonly text = shownText;
+  /** A row's height in pixels, as the styles set it: the virtual list places its rows by it. */
+  protected readonly rowHeight = WORK_ORDER_ROW_HEIGHT;
 
   /** Opens the checklist of this work order. */
   choose(workorder: WorkOrderEntry): void {

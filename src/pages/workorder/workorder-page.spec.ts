@@ -110,4 +110,35 @@ describe('WorkorderPage', () => {
     expect(page.items()).toEqual([]);
     expect(ui.openLoadings).toBe(0);
   });
+
+  it('with ten thousand items renders a screenful, and Save marks the five thousand required ones all at once', async () => {
+    const items = Array.from({ length: 10_000 }, (_, at) => ({
+      id: at,
+      label: `Item ${at}`,
+      required: at % 2 ? '0' : '1',
+    }));
+    const { page, root, settle } = await open({
+      status: 200,
+      text: JSON.stringify({ status: 100, message: { items } }),
+    });
+    await vi.waitFor(() => expect(page.items()).toHaveLength(10_000));
+    await settle();
+    const rendered = root.querySelectorAll('ion-item').length;
+    expect(rendered).toBeGreaterThan(0);
+    expect(rendered).toBeLessThan(100);
+    await page.save();
+    await settle();
+    expect(page.items().filter((item) => item.error)).toHaveLength(5_000);
+    expect(marks(root).slice(0, 4)).toEqual(['Required', '', 'Required', '']);
+    expect(root.querySelectorAll('ion-item')).toHaveLength(rendered);
+    root
+      .querySelectorAll('ion-checkbox')[2]
+      ?.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+    expect(
+      page
+        .items()
+        .map((item) => item.selected)
+        .slice(0, 4),
+    ).toEqual([false, false, true, false]);
+  });
 });

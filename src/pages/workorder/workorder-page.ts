@@ -19,8 +19,12 @@ import { Questions } from '../../services/questions';
 import { Texts, TranslatePipe } from '../../services/texts';
 import { Toasts } from '../../services/toasts';
 import { BackOnce } from '../../ui/back-once';
+import { RowWindow } from '../../ui/long-list';
 import { ChecklistItem, checklistItems, markUnticked, tick } from './checklist';
 import { MenuOpener } from '../../ui/menu-opener';
+
+/** Matches `--min-height` of a row in the styles; a label that wraps makes its row taller. */
+const CHECKLIST_ROW_HEIGHT = 56;
 
 /**
  * One work order's checklist: the person ticks items, and saving points out the required
@@ -42,6 +46,7 @@ import { MenuOpener } from '../../ui/menu-opener';
     IonTitle,
     IonButton,
     IonContent,
+    RowWindow,
     IonList,
     IonItem,
     IonCheckbox,
@@ -60,6 +65,8 @@ export class WorkorderPage {
   readonly workorder = inject(Navigation).params('workorder').workorder;
   readonly title = shownText(this.workorder?.name);
   readonly items = signal<readonly ChecklistItem[]>([]);
+  /** A row's height in pixels, as the styles set it: the virtual list places its rows by it. */
+  protected readonly rowHeight = CHECKLIST_ROW_HEIGHT;
 
   constructor() {
     void this.load();

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -7,6 +6,7 @@ import { TranslatePipe } from '../../../services/texts';
 import { RecordFormState } from '../record-form-state';
 import { RecordStatus } from '../record-status';
 import { MomentControl } from './moment-control';
+import { StatusWorkOrders } from './status-work-orders';
 
 /** The status block: the status to give, its work orders to tick, and its start and end. */
 @Component({
@@ -21,7 +21,7 @@ import { MomentControl } from './moment-control';
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonSelect, IonSelectOption, IonCheckbox, MomentControl, TranslatePipe],
+  imports: [IonItem, IonSelect, IonSelectOption, StatusWorkOrders, MomentControl, TranslatePipe],
 })
 export class StatusBlock {
   protected readonly state = inject(RecordFormState);
