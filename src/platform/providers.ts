@@ -22,6 +22,7 @@ import { KeyValueStore } from './key-value-store';
 import { lazyPort } from './lazy-port';
 import { NativeSecretStore } from './native-secret-store';
 import { NetworkPort } from './network-port';
+import { OutboxFiles, OutboxStore } from './outbox-store';
 import { PreferencesKeyValueStore } from './preferences-key-value-store';
 import { ScannerPort } from './scanner-port';
 import { SecretStore } from './secret-store';
@@ -103,6 +104,18 @@ export function providePlatform(): EnvironmentProviders {
           : import('./indexed-db-kept-uploads').then((m) => m.IndexedDbKeptUploads),
       ['list', 'keep', 'drop'],
     ),
+    lazyPort(
+      OutboxStore,
+      () =>
+        native
+          ? import('./key-value-outbox').then((m) => m.KeyValueOutbox)
+          : import('./indexed-db-outbox').then((m) => m.IndexedDbOutbox),
+      ['list', 'add', 'update', 'drop'],
+    ),
+    lazyPort(OutboxFiles, () => import('./capacitor-outbox-files').then((m) => m.CapacitorOutboxFiles), [
+      'copy',
+      'remove',
+    ]),
     lazyPort(SignaturePadPort, () => import('./canvas-signature-pad').then((m) => m.CanvasSignaturePad), ['create']),
   ]);
 }

@@ -13,6 +13,7 @@ import { ImagePickerPort } from '../platform/image-picker-port';
 import { InAppBrowser } from '../platform/in-app-browser';
 import { KeptUploadStore } from '../platform/kept-upload-store';
 import { KeyValueStore } from '../platform/key-value-store';
+import { OutboxStore } from '../platform/outbox-store';
 import { SecretStore } from '../platform/secret-store';
 import { FakeFileTransfer } from './fake-file-transfer';
 import { FakeBrowser, FakeDialler, FakeFileOpener, FakeFiles } from './fake-files';
@@ -20,6 +21,7 @@ import { FakeGeolocation } from './fake-geolocation';
 import { FakeHttpTransport } from './fake-http-transport';
 import { MemoryKeptUploads } from './fake-kept-uploads';
 import { FakeCamera, FakeFileChooser, FakeImagePicker } from './fake-media';
+import { MemoryOutbox } from './memory-outbox';
 import { MemoryStore } from './memory-stores';
 
 /** The configuration unit tests run with: one base URL per environment on a test host. */
@@ -66,6 +68,7 @@ export function setUpPlatform(extra: (Provider | EnvironmentProviders)[] = []): 
       { provide: FileTransferPort, useValue: platform.transfer },
       { provide: Dialler, useValue: platform.dialler },
       { provide: KeptUploadStore, useValue: new MemoryKeptUploads() },
+      { provide: OutboxStore, useValue: new MemoryOutbox() },
       { provide: CameraPort, useValue: new FakeCamera() },
       { provide: ImagePickerPort, useValue: new FakeImagePicker() },
       { provide: FileChooser, useValue: new FakeFileChooser() },
