@@ -16,6 +16,7 @@ import { BackendFailure, failureText, isUnanswered, settle } from '../services/b
 import { EventBus } from '../services/event-bus';
 import { Feedback } from '../services/feedback';
 import { Navigation } from '../services/navigation';
+import { OutboxEntry } from '../services/outbox/outbox-entry';
 import { Texts, TranslatePipe } from '../services/texts';
 import { sameUserId } from '../session/account-list';
 import { AccountSession, LogoutOutcome } from '../session/account-session';
@@ -62,6 +63,7 @@ export class AppShell {
   private readonly platform = inject(Platform);
   private readonly markers = inject(DeviceMarkers);
   private readonly startUp = inject(StartUp);
+  private readonly outbox = inject(OutboxEntry);
   protected readonly design = inject(TenantDesign);
 
   readonly errorMsg = this.texts.section('APPPAGE');
@@ -106,6 +108,8 @@ export class AppShell {
       logOut: () => this.clearLocalStorageManual(),
       refresh: () => this.refreshAccount(),
     });
+    // Once the first screen is chosen: the outbox's code is no part of the first download.
+    this.outbox.start();
   }
 
   /**

@@ -89,6 +89,10 @@ export class FakeUi {
   swipe: boolean | undefined;
   /** How many times a screen closed itself (back to the one below). */
   pops = 0;
+  /** Whether the next toasts with a button get it tapped. */
+  tapOffers = false;
+  /** The button of every toast that had one. */
+  readonly offers: string[] = [];
 
   providers(): Provider[] {
     const navigate = (url: string, extras?: { state?: unknown }) => {
@@ -141,10 +145,13 @@ export class FakeUi {
       },
     };
     const toasts = {
-      create: (options: { message: string }) => {
+      create: (options: { message: string; buttons?: readonly { text: string; role: string }[] }) => {
         this.toasts.push(options.message);
+        const button = options.buttons?.[0];
+        if (button) this.offers.push(button.text);
+        const role = button && this.tapOffers ? button.role : undefined;
         // Gone as soon as shown: the next toast need not wait for its time.
-        return Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => Promise.resolve({}) });
+        return Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => Promise.resolve({ role }) });
       },
     };
     const loadings = {

@@ -12,13 +12,17 @@ import { HttpTransport } from '../platform/http-transport';
 import { ImagePickerPort } from '../platform/image-picker-port';
 import { InAppBrowser } from '../platform/in-app-browser';
 import { KeptUploadStore } from '../platform/kept-upload-store';
+import { AppLifecyclePort } from '../platform/app-lifecycle-port';
 import { KeyValueStore } from '../platform/key-value-store';
+import { NetworkPort } from '../platform/network-port';
 import { OutboxStore } from '../platform/outbox-store';
 import { SecretStore } from '../platform/secret-store';
+import { FakeAppLifecycle } from './fake-app-lifecycle';
 import { FakeFileTransfer } from './fake-file-transfer';
 import { FakeBrowser, FakeDialler, FakeFileOpener, FakeFiles } from './fake-files';
 import { FakeGeolocation } from './fake-geolocation';
 import { FakeHttpTransport } from './fake-http-transport';
+import { FakeNetwork } from './fake-network';
 import { MemoryKeptUploads } from './fake-kept-uploads';
 import { FakeCamera, FakeFileChooser, FakeImagePicker } from './fake-media';
 import { MemoryOutbox } from './memory-outbox';
@@ -69,6 +73,8 @@ export function setUpPlatform(extra: (Provider | EnvironmentProviders)[] = []): 
       { provide: Dialler, useValue: platform.dialler },
       { provide: KeptUploadStore, useValue: new MemoryKeptUploads() },
       { provide: OutboxStore, useValue: new MemoryOutbox() },
+      { provide: NetworkPort, useValue: new FakeNetwork() },
+      { provide: AppLifecyclePort, useValue: new FakeAppLifecycle() },
       { provide: CameraPort, useValue: new FakeCamera() },
       { provide: ImagePickerPort, useValue: new FakeImagePicker() },
       { provide: FileChooser, useValue: new FakeFileChooser() },

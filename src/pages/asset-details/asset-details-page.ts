@@ -17,22 +17,24 @@ import { Dialler } from '../../platform/dialler';
 import { GeolocationPort, POSITION_TIMEOUT_MS } from '../../platform/geolocation-port';
 import { AssetManagementServiceProvider } from '../../services/asset/asset-management.service';
 import { AssetServiceProvider } from '../../services/asset/asset.service';
+import { AssetUpdate } from '../../services/asset/asset-types';
 import { NewFile, RecordFiles } from '../../services/asset/record-files';
 import { RecordUploads } from '../../services/asset/record-uploads';
 import { UploadQueue } from '../../services/asset/upload-queue';
-import { isSessionFailure, settle } from '../../services/backend/backend-failure';
+import { isSessionFailure, isUnanswered, settle } from '../../services/backend/backend-failure';
 import { Feedback } from '../../services/feedback';
 import { OnePress } from '../../services/one-press';
+import { OutboxEntry } from '../../services/outbox/outbox-entry';
 import { Navigation } from '../../services/navigation';
 import { Texts, TranslatePipe } from '../../services/texts';
-import { AccountSession } from '../../session/account-session';
+import { AccountSession, SessionTicket } from '../../session/account-session';
 import { SessionStore } from '../../session/session-store';
 import { TenantDesign } from '../../session/tenant-design';
 import { BackOnce } from '../../ui/back-once';
 import { MomentControl } from './fields/moment-control';
 import { FileChoice } from './fields/property-field-control';
 import { RecordViews } from './fields/record-views';
-import { changeSets } from './form/change-set';
+import { ChangeSets, changeSets } from './form/change-set';
 import { ConditionalRequest, applyConditionTable, clearUnoffered, conditionalRequest } from './form/conditional';
 import { newFileEntry } from './form/files';
 import { setValue } from './form/form-values';
@@ -41,6 +43,7 @@ import { asksForLocation } from './form/parameters';
 import { FieldLookup } from './form/property-fields';
 import { RecordForm, appendCarDealerOptions, appendFileEntry, buildRecordForm } from './form/record-form';
 import { FormValues, OptionPair, ParameterField } from './form/record-model';
+import { keptChanges } from './form/kept-save';
 import { jsonOf } from './form/read';
 import { jumpToViewSection } from './form/views';
 import { StatusSelection, chooseStatus, dateRange, pickDate, tickWorkOrder } from './status-selection';
@@ -92,6 +95,7 @@ export class AssetDetailsPage {
   private readonly geolocation = inject(GeolocationPort);
   private readonly dialler = inject(Dialler);
   private readonly feedback = inject(Feedback);
+  private readonly outbox = inject(OutboxEntry);
   private readonly navigation = inject(Navigation);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
@@ -132,6 +136,8 @@ export class AssetDetailsPage {
 
   constructor() {
     void this.store.get('appUrl').then((appUrl) => this.appUrl.set(appUrl ?? ''));
+    // A save without coverage can still be kept for later: what that takes is loaded now.
+    this.outbox.prepare();
     const form = this.form();
     if (!form) return;
     for (const lookup of form.lookups) void this.lookUp(lookup);
@@ -319,9 +325,8 @@ export class AssetDetailsPage {
       const sets = changeSets({ ...form, newProperties: this.newProperties(), parameterObj: this.parameterObj() });
       const parameters = choice === 'yes' ? { ...sets.parameters, ...(await this.position()) } : sets.parameters;
       const session = await this.session;
-      const saved = await settle(
-        this.assets.updateAssetInfo({ ...sets, parameters, status: this.selectedStatus() }, session),
-      );
+      const update = { ...sets, parameters, status: this.selectedStatus() };
+      const saved = await settle(this.assets.updateAssetInfo(update, session));
       hide();
       if ('answer' in saved && saved.answer.kind === 'ok') {
         this.feedback.toast(texts['Updated']);
@@ -329,12 +334,42 @@ export class AssetDetailsPage {
         await this.nav.pop();
       } else if ('failure' in saved && isSessionFailure(saved.failure)) {
         this.feedback.sessionEnded();
+      } else if ('failure' in saved && isUnanswered(saved.failure)) {
+        this.offerSendLater(update, sets, session);
       } else {
         this.feedback.toast(texts['TryLater']);
       }
     } finally {
       hide();
     }
+  }
+
+  /** "Try later", with "Send later": the save, its files and photos kept on the phone; the screen then closes. */
+  private offerSendLater(update: AssetUpdate, sets: ChangeSets, session: SessionTicket): void {
+    const form = this.form();
+    if (!form) return;
+    const status = this.selectedStatus().status;
+    const statusName = form.allStatus.find((option) => option.property_name === status)?.name;
+    const { path, body } = this.assets.updateInfoRequest(update);
+    const save = {
+      kind: 'record' as const,
+      assetId: String(this.assetId),
+      assetName: this.assetName ?? '',
+      ...keptChanges(this.record, form, sets, status === undefined ? undefined : (statusName ?? status)),
+      path,
+      body,
+      files: () =>
+        this.queue.take().map((item) => ({
+          property: item.property_name,
+          name: item.name,
+          type: item.type,
+          address: item.url,
+        })),
+    };
+    void this.outbox
+      .offerSendLater(save, session, this.errorMsg()['TryLater'])
+      .then((kept) => (kept ? this.nav.pop() : undefined))
+      .catch((failure: unknown) => console.error(failure));
   }
 
   /**

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { API_CONFIG } from '../../config/api-config';
 import { SessionTicket } from '../../session/account-session';
 import { isObject, member, textMember } from '../backend/answers';
-import { BackendClient, SESSION_TOKEN } from '../backend/backend-client';
+import { BackendClient, RequestBody, SESSION_TOKEN } from '../backend/backend-client';
 import { BackendFailure } from '../backend/backend-failure';
 import { StatusRecord, statusRecord } from '../backend/status-record';
 import { AssetUpdate, DockingDevice, OptionPair, Position, UnlockCommand, WorkOrderOption } from './asset-types';
@@ -21,8 +21,14 @@ export class AssetServiceProvider {
 
   /** Saves a record: the caller's object with `token` as its last member. */
   async updateAssetInfo(update: AssetUpdate, session?: SessionTicket): Promise<StatusRecord<unknown>> {
-    const answer = await this.client.post('asset/updateinfo', { ...update, token: SESSION_TOKEN }, session);
+    const { path, body } = this.updateInfoRequest(update);
+    const answer = await this.client.post(path, body, session);
     return statusRecord(answer, (read) => read['message'] ?? null);
+  }
+
+  /** The request {@link updateAssetInfo} sends, for a save kept on the phone to be sent later. */
+  updateInfoRequest(update: AssetUpdate): { readonly path: string; readonly body: RequestBody } {
+    return { path: 'asset/updateinfo', body: { ...update, token: SESSION_TOKEN } };
   }
 
   /**
