@@ -190,7 +190,8 @@ export class AppShell {
       return;
     }
     const agreed = await this.feedback.busy(
-      () => this.confirm(`${username ?? ''} (${application ?? ''})?`, 'SwitchUser'),
+      async () =>
+        this.confirm(`${username ?? ''} (${application ?? ''})?`, 'SwitchUser', undefined, await this.unsent()),
       {
         indicator: false,
       },
@@ -217,7 +218,13 @@ export class AppShell {
   async logout(): Promise<void> {
     const username = await this.store.get('username');
     const agreed = await this.feedback.busy(
-      () => this.confirm(`${username ?? ''}?`, 'SwitchAccountMessage', this.errorMsg()['LogoutAlertTitle']),
+      async () =>
+        this.confirm(
+          `${username ?? ''}?`,
+          'SwitchAccountMessage',
+          this.errorMsg()['LogoutAlertTitle'],
+          await this.unsent(),
+        ),
       { indicator: false },
     );
     if (agreed) await this.clearLocalStorageManual();
@@ -241,15 +248,37 @@ export class AppShell {
     }
   }
 
+  /** How many saves wait in the outbox, beside its menu entry. */
+  protected readonly outboxWaiting = this.outbox.waiting;
+
+  protected async openOutbox(): Promise<void> {
+    this.activePage.set('');
+    void this.menu.close();
+    await this.navigation.root('outbox');
+  }
+
   protected closeMenu(): void {
     void this.menu.close();
   }
 
-  private confirm(subject: string, messageKey: string, header?: string): Promise<boolean> {
+  /**
+   * What the confirmation of a logout or switch says first when the current account has saves
+   * waiting in the outbox: they stay kept for it, and are not lost without a word.
+   */
+  private async unsent(): Promise<string> {
+    const count = await this.outbox.waitingNow();
+    const texts = this.texts.section('OUTBOX')();
+    if (count === 0) return '';
+    return count === 1
+      ? (texts['LogoutOneWaiting'] ?? '')
+      : (texts['LogoutWaiting'] ?? '').replace('{count}', String(count));
+  }
+
+  private confirm(subject: string, messageKey: string, header?: string, first = ''): Promise<boolean> {
     const texts = this.errorMsg();
     return this.feedback.confirm({
       header,
-      message: `${texts[messageKey] ?? ''}${subject}`,
+      message: `${first}${texts[messageKey] ?? ''}${subject}`,
       no: texts['LogoutAlertTextNo'] ?? '',
       yes: texts['LogoutAlertTextYes'] ?? '',
     });

@@ -37,6 +37,7 @@ const screens = [
   { path: 'fast-scan', loadComponent: () => import('../pages/fast-scan/fast-scan-page').then((m) => m.FastScanPage) },
   { path: 'order-v2', loadComponent: () => import('../pages/order-v2/order-v2-page').then((m) => m.OrderV2Page) },
   { path: 'workorder', loadComponent: () => import('../pages/workorder/workorder-page').then((m) => m.WorkorderPage) },
+  { path: 'outbox', loadComponent: () => import('../pages/outbox/outbox-page').then((m) => m.OutboxPage) },
 ] satisfies (Routes[number] & { path: Screen })[];
 
 /** Every screen refuses a history move into an earlier session (see `SessionHistory`). */

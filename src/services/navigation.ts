@@ -26,6 +26,8 @@ export interface ScreenParams {
   readonly 'order-v2': { readonly orderid: number | string };
   /** `workorder`: one entry of the asset's work-order list. */
   readonly workorder: { readonly workorder: WorkOrderEntry };
+  /** The saves kept on the phone for the current account. */
+  readonly outbox: undefined;
 }
 
 export type Screen = keyof ScreenParams;

@@ -95,7 +95,7 @@ export class OutboxEntry {
     return true;
   }
 
-  /** How many items of the current account wait: 0 when the outbox cannot be read. */
+  /** How many items of the current account wait; the last count known when the outbox cannot be read. */
   async waitingNow(): Promise<number> {
     try {
       return await (await this.load()).waitingCount();
