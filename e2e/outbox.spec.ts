@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { NY_VAN, qrTextOf } from '../backend/seed-assets.ts';
+import { ANNA } from '../backend/seed.ts';
 import { expectAccessible } from './axe.ts';
 import {
   ANNA_ACCOUNT,
@@ -95,8 +96,15 @@ test('a save with two photos kept offline goes out after a restart: the save, th
     token: ANNA_ACCOUNT.tokenNew,
   });
   const uploads = await backend.requests('asset/uploadfile2');
-  const names = uploads.map((upload) => (JSON.parse(upload.body) as { name: string; value?: string }[])[1]?.value);
-  expect(names).toEqual(['front.jpg', 'back.jpg']);
+  const fields = uploads.map((upload) =>
+    (JSON.parse(upload.body) as { name: string; value?: string }[]).slice(1).map((part) => part.value),
+  );
+  // Each picture under a name of its own, for the record's photo field, with Anna's token.
+  expect(new Set(fields.map(([name]) => name)).size).toBe(2);
+  expect(fields.map((values) => values.slice(1))).toEqual([
+    [String(NY_VAN.id), 'fotos', ANNA_ACCOUNT.tokenNew],
+    [String(NY_VAN.id), 'fotos', ANNA_ACCOUNT.tokenNew],
+  ]);
 });
 
 test('a save the back end refuses stays in the outbox with the back end’s own text', async ({ page, context }) => {
@@ -183,7 +191,7 @@ async function keepOtherChange(plate: string): Promise<void> {
   expect(await response.json()).toMatchObject({ status: 100 });
 }
 
-test('logging out with saves waiting says how many, and keeps them for the account', async ({ page }) => {
+test('logging out with saves waiting says how many, and keeps them for the account', async ({ page, context }) => {
   await openVan(page);
   await keepSaveOffline(page, 'VX-333-D');
   await openMenu(page);
@@ -197,5 +205,14 @@ test('logging out with saves waiting says how many, and keeps them for the accou
   ).toBeVisible();
   await expectAccessible(page, 'the logout question with saves waiting');
   await alert.getByRole('button', { name: 'Yes' }).click();
-  await expect(title(page)).toHaveText('Login');
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+
+  // Anna logs in again once the connection is back: her save goes out with her new session.
+  await coverageBack(page, context);
+  await page.getByRole('textbox', { name: 'Email' }).fill(ANNA.email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(ANNA.password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expectToast(page, '1 save sent');
+  const [sent] = await backend.requests('asset/updateinfo');
+  expect(JSON.parse(sent?.body ?? '{}')).toMatchObject({ properties: { kenteken: 'VX-333-D' } });
 });

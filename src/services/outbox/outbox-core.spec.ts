@@ -146,6 +146,26 @@ describe('a save whose fields someone changed meanwhile', () => {
     expect(sentBody).toEqual({ properties, parameters: { km: '120' }, asset_id: '7', token: null });
   });
 
+  it('takes the person’s own earlier kept save of the record as no change by someone else', async () => {
+    const line = new ScriptedLine();
+    let plate = 'blue';
+    line.check = () => Promise.resolve(backEnd({ colour: plate, km: '100' }));
+    line.send = (item) => {
+      plate = String((item.body['properties'] as Record<string, unknown>)['colour']);
+      return Promise.resolve({ event: 'accepted' });
+    };
+    const core = new OutboxCore(new MemoryOutbox(), line);
+    await core.keep('anna', save);
+    await core.keep('anna', {
+      ...save,
+      id: 'b',
+      base: base.slice(0, 1),
+      body: { properties: { colour: 'white' }, parameters: {}, asset_id: '7', token: null },
+    });
+    expect(await core.drain()).toEqual({ sent: 2, waiting: 0 });
+    expect(plate).toBe('white');
+  });
+
   it('waits, unsent, when the record cannot be fetched again', async () => {
     const line = new ScriptedLine();
     line.check = () => Promise.resolve({ kind: 'not-sent' });

@@ -2,6 +2,11 @@ import { OutboxStore } from '../../platform/outbox-store';
 import { FieldBase, OutboxItem, conflictsOf, itemData, readItem, storedItem } from './outbox-item';
 import { OutboxEvent, nextState } from './outbox-states';
 
+function sideValues(body: Readonly<Record<string, unknown>>, side: string): Readonly<Record<string, unknown>> {
+  const values = body[side];
+  return typeof values === 'object' && values !== null ? (values as Record<string, unknown>) : {};
+}
+
 /** The account whose items may go now, and what its requests carry (its session). */
 export interface OutboxTarget<T> {
   readonly key: string;
@@ -79,9 +84,17 @@ export class OutboxCore<T> {
       const target = await this.line.current();
       if (!target) return { sent: 0, waiting: 0 };
       let sent = 0;
-      for (const item of await this.read(target.key)) {
+      // Read once; a taken save may change the items after it (`rebase`), which are read again.
+      let list = await this.read(target.key);
+      const ids = list.map((item) => item.id);
+      for (const id of ids) {
+        const item = list.find((kept) => kept.id === id);
+        if (!item) continue;
         const step = await this.step(target, item);
-        if (step === 'sent') sent++;
+        if (step === 'sent') {
+          sent++;
+          list = await this.read(target.key);
+        }
         if (step === 'stop') break;
       }
       const left = await this.read(target.key);
@@ -148,8 +161,27 @@ export class OutboxCore<T> {
     await this.write(target.key, after);
     if (outcome.event === 'not-sent') return 'stop';
     if (outcome.event !== 'accepted') return 'next';
+    await this.rebase(target.key, after);
     await this.finish(target, after);
     return 'sent';
+  }
+
+  /**
+   * The person's own later saves of the same record start from what this one
+   * saved: their own change is no change by someone else.
+   */
+  private async rebase(account: string, taken: OutboxItem): Promise<void> {
+    for (const later of await this.read(account)) {
+      if (later.id === taken.id || later.assetId !== taken.assetId || later.state !== 'waiting') continue;
+      let changed = false;
+      const base = later.base.map((field) => {
+        const sent = sideValues(taken.body, field.side);
+        if (!Object.hasOwn(sent, field.key)) return field;
+        changed = true;
+        return { ...field, start: sent[field.key] };
+      });
+      if (changed) await this.write(account, { ...later, base });
+    }
   }
 
   /** A taken save's uploads go, and the item with them. */

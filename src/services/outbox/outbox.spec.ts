@@ -10,7 +10,7 @@ import { FakeNetwork } from '../../testing/fake-network';
 import { FakeUi } from '../../testing/fake-ui';
 import { MemoryOutbox } from '../../testing/memory-outbox';
 import { TestPlatform, setUpPlatform } from '../../testing/setup';
-import { SESSION_TOKEN } from '../backend/backend-client';
+import { BackendClient, SESSION_TOKEN } from '../backend/backend-client';
 import { BackendFailure } from '../backend/backend-failure';
 import { Texts } from '../texts';
 import { Outbox, sendOutcome } from './outbox';
@@ -98,6 +98,23 @@ describe('the outbox', () => {
     outbox().start();
     await vi.waitFor(() => expect(platform.http.bodies(SAVE)).toHaveLength(1));
     expect(platform.http.bodies(SAVE)[0]).toContain('"token":"anna-token"');
+  });
+
+  it('sends what waits once another request is answered, as after a login', async () => {
+    platform.http.on(SAVE, 'network-error', { status: 200, text: '{"status":100}' });
+    await outbox().keep(save('first'), await asCurrent(ANNA));
+    outbox().start();
+    await vi.waitFor(() => expect(platform.http.bodies(SAVE)).toHaveLength(1));
+    await vi.waitFor(() =>
+      expect(
+        outbox()
+          .items()
+          .map((item) => item.state),
+      ).toEqual(['waiting']),
+    );
+    await TestBed.inject(BackendClient).post('v2/zebconnect/login', {});
+    await vi.waitFor(() => expect(TestBed.inject(OutboxEntry).waiting()).toBe(0));
+    expect(platform.http.bodies(SAVE)).toHaveLength(2);
   });
 
   it('keeps a refusal with the back end’s own text', async () => {

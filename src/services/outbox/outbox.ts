@@ -79,6 +79,8 @@ export class Outbox {
   private sentSinceEmpty = 0;
   private lastId = 0;
   private stopListening?: () => void;
+  /** Runs through the outbox under way: its own requests' answers start no other. */
+  private running = 0;
 
   /** The current account's items, oldest first. */
   readonly items = this.list.asReadonly();
@@ -86,6 +88,11 @@ export class Outbox {
   start(): void {
     if (this.started) return;
     this.started = true;
+    // An answered request says the back end can be reached again, and a login that made an
+    // account current again is one.
+    this.client.onAnswer(() => {
+      if (!this.running) void this.sendWaiting();
+    });
     this.accounts.onSessionChange(() => {
       this.sentSinceEmpty = 0;
       void this.sendWaiting();
@@ -125,6 +132,7 @@ export class Outbox {
   async sendWaiting(): Promise<void> {
     clearTimeout(this.timer);
     this.timer = undefined;
+    this.running++;
     try {
       if (await this.network.isOnline()) {
         const result = await this.core.drain();
@@ -134,6 +142,8 @@ export class Outbox {
       }
     } catch (failure) {
       console.error('The outbox could not send', failure);
+    } finally {
+      this.running--;
     }
     await this.refresh();
     this.schedule();
