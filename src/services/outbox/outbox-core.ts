@@ -173,14 +173,12 @@ export class OutboxCore<T> {
   private async rebase(account: string, taken: OutboxItem): Promise<void> {
     for (const later of await this.read(account)) {
       if (later.id === taken.id || later.assetId !== taken.assetId || later.state !== 'waiting') continue;
-      let changed = false;
-      const base = later.base.map((field) => {
-        const sent = sideValues(taken.body, field.side);
-        if (!Object.hasOwn(sent, field.key)) return field;
-        changed = true;
-        return { ...field, start: sent[field.key] };
-      });
-      if (changed) await this.write(account, { ...later, base });
+      const sentOf = (field: FieldBase) => sideValues(taken.body, field.side);
+      if (!later.base.some((field) => Object.hasOwn(sentOf(field), field.key))) continue;
+      const base = later.base.map((field) =>
+        Object.hasOwn(sentOf(field), field.key) ? { ...field, start: sentOf(field)[field.key] } : field,
+      );
+      await this.write(account, { ...later, base });
     }
   }
 
