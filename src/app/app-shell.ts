@@ -191,7 +191,12 @@ export class AppShell {
     }
     const agreed = await this.feedback.busy(
       async () =>
-        this.confirm(`${username ?? ''} (${application ?? ''})?`, 'SwitchUser', undefined, await this.unsent()),
+        this.confirm(
+          `${username ?? ''} (${application ?? ''})?`,
+          'SwitchUser',
+          undefined,
+          await this.outbox.unsentWarning(),
+        ),
       {
         indicator: false,
       },
@@ -223,7 +228,7 @@ export class AppShell {
           `${username ?? ''}?`,
           'SwitchAccountMessage',
           this.errorMsg()['LogoutAlertTitle'],
-          await this.unsent(),
+          await this.outbox.unsentWarning(),
         ),
       { indicator: false },
     );
@@ -259,19 +264,6 @@ export class AppShell {
 
   protected closeMenu(): void {
     void this.menu.close();
-  }
-
-  /**
-   * What the confirmation of a logout or switch says first when the current account has saves
-   * waiting in the outbox: they stay kept for it, and are not lost without a word.
-   */
-  private async unsent(): Promise<string> {
-    const count = await this.outbox.waitingNow();
-    const texts = this.texts.section('OUTBOX')();
-    if (count === 0) return '';
-    return count === 1
-      ? (texts['LogoutOneWaiting'] ?? '')
-      : (texts['LogoutWaiting'] ?? '').replace('{count}', String(count));
   }
 
   private confirm(subject: string, messageKey: string, header?: string, first = ''): Promise<boolean> {

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { OutboxFile, OutboxStore, StoredOutboxItem, readStoredItem } from './outbox-store';
+import { OutboxFile, OutboxStore, StoredOutboxItem } from './outbox-store';
+import { readStoredItem } from './outbox-store-read';
 
 const DATABASE = 'field-assets-outbox';
 const ITEMS = 'items';

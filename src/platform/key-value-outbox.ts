@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from './key-value-store';
-import { OutboxFiles, OutboxStore, StoredOutboxItem, readStoredItem } from './outbox-store';
+import { OutboxFiles, OutboxStore, StoredOutboxItem } from './outbox-store';
+import { readStoredItem } from './outbox-store-read';
 
 const PREFIX = 'outbox:';
 

@@ -122,7 +122,8 @@ describe('AssetDetailsPage', () => {
     const page = open(VAN);
     page.newProperties.update((values) => ({ ...values, kenteken: 'VX-2' }));
     await page.updateinfo();
-    expect(ui.toasts).toEqual(['Something went wrong, Please try later']);
+    // A save without an answer says it once the offer to keep it for later can be made.
+    await vi.waitFor(() => expect(ui.toasts).toEqual(['Something went wrong, Please try later']));
     expect(ui.pops).toBe(0);
     expect(ui.openLoadings).toBe(0);
     await page.updateinfo();
@@ -183,7 +184,7 @@ describe('AssetDetailsPage', () => {
       ui.agree = false;
       const page = open(VAN);
       await page.updateinfo();
-      expect(ui.offers).toEqual(['Send later']);
+      await vi.waitFor(() => expect(ui.offers).toEqual(['Send later']));
       expect(ui.pops).toBe(0);
       expect(keptItems()).toEqual([]);
     });
@@ -192,6 +193,7 @@ describe('AssetDetailsPage', () => {
       platform.http.onJson(SAVE, { status: 0, message: 'No' });
       ui.agree = false;
       await open(VAN).updateinfo();
+      await vi.waitFor(() => expect(ui.toasts).toEqual(['Something went wrong, Please try later']));
       expect(ui.offers).toEqual([]);
     });
   });

@@ -4,12 +4,8 @@ import { SessionTicket } from '../../session/account-session';
 import { RequestBody } from '../backend/backend-client';
 import { Feedback } from '../feedback';
 import { Overlays } from '../overlays';
-import { Texts } from '../texts';
 import type { Outbox } from './outbox';
 import { FieldBase, OutboxKind } from './outbox-item';
-
-/** How long the toast that offers "Send later" stays. */
-export const SEND_LATER_TOAST_MS = 10_000;
 
 /** A save that got no answer, as its screen hands it over to be kept. */
 export interface LaterSave {
@@ -37,7 +33,6 @@ export class OutboxEntry {
   private readonly injector = inject(Injector);
   private readonly feedback = inject(Feedback);
   private readonly overlays = inject(Overlays);
-  private readonly texts = inject(Texts).section('OUTBOX');
   private outbox?: Promise<Outbox>;
 
   /** The current account's items not sent yet, for the badge. */
@@ -75,32 +70,28 @@ export class OutboxEntry {
    * The "try later" toast of a save that got no answer, with "Send later":
    * resolves true once the person has tapped it and the save is kept for
    * the account of `session` (the screen then closes), false otherwise.
+   * Without the outbox's code, the toast says "try later" alone.
    */
   async offerSendLater(save: LaterSave, session: SessionTicket, tryLater: string | undefined): Promise<boolean> {
-    const texts = this.texts();
-    const agreed = await this.feedback.offer({
-      message: tryLater ?? texts['TryLater'] ?? '',
-      button: texts['SendLater'] ?? '',
-      duration: SEND_LATER_TOAST_MS,
-    });
-    if (!agreed) return false;
+    let outbox: Outbox;
     try {
-      await (await this.load()).keep(save, session);
-    } catch (failure) {
-      console.error('A save could not be kept', failure);
-      this.feedback.toast(texts['NotKept']);
+      outbox = await this.load();
+    } catch {
+      this.feedback.toast(tryLater);
       return false;
     }
-    this.feedback.toast(texts['Kept']);
-    return true;
+    return outbox.offerSendLater(save, session, tryLater);
   }
 
-  /** How many items of the current account wait; the last count known when the outbox cannot be read. */
-  async waitingNow(): Promise<number> {
+  /**
+   * What a logout or switch says first when the current account has saves in the outbox: how
+   * many, and that they stay kept for it. Nothing when none wait or the outbox cannot be read.
+   */
+  async unsentWarning(): Promise<string> {
     try {
-      return await (await this.load()).waitingCount();
+      return await (await this.load()).unsentWarning();
     } catch {
-      return this.waiting();
+      return '';
     }
   }
 }

@@ -19,6 +19,9 @@ import { Choice, FieldBase, OutboxItem, resolved } from './outbox-item';
 export const OUTBOX_FIRST_WAIT_MS = 30_000;
 export const OUTBOX_LONGEST_WAIT_MS = 15 * 60_000;
 
+/** How long the toast that offers "Send later" stays. */
+export const SEND_LATER_TOAST_MS = 10_000;
+
 /**
  * The account an item is kept for: its environment, tenant and user, never
  * its token. Items are sent only while that account is the current one,
@@ -98,6 +101,36 @@ export class Outbox {
       void this.sendWaiting();
     });
     void this.sendWaiting();
+  }
+
+  /** See {@link OutboxEntry.offerSendLater}. */
+  async offerSendLater(save: LaterSave, session: SessionTicket, tryLater: string | undefined): Promise<boolean> {
+    const texts = this.texts();
+    const agreed = await this.feedback.offer({
+      message: tryLater ?? texts['TryLater'] ?? '',
+      button: texts['SendLater'] ?? '',
+      duration: SEND_LATER_TOAST_MS,
+    });
+    if (!agreed) return false;
+    try {
+      await this.keep(save, session);
+    } catch (failure) {
+      console.error('A save could not be kept', failure);
+      this.feedback.toast(texts['NotKept']);
+      return false;
+    }
+    this.feedback.toast(texts['Kept']);
+    return true;
+  }
+
+  /** See {@link OutboxEntry.unsentWarning}. */
+  async unsentWarning(): Promise<string> {
+    const count = await this.waitingCount();
+    const texts = this.texts();
+    if (count === 0) return '';
+    return count === 1
+      ? (texts['LogoutOneWaiting'] ?? '')
+      : (texts['LogoutWaiting'] ?? '').replace('{count}', String(count));
   }
 
   /** Keeps a save for the account of `session`. */
