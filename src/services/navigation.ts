@@ -52,6 +52,8 @@ export interface ModalScreens {
     readonly params: {
       readonly params: unknown;
       readonly assetId: number | string;
+      /** The record's name, for a save kept in the outbox. */
+      readonly assetName?: string;
       /** The session of the record the screen is opened over: its save goes out under it. */
       readonly session?: SessionTicket;
     };

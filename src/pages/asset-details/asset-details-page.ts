@@ -229,6 +229,7 @@ export class AssetDetailsPage {
         .modal('signature', {
           params: signature ? parsedList(this.parameterValue(signature)) : [],
           assetId: this.assetId,
+          assetName: this.assetName,
           session: await this.session,
         })
         .catch(() => undefined);

@@ -27,7 +27,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { SignatureDrawing, SignaturePadPort } from '../../platform/signature-pad-port';
-import { isSessionFailure, settle } from '../../services/backend/backend-failure';
+import { isSessionFailure, isUnanswered, settle } from '../../services/backend/backend-failure';
+import { OutboxEntry } from '../../services/outbox/outbox-entry';
 import { Feedback } from '../../services/feedback';
 import { SignatureServiceProvider } from '../../services/signature/signature.service';
 import { Texts, TranslatePipe } from '../../services/texts';
@@ -69,11 +70,14 @@ export class SignaturePage implements OnInit, OnDestroy {
   private readonly feedback = inject(Feedback);
   private readonly injector = inject(Injector);
   private readonly accounts = inject(AccountSession);
+  private readonly outbox = inject(OutboxEntry);
   protected readonly errorMsg = inject(Texts).section('SIGNATURE');
 
   /** The stored signature list (anything that is no list counts as an empty one). */
   readonly params = input<unknown>([]);
   readonly assetId = input<number | string>('');
+  /** The record's name, for a save kept in the outbox. */
+  readonly assetName = input<string>();
   /** The session of the record: the save goes out under it (without one, the current one). */
   readonly session = input<SessionTicket>();
 
@@ -93,6 +97,8 @@ export class SignaturePage implements OnInit, OnDestroy {
   constructor() {
     addIcons({ arrowBack });
     afterNextRender(() => void this.createPads());
+    // A save without coverage can still be kept for later: what that takes is loaded now.
+    this.outbox.prepare();
   }
 
   ngOnInit(): void {
@@ -141,17 +147,24 @@ export class SignaturePage implements OnInit, OnDestroy {
           return person ? [{ name: person.name, signature: this.signature()[id] ?? '' }] : [];
         });
         const data = mergeSignatures(this.stored(), signed);
-        const saved = await settle(
-          this.feedback.whileLoadingUntilGone(
-            this.signatures.updateinfo(
-              { parameters: { signature: JSON.stringify(data) }, asset_id: this.assetId() },
-              session,
-            ),
-          ),
-        );
+        const update = { parameters: { signature: JSON.stringify(data) }, asset_id: this.assetId() };
+        const saved = await settle(this.feedback.whileLoadingUntilGone(this.signatures.updateinfo(update, session)));
         if ('answer' in saved && saved.answer.kind === 'ok') await this.modals.dismiss({ data, flag: true });
         else if ('failure' in saved && isSessionFailure(saved.failure)) this.feedback.sessionEnded();
-        else this.feedback.toast(texts['TryLater']);
+        else if ('failure' in saved && isUnanswered(saved.failure)) {
+          const kept = {
+            kind: 'signature' as const,
+            assetId: String(this.assetId()),
+            assetName: this.assetName() ?? String(this.assetId()),
+            changes: signed.map((person) => person.name),
+            ...this.signatures.updateinfoRequest(update),
+          };
+          // Kept, the screen closes as after a save: the record shows the new signatures.
+          void this.outbox
+            .offerSendLater(kept, session, texts['TryLater'])
+            .then((done) => (done ? this.modals.dismiss({ data, flag: true }) : undefined))
+            .catch((failure: unknown) => console.error(failure));
+        } else this.feedback.toast(texts['TryLater']);
       },
       { indicator: false, fallback: texts['TryLater'] },
     );
