@@ -3,6 +3,7 @@ import { LoginUser } from '../services/account/auth.service';
 import { GlobalServiceProvider } from '../services/account/global.service';
 import { BackendFailure, failureText, isUnanswered, settle } from '../services/backend/backend-failure';
 import { EventBus } from '../services/event-bus';
+import { OutboxEntry } from '../services/outbox/outbox-entry';
 import { Indicators } from '../services/indicators';
 import { Questions } from '../services/questions';
 import { Toasts } from '../services/toasts';
@@ -23,6 +24,7 @@ export class AccountSteps {
   private readonly accounts = inject(AccountSession);
   private readonly global = inject(GlobalServiceProvider);
   private readonly events = inject(EventBus);
+  private readonly outbox = inject(OutboxEntry);
   private readonly texts = inject(Texts);
   private readonly indicators = inject(Indicators);
   private readonly questions = inject(Questions);
@@ -99,7 +101,13 @@ export class AccountSteps {
       return;
     }
     const agreed = await this.indicators.busy(
-      () => this.confirm(`${username ?? ''} (${application ?? ''})?`, 'SwitchUser'),
+      async () =>
+        this.confirm(
+          `${username ?? ''} (${application ?? ''})?`,
+          'SwitchUser',
+          undefined,
+          await this.outbox.unsentWarning(),
+        ),
       { indicator: 'steps' },
     );
     if (agreed && id !== undefined) await this.switchUser(username, id);
@@ -123,7 +131,13 @@ export class AccountSteps {
   async logout(): Promise<void> {
     const username = await this.store.get('username');
     const agreed = await this.indicators.busy(
-      () => this.confirm(`${username ?? ''}?`, 'SwitchAccountMessage', this.errorMsg()['LogoutAlertTitle']),
+      async () =>
+        this.confirm(
+          `${username ?? ''}?`,
+          'SwitchAccountMessage',
+          this.errorMsg()['LogoutAlertTitle'],
+          await this.outbox.unsentWarning(),
+        ),
       { indicator: 'steps' },
     );
     if (agreed) await this.clearLocalStorageManual();
@@ -152,11 +166,11 @@ export class AccountSteps {
     void this.hasZebBooking();
   }
 
-  private confirm(subject: string, messageKey: string, header?: string): Promise<boolean> {
+  private confirm(subject: string, messageKey: string, header?: string, first = ''): Promise<boolean> {
     const texts = this.errorMsg();
     return this.questions.confirm({
       header,
-      message: `${texts[messageKey] ?? ''}${subject}`,
+      message: `${first}${texts[messageKey] ?? ''}${subject}`,
       no: texts['LogoutAlertTextNo'] ?? '',
       yes: texts['LogoutAlertTextYes'] ?? '',
     });

@@ -6,8 +6,10 @@ import { HttpResponse } from '../platform/http/http-transport';
 import { NetworkPort } from '../platform/device/network-port';
 import { SystemUi } from '../platform/device/system-ui';
 import { GlobalServiceProvider } from '../services/account/global.service';
+import { SESSION_TOKEN } from '../services/backend/backend-client';
 import { EventBus } from '../services/event-bus';
 import { Navigation } from '../services/navigation';
+import { Outbox } from '../services/outbox/outbox';
 import { AccountSession } from '../session/account-session';
 import { SessionStore } from '../session/session-store';
 import { AccountRecord } from '../session/session-keys';
@@ -433,6 +435,35 @@ describe('AppShell', () => {
       expect(shell.allUsers()).toEqual([
         { application: 'northyard', tokenNew: 'tok-n', appUrl: null, image: 'https://logo/n.svg', css: ANNA_CSS },
       ]);
+    });
+
+    it('says first how many saves of the account wait in the outbox, and keeps them for it', async () => {
+      platform.http.on(LOGIN, ACCEPTED);
+      network.online = false;
+      const shell = await start(LOGGED_IN);
+      const anna = await TestBed.inject(AccountSession).ticket();
+      const save = {
+        kind: 'record' as const,
+        assetId: '7',
+        assetName: 'Van',
+        changes: [],
+        path: 'asset/updateinfo',
+        body: { asset_id: '7', token: SESSION_TOKEN },
+      };
+      await TestBed.inject(Outbox).keep(save, anna);
+      await shell.logout();
+      expect(ui.confirmations.map((question) => question.message)).toEqual([
+        '1 save of this account waits in the outbox. It stays kept for it and is sent when it logs in again. ' +
+          'Are you sure to logout of user Anna?',
+      ]);
+      expect(ui.roots.at(-1)).toBe('/login');
+      await session.apply(LOGGED_IN);
+      await TestBed.inject(Outbox).refresh();
+      expect(
+        TestBed.inject(Outbox)
+          .items()
+          .map((item) => item.assetName),
+      ).toEqual(['Van']);
     });
 
     it('keeps everything when the person says no', async () => {

@@ -11,6 +11,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Navigation } from '../services/navigation';
+import { OutboxEntry } from '../services/outbox/outbox-entry';
 import { Texts, TranslatePipe } from '../services/texts';
 import { DesignColours } from '../session/session-keys';
 import { TenantDesign } from '../session/tenant-design';
@@ -51,6 +52,7 @@ export class AppShell {
   private readonly markers = inject(DeviceMarkers);
   private readonly startUp = inject(StartUp);
   private readonly steps = inject(AccountSteps);
+  private readonly outbox = inject(OutboxEntry);
   protected readonly design = inject(TenantDesign);
 
   readonly errorMsg = inject(Texts).section('APPPAGE');
@@ -91,6 +93,8 @@ export class AppShell {
       logOut: () => this.steps.clearLocalStorageManual(),
       refresh: () => this.steps.refresh(),
     });
+    // Once the first screen is chosen: the outbox's code is no part of the first download.
+    this.outbox.start();
   }
 
   /**
@@ -138,6 +142,14 @@ export class AppShell {
 
   logout(): Promise<void> {
     return this.steps.logout();
+  }
+
+  /** How many saves wait in the outbox, beside its menu entry. */
+  protected readonly outboxWaiting = this.outbox.waiting;
+
+  protected async openOutbox(): Promise<void> {
+    void this.menu.close();
+    await this.navigation.root('outbox');
   }
 
   protected closeMenu(): void {

@@ -50,6 +50,7 @@ const screens = [
     loadComponent: () => import('../pages/workorder/workorder-page').then((m) => m.WorkorderPage),
     data: NO_MENU,
   },
+  { path: 'outbox', loadComponent: () => import('../pages/outbox/outbox-page').then((m) => m.OutboxPage) },
 ] satisfies (Routes[number] & { path: Screen })[];
 
 /** Every screen refuses a history move into an earlier session (see `SessionHistory`). */

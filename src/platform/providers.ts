@@ -22,6 +22,7 @@ import { KeyValueStore } from './storage/key-value-store';
 import { lazyPort } from './lazy-port';
 import { NativeSecretStore } from './storage/native-secret-store';
 import { NetworkPort } from './device/network-port';
+import { OutboxFiles, OutboxStore } from './storage/outbox-store';
 import { PreferencesKeyValueStore } from './storage/preferences-key-value-store';
 import { ScannerPort } from './scanner/scanner-port';
 import { SecretStore } from './storage/secret-store';
@@ -105,6 +106,18 @@ export function providePlatform(): EnvironmentProviders {
           : import('./storage/indexed-db-kept-uploads').then((m) => m.IndexedDbKeptUploads),
       ['list', 'keep', 'drop'],
     ),
+    lazyPort(
+      OutboxStore,
+      () =>
+        native
+          ? import('./storage/key-value-outbox').then((m) => m.KeyValueOutbox)
+          : import('./storage/indexed-db-outbox').then((m) => m.IndexedDbOutbox),
+      ['list', 'add', 'update', 'drop'],
+    ),
+    lazyPort(OutboxFiles, () => import('./storage/capacitor-outbox-files').then((m) => m.CapacitorOutboxFiles), [
+      'copy',
+      'remove',
+    ]),
     lazyPort(SignaturePadPort, () => import('./signature/canvas-signature-pad').then((m) => m.CanvasSignaturePad), [
       'create',
     ]),

@@ -26,6 +26,8 @@ export interface ScreenParams {
   readonly 'order-v2': { readonly orderid: number | string };
   /** `workorder`: one entry of the asset's work-order list. */
   readonly workorder: { readonly workorder: WorkOrderEntry };
+  /** The saves kept on the phone for the current account. */
+  readonly outbox: undefined;
 }
 
 export type Screen = keyof ScreenParams;
@@ -50,6 +52,8 @@ export interface ModalScreens {
     readonly params: {
       readonly params: unknown;
       readonly assetId: number | string;
+      /** The record's name, for a save kept in the outbox. */
+      readonly assetName?: string;
       /** The session of the record the screen is opened over: its save goes out under it. */
       readonly session?: SessionTicket;
     };

@@ -91,6 +91,10 @@ export class FakeUi {
   pops = 0;
   /** Where the screens that closed themselves went with no screen below them. */
   readonly backTo: string[] = [];
+  /** Whether the next toasts with a button get it tapped. */
+  tapOffers = false;
+  /** The button of every toast that had one. */
+  readonly offers: string[] = [];
 
   providers(): Provider[] {
     const navigate = (url: string, extras?: { state?: unknown }) => {
@@ -148,10 +152,13 @@ export class FakeUi {
       },
     };
     const toasts = {
-      create: (options: { message: string }) => {
+      create: (options: { message: string; buttons?: readonly { text: string; role: string }[] }) => {
         this.toasts.push(options.message);
+        const button = options.buttons?.[0];
+        if (button) this.offers.push(button.text);
+        const role = button && this.tapOffers ? button.role : undefined;
         // Gone as soon as shown: the next toast need not wait for its time.
-        return Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => Promise.resolve({}) });
+        return Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => Promise.resolve({ role }) });
       },
     };
     const loadings = {

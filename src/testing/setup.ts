@@ -12,14 +12,20 @@ import { HttpTransport } from '../platform/http/http-transport';
 import { ImagePickerPort } from '../platform/media/image-picker-port';
 import { InAppBrowser } from '../platform/device/in-app-browser';
 import { KeptUploadStore } from '../platform/storage/kept-upload-store';
+import { AppLifecyclePort } from '../platform/device/app-lifecycle-port';
 import { KeyValueStore } from '../platform/storage/key-value-store';
+import { NetworkPort } from '../platform/device/network-port';
+import { OutboxStore } from '../platform/storage/outbox-store';
 import { SecretStore } from '../platform/storage/secret-store';
+import { FakeAppLifecycle } from './fake-app-lifecycle';
 import { FakeFileTransfer } from './fake-file-transfer';
 import { FakeBrowser, FakeDialler, FakeFileOpener, FakeFiles } from './fake-files';
 import { FakeGeolocation } from './fake-geolocation';
 import { FakeHttpTransport } from './fake-http-transport';
+import { FakeNetwork } from './fake-network';
 import { MemoryKeptUploads } from './fake-kept-uploads';
 import { FakeCamera, FakeFileChooser, FakeImagePicker } from './fake-media';
+import { MemoryOutbox } from './memory-outbox';
 import { MemoryStore } from './memory-stores';
 
 /** The configuration unit tests run with: one base URL per environment on a test host. */
@@ -66,6 +72,9 @@ export function setUpPlatform(extra: (Provider | EnvironmentProviders)[] = []): 
       { provide: FileTransferPort, useValue: platform.transfer },
       { provide: Dialler, useValue: platform.dialler },
       { provide: KeptUploadStore, useValue: new MemoryKeptUploads() },
+      { provide: OutboxStore, useValue: new MemoryOutbox() },
+      { provide: NetworkPort, useValue: new FakeNetwork() },
+      { provide: AppLifecyclePort, useValue: new FakeAppLifecycle() },
       { provide: CameraPort, useValue: new FakeCamera() },
       { provide: ImagePickerPort, useValue: new FakeImagePicker() },
       { provide: FileChooser, useValue: new FakeFileChooser() },

@@ -10,6 +10,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { logOutOutline } from 'ionicons/icons';
 import { EventBus } from '../services/event-bus';
+import { Navigation } from '../services/navigation';
+import { OutboxEntry } from '../services/outbox/outbox-entry';
 import { TranslatePipe } from '../services/texts';
 import { BackOnce } from './back-once';
 import { MenuOpener } from './menu-opener';
@@ -25,6 +27,14 @@ import { MenuOpener } from './menu-opener';
             <ion-back-button [defaultHref]="back()"></ion-back-button>
           }
           <ion-menu-button></ion-menu-button>
+          @if (waiting() > 0) {
+            <ion-button
+              class="outbox-badge"
+              [attr.aria-label]="('OUTBOX.badgeLabel' | translate) + ' ' + waiting()"
+              (click)="openOutbox()"
+              ><span class="count">{{ waiting() }}</span></ion-button
+            >
+          }
         </ion-buttons>
         <ion-title
           ><span class="title-text">{{ title() }}</span></ion-title
@@ -38,7 +48,19 @@ import { MenuOpener } from './menu-opener';
     </ion-header>
   `,
   // The header stays a direct part of the page's layout.
-  styles: ':host { display: contents; }',
+  styles: `
+    :host {
+      display: contents;
+    }
+    .outbox-badge .count {
+      min-width: 24px;
+      padding: 2px 6px;
+      border-radius: 12px;
+      background: var(--ion-color-danger, #c5000f);
+      color: #fff;
+      font-weight: 700;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
@@ -56,12 +78,19 @@ import { MenuOpener } from './menu-opener';
 })
 export class PageHeader {
   private readonly events = inject(EventBus);
+  private readonly navigation = inject(Navigation);
+  /** How many saves wait in the outbox: a badge that opens it. */
+  protected readonly waiting = inject(OutboxEntry).waiting;
   readonly title = input.required<string>();
   /** On a screen pushed over another, the address to go back to when there is no screen below. */
   readonly back = input<string>();
 
   constructor() {
     addIcons({ logOutOutline });
+  }
+
+  protected openOutbox(): void {
+    void this.navigation.root('outbox');
   }
 
   /** The shell asks whether to log out. */

@@ -4,11 +4,13 @@ import { provideRouter } from '@angular/router';
 import { FileChooser } from '../../platform/files/file-chooser';
 import { FileOpener } from '../../platform/files/file-opener';
 import { GeoPosition } from '../../platform/device/geolocation-port';
+import { OutboxStore } from '../../platform/storage/outbox-store';
 import { Navigation } from '../../services/navigation';
 import { Texts } from '../../services/texts';
 import { SessionStore } from '../../session/session-store';
 import { provideTestTexts } from '../../testing/dictionaries';
 import { FakeUi } from '../../testing/fake-ui';
+import { MemoryOutbox } from '../../testing/memory-outbox';
 import { TestPlatform, setUpPlatform } from '../../testing/setup';
 import { AssetDetailsPage } from './asset-details-page';
 import { RecordFormState } from './record-form-state';
@@ -38,10 +40,17 @@ describe('AssetDetailsPage', () => {
   /** The form and the status block of the screen last opened. */
   let state: RecordFormState;
   let status: RecordStatus;
+  let outbox: MemoryOutbox;
 
   beforeEach(async () => {
     ui = new FakeUi();
-    platform = setUpPlatform([...ui.providers(), ...provideTestTexts(), provideRouter([])]);
+    outbox = new MemoryOutbox();
+    platform = setUpPlatform([
+      ...ui.providers(),
+      ...provideTestTexts(),
+      provideRouter([]),
+      { provide: OutboxStore, useValue: outbox },
+    ]);
     await TestBed.inject(Texts).use('en');
     await TestBed.inject(SessionStore).apply({ ApiUrl: 'https://api.test/production/', tokenNew: 't' });
   });
@@ -159,11 +168,80 @@ describe('AssetDetailsPage', () => {
     const page = open(VAN);
     state.setProperty({ key: 'kenteken', value: 'VX-2' });
     await page.updateinfo();
-    expect(ui.toasts).toEqual(['Something went wrong, Please try later']);
+    // A save without an answer says it once the offer to keep it for later can be made.
+    await vi.waitFor(() => expect(ui.toasts).toEqual(['Something went wrong, Please try later']));
     expect(ui.pops).toBe(0);
     expect(ui.openLoadings).toBe(0);
     await page.updateinfo();
     expect(saved().map((body) => body['properties'])).toEqual([{ kenteken: 'VX-2' }, { kenteken: 'VX-2' }]);
+  });
+
+  describe('a save that gets no answer', () => {
+    const keptItems = () => [...outbox.accounts.values()].flat();
+
+    it.each([
+      ['no connection', 'network-error' as const],
+      ['a server error', { status: 502, text: 'Bad gateway' }],
+      ['an unreadable answer', { status: 200, text: '<html>' }],
+    ])('after %s, "Send later" keeps the save with its photos for the account, and closes', async (_, reply) => {
+      platform.http.on(SAVE, reply);
+      await TestBed.inject(SessionStore).apply({ application: 'NorthYard', userid: '5' });
+      ui.agree = false;
+      ui.tapOffers = true;
+      const page = open(VAN);
+      state.queue.add([{ property_name: 'photos', url: 'blob:front', type: 'image', name: 'front.jpg' }]);
+      state.setProperty({ key: 'kenteken', value: 'VX-2' });
+      await page.updateinfo();
+      await vi.waitFor(() => expect(ui.pops).toBe(1));
+      expect(ui.offers).toEqual(['Send later']);
+      expect(ui.toasts).toEqual([
+        'Something went wrong, Please try later',
+        'Kept on the phone: it is sent by itself when the connection is back (Outbox in the menu)',
+      ]);
+      const [account, items] = [...outbox.accounts.entries()][0] ?? [];
+      const item = items?.[0];
+      // The account by its environment, tenant and user: never its token.
+      expect(account).toBe('["https://api.test/production/","NorthYard","5"]');
+      expect(item?.files).toEqual([
+        { property: 'photos', name: 'front.jpg', type: 'image', address: 'kept:blob:front' },
+      ]);
+      expect(item?.data).toMatchObject({
+        kind: 'record',
+        assetName: 'Van',
+        changes: ['Kenteken'],
+        path: SAVE,
+        body: {
+          properties: { kenteken: 'VX-2' },
+          parameters: {},
+          name: 'Van',
+          asset_id: 1001,
+          status: {},
+          token: null,
+        },
+        tokenMember: 'token',
+        base: [{ side: 'properties', key: 'kenteken', label: 'Kenteken', start: 'VX' }],
+        state: 'waiting',
+      });
+      expect(JSON.stringify(item)).not.toContain('"t"');
+    });
+
+    it('keeps nothing, and stays with the edits, when "Send later" is not tapped', async () => {
+      platform.http.on(SAVE, 'network-error');
+      ui.agree = false;
+      const page = open(VAN);
+      await page.updateinfo();
+      await vi.waitFor(() => expect(ui.offers).toEqual(['Send later']));
+      expect(ui.pops).toBe(0);
+      expect(keptItems()).toEqual([]);
+    });
+
+    it('is not offered for later when the back end answered and refused', async () => {
+      platform.http.onJson(SAVE, { status: 0, message: 'No' });
+      ui.agree = false;
+      await open(VAN).updateinfo();
+      await vi.waitFor(() => expect(ui.toasts).toEqual(['Something went wrong, Please try later']));
+      expect(ui.offers).toEqual([]);
+    });
   });
 
   it.each<[string, boolean]>([

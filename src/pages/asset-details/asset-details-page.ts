@@ -9,10 +9,13 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DockingStation } from '../../services/asset/docking-station';
+import { AssetServiceProvider } from '../../services/asset/asset.service';
+import { AssetUpdate } from '../../services/asset/asset-types';
 import { RecordSave } from '../../services/asset/record-save';
 import { Indicators } from '../../services/indicators';
 import { Navigation } from '../../services/navigation';
 import { OnePress } from '../../services/one-press';
+import { OutboxEntry } from '../../services/outbox/outbox-entry';
 import { Texts, TranslatePipe } from '../../services/texts';
 import { Toasts } from '../../services/toasts';
 import { SessionTicket } from '../../session/account-session';
@@ -23,6 +26,7 @@ import { changeSets } from './form/change-set';
 import { asksForLocation } from './form/parameters';
 import { ParameterField } from './form/record-model';
 import { jsonOf } from './form/read';
+import { keptChanges } from './form/kept-save';
 import { UnsavedEdits } from './leave-guard';
 import { RecordFormState } from './record-form-state';
 import { RecordStatus } from './record-status';
@@ -57,6 +61,8 @@ import { RecordStatus } from './record-status';
 export class AssetDetailsPage implements UnsavedEdits {
   private readonly saving = inject(RecordSave);
   private readonly docking = inject(DockingStation);
+  private readonly assets = inject(AssetServiceProvider);
+  private readonly outbox = inject(OutboxEntry);
   private readonly indicators = inject(Indicators);
   private readonly toasts = inject(Toasts);
   private readonly navigation = inject(Navigation);
@@ -80,6 +86,8 @@ export class AssetDetailsPage implements UnsavedEdits {
   constructor() {
     this.state.open(this.record);
     this.status.typeOfAsset = this.typeOfAsset;
+    // A save without coverage can still be kept for later: what that takes is loaded now.
+    this.outbox.prepare();
   }
 
   get session(): Promise<SessionTicket> {
@@ -123,6 +131,7 @@ export class AssetDetailsPage implements UnsavedEdits {
           assetId: this.assetId,
           queue: this.state.queue,
           session: this.state.session,
+          unanswered: (update, session) => this.offerSendLater(update, session),
         });
         if (!saved) return;
         this.saved = true;
@@ -148,6 +157,7 @@ export class AssetDetailsPage implements UnsavedEdits {
         .modal('signature', {
           params: signature ? parsedList(this.parameterValue(signature)) : [],
           assetId: this.assetId,
+          assetName: this.assetName,
           session: await this.state.session,
         })
         .catch(() => undefined);
@@ -165,6 +175,38 @@ export class AssetDetailsPage implements UnsavedEdits {
       },
       { fallback: texts['TryLater'] },
     );
+  }
+
+  /** "Try later", with "Send later": the save, its files and photos kept on the phone; the screen then closes. */
+  private offerSendLater(update: AssetUpdate, session: SessionTicket): void {
+    const form = this.state.form();
+    if (!form) return;
+    const status = this.status.selectedStatus().status;
+    const statusName = form.allStatus.find((option) => option.property_name === status)?.name;
+    const { path, body } = this.assets.updateInfoRequest(update);
+    const save = {
+      kind: 'record' as const,
+      assetId: String(this.assetId),
+      assetName: this.assetName ?? '',
+      ...keptChanges(this.record, form, update, status === undefined ? undefined : (statusName ?? status)),
+      path,
+      body,
+      files: () =>
+        this.state.queue.take().map((item) => ({
+          property: item.property_name,
+          name: item.name,
+          type: item.type,
+          address: item.url,
+        })),
+    };
+    void this.outbox
+      .offerSendLater(save, session, this.errorMsg()['TryLater'])
+      .then((kept) => {
+        if (!kept) return;
+        this.saved = true;
+        this.navigation.back('/asset-management');
+      })
+      .catch((failure: unknown) => console.error(failure));
   }
 
   private parameterValue(parameter: ParameterField): unknown {

@@ -1,11 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { OutboxStore } from '../../platform/storage/outbox-store';
 import { SignaturePadPort } from '../../platform/signature/signature-pad-port';
 import { Texts } from '../../services/texts';
 import { SessionStore } from '../../session/session-store';
 import { provideTestTexts } from '../../testing/dictionaries';
 import { FakeSignaturePads } from '../../testing/fake-signature-pad';
 import { FakeUi } from '../../testing/fake-ui';
+import { MemoryOutbox } from '../../testing/memory-outbox';
 import { TestPlatform, setUpPlatform } from '../../testing/setup';
 import { SHOW_PADS_MS, SignaturePage } from './signature-page';
 
@@ -20,17 +22,20 @@ describe('SignaturePage', () => {
   let ui: FakeUi;
   let pads: FakeSignaturePads;
   let dismissed: unknown[];
+  let outbox: MemoryOutbox;
 
   beforeEach(async () => {
     ui = new FakeUi();
     pads = new FakeSignaturePads();
     dismissed = [];
+    outbox = new MemoryOutbox();
     const modals = { dismiss: (data?: unknown) => Promise.resolve(void dismissed.push(data ?? 'nothing')) };
     platform = setUpPlatform([
       ...ui.providers(),
       ...provideTestTexts(),
       { provide: ModalController, useValue: modals },
       { provide: SignaturePadPort, useValue: pads },
+      { provide: OutboxStore, useValue: outbox },
     ]);
     await TestBed.inject(Texts).use('en');
     await TestBed.inject(SessionStore).apply({ ApiUrl: 'https://api.test/production/', tokenNew: 't' });
@@ -150,10 +155,30 @@ describe('SignaturePage', () => {
     page.choosePersons([2]);
     pads.drawings[1]?.draw('3E_1Z2');
     await page.save();
-    expect(ui.toasts).toEqual(['Something went wrong, Please try later']);
+    await vi.waitFor(() => expect(ui.toasts).toEqual(['Something went wrong, Please try later']));
     expect(dismissed).toEqual([]);
     expect(page.signature()[2]).toBe('3E_1Z2');
     expect(ui.openLoadings).toBe(0);
+  });
+
+  it('a save without an answer is kept with "Send later" for the account, and the screen closes as after a save', async () => {
+    platform.http.on(SAVE, 'network-error');
+    ui.tapOffers = true;
+    const { page } = await open();
+    page.choosePersons([2]);
+    pads.drawings[1]?.draw('3E_1Z2');
+    await page.save();
+    const data = [STORED[0], { ...STORED[1], signature: '3E_1Z2' }];
+    await vi.waitFor(() => expect(dismissed).toEqual([{ data, flag: true }]));
+    expect(ui.offers).toEqual(['Send later']);
+    const [item] = [...outbox.accounts.values()].flat();
+    expect(item?.data).toMatchObject({
+      kind: 'signature',
+      assetId: '1009',
+      changes: ['Bramor'],
+      body: { parameters: { signature: JSON.stringify(data) }, asset_id: 1009, token: null },
+      state: 'waiting',
+    });
   });
 
   it('saves nothing when the confirmation is cancelled', async () => {

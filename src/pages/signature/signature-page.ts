@@ -25,8 +25,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { SignatureDrawing, SignaturePadPort } from '../../platform/signature/signature-pad-port';
-import { isSessionFailure, settle } from '../../services/backend/backend-failure';
+import { isSessionFailure, isUnanswered, settle } from '../../services/backend/backend-failure';
 import { Indicators } from '../../services/indicators';
+import { OutboxEntry } from '../../services/outbox/outbox-entry';
 import { Questions } from '../../services/questions';
 import { SignatureServiceProvider } from '../../services/signature/signature.service';
 import { Texts, TranslatePipe } from '../../services/texts';
@@ -70,11 +71,14 @@ export class SignaturePage implements OnDestroy {
   private readonly indicators = inject(Indicators);
   private readonly injector = inject(Injector);
   private readonly accounts = inject(AccountSession);
+  private readonly outbox = inject(OutboxEntry);
   protected readonly errorMsg = inject(Texts).section('SIGNATURE');
 
   /** The stored signature list (anything that is no list counts as an empty one). */
   readonly params = input<unknown>([]);
   readonly assetId = input<number | string>('');
+  /** The record's name, for a save kept in the outbox. */
+  readonly assetName = input<string>();
   /** The session of the record: the save goes out under it (without one, the current one). */
   readonly session = input<SessionTicket>();
 
@@ -94,6 +98,8 @@ export class SignaturePage implements OnDestroy {
   constructor() {
     addIcons({ arrowBack });
     afterNextRender(() => void this.createPads());
+    // A save without coverage can still be kept for later: what that takes is loaded now.
+    this.outbox.prepare();
   }
 
   ngOnDestroy(): void {
@@ -138,17 +144,24 @@ export class SignaturePage implements OnDestroy {
           return person ? [{ name: person.name, signature: this.signature()[id] ?? '' }] : [];
         });
         const data = mergeSignatures(this.stored(), signed);
-        const saved = await settle(
-          this.indicators.step(undefined, () =>
-            this.signatures.updateinfo(
-              { parameters: { signature: JSON.stringify(data) }, asset_id: this.assetId() },
-              session,
-            ),
-          ),
-        );
+        const update = { parameters: { signature: JSON.stringify(data) }, asset_id: this.assetId() };
+        const saved = await settle(this.indicators.step(undefined, () => this.signatures.updateinfo(update, session)));
         if ('answer' in saved && saved.answer.kind === 'ok') await this.modals.dismiss({ data, flag: true });
         else if ('failure' in saved && isSessionFailure(saved.failure)) this.toasts.sessionEnded();
-        else this.toasts.toast(texts['TryLater']);
+        else if ('failure' in saved && isUnanswered(saved.failure)) {
+          const kept = {
+            kind: 'signature' as const,
+            assetId: String(this.assetId()),
+            assetName: this.assetName() ?? String(this.assetId()),
+            changes: signed.map((person) => person.name),
+            ...this.signatures.updateinfoRequest(update),
+          };
+          // Kept, the screen closes as after a save: the record shows the new signatures.
+          void this.outbox
+            .offerSendLater(kept, session, texts['TryLater'])
+            .then((done) => (done ? this.modals.dismiss({ data, flag: true }) : undefined))
+            .catch((failure: unknown) => console.error(failure));
+        } else this.toasts.toast(texts['TryLater']);
       },
       { indicator: 'steps', fallback: texts['TryLater'] },
     );

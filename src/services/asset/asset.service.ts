@@ -21,7 +21,12 @@ export class AssetServiceProvider {
 
   /** Saves a record: the caller's object with `token` as its last member. */
   updateAssetInfo(update: AssetUpdate, session?: SessionTicket): Promise<StatusRecord<unknown>> {
-    return this.writeInfo({ ...update, token: SESSION_TOKEN }, session);
+    return this.writeInfo(this.updateInfoRequest(update).body, session);
+  }
+
+  /** The request {@link updateAssetInfo} sends, for a save kept on the phone to be sent later. */
+  updateInfoRequest(update: AssetUpdate): { readonly path: string; readonly body: RequestBody } {
+    return { path: 'asset/updateinfo', body: { ...update, token: SESSION_TOKEN } };
   }
 
   /**

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { GeolocationPort, POSITION_TIMEOUT_MS } from '../../platform/device/geolocation-port';
 import { SessionTicket } from '../../session/account-session';
-import { isSessionFailure, settle } from '../backend/backend-failure';
+import { isSessionFailure, isUnanswered, settle } from '../backend/backend-failure';
 import { Indicators } from '../indicators';
 import { Questions } from '../questions';
 import { Toasts } from '../toasts';
@@ -23,6 +23,11 @@ export interface RecordSaveRequest {
   readonly queue: UploadQueue;
   /** The session the record is shown in: the save and its uploads go out under it, or not at all. */
   readonly session: Promise<SessionTicket>;
+  /**
+   * A save that got no answer at all (no coverage, a time-out, an unreadable answer): the screen
+   * offers to keep it on the phone, with its "try later" toast. Without it, the toast alone.
+   */
+  readonly unanswered?: (update: AssetUpdate, session: SessionTicket) => void;
 }
 
 /** The phone's position as a save sends it, or nothing. */
@@ -61,17 +66,18 @@ export class RecordSave {
       void this.uploads.uploadAllFiles(request.queue, request.assetId, session);
       return true;
     }
-    this.saveFailed(update, 'failure' in saved ? saved.failure : undefined);
+    this.saveFailed(request, update, session, 'failure' in saved ? saved.failure : undefined);
     return false;
   }
 
   /**
    * The one place a save that did not succeed ends: `failure` is what the request rejected
    * with (a save that was not sent, or got no answer), or undefined when the back end refused it.
-   * The screen stays with its edits, so the person can save again.
+   * The screen stays with its edits, so the person can save again, or keep an unanswered save.
    */
-  private saveFailed(_update: AssetUpdate, failure: unknown): void {
+  private saveFailed(request: RecordSaveRequest, update: AssetUpdate, session: SessionTicket, failure: unknown): void {
     if (failure !== undefined && isSessionFailure(failure)) this.toasts.sessionEnded();
+    else if (failure !== undefined && isUnanswered(failure) && request.unanswered) request.unanswered(update, session);
     else this.toasts.toast(this.texts()['TryLater']);
   }
 

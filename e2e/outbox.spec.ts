@@ -1,0 +1,218 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { NY_VAN, qrTextOf } from '../backend/seed/seed-assets.ts';
+import { ANNA } from '../backend/seed/seed.ts';
+import { expectAccessible } from './axe.ts';
+import {
+  ANNA_ACCOUNT,
+  API,
+  backend,
+  expectToast,
+  jpeg,
+  openMenu,
+  pickFromSheet,
+  scanCode,
+  seedSession,
+  sessionOf,
+} from './support.ts';
+
+test.beforeEach(() => backend.reset());
+
+const TRY_LATER = 'Something went wrong, Please try later';
+const NO_ANSWER = 'The server does not answer. Your login is checked again in a moment.';
+const KEPT = 'Kept on the phone: it is sent by itself when the connection is back (Outbox in the menu)';
+const title = (page: Page) => page.locator('ion-router-outlet ion-title').last();
+const screen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+/** The header's badge, whose name says what it counts; tapped, it opens the outbox. */
+const badge = (page: Page) => screen(page).locator('ion-button.outbox-badge');
+
+async function openVan(page: Page): Promise<void> {
+  await seedSession(page, sessionOf([ANNA_ACCOUNT]));
+  await expect(title(page)).toHaveText('Asset Management');
+  await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
+  await scanCode(page, qrTextOf(NY_VAN) ?? '');
+  await expect(title(page)).toHaveText(NY_VAN.name);
+}
+
+/** No request reaches the back end: every one fails on the way, as without coverage. */
+const NO_COVERAGE = `${API.production}**`;
+const noCoverage = (page: Page) => page.route(NO_COVERAGE, (route) => route.abort('internetdisconnected'));
+
+/** Changes the licence plate, saves without coverage and keeps the save with "Send later". */
+async function keepSaveOffline(page: Page, plate: string): Promise<void> {
+  await screen(page).getByRole('textbox', { name: 'Kenteken' }).fill(plate);
+  await noCoverage(page);
+  await screen(page).getByRole('button', { name: 'Save' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
+  await page.locator('ion-toast').filter({ hasText: TRY_LATER }).getByRole('button', { name: 'Send later' }).click();
+  await expectToast(page, KEPT);
+  await expect(title(page)).toHaveText('Asset Management');
+  await expect(badge(page)).toHaveText('1');
+  await expect(screen(page).getByRole('button', { name: 'Saves waiting in the outbox: 1' })).toBeVisible();
+}
+
+/** The connection comes back, and the device says so. */
+async function coverageBack(page: Page, context: BrowserContext): Promise<void> {
+  await page.unroute(NO_COVERAGE);
+  await context.setOffline(true);
+  await context.setOffline(false);
+}
+
+const paths = async () => (await backend.requests()).map((request) => request.path);
+
+test('a save with two photos kept offline goes out after a restart: the save, then its two uploads', async ({
+  page,
+  context,
+}) => {
+  await openVan(page);
+  await screen(page).getByRole('button', { name: 'Documenten' }).click();
+  await screen(page).getByRole('button', { name: 'Add file' }).first().click();
+  await pickFromSheet(page, [jpeg('front.jpg'), jpeg('back.jpg')]);
+  await expect(screen(page).locator('img')).toHaveCount(2);
+  await screen(page).getByRole('button', { name: 'Algemeen' }).click();
+  await keepSaveOffline(page, 'VX-999-Z');
+  expect(await backend.requests('asset/updateinfo')).toEqual([]);
+
+  // The app restarts while the back end is still out of reach.
+  await page.reload();
+  await expect(title(page)).toHaveText('Asset Management');
+  await expect(badge(page)).toHaveText('1');
+  const before = (await backend.requests()).length;
+
+  // The start's own word about the connection has gone before the connection comes back.
+  await expectToast(page, NO_ANSWER);
+  await expect(page.locator('ion-toast').filter({ hasText: NO_ANSWER })).toHaveCount(0);
+  await coverageBack(page, context);
+  await expect(badge(page)).toHaveCount(0);
+  await expectToast(page, '1 save sent');
+  const sent = (await paths())
+    .slice(before)
+    .filter((path) => path === 'asset/updateinfo' || path === 'asset/uploadfile2');
+  expect(sent).toEqual(['asset/updateinfo', 'asset/uploadfile2', 'asset/uploadfile2']);
+  const [save] = await backend.requests('asset/updateinfo');
+  expect(JSON.parse(save?.body ?? '{}')).toMatchObject({
+    properties: { kenteken: 'VX-999-Z' },
+    asset_id: NY_VAN.id,
+    token: ANNA_ACCOUNT.tokenNew,
+  });
+  const uploads = await backend.requests('asset/uploadfile2');
+  const fields = uploads.map((upload) =>
+    (JSON.parse(upload.body) as { name: string; value?: string }[]).slice(1).map((part) => part.value),
+  );
+  // Each picture under a name of its own, for the record's photo field, with Anna's token.
+  expect(new Set(fields.map(([name]) => name)).size).toBe(2);
+  expect(fields.map((values) => values.slice(1))).toEqual([
+    [String(NY_VAN.id), 'fotos', ANNA_ACCOUNT.tokenNew],
+    [String(NY_VAN.id), 'fotos', ANNA_ACCOUNT.tokenNew],
+  ]);
+});
+
+test('a save the back end refuses stays in the outbox with the back end’s own text', async ({ page, context }) => {
+  await openVan(page);
+  await keepSaveOffline(page, 'VX-000-A');
+  await backend.fault({
+    path: 'asset/updateinfo',
+    kind: 'answer',
+    answer: { status: 0, message: 'Kenteken is already in use' },
+    times: 1,
+  });
+  await coverageBack(page, context);
+  await expect.poll(async () => (await backend.requests('asset/updateinfo')).length).toBe(1);
+  await badge(page).click();
+  await expect(title(page)).toHaveText('Outbox');
+  const card = screen(page).locator('ion-card').filter({ hasText: NY_VAN.name });
+  await expect(card.getByText('Refused', { exact: true })).toBeVisible();
+  await expect(card.getByText('Kenteken is already in use')).toBeVisible();
+  await expect(card.getByText('Changed: Kenteken')).toBeVisible();
+  await expectAccessible(page, 'the outbox screen');
+
+  // Corrected on the back end's side, the same save is taken when sent again.
+  await card.getByRole('button', { name: 'Send again' }).click();
+  await expectToast(page, '1 save sent');
+  await expect(screen(page).getByText('Nothing waits to be sent.')).toBeVisible();
+  expect(await backend.requests('asset/updateinfo')).toHaveLength(2);
+});
+
+test('a save whose field someone changed meanwhile waits for the person to choose, field by field', async ({
+  page,
+  context,
+}) => {
+  await openVan(page);
+  await keepSaveOffline(page, 'VX-111-B');
+  await keepOtherChange('VX-222-C');
+  await coverageBack(page, context);
+  await expect(badge(page)).toHaveText('1');
+  await badge(page).click();
+  const card = screen(page).locator('ion-card').filter({ hasText: NY_VAN.name });
+  await expect(card.getByText('Changed by someone else meanwhile: choose per field')).toBeVisible();
+  const field = card.getByRole('group', { name: 'Kenteken' });
+  await expect(field.getByText('Mine: VX-111-B')).toBeVisible();
+  await expect(field.getByText('Now on the server: VX-222-C')).toBeVisible();
+  await expectAccessible(page, 'a conflict in the outbox');
+  const sends = (await backend.requests('asset/updateinfo')).length;
+  expect(sends).toBe(1);
+
+  await field.getByRole('button', { name: 'Keep mine' }).click();
+  await card.getByRole('button', { name: 'Send with these choices' }).click();
+  await expectToast(page, '1 save sent');
+  const bodies = (await backend.requests('asset/updateinfo')).map((request) => JSON.parse(request.body) as object);
+  expect(bodies.at(-1)).toMatchObject({ properties: { kenteken: 'VX-111-B' } });
+});
+
+test('keeping theirs sends the save without the field someone else changed', async ({ page, context }) => {
+  await openVan(page);
+  await keepSaveOffline(page, 'VX-111-B');
+  await keepOtherChange('VX-222-C');
+  await coverageBack(page, context);
+  await expect(badge(page)).toHaveText('1');
+  await badge(page).click();
+  const card = screen(page).locator('ion-card').filter({ hasText: NY_VAN.name });
+  await card.getByRole('group', { name: 'Kenteken' }).getByRole('button', { name: 'Keep theirs' }).click();
+  await card.getByRole('button', { name: 'Send with these choices' }).click();
+  await expectToast(page, '1 save sent');
+  const bodies = (await backend.requests('asset/updateinfo')).map((request) => JSON.parse(request.body) as object);
+  expect(bodies.at(-1)).toMatchObject({ properties: {} });
+});
+
+/** Someone else saves the van's licence plate meanwhile. */
+async function keepOtherChange(plate: string): Promise<void> {
+  const response = await fetch(`${API.production}asset/updateinfo`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      properties: { kenteken: plate },
+      parameters: {},
+      name: NY_VAN.name,
+      asset_id: NY_VAN.id,
+      status: {},
+      token: ANNA_ACCOUNT.tokenNew,
+    }),
+  });
+  expect(await response.json()).toMatchObject({ status: 100 });
+}
+
+test('logging out with saves waiting says how many, and keeps them for the account', async ({ page, context }) => {
+  await openVan(page);
+  await keepSaveOffline(page, 'VX-333-D');
+  await openMenu(page);
+  await page.locator('ion-menu').getByRole('button', { name: 'Logout' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(
+    alert.getByText(
+      '1 save of this account waits in the outbox. It stays kept for it and is sent when it logs in again. ' +
+        'Are you sure to logout of user',
+    ),
+  ).toBeVisible();
+  await expectAccessible(page, 'the logout question with saves waiting');
+  await alert.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByRole('button', { name: 'LOGIN' })).toBeVisible();
+
+  // Anna logs in again once the connection is back: her save goes out with her new session.
+  await coverageBack(page, context);
+  await page.getByRole('textbox', { name: 'Email' }).fill(ANNA.email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(ANNA.password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expectToast(page, '1 save sent');
+  const [sent] = await backend.requests('asset/updateinfo');
+  expect(JSON.parse(sent?.body ?? '{}')).toMatchObject({ properties: { kenteken: 'VX-333-D' } });
+});

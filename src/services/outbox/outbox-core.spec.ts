@@ -1,0 +1,177 @@
+import { MemoryOutbox } from '../../testing/memory-outbox';
+import { recordSave } from '../../testing/outbox-items';
+import { CheckOutcome, OutboxCore, OutboxLine, SendOutcome } from './outbox-core';
+import { OutboxItem, resolved } from './outbox-item';
+
+/** A back end the test answers: each send takes the next outcome; every send is noted. */
+class ScriptedLine implements OutboxLine<string> {
+  account: string | undefined = 'anna';
+  outcomes: SendOutcome[] = [];
+  check: (item: OutboxItem) => Promise<CheckOutcome> = () => Promise.resolve({ kind: 'unchecked' });
+  readonly sent: string[] = [];
+  readonly uploaded: string[] = [];
+
+  current() {
+    return Promise.resolve(this.account === undefined ? undefined : { key: this.account, ticket: this.account });
+  }
+
+  send(item: OutboxItem): Promise<SendOutcome> {
+    this.sent.push(item.id);
+    return Promise.resolve(this.outcomes.shift() ?? { event: 'accepted' });
+  }
+
+  upload(item: OutboxItem): Promise<void> {
+    this.uploaded.push(...item.files.map((file) => file.name));
+    return Promise.resolve();
+  }
+}
+
+const states = async (core: OutboxCore<string>, account = 'anna') =>
+  (await core.items(account)).map((item) => [item.id, item.state, item.message]);
+
+describe('the outbox’s runs', () => {
+  let store: MemoryOutbox;
+  let line: ScriptedLine;
+  let core: OutboxCore<string>;
+
+  beforeEach(() => {
+    store = new MemoryOutbox();
+    line = new ScriptedLine();
+    core = new OutboxCore(store, line);
+  });
+
+  it('sends the current account’s items oldest first, each save before its uploads, and lets them go', async () => {
+    const photo = { property: 'photo', name: 'front.jpg', type: 'image' as const, address: 'blob:front' };
+    await core.keep('anna', recordSave('a', { files: [photo] }));
+    await core.keep('ben', recordSave('b'));
+    await core.keep('anna', recordSave('c'));
+    expect(await core.drain()).toEqual({ sent: 2, waiting: 0 });
+    expect(line.sent).toEqual(['a', 'c']);
+    expect(line.uploaded).toEqual(['front.jpg']);
+    expect(await core.items('anna')).toEqual([]);
+    expect(await states(core, 'ben')).toEqual([['b', 'waiting', undefined]]);
+  });
+
+  it('stops at the first item that finds no connection, and sends it with the next run', async () => {
+    await core.keep('anna', recordSave('a'));
+    await core.keep('anna', recordSave('b'));
+    line.outcomes = [{ event: 'not-sent' }];
+    expect(await core.drain()).toEqual({ sent: 0, waiting: 2 });
+    expect(line.sent).toEqual(['a']);
+    expect(await core.drain()).toEqual({ sent: 2, waiting: 0 });
+    expect(line.sent).toEqual(['a', 'a', 'b']);
+  });
+
+  it('keeps a refusal with the back end’s text, and holds an item whose answer was lost, even over a restart', async () => {
+    await core.keep('anna', recordSave('a'));
+    await core.keep('anna', recordSave('b'));
+    await core.keep('anna', recordSave('c'));
+    line.outcomes = [{ event: 'refused', message: 'Name is taken' }, { event: 'answer-lost' }];
+    expect(await core.drain()).toEqual({ sent: 1, waiting: 0 });
+    const restarted = new OutboxCore(store, line);
+    await restarted.drain();
+    expect(line.sent).toEqual(['a', 'b', 'c']);
+    expect(await states(restarted)).toEqual([
+      ['a', 'refused', 'Name is taken'],
+      ['b', 'sending', undefined],
+    ]);
+    await restarted.sendAgain('anna', 'b');
+    await restarted.sendAgain('anna', 'a');
+    await restarted.drain();
+    expect(line.sent).toEqual(['a', 'b', 'c', 'a', 'b']);
+    expect(await restarted.items('anna')).toEqual([]);
+  });
+
+  it('sends nothing when the device refuses to write that the item is being sent', async () => {
+    await core.keep('anna', recordSave('a'));
+    store.refuseUpdate = true;
+    await expect(core.drain()).rejects.toThrow();
+    expect(line.sent).toEqual([]);
+  });
+
+  it('uploads a taken save’s files after a restart without sending the save again', async () => {
+    const photo = { property: 'photo', name: 'front.jpg', type: 'image' as const, address: 'blob:front' };
+    await core.keep('anna', recordSave('a', { state: 'sent', files: [photo] }));
+    await core.drain();
+    expect(line.sent).toEqual([]);
+    expect(line.uploaded).toEqual(['front.jpg']);
+    expect(await core.items('anna')).toEqual([]);
+  });
+});
+
+describe('a save whose fields someone changed meanwhile', () => {
+  const base = [
+    { side: 'properties' as const, key: 'colour', label: 'Colour', start: 'blue' },
+    { side: 'parameters' as const, key: 'km', label: 'Mileage', start: '100' },
+  ];
+  const save = recordSave('a', {
+    base,
+    body: { properties: { colour: 'red' }, parameters: { km: '120' }, asset_id: '7', token: null },
+  });
+  const backEnd = (values: Record<string, unknown>): CheckOutcome => ({
+    kind: 'read',
+    now: (field) => values[field.key],
+  });
+
+  it('is not sent but marked, with what each side holds', async () => {
+    const line = new ScriptedLine();
+    line.check = () => Promise.resolve(backEnd({ colour: 'green', km: '100' }));
+    const core = new OutboxCore(new MemoryOutbox(), line);
+    await core.keep('anna', save);
+    await core.drain();
+    expect(line.sent).toEqual([]);
+    const [item] = await core.items('anna');
+    expect(item?.state).toBe('conflict');
+    expect(item?.conflicts).toEqual([
+      { side: 'properties', key: 'colour', label: 'Colour', mine: 'red', theirs: 'green' },
+    ]);
+  });
+
+  it.each([
+    ['mine', { colour: 'red' }],
+    ['theirs', {}],
+  ] as const)('keeping %s sends the fields so chosen, and passes the next check', async (choice, properties) => {
+    const line = new ScriptedLine();
+    line.check = () => Promise.resolve(backEnd({ colour: 'green', km: '100' }));
+    const core = new OutboxCore(new MemoryOutbox(), line);
+    await core.keep('anna', save);
+    await core.drain();
+    await core.resolve('anna', 'a', (item) => resolved(item, { 'properties:colour': choice }));
+    let sentBody: unknown;
+    line.send = (item) => {
+      sentBody = item.body;
+      return Promise.resolve({ event: 'accepted' });
+    };
+    expect(await core.drain()).toEqual({ sent: 1, waiting: 0 });
+    expect(sentBody).toEqual({ properties, parameters: { km: '120' }, asset_id: '7', token: null });
+  });
+
+  it('takes the person’s own earlier kept save of the record as no change by someone else', async () => {
+    const line = new ScriptedLine();
+    let plate = 'blue';
+    line.check = () => Promise.resolve(backEnd({ colour: plate, km: '100' }));
+    line.send = (item) => {
+      plate = String((item.body['properties'] as Record<string, unknown>)['colour']);
+      return Promise.resolve({ event: 'accepted' });
+    };
+    const core = new OutboxCore(new MemoryOutbox(), line);
+    await core.keep('anna', save);
+    await core.keep('anna', {
+      ...save,
+      id: 'b',
+      base: base.slice(0, 1),
+      body: { properties: { colour: 'white' }, parameters: {}, asset_id: '7', token: null },
+    });
+    expect(await core.drain()).toEqual({ sent: 2, waiting: 0 });
+    expect(plate).toBe('white');
+  });
+
+  it('waits, unsent, when the record cannot be fetched again', async () => {
+    const line = new ScriptedLine();
+    line.check = () => Promise.resolve({ kind: 'not-sent' });
+    const core = new OutboxCore(new MemoryOutbox(), line);
+    await core.keep('anna', save);
+    expect(await core.drain()).toEqual({ sent: 0, waiting: 1 });
+    expect(line.sent).toEqual([]);
+  });
+});

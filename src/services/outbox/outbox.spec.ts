@@ -1,0 +1,146 @@
+import { TestBed } from '@angular/core/testing';
+import { NetworkPort } from '../../platform/device/network-port';
+import { OutboxStore } from '../../platform/storage/outbox-store';
+import { AppLifecyclePort } from '../../platform/device/app-lifecycle-port';
+import { AccountSession } from '../../session/account-session';
+import { SessionStore } from '../../session/session-store';
+import { provideTestTexts } from '../../testing/dictionaries';
+import { FakeAppLifecycle } from '../../testing/fake-app-lifecycle';
+import { FakeNetwork } from '../../testing/fake-network';
+import { FakeUi } from '../../testing/fake-ui';
+import { MemoryOutbox } from '../../testing/memory-outbox';
+import { TestPlatform, setUpPlatform } from '../../testing/setup';
+import { BackendClient, SESSION_TOKEN } from '../backend/backend-client';
+import { BackendFailure } from '../backend/backend-failure';
+import { Texts } from '../texts';
+import { Outbox, sendOutcome } from './outbox';
+import { OutboxEntry } from './outbox-entry';
+import { LaterSave } from './outbox-item';
+
+const SAVE = 'asset/updateinfo';
+const ANNA = { ApiUrl: 'https://api.test/production/', application: 'NorthYard', userid: '5', tokenNew: 'anna-token' };
+const BEN = { ...ANNA, userid: '6', tokenNew: 'ben-token' };
+
+const save = (name: string, extra: Partial<LaterSave> = {}): LaterSave => ({
+  kind: 'record',
+  assetId: '7',
+  assetName: name,
+  changes: ['Kenteken'],
+  path: SAVE,
+  body: { properties: { kenteken: name }, asset_id: '7', token: SESSION_TOKEN },
+  ...extra,
+});
+
+describe('the outbox', () => {
+  let platform: TestPlatform;
+  let ui: FakeUi;
+  let network: FakeNetwork;
+  let lifecycle: FakeAppLifecycle;
+  let store: MemoryOutbox;
+
+  beforeEach(async () => {
+    ui = new FakeUi();
+    network = new FakeNetwork();
+    lifecycle = new FakeAppLifecycle();
+    store = new MemoryOutbox();
+    platform = setUpPlatform([
+      ...ui.providers(),
+      ...provideTestTexts(),
+      { provide: NetworkPort, useValue: network },
+      { provide: AppLifecyclePort, useValue: lifecycle },
+      { provide: OutboxStore, useValue: store },
+    ]);
+    await TestBed.inject(Texts).use('en');
+    await TestBed.inject(SessionStore).apply(ANNA);
+  });
+
+  const outbox = () => TestBed.inject(Outbox);
+  /** Makes the account current, and gives its ticket. */
+  const asCurrent = async (account: typeof ANNA) => {
+    await TestBed.inject(SessionStore).apply(account);
+    return TestBed.inject(AccountSession).ticket();
+  };
+
+  it('sends the kept saves oldest first with the token of their account, each before its uploads, and says so once', async () => {
+    network.online = false;
+    const ticket = await asCurrent(ANNA);
+    const photo = { property: 'photos', name: 'front.jpg', type: 'image' as const, address: 'blob:front' };
+    await outbox().keep(save('first', { files: () => [photo] }), ticket);
+    await outbox().keep(save('second'), ticket);
+    expect(TestBed.inject(OutboxEntry).waiting()).toBe(2);
+    platform.http.onJson(SAVE, { status: 100 });
+    outbox().start();
+    // It hears the connection while anything waits, and only then.
+    await vi.waitFor(() => expect([network.listening, lifecycle.listeningForResume]).toEqual([1, 1]));
+    network.goOnline();
+    await vi.waitFor(() => expect(TestBed.inject(OutboxEntry).waiting()).toBe(0));
+    expect([network.listening, lifecycle.listeningForResume]).toEqual([0, 0]);
+    expect(platform.http.bodies(SAVE)).toEqual([
+      '{"properties":{"kenteken":"first"},"asset_id":"7","token":"anna-token"}',
+      '{"properties":{"kenteken":"second"},"asset_id":"7","token":"anna-token"}',
+    ]);
+    expect(platform.transfer.uploads.map((upload) => [upload.fileName, upload.fields['token']])).toEqual([
+      ['front.jpg', 'anna-token'],
+    ]);
+    expect(ui.toasts).toContain('2 saves sent');
+  });
+
+  it('keeps an account’s saves waiting while another is current, and sends them when it is again', async () => {
+    const anna = await asCurrent(ANNA);
+    network.online = false;
+    await outbox().keep(save('anna’s'), anna);
+    await TestBed.inject(SessionStore).apply(BEN);
+    network.online = true;
+    await outbox().sendWaiting();
+    expect(platform.http.bodies(SAVE)).toEqual([]);
+    expect(TestBed.inject(OutboxEntry).waiting()).toBe(0);
+    await TestBed.inject(SessionStore).apply(ANNA);
+    lifecycle.resume();
+    outbox().start();
+    await vi.waitFor(() => expect(platform.http.bodies(SAVE)).toHaveLength(1));
+    expect(platform.http.bodies(SAVE)[0]).toContain('"token":"anna-token"');
+  });
+
+  it('sends what waits once another request is answered, as after a login', async () => {
+    platform.http.on(SAVE, 'network-error', { status: 200, text: '{"status":100}' });
+    await outbox().keep(save('first'), await asCurrent(ANNA));
+    outbox().start();
+    await vi.waitFor(() => expect(platform.http.bodies(SAVE)).toHaveLength(1));
+    await vi.waitFor(() =>
+      expect(
+        outbox()
+          .items()
+          .map((item) => item.state),
+      ).toEqual(['waiting']),
+    );
+    await TestBed.inject(BackendClient).post('v2/zebconnect/login', {});
+    await vi.waitFor(() => expect(TestBed.inject(OutboxEntry).waiting()).toBe(0));
+    expect(platform.http.bodies(SAVE)).toHaveLength(2);
+  });
+
+  it('keeps a refusal with the back end’s own text', async () => {
+    platform.http.onJson(SAVE, { status: 0, message: 'Kenteken is taken' });
+    await outbox().keep(save('taken'), await asCurrent(ANNA));
+    await outbox().sendWaiting();
+    expect(
+      outbox()
+        .items()
+        .map((item) => [item.state, item.message]),
+    ).toEqual([['refused', 'Kenteken is taken']]);
+    expect(TestBed.inject(OutboxEntry).waiting()).toBe(1);
+  });
+
+  it.each<[string, { answer: unknown } | { failure: unknown }, string]>([
+    ['status 100', { answer: { status: 100 } }, 'accepted'],
+    ['status 0 with a text', { answer: { status: 0, message: 'No' } }, 'refused'],
+    ['another status', { answer: { status: 7 } }, 'refused'],
+    ['no connection', { failure: new BackendFailure('transport') }, 'not-sent'],
+    ['another account current', { failure: new BackendFailure('session-changed') }, 'not-sent'],
+    ['no token', { failure: new BackendFailure('no-session') }, 'not-sent'],
+    ['a time-out', { failure: new BackendFailure('timeout') }, 'answer-lost'],
+    ['a server error', { failure: new BackendFailure('http-status', { status: 502 }) }, 'answer-lost'],
+    ['an unreadable answer', { failure: new BackendFailure('not-json') }, 'answer-lost'],
+  ])('reads %s as %s', (_, settled, event) => {
+    expect(sendOutcome(settled).event).toBe(event);
+  });
+});
