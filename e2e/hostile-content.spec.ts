@@ -396,6 +396,9 @@ async function downloadAndOpen(page: Page, name: string): Promise<void> {
   const alert = page.locator('ion-alert');
   await expect(alert.getByText('Download Successfully!')).toBeVisible();
   await alert.getByRole('button', { name: 'Ok' }).click();
+  // While the alert fades out, the app takes every tap (so that none lands on the screen below);
+  // the next press is made once it has gone, as a person makes it.
+  await expect(alert).toHaveCount(0);
 }
 
 test('a downloaded page never runs as a page of the app: it is saved; other files open without an opener', async ({

@@ -15,6 +15,7 @@ import { TestPlatform, setUpPlatform } from '../../testing/setup';
 import { AssetDetailsPage } from './asset-details-page';
 import { RecordFormState } from './record-form-state';
 import { RecordStatus } from './record-status';
+import { RecordKeeping } from './record-keeping';
 
 const SAVE = 'asset/updateinfo';
 const VAN = {
@@ -62,7 +63,7 @@ describe('AssetDetailsPage', () => {
       searchByNameres: { status: 100, message: record },
     });
     const screen = Injector.create({
-      providers: [RecordFormState, RecordStatus],
+      providers: [RecordFormState, RecordStatus, RecordKeeping],
       parent: TestBed.inject(Injector),
     });
     state = screen.get(RecordFormState);

@@ -9,26 +9,23 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DockingStation } from '../../services/asset/docking-station';
-import { AssetServiceProvider } from '../../services/asset/asset.service';
 import { AssetUpdate } from '../../services/asset/asset-types';
 import { RecordSave } from '../../services/asset/record-save';
 import { Indicators } from '../../services/indicators';
 import { Navigation } from '../../services/navigation';
 import { OnePress } from '../../services/one-press';
-import { OutboxEntry } from '../../services/outbox/outbox-entry';
 import { Texts, TranslatePipe } from '../../services/texts';
 import { Toasts } from '../../services/toasts';
 import { SessionTicket } from '../../session/account-session';
 import { BackOnce } from '../../ui/back-once';
 import { RecordViews } from './fields/record-views';
 import { StatusBlock } from './fields/status-block';
-import { changeSets } from './form/change-set';
 import { asksForLocation } from './form/parameters';
 import { ParameterField } from './form/record-model';
 import { jsonOf } from './form/read';
-import { keptChanges } from './form/kept-save';
 import { UnsavedEdits } from './leave-guard';
 import { RecordFormState } from './record-form-state';
+import { RecordKeeping } from './record-keeping';
 import { RecordStatus } from './record-status';
 
 /**
@@ -41,7 +38,7 @@ import { RecordStatus } from './record-status';
   templateUrl: './asset-details-page.html',
   styleUrl: './asset-details-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [RecordFormState, RecordStatus],
+  providers: [RecordFormState, RecordStatus, RecordKeeping],
   imports: [
     RecordViews,
     StatusBlock,
@@ -61,14 +58,14 @@ import { RecordStatus } from './record-status';
 export class AssetDetailsPage implements UnsavedEdits {
   private readonly saving = inject(RecordSave);
   private readonly docking = inject(DockingStation);
-  private readonly assets = inject(AssetServiceProvider);
-  private readonly outbox = inject(OutboxEntry);
   private readonly indicators = inject(Indicators);
   private readonly toasts = inject(Toasts);
   private readonly navigation = inject(Navigation);
   protected readonly errorMsg = inject(Texts).section('ASSET');
   protected readonly state = inject(RecordFormState);
   private readonly status = inject(RecordStatus);
+  private readonly keeping = inject(RecordKeeping);
+  readonly session = this.state.session;
 
   /** The answer the screen was opened with; its `message` is the record. */
   readonly searchByNameres = this.navigation.params('asset-details').searchByNameres;
@@ -87,28 +84,12 @@ export class AssetDetailsPage implements UnsavedEdits {
     this.state.open(this.record);
     this.status.typeOfAsset = this.typeOfAsset;
     // A save without coverage can still be kept for later: what that takes is loaded now.
-    this.outbox.prepare();
-  }
-
-  get session(): Promise<SessionTicket> {
-    return this.state.session;
+    this.keeping.prepare();
   }
 
   /** Whether leaving now would lose what "Save" sends: a changed value, a chosen status, a file not uploaded. */
   hasUnsavedEdits(): boolean {
-    const form = this.state.form();
-    if (!form || this.saved) return false;
-    const sets = changeSets({
-      ...form,
-      newProperties: this.state.newProperties(),
-      parameterObj: this.state.parameterObj(),
-    });
-    return (
-      Object.keys(sets.properties).length > 0 ||
-      Object.keys(sets.parameters).length > 0 ||
-      Object.keys(this.status.selectedStatus()).length > 0 ||
-      this.state.queue.fileArray().length > 0
-    );
+    return !this.saved && this.keeping.hasEdits();
   }
 
   /** "Save": asks about the position when the record has coordinates, saves, and closes once saved. */
@@ -119,23 +100,13 @@ export class AssetDetailsPage implements UnsavedEdits {
         if (!form) return;
         const saved = await this.saving.save({
           asksForLocation: asksForLocation(this.record),
-          update: () => ({
-            ...changeSets({
-              // The form as it is once the question is answered: a lookup may have changed its lists.
-              ...(this.state.form() ?? form),
-              newProperties: this.state.newProperties(),
-              parameterObj: this.state.parameterObj(),
-            }),
-            status: this.status.selectedStatus(),
-          }),
+          update: () => this.keeping.update(form),
           assetId: this.assetId,
           queue: this.state.queue,
           session: this.state.session,
           unanswered: (update, session) => this.offerSendLater(update, session),
         });
-        if (!saved) return;
-        this.saved = true;
-        this.navigation.back('/asset-management');
+        if (saved) this.close();
       },
       { indicator: 'steps', fallback: this.errorMsg()['TryLater'] },
     );
@@ -179,34 +150,17 @@ export class AssetDetailsPage implements UnsavedEdits {
 
   /** "Try later", with "Send later": the save, its files and photos kept on the phone; the screen then closes. */
   private offerSendLater(update: AssetUpdate, session: SessionTicket): void {
-    const form = this.state.form();
-    if (!form) return;
-    const status = this.status.selectedStatus().status;
-    const statusName = form.allStatus.find((option) => option.property_name === status)?.name;
-    const { path, body } = this.assets.updateInfoRequest(update);
-    const save = {
-      kind: 'record' as const,
-      assetId: String(this.assetId),
-      assetName: this.assetName ?? '',
-      ...keptChanges(this.record, form, update, status === undefined ? undefined : (statusName ?? status)),
-      path,
-      body,
-      files: () =>
-        this.state.queue.take().map((item) => ({
-          property: item.property_name,
-          name: item.name,
-          type: item.type,
-          address: item.url,
-        })),
-    };
-    void this.outbox
-      .offerSendLater(save, session, this.errorMsg()['TryLater'])
-      .then((kept) => {
-        if (!kept) return;
-        this.saved = true;
-        this.navigation.back('/asset-management');
-      })
+    const record = { record: this.record, assetId: this.assetId, assetName: this.assetName };
+    void this.keeping
+      .sendLater(record, update, session, this.errorMsg()['TryLater'])
+      .then((kept) => kept && this.close())
       .catch((failure: unknown) => console.error(failure));
+  }
+
+  /** Saved, or kept for later: its edits went with it, and the screen closes. */
+  private close(): void {
+    this.saved = true;
+    this.navigation.back('/asset-management');
   }
 
   private parameterValue(parameter: ParameterField): unknown {

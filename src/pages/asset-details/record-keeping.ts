@@ -1,0 +1,99 @@
+import { Injectable, inject } from '@angular/core';
+import { AssetServiceProvider } from '../../services/asset/asset.service';
+import { AssetUpdate } from '../../services/asset/asset-types';
+import { OutboxEntry } from '../../services/outbox/outbox-entry';
+import { SessionTicket } from '../../session/account-session';
+import { changeSets } from './form/change-set';
+import { keptChanges } from './form/kept-save';
+import { RecordForm } from './form/record-form';
+import { RecordFormState } from './record-form-state';
+import { RecordStatus } from './record-status';
+
+/** The record whose edits are kept: its record as it came, its id and its name. */
+export interface KeptRecord {
+  readonly record: unknown;
+  readonly assetId: number | string;
+  readonly assetName: string | undefined;
+}
+
+/**
+ * What the record screen holds beyond its form: whether leaving now would lose an edit, and the
+ * save that got no answer, kept on the phone when the person asks. One per screen, beside its state.
+ */
+@Injectable()
+export class RecordKeeping {
+  private readonly state = inject(RecordFormState);
+  private readonly status = inject(RecordStatus);
+  private readonly assets = inject(AssetServiceProvider);
+  private readonly outbox = inject(OutboxEntry);
+
+  /** Loads what keeping a save takes, so that an offer without coverage needs no download. */
+  prepare(): void {
+    this.outbox.prepare();
+  }
+
+  /**
+   * The change sets and the status a save sends: of the form as it is now, which a lookup may have
+   * changed since the save began (its lists), or of the one it began with.
+   */
+  update(began: RecordForm): AssetUpdate {
+    return {
+      ...changeSets({
+        ...(this.state.form() ?? began),
+        newProperties: this.state.newProperties(),
+        parameterObj: this.state.parameterObj(),
+      }),
+      status: this.status.selectedStatus(),
+    };
+  }
+
+  /** Whether the form holds what "Save" would send: a changed value, a chosen status, a file not uploaded. */
+  hasEdits(): boolean {
+    const form = this.state.form();
+    if (!form) return false;
+    const sets = changeSets({
+      ...form,
+      newProperties: this.state.newProperties(),
+      parameterObj: this.state.parameterObj(),
+    });
+    return (
+      Object.keys(sets.properties).length > 0 ||
+      Object.keys(sets.parameters).length > 0 ||
+      Object.keys(this.status.selectedStatus()).length > 0 ||
+      this.state.queue.fileArray().length > 0
+    );
+  }
+
+  /**
+   * "Try later", with "Send later": the save with its files and photos kept on the phone for this
+   * session's account. Resolves to whether it was kept (the screen then closes as after a save).
+   */
+  async sendLater(
+    kept: KeptRecord,
+    update: AssetUpdate,
+    session: SessionTicket,
+    tryLater: string | undefined,
+  ): Promise<boolean> {
+    const form = this.state.form();
+    if (!form) return false;
+    const status = this.status.selectedStatus().status;
+    const statusName = form.allStatus.find((option) => option.property_name === status)?.name;
+    const { path, body } = this.assets.updateInfoRequest(update);
+    const save = {
+      kind: 'record' as const,
+      assetId: String(kept.assetId),
+      assetName: kept.assetName ?? '',
+      ...keptChanges(kept.record, form, update, status === undefined ? undefined : (statusName ?? status)),
+      path,
+      body,
+      files: () =>
+        this.state.queue.take().map((item) => ({
+          property: item.property_name,
+          name: item.name,
+          type: item.type,
+          address: item.url,
+        })),
+    };
+    return this.outbox.offerSendLater(save, session, tryLater);
+  }
+}
