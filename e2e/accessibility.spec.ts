@@ -416,13 +416,14 @@ test.describe('the side menu by keyboard', () => {
   test('Tab reaches each group header, as a button, between the entries', async ({ page }) => {
     await openByKeyboard(page);
     await expect(groupHeader(page, 'Asset Management')).toHaveAttribute('aria-current', 'page');
-    expect(await tabOrder(page, 8)).toEqual([
+    expect(await tabOrder(page, 9)).toEqual([
       'Order Management',
       'Search order',
       'Asset Management',
       'Search',
       'Workorders',
       'Scan QR',
+      'Outbox',
       'My account',
       `${ANNA.name} (northyard)`,
     ]);
