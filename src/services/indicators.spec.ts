@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { FakeUi } from '../testing/fake-ui';
 import { setUpPlatform } from '../testing/setup';
 import { GlobalServiceProvider } from './account/global.service';
@@ -23,6 +24,20 @@ describe('indicators', () => {
         throw new Error('ended at once');
       })
       .catch(() => undefined);
+
+  /**
+   * Another dialog on screen: Ionic's own alert, as Ionic leaves it once presented. Ionic marks an
+   * alert hidden as soon as it is on the page, until it is presented; a plain element would only
+   * stand for one while no earlier test of the run has loaded Ionic's alert.
+   */
+  async function shownAlert(): Promise<HTMLIonAlertElement> {
+    defineAlert();
+    const alert = document.body.appendChild(document.createElement('ion-alert'));
+    await vi.waitFor(() => expect(alert.classList.contains('overlay-hidden')).toBe(true));
+    alert.classList.remove('overlay-hidden');
+    alert.overlayIndex = 3;
+    return alert;
+  }
 
   it('keeps at most one "Please wait..." indicator of the shared kind, and hides the one it showed', async () => {
     const global = TestBed.inject(GlobalServiceProvider);
@@ -51,8 +66,7 @@ describe('indicators', () => {
     const stop = showAppAfterDialogs(document);
     const outlet = document.body.appendChild(document.createElement('ion-router-outlet'));
     outlet.setAttribute('aria-hidden', 'true');
-    const alert = row.other ? document.body.appendChild(document.createElement('ion-alert')) : undefined;
-    if (alert) Object.assign(alert, { overlayIndex: 3 });
+    const alert = row.other ? await shownAlert() : undefined;
     try {
       if (row.after === 'a closed dialog') {
         document.dispatchEvent(new CustomEvent('ionActionSheetDidDismiss'));

@@ -48,6 +48,8 @@ describe('MomentControl', () => {
       '2026-12-26T06:10:00',
       '2027-12-26T06:10:00',
     ]);
+    // Closed again once it has opened: an open picker would stay on the page the later tests share.
+    await (picker.closest('ion-modal') as HTMLIonModalElement).dismiss();
   });
 
   it('shows its placeholder while it has no moment', async () => {
