@@ -282,21 +282,7 @@ test.describe('a double tap acts once', () => {
   });
 
   test('on the back arrow: back one screen, to the search results', async ({ page }) => {
-    await seedSession(page, sessionOf([ANNA_ACCOUNT]));
-    await expect(title(page)).toHaveText('Asset Management');
-    const choose = async (select: number, option: string) => {
-      await screen(page).locator('ion-select').nth(select).click();
-      const alert = page.locator('ion-alert');
-      await alert.getByRole('radio', { name: option }).click();
-      await alert.getByRole('button', { name: 'Ok' }).click();
-      await expect(alert).toBeHidden();
-    };
-    const { property, value } = ASSET_SEARCHES.severalHits;
-    await choose(0, 'Voertuig');
-    await choose(1, property);
-    await screen(page).getByRole('textbox', { name: 'Give in search-term' }).fill(value);
-    await screen(page).locator('form').nth(1).getByRole('button', { name: 'ZOEK' }).click();
-    await expect(title(page)).toHaveText('Search Results');
+    await searchSeveralHits(page);
     const select = () =>
       screen(page).locator('ion-item').filter({ hasText: NY_PALLET_TRUCK.name }).first().getByRole('button', {
         name: 'Select',
@@ -618,8 +604,8 @@ test('two views of one title show together; a stored file opens and downloads th
   await expect(page.locator('ion-alert').getByText('Download Successfully!')).toBeVisible();
 });
 
-/** Anna at North Yard finds the record by a property search and opens it from the results. */
-async function openFromSearch(page: Page, record: { readonly name: string }): Promise<void> {
+/** Anna at North Yard searches the vehicles by a property that several of them share. */
+async function searchSeveralHits(page: Page): Promise<void> {
   await seedSession(page, sessionOf([ANNA_ACCOUNT]));
   await expect(title(page)).toHaveText('Asset Management');
   const choose = async (select: number, option: string) => {
@@ -635,6 +621,11 @@ async function openFromSearch(page: Page, record: { readonly name: string }): Pr
   await screen(page).getByRole('textbox', { name: 'Give in search-term' }).fill(value);
   await screen(page).locator('form').nth(1).getByRole('button', { name: 'ZOEK' }).click();
   await expect(title(page)).toHaveText('Search Results');
+}
+
+/** Anna at North Yard finds the record by a property search and opens it from the results. */
+async function openFromSearch(page: Page, record: { readonly name: string }): Promise<void> {
+  await searchSeveralHits(page);
   await screen(page)
     .locator('ion-item')
     .filter({ hasText: record.name })
