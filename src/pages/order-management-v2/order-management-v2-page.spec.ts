@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ScanResult } from '../../platform/scanner/scanner-port';
 import { SessionStore } from '../../session/session-store';
 import { button, field, type } from '../../testing/dom';
@@ -24,20 +24,24 @@ describe('OrderManagementV2Page', () => {
     await TestBed.inject(SessionStore).apply({ ApiUrl: 'https://api.test/production/', tokenNew: 'tok-1' });
   });
 
-  async function open(): Promise<{ page: OrderManagementV2Page; root: HTMLElement }> {
+  async function open(): Promise<{
+    page: OrderManagementV2Page;
+    root: HTMLElement;
+    fixture: ComponentFixture<OrderManagementV2Page>;
+  }> {
     const fixture = TestBed.createComponent(OrderManagementV2Page);
     fixture.componentInstance.ionViewWillEnter();
     await fixture.whenStable();
     const root = fixture.nativeElement as HTMLElement;
     await vi.waitFor(() => field(root, 'orderNr'));
-    return { page: fixture.componentInstance, root };
+    return { page: fixture.componentInstance, root, fixture };
   }
 
   it('shows the day on the phone’s calendar and opens the picker on it, not on the day in UTC', async () => {
     // Half past midnight on 27 December in Amsterdam, still the 26th in UTC.
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-12-26T23:30:00.000Z'));
-    const { root } = await open();
+    const { root, fixture } = await open();
     vi.useRealTimers();
     // The picker watches when it comes into view, which jsdom cannot tell.
     onTestFinished(() => {
@@ -59,6 +63,9 @@ describe('OrderManagementV2Page', () => {
       return found!;
     });
     expect([picker.value, picker.min]).toEqual(['2026-12-27T00:30:00', '2026-12-27T00:30:00']);
+    // The picker goes with the screen, open as it is.
+    fixture.destroy();
+    await vi.waitFor(() => expect(document.querySelectorAll('ion-modal')).toHaveLength(0));
   });
 
   describe('the create button', () => {

@@ -16,6 +16,7 @@ import { Texts, TranslatePipe } from '../../services/texts';
 import { Toasts } from '../../services/toasts';
 import { wallClock } from '../../ui/date-time';
 import { DatetimeAria } from '../../ui/datetime-aria';
+import { InlineModal } from '../../ui/inline-modal';
 import { PageHeader } from '../../ui/page-header';
 import { readBookingCode } from './booking-code';
 import { BookingField, bookingProblem, displayDate, pickedDate, setBookingField } from './booking-record';
@@ -39,6 +40,7 @@ const PLEASE_WAIT = 'Please wait...';
     IonModal,
     IonDatetime,
     DatetimeAria,
+    InlineModal,
     TranslatePipe,
   ],
 })

@@ -48,8 +48,9 @@ describe('MomentControl', () => {
       '2026-12-26T06:10:00',
       '2027-12-26T06:10:00',
     ]);
-    // Closed again once it has opened: an open picker would stay on the page the later tests share.
-    await (picker.closest('ion-modal') as HTMLIonModalElement).dismiss();
+    // The picker goes with its control, open as it is.
+    fixture.destroy();
+    await vi.waitFor(() => expect(document.querySelectorAll('ion-modal')).toHaveLength(0));
   });
 
   it('shows its placeholder while it has no moment', async () => {

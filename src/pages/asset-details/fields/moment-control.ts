@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { TranslatePipe } from '../../../services/texts';
 import { DatetimeAria } from '../../../ui/datetime-aria';
+import { InlineModal } from '../../../ui/inline-modal';
 import { shownDateTime, wallClock } from '../../../ui/date-time';
 
 /**
@@ -18,7 +19,7 @@ import { shownDateTime, wallClock } from '../../../ui/date-time';
   templateUrl: './moment-control.html',
   styleUrl: './moment-control.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonModal, IonDatetime, DatetimeAria, IonIcon, TranslatePipe],
+  imports: [IonModal, IonDatetime, DatetimeAria, InlineModal, IonIcon, TranslatePipe],
 })
 export class MomentControl {
   /** Label and placeholder: what the control is for. */

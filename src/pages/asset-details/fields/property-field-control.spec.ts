@@ -329,6 +329,13 @@ describe('PropertyFieldControl', () => {
     ]);
   });
 
+  it("a date field's picker goes with the field", async () => {
+    const { fixture } = await render('apk', { name: 'APK', fieldtype: 'datepicker', value: '31-05-2026' });
+    expect(document.querySelectorAll('ion-modal')).toHaveLength(1);
+    fixture.destroy();
+    await vi.waitFor(() => expect(document.querySelectorAll('ion-modal')).toHaveLength(0));
+  });
+
   it('the file buttons name their field and file', async () => {
     const images = await render('fotos', { name: "Foto's", fieldtype: 'imagemanager', value: '[]' });
     images.root.querySelector('ion-button')!.click();

@@ -20,6 +20,7 @@ import { DrawMore } from './draw-more';
 import { calendarDate, pickedDate, shownDate, shownText } from './field-display';
 import { TranslatePipe } from '../../../services/texts';
 import { DatetimeAria } from '../../../ui/datetime-aria';
+import { InlineModal } from '../../../ui/inline-modal';
 
 /** Controls whose own accessible name already says the field's name, so the label line is not read twice. */
 const NAMED_BY_CONTROL = new Set<FieldControl>([
@@ -58,6 +59,7 @@ let nextId = 0;
     IonModal,
     IonDatetime,
     DatetimeAria,
+    InlineModal,
     DrawMore,
     TranslatePipe,
   ],
