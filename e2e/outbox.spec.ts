@@ -1,6 +1,6 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { NY_VAN, qrTextOf } from '../backend/seed/seed-assets.ts';
+import { NY_VAN } from '../backend/seed/seed-assets.ts';
 import { ANNA } from '../backend/seed/seed.ts';
 import { expectAccessible } from './axe.ts';
 import {
@@ -11,27 +11,23 @@ import {
   jpeg,
   openMenu,
   pickFromSheet,
-  scanCode,
   seedSession,
   sessionOf,
 } from './support.ts';
+import { scanToRecord, screen, title } from './screens.ts';
 
 test.beforeEach(() => backend.reset());
 
 const TRY_LATER = 'Something went wrong, Please try later';
 const NO_ANSWER = 'The server does not answer. Your login is checked again in a moment.';
 const KEPT = 'Kept on the phone: it is sent by itself when the connection is back (Outbox in the menu)';
-const title = (page: Page) => page.locator('ion-router-outlet ion-title').last();
-const screen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 /** The header's badge, whose name says what it counts; tapped, it opens the outbox. */
 const badge = (page: Page) => screen(page).locator('ion-button.outbox-badge');
 
 async function openVan(page: Page): Promise<void> {
   await seedSession(page, sessionOf([ANNA_ACCOUNT]));
   await expect(title(page)).toHaveText('Asset Management');
-  await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
-  await scanCode(page, qrTextOf(NY_VAN) ?? '');
-  await expect(title(page)).toHaveText(NY_VAN.name);
+  await scanToRecord(page, NY_VAN);
 }
 
 /** No request reaches the back end: every one fails on the way, as without coverage. */
@@ -56,6 +52,20 @@ async function coverageBack(page: Page, context: BrowserContext): Promise<void> 
   await page.unroute(NO_COVERAGE);
   await context.setOffline(true);
   await context.setOffline(false);
+}
+
+/**
+ * The van's licence plate saved offline as VX-111-B and kept, then saved as VX-222-C by someone
+ * else before the connection comes back: the outbox's card of the van, shown.
+ */
+async function conflictInOutbox(page: Page, context: BrowserContext): Promise<Locator> {
+  await openVan(page);
+  await keepSaveOffline(page, 'VX-111-B');
+  await keepOtherChange('VX-222-C');
+  await coverageBack(page, context);
+  await expect(badge(page)).toHaveText('1');
+  await badge(page).click();
+  return screen(page).locator('ion-card').filter({ hasText: NY_VAN.name });
 }
 
 const paths = async () => (await backend.requests()).map((request) => request.path);
@@ -137,13 +147,7 @@ test('a save whose field someone changed meanwhile waits for the person to choos
   page,
   context,
 }) => {
-  await openVan(page);
-  await keepSaveOffline(page, 'VX-111-B');
-  await keepOtherChange('VX-222-C');
-  await coverageBack(page, context);
-  await expect(badge(page)).toHaveText('1');
-  await badge(page).click();
-  const card = screen(page).locator('ion-card').filter({ hasText: NY_VAN.name });
+  const card = await conflictInOutbox(page, context);
   await expect(card.getByText('Changed by someone else meanwhile: choose per field')).toBeVisible();
   const field = card.getByRole('group', { name: 'Kenteken' });
   await expect(field.getByText('Mine: VX-111-B')).toBeVisible();
@@ -160,13 +164,7 @@ test('a save whose field someone changed meanwhile waits for the person to choos
 });
 
 test('keeping theirs sends the save without the field someone else changed', async ({ page, context }) => {
-  await openVan(page);
-  await keepSaveOffline(page, 'VX-111-B');
-  await keepOtherChange('VX-222-C');
-  await coverageBack(page, context);
-  await expect(badge(page)).toHaveText('1');
-  await badge(page).click();
-  const card = screen(page).locator('ion-card').filter({ hasText: NY_VAN.name });
+  const card = await conflictInOutbox(page, context);
   await card.getByRole('group', { name: 'Kenteken' }).getByRole('button', { name: 'Keep theirs' }).click();
   await card.getByRole('button', { name: 'Send with these choices' }).click();
   await expectToast(page, '1 save sent');

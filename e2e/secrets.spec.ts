@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { NY_VAN, qrTextOf } from '../backend/seed/seed-assets.ts';
+import { NY_VAN } from '../backend/seed/seed-assets.ts';
 import { ANNA, API_CREDENTIALS, CARL, HARBOURLINE, NORTHYARD } from '../backend/seed/seed.ts';
 import {
   ANNA_ACCOUNT,
@@ -10,10 +10,10 @@ import {
   jpeg,
   openMenu,
   pickFromSheet,
-  scanCode,
   seedSession,
   sessionOf,
 } from './support.ts';
+import { scanToRecord, screen, title } from './screens.ts';
 
 /*
  * A whole working session (connect, login, a save with an upload that fails once and is sent again,
@@ -37,9 +37,6 @@ interface SentRequest {
   readonly url: string;
   readonly headers: Record<string, string>;
 }
-
-const title = (page: Page) => page.locator('ion-router-outlet ion-title').last();
-const screen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
 /** The plain key-value store of the page, all of it (not only the app's keys). */
 const plainStore = (page: Page) => page.evaluate(() => JSON.stringify({ ...localStorage }));
@@ -77,9 +74,7 @@ test('no password, token or API credential leaks into the console, the plain sto
   stores.push(await plainStore(page));
 
   // A save with a picture, whose upload fails once and is sent again.
-  await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
-  await scanCode(page, qrTextOf(NY_VAN) ?? '');
-  await expect(title(page)).toHaveText(NY_VAN.name);
+  await scanToRecord(page, NY_VAN);
   await screen(page).getByRole('button', { name: 'Documenten' }).click();
   await screen(page).getByRole('button', { name: 'Add file' }).first().click();
   await pickFromSheet(page, [jpeg('front.jpg')]);
