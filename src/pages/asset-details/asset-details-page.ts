@@ -18,6 +18,7 @@ import { Texts, TranslatePipe } from '../../services/texts';
 import { Toasts } from '../../services/toasts';
 import { SessionTicket } from '../../session/account-session';
 import { BackOnce } from '../../ui/back-once';
+import { shownDateTime } from '../../ui/date-time';
 import { RecordViews } from './fields/record-views';
 import { StatusBlock } from './fields/status-block';
 import { asksForLocation } from './form/parameters';
@@ -68,7 +69,10 @@ export class AssetDetailsPage implements UnsavedEdits {
   readonly session = this.state.session;
 
   /** The answer the screen was opened with; its `message` is the record. */
-  readonly searchByNameres = this.navigation.params('asset-details').searchByNameres;
+  private readonly params = this.navigation.params('asset-details');
+  readonly searchByNameres = this.params.searchByNameres;
+  /** When the record was fetched, for one kept on the phone and opened without an answer. */
+  protected readonly keptAt = this.params.keptAt === undefined ? undefined : shownDateTime(this.params.keptAt);
   private readonly record = this.searchByNameres?.message;
   readonly assetId = this.record?.id ?? '';
   readonly assetName = this.record?.name;
@@ -144,7 +148,7 @@ export class AssetDetailsPage implements UnsavedEdits {
         const answer = await this.docking.unlock(this.assetId, await this.state.session);
         this.toasts.toast(answer ?? texts['TryLater']);
       },
-      { fallback: texts['TryLater'] },
+      { fallback: texts['TryLater'], needsConnection: true },
     );
   }
 

@@ -94,6 +94,7 @@ export class OrderManagementV2Page {
     const created = await this.indicators.busy(() => this.orders.createBooking(record), {
       message: PLEASE_WAIT,
       fallback: texts['TryLater'],
+      needsConnection: true,
     });
     if (!created) return;
     if (created.kind !== 'ok') {
@@ -125,7 +126,7 @@ export class OrderManagementV2Page {
         if (found.kind === 'ok') await this.navigation.root('order-v2', { orderid: code.orderNumber });
         else this.toasts.toast(texts['OrderNotFound']);
       },
-      { indicator: 'steps', fallback: texts['TryLater'] },
+      { indicator: 'steps', fallback: texts['TryLater'], needsConnection: true },
     );
   }
 }
