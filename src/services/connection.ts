@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NetworkPort } from '../platform/device/network-port';
-import { failureText, isUnanswered } from './backend/backend-failure';
+import { BackendFailure, failureText, isUnanswered } from './backend/backend-failure';
 import { Texts } from './texts';
 
 /**
@@ -19,8 +19,23 @@ export class Connection {
 
   /** "This needs a connection" for want of one, else the failure's own text or `fallback`. */
   async failureText(failure: unknown, fallback: string | undefined): Promise<string | undefined> {
-    return (await this.lacking(failure))
-      ? this.texts.get('OUTBOX.ERROR.NeedsConnection')
-      : failureText(failure, fallback);
+    return (await this.lacking(failure)) ? this.needsConnection() : failureText(failure, fallback);
+  }
+
+  /**
+   * Runs work that needs the back end; a failure for want of a connection rejects with a failure
+   * that says so, which `Indicators.busy` shows in place of the screen's fallback.
+   */
+  async needed<T>(work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (failure) {
+      if (!(failure instanceof BackendFailure) || !(await this.lacking(failure))) throw failure;
+      throw new BackendFailure(failure.kind, { status: failure.status, message: this.needsConnection() });
+    }
+  }
+
+  private needsConnection(): string {
+    return this.texts.get('OUTBOX.ERROR.NeedsConnection');
   }
 }

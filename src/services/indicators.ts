@@ -1,7 +1,6 @@
-import { DOCUMENT, Injectable, Injector, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { isSessionFailure, failureText } from './backend/backend-failure';
 import { showAppWhenNoDialog } from './app-shown';
-import { Connection } from './connection';
 import { Overlays } from './overlays';
 import { Toasts, logFailure } from './toasts';
 
@@ -16,11 +15,6 @@ export interface ActionOptions {
    * which an indicator would cover; its requests show theirs, each through {@link Indicators.step}.
    */
   readonly indicator?: 'action' | 'steps';
-  /**
-   * The work needs the back end: a failure without an answer while the device is offline says
-   * that it needs a connection, in place of `fallback`.
-   */
-  readonly needsConnection?: boolean;
 }
 
 /** Moves a step's indicator on to the text of the next part of the work. */
@@ -35,7 +29,6 @@ export class Indicators {
   private readonly overlays = inject(Overlays);
   private readonly document = inject(DOCUMENT);
   private readonly toasts = inject(Toasts);
-  private readonly injector = inject(Injector);
   private running = false;
 
   /**
@@ -54,8 +47,6 @@ export class Indicators {
     } catch (failure) {
       logFailure(failure);
       if (isSessionFailure(failure)) this.toasts.sessionEnded();
-      else if (options.needsConnection)
-        this.toasts.toast(await this.injector.get(Connection).failureText(failure, options.fallback));
       else this.toasts.toast(failureText(failure, options.fallback));
       return undefined;
     } finally {

@@ -9,6 +9,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DockingStation } from '../../services/asset/docking-station';
+import { Connection } from '../../services/connection';
 import { AssetUpdate } from '../../services/asset/asset-types';
 import { RecordSave } from '../../services/asset/record-save';
 import { Indicators } from '../../services/indicators';
@@ -62,6 +63,7 @@ export class AssetDetailsPage implements UnsavedEdits {
   private readonly indicators = inject(Indicators);
   private readonly toasts = inject(Toasts);
   private readonly navigation = inject(Navigation);
+  private readonly connection = inject(Connection);
   protected readonly errorMsg = inject(Texts).section('ASSET');
   protected readonly state = inject(RecordFormState);
   private readonly status = inject(RecordStatus);
@@ -145,10 +147,11 @@ export class AssetDetailsPage implements UnsavedEdits {
     const texts = this.errorMsg();
     await this.indicators.busy(
       async () => {
-        const answer = await this.docking.unlock(this.assetId, await this.state.session);
+        const session = await this.state.session;
+        const answer = await this.connection.needed(() => this.docking.unlock(this.assetId, session));
         this.toasts.toast(answer ?? texts['TryLater']);
       },
-      { fallback: texts['TryLater'], needsConnection: true },
+      { fallback: texts['TryLater'] },
     );
   }
 

@@ -113,18 +113,17 @@ export class AssetManagementPage {
       this.toasts.toast(texts['Geefeenselect']);
       return;
     }
-    await this.run(
-      async () => {
-        const found = await this.indicators.step(undefined, () => this.assets.searchZoek({ value, property }));
-        if (found.kind !== 'ok') return;
-        const [first, ...others] = found.value;
-        if (!first) this.toasts.toast(texts['NoResultFound']);
-        else if (others.length > 0)
-          await this.navigation.forward('search-result', { searchres: { message: found.value } });
-        else await this.routing.open('property-search', { kind: 'hit', hit: first }, texts);
-      },
-      { needsConnection: true },
-    );
+    await this.run(async () => {
+      const found = await this.indicators.step(undefined, () =>
+        this.connection.needed(() => this.assets.searchZoek({ value, property })),
+      );
+      if (found.kind !== 'ok') return;
+      const [first, ...others] = found.value;
+      if (!first) this.toasts.toast(texts['NoResultFound']);
+      else if (others.length > 0)
+        await this.navigation.forward('search-result', { searchres: { message: found.value } });
+      else await this.routing.open('property-search', { kind: 'hit', hit: first }, texts);
+    });
   }
 
   /** Finds the asset with the name in the field; an emptied field is sent as it is. */
@@ -221,8 +220,8 @@ export class AssetManagementPage {
   }
 
   /** One action at a time; a failure shows the try-later text. */
-  private async run(work: () => Promise<void>, options: { needsConnection?: boolean } = {}): Promise<void> {
-    await this.indicators.busy(work, { ...options, indicator: 'steps', fallback: this.errorMsg()['TryLater'] });
+  private async run(work: () => Promise<void>): Promise<void> {
+    await this.indicators.busy(work, { indicator: 'steps', fallback: this.errorMsg()['TryLater'] });
   }
 
   private needsConnection(): string {

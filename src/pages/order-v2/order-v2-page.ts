@@ -123,27 +123,32 @@ export class OrderV2Page {
     await this.indicators.busy(
       async () => {
         const result = await this.scanner.scan(this.texts.scanner());
-        const found = await this.indicators.step(PLEASE_WAIT, async () => {
-          if (result.kind === 'cancelled') return 'cancelled';
-          const assetId = result.kind === 'scanned' ? readAssetCode(result.text) : undefined;
-          if (assetId === undefined) return 'wrong-code';
-          const assignment: AssetAssignment = { token: SESSION_TOKEN, bookingId, assetId };
-          const assigned = await this.orders.assignAssetId(assignment, await this.session);
-          return assigned.kind === 'ok' ? this.assetById(assetId) : 'not-assigned';
-        });
+        const found = await this.indicators.step(PLEASE_WAIT, () =>
+          this.connection.needed(async () => {
+            if (result.kind === 'cancelled') return 'cancelled';
+            const assetId = result.kind === 'scanned' ? readAssetCode(result.text) : undefined;
+            if (assetId === undefined) return 'wrong-code';
+            const assignment: AssetAssignment = { token: SESSION_TOKEN, bookingId, assetId };
+            const assigned = await this.orders.assignAssetId(assignment, await this.session);
+            return assigned.kind === 'ok' ? this.assetById(assetId) : 'not-assigned';
+          }),
+        );
         if (found === 'wrong-code') this.toasts.toast(texts['WrongQrCodeScanned']);
         else if (found === 'not-assigned') this.toasts.toast(texts['TryLater']);
         else if (found !== 'cancelled') await this.openAsset(found);
       },
-      { indicator: 'steps', fallback: texts['TryLater'], needsConnection: true },
+      { indicator: 'steps', fallback: texts['TryLater'] },
     );
   }
 
   /** Opens the record of an asset of the list. */
   async open(asset: BookingAsset): Promise<void> {
     await this.indicators.busy(
-      async () => this.openAsset(await this.indicators.step(PLEASE_WAIT, () => this.assetById(asset.id))),
-      { indicator: 'steps', fallback: this.errorMsg()['TryLater'], needsConnection: true },
+      async () =>
+        this.openAsset(
+          await this.indicators.step(PLEASE_WAIT, () => this.connection.needed(() => this.assetById(asset.id))),
+        ),
+      { indicator: 'steps', fallback: this.errorMsg()['TryLater'] },
     );
   }
 

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { KeptRecordEntry, KeptRecordStore, readKeptRecords } from './kept-record-store';
+import { readKeptRecords } from './kept-record-read';
+import { KeptRecordEntry, KeptRecordStore } from './kept-record-store';
 
 const DATABASE = 'field-assets-records';
 const ACCOUNTS = 'accounts';

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { KeptRecordEntry, KeptRecordStore, readKeptRecords } from './kept-record-store';
+import { readKeptRecords } from './kept-record-read';
+import { KeptRecordEntry, KeptRecordStore } from './kept-record-store';
 import { KeyValueStore } from './key-value-store';
 
 const PREFIX = 'keptRecords:';
