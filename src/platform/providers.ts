@@ -58,7 +58,7 @@ export function providePlatform(): EnvironmentProviders {
         platform === 'android'
           ? import('./scanner/mlkit-scanner').then((m) => m.MlkitScanner)
           : import('./scanner/web-scanner').then((m) => m.WebScanner),
-      ['scan', 'typeAhead'],
+      ['scan', 'typeAhead', 'prepare'],
     ),
     lazyPort(
       GeolocationPort,

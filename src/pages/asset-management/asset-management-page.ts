@@ -16,6 +16,7 @@ import { AssetRecord, AssetTypeEntry, PropertyDescriptor, RecordAnswer } from '.
 import { StatusRecord } from '../../services/backend/status-record';
 import { Indicators } from '../../services/indicators';
 import { Navigation } from '../../services/navigation';
+import { OfflineCode } from '../../services/offline-code';
 import { Questions } from '../../services/questions';
 import { Texts, TranslatePipe } from '../../services/texts';
 import { Toasts } from '../../services/toasts';
@@ -68,6 +69,8 @@ export class AssetManagementPage {
   constructor() {
     if (this.navigation.params('asset-management').scan) void this.scan();
     void this.getAllTypes();
+    // Finding and saving a record without coverage takes code that loads with its first use.
+    inject(OfflineCode).warmUp();
   }
 
   /** The uploads kept for the current account, after a login or a switch made it current. */
