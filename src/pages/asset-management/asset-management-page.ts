@@ -7,7 +7,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ScannerPort } from '../../platform/scanner/scanner-port';
 import { AssetManagementServiceProvider } from '../../services/asset/asset-management.service';
-import { AssetRouting, keptAt } from '../../services/asset/asset-routing';
+import { AssetRouting, keptAt, recordParams } from '../../services/asset/asset-routing';
 import { KeptRecords } from '../../services/asset/kept-records';
 import { settle } from '../../services/backend/backend-failure';
 import { Connection } from '../../services/connection';
@@ -197,13 +197,9 @@ export class AssetManagementPage {
           ),
         )
         .catch(() => undefined);
-      if (found?.kind === 'ok' || found?.kind === 'kept') {
-        const kept = keptAt(found);
-        await this.navigation.forward(
-          'asset-details',
-          kept === undefined ? { searchByNameres: found.value } : { searchByNameres: found.value, keptAt: kept },
-        );
-      } else this.toasts.toast(texts['TryLater']);
+      if (found?.kind === 'ok' || found?.kind === 'kept')
+        await this.navigation.forward('asset-details', recordParams(found.value, keptAt(found)));
+      else this.toasts.toast(texts['TryLater']);
       return;
     }
     const claim = await this.questions.confirm({

@@ -102,7 +102,7 @@ export function keptAt(found: FoundRecord): string | undefined {
 }
 
 /** The record screen's parameters; `keptAt` only for a kept record. */
-function recordParams(answer: RecordAnswer, kept: string | undefined): ScreenParams['asset-details'] {
+export function recordParams(answer: RecordAnswer, kept: string | undefined): ScreenParams['asset-details'] {
   return kept === undefined ? { searchByNameres: answer } : { searchByNameres: answer, keptAt: kept };
 }
 
