@@ -30,6 +30,7 @@ export const appConfig: ApplicationConfig = {
     lazyPort(ScannerDialog, () => import('../ui/scanner/modal-scanner-dialog').then((m) => m.ModalScannerDialog), [
       'view',
       'around',
+      'prepare',
     ]),
     { provide: MODAL_SCREENS, useValue: modalScreens },
     // The dictionary and the first screen's code set off before the shell is made; not awaited.

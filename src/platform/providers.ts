@@ -17,6 +17,7 @@ import { GeolocationPort } from './device/geolocation-port';
 import { HttpTransport } from './http/http-transport';
 import { ImagePickerPort } from './media/image-picker-port';
 import { InAppBrowser } from './device/in-app-browser';
+import { KeptRecordStore } from './storage/kept-record-store';
 import { KeptUploadStore } from './storage/kept-upload-store';
 import { KeyValueStore } from './storage/key-value-store';
 import { lazyPort } from './lazy-port';
@@ -57,7 +58,7 @@ export function providePlatform(): EnvironmentProviders {
         platform === 'android'
           ? import('./scanner/mlkit-scanner').then((m) => m.MlkitScanner)
           : import('./scanner/web-scanner').then((m) => m.WebScanner),
-      ['scan', 'typeAhead'],
+      ['scan', 'typeAhead', 'prepare'],
     ),
     lazyPort(
       GeolocationPort,
@@ -105,6 +106,14 @@ export function providePlatform(): EnvironmentProviders {
           ? import('./storage/key-value-kept-uploads').then((m) => m.KeyValueKeptUploads)
           : import('./storage/indexed-db-kept-uploads').then((m) => m.IndexedDbKeptUploads),
       ['list', 'keep', 'drop'],
+    ),
+    lazyPort(
+      KeptRecordStore,
+      () =>
+        native
+          ? import('./storage/key-value-kept-records').then((m) => m.KeyValueKeptRecords)
+          : import('./storage/indexed-db-kept-records').then((m) => m.IndexedDbKeptRecords),
+      ['list', 'write', 'clear'],
     ),
     lazyPort(
       OutboxStore,

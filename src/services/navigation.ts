@@ -15,8 +15,11 @@ export interface ScreenParams {
   /** `scan`: start the QR scan at once (the menu's "Scan QR"). */
   readonly 'asset-management': { readonly scan?: boolean } | undefined;
   readonly 'order-management-v2': undefined;
-  /** `searchByNameres`: an answer whose `message` is the record to show. */
-  readonly 'asset-details': { readonly searchByNameres: RecordAnswer };
+  /**
+   * `searchByNameres`: an answer whose `message` is the record to show; `keptAt`: when the answer
+   * was fetched, for a record kept on the phone and opened without an answer of the back end.
+   */
+  readonly 'asset-details': { readonly searchByNameres: RecordAnswer; readonly keptAt?: string };
   /** `searchres`: the property search's answer, whose `message` lists the hits. */
   readonly 'search-result': { readonly searchres: { readonly message: readonly AssetSearchHit[] } };
   /** `result`: the asset's work orders, as the back end sent them. */

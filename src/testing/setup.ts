@@ -11,6 +11,7 @@ import { GeolocationPort } from '../platform/device/geolocation-port';
 import { HttpTransport } from '../platform/http/http-transport';
 import { ImagePickerPort } from '../platform/media/image-picker-port';
 import { InAppBrowser } from '../platform/device/in-app-browser';
+import { KeptRecordStore } from '../platform/storage/kept-record-store';
 import { KeptUploadStore } from '../platform/storage/kept-upload-store';
 import { AppLifecyclePort } from '../platform/device/app-lifecycle-port';
 import { KeyValueStore } from '../platform/storage/key-value-store';
@@ -24,6 +25,7 @@ import { FakeGeolocation } from './fake-geolocation';
 import { FakeHttpTransport } from './fake-http-transport';
 import { FakeNetwork } from './fake-network';
 import { MemoryKeptUploads } from './fake-kept-uploads';
+import { MemoryKeptRecords } from './memory-kept-records';
 import { FakeCamera, FakeFileChooser, FakeImagePicker } from './fake-media';
 import { MemoryOutbox } from './memory-outbox';
 import { MemoryStore } from './memory-stores';
@@ -73,6 +75,7 @@ export function setUpPlatform(extra: (Provider | EnvironmentProviders)[] = []): 
       { provide: Dialler, useValue: platform.dialler },
       { provide: KeptUploadStore, useValue: new MemoryKeptUploads() },
       { provide: OutboxStore, useValue: new MemoryOutbox() },
+      { provide: KeptRecordStore, useValue: new MemoryKeptRecords() },
       { provide: NetworkPort, useValue: new FakeNetwork() },
       { provide: AppLifecyclePort, useValue: new FakeAppLifecycle() },
       { provide: CameraPort, useValue: new FakeCamera() },

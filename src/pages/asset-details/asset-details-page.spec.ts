@@ -4,12 +4,15 @@ import { provideRouter } from '@angular/router';
 import { FileChooser } from '../../platform/files/file-chooser';
 import { FileOpener } from '../../platform/files/file-opener';
 import { GeoPosition } from '../../platform/device/geolocation-port';
+import { NetworkPort } from '../../platform/device/network-port';
 import { OutboxStore } from '../../platform/storage/outbox-store';
 import { Navigation } from '../../services/navigation';
 import { Texts } from '../../services/texts';
 import { SessionStore } from '../../session/session-store';
 import { provideTestTexts } from '../../testing/dictionaries';
+import { FakeNetwork } from '../../testing/fake-network';
 import { FakeUi } from '../../testing/fake-ui';
+import { stubIntersectionObserver } from '../../testing/intersection';
 import { MemoryOutbox } from '../../testing/memory-outbox';
 import { TestPlatform, setUpPlatform } from '../../testing/setup';
 import { AssetDetailsPage } from './asset-details-page';
@@ -42,15 +45,18 @@ describe('AssetDetailsPage', () => {
   let state: RecordFormState;
   let status: RecordStatus;
   let outbox: MemoryOutbox;
+  let network: FakeNetwork;
 
   beforeEach(async () => {
     ui = new FakeUi();
     outbox = new MemoryOutbox();
+    network = new FakeNetwork();
     platform = setUpPlatform([
       ...ui.providers(),
       ...provideTestTexts(),
       provideRouter([]),
       { provide: OutboxStore, useValue: outbox },
+      { provide: NetworkPort, useValue: network },
     ]);
     await TestBed.inject(Texts).use('en');
     await TestBed.inject(SessionStore).apply({ ApiUrl: 'https://api.test/production/', tokenNew: 't' });
@@ -394,5 +400,44 @@ describe('AssetDetailsPage', () => {
     await open(DOCK).rozavorav();
     expect(platform.http.bodies('lock/unlockStation')).toEqual(['{"sid":"S1","kid":"K9","minbat_soc":10,"uid":"0-0"}']);
     expect(ui.toasts).toEqual(['Station offline']);
+  });
+
+  it.each<[string, boolean, string]>([
+    ['offline', false, 'This needs a connection. Please try again when the connection is back'],
+    ['online', true, 'Something went wrong, Please try later'],
+  ])('an unlock of a docking station without an answer, %s, says: %s', async (_case, online, text) => {
+    network.online = online;
+    platform.http.on('v2/zebasset/device/getbyasset', 'network-error');
+    await open(DOCK).rozavorav();
+    expect(ui.toasts).toEqual([text]);
+  });
+
+  describe('a record kept on the phone', () => {
+    beforeEach(() => stubIntersectionObserver());
+    afterEach(() => vi.unstubAllGlobals());
+
+    async function shown(keptAt: string | undefined): Promise<HTMLElement> {
+      vi.spyOn(TestBed.inject(Navigation), 'params').mockReturnValue({
+        searchByNameres: { status: 100, message: VAN },
+        ...(keptAt === undefined ? {} : { keptAt }),
+      });
+      const fixture = TestBed.createComponent(AssetDetailsPage);
+      await fixture.whenStable();
+      return fixture.nativeElement as HTMLElement;
+    }
+
+    it.each<[string, string, string]>([
+      ['winter', '2026-12-26T13:05:00.000Z', '26/12/2026 14:05'],
+      ['summer', '2026-07-01T22:30:00.000Z', '02/07/2026 00:30'],
+    ])('says so, with when it was fetched on the phone’s clock (%s)', async (_case, keptAt, shownAt) => {
+      const root = await shown(keptAt);
+      expect(root.querySelector('[role="note"]')?.textContent.trim()).toBe(
+        `Kept on this phone, last fetched ${shownAt}: without coverage, changes go to the Outbox`,
+      );
+    });
+
+    it('is not said of a record the back end has just sent', async () => {
+      expect((await shown(undefined)).querySelector('[role="note"]')).toBeNull();
+    });
   });
 });

@@ -9,6 +9,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DockingStation } from '../../services/asset/docking-station';
+import { Connection } from '../../services/connection';
 import { AssetUpdate } from '../../services/asset/asset-types';
 import { RecordSave } from '../../services/asset/record-save';
 import { Indicators } from '../../services/indicators';
@@ -18,6 +19,7 @@ import { Texts, TranslatePipe } from '../../services/texts';
 import { Toasts } from '../../services/toasts';
 import { SessionTicket } from '../../session/account-session';
 import { BackOnce } from '../../ui/back-once';
+import { shownDateTime } from '../../ui/date-time';
 import { RecordViews } from './fields/record-views';
 import { StatusBlock } from './fields/status-block';
 import { asksForLocation } from './form/parameters';
@@ -61,6 +63,7 @@ export class AssetDetailsPage implements UnsavedEdits {
   private readonly indicators = inject(Indicators);
   private readonly toasts = inject(Toasts);
   private readonly navigation = inject(Navigation);
+  private readonly connection = inject(Connection);
   protected readonly errorMsg = inject(Texts).section('ASSET');
   protected readonly state = inject(RecordFormState);
   private readonly status = inject(RecordStatus);
@@ -68,7 +71,10 @@ export class AssetDetailsPage implements UnsavedEdits {
   readonly session = this.state.session;
 
   /** The answer the screen was opened with; its `message` is the record. */
-  readonly searchByNameres = this.navigation.params('asset-details').searchByNameres;
+  private readonly params = this.navigation.params('asset-details');
+  readonly searchByNameres = this.params.searchByNameres;
+  /** When the record was fetched, for one kept on the phone and opened without an answer. */
+  protected readonly keptAt = this.params.keptAt === undefined ? undefined : shownDateTime(this.params.keptAt);
   private readonly record = this.searchByNameres?.message;
   readonly assetId = this.record?.id ?? '';
   readonly assetName = this.record?.name;
@@ -141,7 +147,8 @@ export class AssetDetailsPage implements UnsavedEdits {
     const texts = this.errorMsg();
     await this.indicators.busy(
       async () => {
-        const answer = await this.docking.unlock(this.assetId, await this.state.session);
+        const session = await this.state.session;
+        const answer = await this.connection.needed(() => this.docking.unlock(this.assetId, session));
         this.toasts.toast(answer ?? texts['TryLater']);
       },
       { fallback: texts['TryLater'] },

@@ -1,11 +1,15 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FileTransferPort } from '../../platform/files/file-transfer-port';
+import { NetworkPort } from '../../platform/device/network-port';
+import { KeptRecordStore } from '../../platform/storage/kept-record-store';
 import { KeptUploadStore } from '../../platform/storage/kept-upload-store';
 import { Navigation } from '../../services/navigation';
 import { SessionStore } from '../../session/session-store';
 import { button, field, type } from '../../testing/dom';
 import { FakeFileTransfer } from '../../testing/fake-file-transfer';
 import { MemoryKeptUploads } from '../../testing/fake-kept-uploads';
+import { FakeNetwork } from '../../testing/fake-network';
+import { MemoryKeptRecords } from '../../testing/memory-kept-records';
 import { FakeScanner } from '../../testing/fake-scanner';
 import { FakeUi } from '../../testing/fake-ui';
 import { setUpScreen } from '../../testing/screen';
@@ -33,13 +37,19 @@ describe('AssetManagementPage', () => {
   let ui: FakeUi;
   let scanner: FakeScanner;
   let kept: MemoryKeptUploads;
+  let records: MemoryKeptRecords;
+  let network: FakeNetwork;
 
   beforeEach(async () => {
     scanner = new FakeScanner();
     kept = new MemoryKeptUploads();
+    records = new MemoryKeptRecords();
+    network = new FakeNetwork();
     ({ platform, ui } = await setUpScreen(scanner, [
       { provide: FileTransferPort, useValue: new FakeFileTransfer() },
       { provide: KeptUploadStore, useValue: kept },
+      { provide: KeptRecordStore, useValue: records },
+      { provide: NetworkPort, useValue: network },
     ]));
     await TestBed.inject(SessionStore).apply({
       ApiUrl: 'https://api.test/production/',
@@ -226,5 +236,86 @@ describe('AssetManagementPage', () => {
     vi.spyOn(TestBed.inject(Navigation), 'params').mockReturnValue({ scan: true });
     await open();
     expect(scanner.scans).toBe(1);
+  });
+
+  describe('without coverage', () => {
+    const ACCOUNT = JSON.stringify(['https://api.test/production/', '', '11']);
+    // Two days ago: within the days a record is kept.
+    const FETCHED = new Date(Date.now() - 2 * 24 * 60 * 60 * 1000).toISOString();
+    const NEEDS = 'This needs a connection. Please try again when the connection is back';
+    const TRY_LATER = 'Something went wrong, Please try later';
+
+    beforeEach(() => {
+      records.accounts.set(ACCOUNT, [
+        { id: '1001', lookups: ['qr:https://qr.test/a/1001', 'id:1001'], fetchedAt: FETCHED, answer: { message: VAN } },
+      ]);
+    });
+
+    it('opens the record kept for a scanned code that gets no answer, marked with when it was fetched', async () => {
+      network.online = false;
+      platform.http.on('v2/zebasset/scan/qr', 'network-error');
+      scanner.willScan('https://qr.test/a/1001');
+      const { root } = await open();
+      button(root, 'Scan QR').click();
+      await vi.waitFor(() => expect(ui.roots).toEqual(['/asset-details']), { timeout: 2000 });
+      expect(ui.states).toEqual([{ searchByNameres: { message: VAN }, keptAt: FETCHED }]);
+      expect(ui.toasts).toEqual([]);
+    });
+
+    it('keeps the record of a scan that is answered, and says a code of no asset is wrong even with one kept', async () => {
+      const other = { id: 1002, name: 'Crane 3' };
+      platform.http.onJson('v2/zebasset/scan/qr', { status: 100, message: { asset: other } }, { status: 0 });
+      scanner.willScan('https://qr.test/a/1001');
+      const { root } = await open();
+      button(root, 'Scan QR').click();
+      await vi.waitFor(() => expect(ui.roots).toEqual(['/asset-details']), { timeout: 2000 });
+      expect(ui.states).toEqual([{ searchByNameres: { message: other } }]);
+      // The code leads to the other asset now.
+      expect((await records.list(ACCOUNT)).map((kept) => [kept.id, kept.lookups])).toEqual([
+        ['1002', ['qr:https://qr.test/a/1001', 'id:1002', 'name:Crane 3']],
+        ['1001', ['id:1001']],
+      ]);
+      scanner.willScan('https://qr.test/a/1001');
+      button(root, 'Scan QR').click();
+      await vi.waitFor(() => expect(ui.toasts).toEqual(['You scanned a wrong QRcode']));
+      expect(ui.roots).toEqual(['/asset-details']);
+    });
+
+    it.each<[string, boolean, string]>([
+      ['offline', false, NEEDS],
+      ['online, the back end not answering', true, TRY_LATER],
+    ])('a property search without an answer, %s, says: %s', async (_case, online, text) => {
+      network.online = online;
+      platform.http.on('asset/search', 'network-error');
+      const { page, root } = await open();
+      page.selectedProperty.set('Plate');
+      page.searchTerm.set('NL-01');
+      propertySearch(root).click();
+      await vi.waitFor(() => expect(ui.toasts).toContain(text));
+      expect(ui.toasts).not.toContain(online ? NEEDS : TRY_LATER);
+    });
+
+    it.each<[string, boolean, string[], string[]]>([
+      ['offline', false, [NEEDS], [NEEDS]],
+      ['online, the back end not answering', true, [], [TRY_LATER]],
+    ])('a lock code without an answer, %s', async (_case, online, searchToasts, claimNotices) => {
+      network.online = online;
+      ui.agree = true;
+      platform.http.on('device/search', 'network-error');
+      scanner.willScan('AXA-FREE');
+      const { root } = await open();
+      button(root, 'Scan QR').click();
+      await vi.waitFor(() => expect(platform.http.bodies('device/search')).toHaveLength(1));
+      // Once the search is answered that no device carries the code, the claim is asked, and fails too.
+      platform.http.onJson('device/search', { status: 0 }).on('keysafe/claimlock', 'network-error');
+      scanner.willScan('AXA-FREE');
+      // A scan while the first still runs does nothing: the click is tried until it starts one.
+      await vi.waitFor(() => {
+        button(root, 'Scan QR').click();
+        expect(platform.http.bodies('device/search')).toHaveLength(2);
+      });
+      await vi.waitFor(() => expect(ui.notices.map((notice) => notice.header)).toEqual(claimNotices));
+      expect(ui.toasts).toEqual(searchToasts);
+    });
   });
 });

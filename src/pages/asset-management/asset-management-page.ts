@@ -7,11 +7,16 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ScannerPort } from '../../platform/scanner/scanner-port';
 import { AssetManagementServiceProvider } from '../../services/asset/asset-management.service';
-import { AssetRouting } from '../../services/asset/asset-routing';
+import { AssetRouting, keptAt, recordParams } from '../../services/asset/asset-routing';
+import { KeptRecords } from '../../services/asset/kept-records';
+import { settle } from '../../services/backend/backend-failure';
+import { Connection } from '../../services/connection';
 import { RecordUploads } from '../../services/asset/record-uploads';
-import { AssetTypeEntry, PropertyDescriptor } from '../../services/asset/asset-types';
+import { AssetRecord, AssetTypeEntry, PropertyDescriptor, RecordAnswer } from '../../services/asset/asset-types';
+import { StatusRecord } from '../../services/backend/status-record';
 import { Indicators } from '../../services/indicators';
 import { Navigation } from '../../services/navigation';
+import { OfflineCode } from '../../services/offline-code';
 import { Questions } from '../../services/questions';
 import { Texts, TranslatePipe } from '../../services/texts';
 import { Toasts } from '../../services/toasts';
@@ -40,6 +45,8 @@ export class AssetManagementPage {
   private readonly navigation = inject(Navigation);
   protected readonly uploads = inject(RecordUploads);
   private readonly texts = inject(Texts);
+  private readonly kept = inject(KeptRecords);
+  private readonly connection = inject(Connection);
   protected readonly errorMsg = this.texts.section('ASSETMANAGEMENT');
   protected readonly assetTexts = this.texts.section('ASSET');
 
@@ -62,6 +69,8 @@ export class AssetManagementPage {
   constructor() {
     if (this.navigation.params('asset-management').scan) void this.scan();
     void this.getAllTypes();
+    // Finding and saving a record without coverage takes code that loads with its first use.
+    inject(OfflineCode).warmUp();
   }
 
   /** The uploads kept for the current account, after a login or a switch made it current. */
@@ -108,7 +117,9 @@ export class AssetManagementPage {
       return;
     }
     await this.run(async () => {
-      const found = await this.indicators.step(undefined, () => this.assets.searchZoek({ value, property }));
+      const found = await this.indicators.step(undefined, () =>
+        this.connection.needed(() => this.assets.searchZoek({ value, property })),
+      );
       if (found.kind !== 'ok') return;
       const [first, ...others] = found.value;
       if (!first) this.toasts.toast(texts['NoResultFound']);
@@ -127,10 +138,12 @@ export class AssetManagementPage {
       return;
     }
     await this.run(async () => {
-      const found = await this.indicators.step(undefined, () => this.assets.getByName({ asset_name: name }));
+      const found = await this.indicators.step(undefined, () =>
+        this.kept.lookup({ by: 'name', name }, (session) => this.assets.getByName({ asset_name: name }, session)),
+      );
       if (found.kind === 'status-0') this.toasts.toast(texts['ValidIDNumber']);
-      else if (found.kind === 'ok')
-        await this.routing.open('name-search', { kind: 'record', answer: found.value }, texts);
+      else if (found.kind === 'ok' || found.kind === 'kept')
+        await this.routing.open('name-search', { kind: 'record', answer: found.value, keptAt: keptAt(found) }, texts);
     });
   }
 
@@ -145,9 +158,13 @@ export class AssetManagementPage {
       }
       if (result.kind === 'cancelled' || !result.text) return;
       if (isLockCode(result.text)) return this.lockCode(result.text);
-      const found = await this.indicators.step(undefined, () => this.assets.scanQR(result.text));
-      if (found.kind === 'ok') {
-        await this.routing.open('qr-scan', { kind: 'record', answer: { message: found.value } }, texts);
+      const found = await this.indicators.step(undefined, () =>
+        this.kept.lookup({ by: 'qr', text: result.text }, (session) =>
+          this.assets.scanQR(result.text, session).then(asRecordAnswer),
+        ),
+      );
+      if (found.kind === 'ok' || found.kind === 'kept') {
+        await this.routing.open('qr-scan', { kind: 'record', answer: found.value, keptAt: keptAt(found) }, texts);
       } else {
         this.toasts.toast(texts['WrongQRScan']);
       }
@@ -163,16 +180,25 @@ export class AssetManagementPage {
     const texts = this.errorMsg();
     // The search, the record and the claim after the question belong to the session of the scan.
     const session = await this.accounts.ticket();
-    const device = await this.indicators
-      .step(undefined, () => this.assets.searchDevice(text, session))
-      .catch(() => undefined);
-    // A device search that fails shows nothing.
-    if (device === undefined) return;
-    if (device.kind === 'ok') {
+    const device = await settle(this.indicators.step(undefined, () => this.assets.searchDevice(text, session)));
+    if ('failure' in device) {
+      // A device search that fails shows nothing, but for want of a connection.
+      if (await this.connection.lacking(device.failure)) this.toasts.toast(this.needsConnection());
+      return;
+    }
+    if (device.answer.kind === 'ok') {
+      const assetId = device.answer.value;
       const found = await this.indicators
-        .step(undefined, () => this.assets.getAssetByid(device.value, false, session))
+        .step(undefined, () =>
+          this.kept.lookup(
+            { by: 'id', id: assetId },
+            (ticket) => this.assets.getAssetByid(assetId, false, ticket),
+            session,
+          ),
+        )
         .catch(() => undefined);
-      if (found?.kind === 'ok') await this.navigation.forward('asset-details', { searchByNameres: found.value });
+      if (found?.kind === 'ok' || found?.kind === 'kept')
+        await this.navigation.forward('asset-details', recordParams(found.value, keptAt(found)));
       else this.toasts.toast(texts['TryLater']);
       return;
     }
@@ -182,14 +208,27 @@ export class AssetManagementPage {
       yes: texts['Yes'] ?? '',
     });
     if (!claim) return;
-    const claimed = await this.indicators
-      .step(undefined, () => this.assets.claimLock(text, session))
-      .catch(() => undefined);
-    await this.questions.notice(claimed?.kind === 'ok' ? texts['claimedLock'] : texts['TryLater'], texts['OK']);
+    const claimed = await settle(this.indicators.step(undefined, () => this.assets.claimLock(text, session)));
+    const notice =
+      'failure' in claimed
+        ? await this.connection.failureText(claimed.failure, texts['TryLater'])
+        : claimed.answer.kind === 'ok'
+          ? texts['claimedLock']
+          : texts['TryLater'];
+    await this.questions.notice(notice, texts['OK']);
   }
 
   /** One action at a time; a failure shows the try-later text. */
   private async run(work: () => Promise<void>): Promise<void> {
     await this.indicators.busy(work, { indicator: 'steps', fallback: this.errorMsg()['TryLater'] });
   }
+
+  private needsConnection(): string {
+    return this.texts.get('OUTBOX.ERROR.NeedsConnection');
+  }
+}
+
+/** A scan's asset as the record screen takes it: in an answer whose `message` is the record. */
+function asRecordAnswer(found: StatusRecord<AssetRecord>): StatusRecord<RecordAnswer> {
+  return found.kind === 'ok' ? { ...found, value: { message: found.value } } : found;
 }

@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { HttpResponse } from '../../platform/http/http-transport';
+import { KeptRecordStore } from '../../platform/storage/kept-record-store';
 import { EventBus } from '../../services/event-bus';
 import { Texts } from '../../services/texts';
 import { AccountSession } from '../../session/account-session';
@@ -9,6 +10,7 @@ import { SessionStore } from '../../session/session-store';
 import { provideTestTexts } from '../../testing/dictionaries';
 import { button, field, type } from '../../testing/dom';
 import { FakeUi } from '../../testing/fake-ui';
+import { MemoryKeptRecords } from '../../testing/memory-kept-records';
 import { TestPlatform, setUpPlatform } from '../../testing/setup';
 import { LoginPage } from './login-page';
 
@@ -29,10 +31,17 @@ describe('LoginPage', () => {
   let platform: TestPlatform;
   let ui: FakeUi;
   let session: SessionStore;
+  let records: MemoryKeptRecords;
 
   beforeEach(async () => {
     ui = new FakeUi();
-    platform = setUpPlatform([...ui.providers(), ...provideTestTexts(), provideRouter([])]);
+    records = new MemoryKeptRecords();
+    platform = setUpPlatform([
+      ...ui.providers(),
+      ...provideTestTexts(),
+      provideRouter([]),
+      { provide: KeptRecordStore, useValue: records },
+    ]);
     session = TestBed.inject(SessionStore);
     await TestBed.inject(Texts).use('en');
     await session.apply({ ApiUrl: 'https://api.test/production/', ...TENANT, userIndex: '0' });
@@ -158,11 +167,15 @@ describe('LoginPage', () => {
 
   it('asks before a reset, then forgets everything and connects afresh', async () => {
     await session.set('image', 'https://logo/n.svg');
+    const kept = { id: '1', lookups: ['id:1'], fetchedAt: '2026-12-26T13:05:00.000Z', answer: { message: { id: 1 } } };
+    await records.write('anna', [kept]);
+    await records.write('ben', [kept]);
     const { root } = await open();
     ui.agree = false;
     button(root, 'Reset').click();
     await vi.waitFor(() => expect(ui.confirmations).toHaveLength(1));
     expect(platform.plain.entries.size).toBeGreaterThan(0);
+    expect(records.accounts.size).toBe(2);
     ui.agree = true;
     button(root, 'Reset').click();
     await vi.waitFor(() => expect(ui.roots).toEqual(['/connect']));
@@ -171,5 +184,7 @@ describe('LoginPage', () => {
       { header: 'Are you sure?', buttons: ['No', 'Yes'], label: undefined, message: undefined },
     ]);
     expect(platform.plain.entries.size + platform.secrets.entries.size).toBe(0);
+    // The records kept for finding assets without coverage go too, every account's.
+    expect(records.accounts.size).toBe(0);
   });
 });

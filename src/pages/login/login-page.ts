@@ -7,6 +7,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { AuthServiceProvider } from '../../services/account/auth.service';
+import { KeptRecords } from '../../services/asset/kept-records';
 import { settle } from '../../services/backend/backend-failure';
 import { EventBus } from '../../services/event-bus';
 import { Indicators } from '../../services/indicators';
@@ -35,6 +36,7 @@ export class LoginPage {
   private readonly indicators = inject(Indicators);
   private readonly events = inject(EventBus);
   private readonly navigation = inject(Navigation);
+  private readonly keptRecords = inject(KeptRecords);
   private readonly errorMsg = inject(Texts).section('LOGIN');
   protected readonly design = inject(TenantDesign);
 
@@ -100,6 +102,11 @@ export class LoginPage {
     await this.indicators.busy(
       async () => {
         await this.accounts.reset();
+        // The records kept for finding assets without coverage go with the accounts; the reset
+        // stands even when they cannot be forgotten (they are found only under their account).
+        await this.keptRecords
+          .forgetAll()
+          .catch((failure: unknown) => console.error('The kept records could not be forgotten', failure));
         await this.navigation.root('connect');
       },
       { indicator: 'steps', fallback: texts['TryLater'] },

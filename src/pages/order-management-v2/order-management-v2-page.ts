@@ -10,6 +10,7 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { ScannerPort } from '../../platform/scanner/scanner-port';
 import { SESSION_TOKEN } from '../../services/backend/backend-client';
 import { Indicators } from '../../services/indicators';
+import { Connection } from '../../services/connection';
 import { Navigation } from '../../services/navigation';
 import { BookingRecord, BookingRequest, OrderServiceProvider } from '../../services/order/order.service';
 import { Texts, TranslatePipe } from '../../services/texts';
@@ -49,6 +50,7 @@ export class OrderManagementV2Page {
   private readonly scanner = inject(ScannerPort);
   private readonly toasts = inject(Toasts);
   private readonly indicators = inject(Indicators);
+  private readonly connection = inject(Connection);
   private readonly navigation = inject(Navigation);
   private readonly texts = inject(Texts);
   private readonly errorMsg = this.texts.section('ORDERMANAGEMENTV2');
@@ -93,7 +95,7 @@ export class OrderManagementV2Page {
       this.toasts.toast(texts[problem]);
       return;
     }
-    const created = await this.indicators.busy(() => this.orders.createBooking(record), {
+    const created = await this.indicators.busy(() => this.connection.needed(() => this.orders.createBooking(record)), {
       message: PLEASE_WAIT,
       fallback: texts['TryLater'],
     });
@@ -123,7 +125,9 @@ export class OrderManagementV2Page {
           return;
         }
         const lookup: BookingRequest = { token: SESSION_TOKEN, bookingId: code.orderId };
-        const found = await this.indicators.step(PLEASE_WAIT, () => this.orders.getBookingByID(lookup));
+        const found = await this.indicators.step(PLEASE_WAIT, () =>
+          this.connection.needed(() => this.orders.getBookingByID(lookup)),
+        );
         if (found.kind === 'ok') await this.navigation.root('order-v2', { orderid: code.orderNumber });
         else this.toasts.toast(texts['OrderNotFound']);
       },

@@ -20,6 +20,7 @@ import { RecordAnswer } from '../../services/asset/asset-types';
 import { SESSION_TOKEN } from '../../services/backend/backend-client';
 import { isSessionFailure } from '../../services/backend/backend-failure';
 import { StatusRecord } from '../../services/backend/status-record';
+import { Connection } from '../../services/connection';
 import { Indicators } from '../../services/indicators';
 import { Navigation } from '../../services/navigation';
 import { BookingAsset } from '../../services/order/order-answers';
@@ -67,6 +68,7 @@ export class OrderV2Page {
   private readonly scanner = inject(ScannerPort);
   private readonly toasts = inject(Toasts);
   private readonly indicators = inject(Indicators);
+  private readonly connection = inject(Connection);
   private readonly navigation = inject(Navigation);
   private readonly texts = inject(Texts);
   private readonly errorMsg = this.texts.section('ORDERV2');
@@ -109,7 +111,7 @@ export class OrderV2Page {
       if (load === this.loads) this.assets.set(found.kind === 'ok' ? found.message : []);
     } catch (failure) {
       if (isSessionFailure(failure)) this.toasts.sessionEnded();
-      else this.toasts.toast(this.errorMsg()['TryLater']);
+      else this.toasts.toast(await this.connection.failureText(failure, this.errorMsg()['TryLater']));
     }
   }
 
@@ -121,14 +123,16 @@ export class OrderV2Page {
     await this.indicators.busy(
       async () => {
         const result = await this.scanner.scan(this.texts.scanner());
-        const found = await this.indicators.step(PLEASE_WAIT, async () => {
-          if (result.kind === 'cancelled') return 'cancelled';
-          const assetId = result.kind === 'scanned' ? readAssetCode(result.text) : undefined;
-          if (assetId === undefined) return 'wrong-code';
-          const assignment: AssetAssignment = { token: SESSION_TOKEN, bookingId, assetId };
-          const assigned = await this.orders.assignAssetId(assignment, await this.session);
-          return assigned.kind === 'ok' ? this.assetById(assetId) : 'not-assigned';
-        });
+        const found = await this.indicators.step(PLEASE_WAIT, () =>
+          this.connection.needed(async () => {
+            if (result.kind === 'cancelled') return 'cancelled';
+            const assetId = result.kind === 'scanned' ? readAssetCode(result.text) : undefined;
+            if (assetId === undefined) return 'wrong-code';
+            const assignment: AssetAssignment = { token: SESSION_TOKEN, bookingId, assetId };
+            const assigned = await this.orders.assignAssetId(assignment, await this.session);
+            return assigned.kind === 'ok' ? this.assetById(assetId) : 'not-assigned';
+          }),
+        );
         if (found === 'wrong-code') this.toasts.toast(texts['WrongQrCodeScanned']);
         else if (found === 'not-assigned') this.toasts.toast(texts['TryLater']);
         else if (found !== 'cancelled') await this.openAsset(found);
@@ -140,7 +144,10 @@ export class OrderV2Page {
   /** Opens the record of an asset of the list. */
   async open(asset: BookingAsset): Promise<void> {
     await this.indicators.busy(
-      async () => this.openAsset(await this.indicators.step(PLEASE_WAIT, () => this.assetById(asset.id))),
+      async () =>
+        this.openAsset(
+          await this.indicators.step(PLEASE_WAIT, () => this.connection.needed(() => this.assetById(asset.id))),
+        ),
       { indicator: 'steps', fallback: this.errorMsg()['TryLater'] },
     );
   }

@@ -27,4 +27,6 @@ export abstract class ScannerDialog {
    * and closes with the view's `ScanResult` (or none, when the backdrop or Escape closed it).
    */
   abstract around(element: HTMLElement, title: string): Promise<HTMLIonModalElement>;
+  /** Loads the dialog's code ahead of its first showing. */
+  abstract prepare(): Promise<void>;
 }

@@ -19,4 +19,9 @@ export abstract class ScannerPort {
   typeAhead(_onCode: (text: string) => void): Promise<() => void> {
     return Promise.resolve(() => undefined);
   }
+
+  /** Loads what a scan shows ahead of the first one, so that it opens without coverage too. */
+  prepare(): Promise<void> {
+    return Promise.resolve();
+  }
 }

@@ -50,6 +50,10 @@ export class WebScanner extends ScannerPort {
     return Promise.resolve(() => document.removeEventListener('keydown', listener, true));
   }
 
+  override async prepare(): Promise<void> {
+    await this.dialog.prepare();
+  }
+
   async scan(texts: ScannerTexts): Promise<ScanResult> {
     let view: ComponentRef<ScannerView> | undefined;
     this.scans++;

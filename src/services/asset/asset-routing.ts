@@ -1,20 +1,23 @@
 import { Injectable, inject } from '@angular/core';
 import { SessionStore } from '../../session/session-store';
 import { Indicators } from '../indicators';
-import { Navigation } from '../navigation';
+import { Navigation, ScreenParams } from '../navigation';
 import { Questions } from '../questions';
 import { ErrorTexts } from '../texts';
 import { Toasts } from '../toasts';
 import { AssetManagementServiceProvider } from './asset-management.service';
 import { assetOrOrder, LookupVariant } from './asset-or-order';
 import { AssetSearchHit, RecordAnswer } from './asset-types';
+import { FoundRecord, KeptRecords } from './kept-records';
 
 /**
  * A found asset: a search hit, whose record is asked for by its id (by its
- * name only when it has no id), or an answer that already holds the record.
+ * name only when it has no id), or an answer that already holds the record
+ * (with `keptAt` when it is the one kept on the phone, fetched then).
  */
 export type FoundAsset =
-  { readonly kind: 'hit'; readonly hit: AssetSearchHit } | { readonly kind: 'record'; readonly answer: RecordAnswer };
+  | { readonly kind: 'hit'; readonly hit: AssetSearchHit }
+  | { readonly kind: 'record'; readonly answer: RecordAnswer; readonly keptAt?: string };
 
 /**
  * Takes a found asset to the record screen or to its work orders, as the
@@ -28,6 +31,7 @@ export class AssetRouting {
   private readonly questions = inject(Questions);
   private readonly indicators = inject(Indicators);
   private readonly navigation = inject(Navigation);
+  private readonly kept = inject(KeptRecords);
 
   async open(variant: LookupVariant, found: FoundAsset, texts: ErrorTexts): Promise<void> {
     const [app_am, app_om] = await Promise.all([this.store.get('app_am'), this.store.get('app_om')]);
@@ -51,7 +55,7 @@ export class AssetRouting {
     if (path !== 'asset') return;
     if (choice.kind !== 'order' && choice.assetDelayMs > 0) await delay(choice.assetDelayMs);
     if (found.kind === 'hit') await this.recordOfHit(found.hit, texts);
-    else await this.navigation.forward('asset-details', { searchByNameres: found.answer });
+    else await this.navigation.forward('asset-details', recordParams(found.answer, found.keptAt));
   }
 
   /**
@@ -59,10 +63,18 @@ export class AssetRouting {
    * assets may share a name, so a hit is fetched by its id; only a hit without one by its name.
    */
   async recordOfHit(hit: AssetSearchHit, texts: ErrorTexts): Promise<void> {
-    const request =
-      hit.id === undefined ? this.assets.getByName({ asset_name: hit.name }) : this.assets.getAssetByid(hit.id, false);
-    const found = await this.indicators.step(undefined, () => request).catch(() => undefined);
-    if (found?.kind === 'ok') await this.navigation.forward('asset-details', { searchByNameres: found.value });
+    const id = hit.id;
+    const found = await this.indicators
+      .step(undefined, () =>
+        id === undefined
+          ? this.kept.lookup({ by: 'name', name: hit.name }, (session) =>
+              this.assets.getByName({ asset_name: hit.name }, session),
+            )
+          : this.kept.lookup({ by: 'id', id }, (session) => this.assets.getAssetByid(id, false, session)),
+      )
+      .catch(() => undefined);
+    if (found?.kind === 'ok' || found?.kind === 'kept')
+      await this.navigation.forward('asset-details', recordParams(found.value, keptAt(found)));
     else this.toasts.toast(texts['TryLater']);
   }
 
@@ -82,6 +94,16 @@ export class AssetRouting {
     if (found.kind === 'ok') await this.navigation.forward('workorder-management', { result: found.value });
     else this.toasts.toast(texts['NoResultFound']);
   }
+}
+
+/** When the record was fetched, for one kept on the phone; undefined for an answer of now. */
+export function keptAt(found: FoundRecord): string | undefined {
+  return found.kind === 'kept' ? found.fetchedAt : undefined;
+}
+
+/** The record screen's parameters; `keptAt` only for a kept record. */
+export function recordParams(answer: RecordAnswer, kept: string | undefined): ScreenParams['asset-details'] {
+  return kept === undefined ? { searchByNameres: answer } : { searchByNameres: answer, keptAt: kept };
 }
 
 function delay(ms: number): Promise<void> {

@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { AppLifecyclePort } from '../../platform/device/app-lifecycle-port';
 import { NetworkPort } from '../../platform/device/network-port';
 import { OutboxStore } from '../../platform/storage/outbox-store';
+import { accountKey } from '../../session/account-key';
 import { AccountSession, SessionTicket } from '../../session/account-session';
 import { AssetManagementServiceProvider } from '../asset/asset-management.service';
 import { RecordUploads } from '../asset/record-uploads';
@@ -21,15 +22,6 @@ const OUTBOX_LONGEST_WAIT_MS = 15 * 60_000;
 
 /** How long the toast that offers "Send later" stays. */
 const SEND_LATER_TOAST_MS = 10_000;
-
-/**
- * The account an item is kept for: its environment, tenant and user, never
- * its token. Items are sent only while that account is the current one,
- * with the token it has then.
- */
-function accountKey(ticket: Pick<SessionTicket, 'ApiUrl' | 'application' | 'userid'>): string {
-  return JSON.stringify([ticket.ApiUrl ?? '', ticket.application ?? '', ticket.userid ?? '']);
-}
 
 /** How a kept save's request ended, read from its answer or failure. */
 export function sendOutcome(settled: { answer: unknown } | { failure: unknown }): SendOutcome {

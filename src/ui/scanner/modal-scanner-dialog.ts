@@ -13,6 +13,11 @@ export class ModalScannerDialog extends ScannerDialog {
     return this.modals.view(ScannerModal);
   }
 
+  override async prepare(): Promise<void> {
+    // What `view` and `around` load: the view, and the modal controllers of Angular and of Ionic.
+    await Promise.all([import('./scanner-modal'), this.modals.controller(), ionicModals()]);
+  }
+
   override async around(element: HTMLElement, title: string): Promise<HTMLIonModalElement> {
     const modal = await this.modals.around(element, {
       cssClass: 'scanner-modal',
@@ -26,4 +31,10 @@ export class ModalScannerDialog extends ScannerDialog {
     modal.style.setProperty('--border-radius', '0');
     return modal;
   }
+}
+
+/** Ionic's own modal controller, which `ModalOpener.around` takes; only it, so the rest is left out. */
+async function ionicModals(): Promise<unknown> {
+  const { modalController } = await import('@ionic/core/components');
+  return modalController;
 }
