@@ -50,7 +50,7 @@ export function conflictValue(conflict: Pick<Conflict, 'shape'>, value: unknown)
  * A damage list (its JSON text, or the list) as a line: each marked zone with
  * its description and its photos; anything else as it is.
  */
-export function shownDamageList(value: unknown): string {
+function shownDamageList(value: unknown): string {
   let list = value;
   if (typeof value === 'string') {
     try {
