@@ -213,6 +213,28 @@ describe('a save whose fields someone changed meanwhile', () => {
     expect(plate).toBe('white');
   });
 
+  it('rebases each later save of the same values once, not once for every save before it', async () => {
+    const line = new ScriptedLine();
+    let plate = 'blue';
+    line.check = () => Promise.resolve(backEnd({ colour: plate, km: '100' }));
+    line.send = (item) => {
+      plate = String((item.body['properties'] as Record<string, unknown>)['colour']);
+      return Promise.resolve({ event: 'accepted' });
+    };
+    const store = new MemoryOutbox();
+    const core = new OutboxCore(store, line);
+    const copies = ['a', 'b', 'c', 'd'].map((id) => ({ ...save, id, base: [{ ...base[0]!, start: 'blue' }] }));
+    for (const copy of copies) await core.keep('anna', copy);
+    const written: string[] = [];
+    const update = store.update.bind(store);
+    store.update = (account, id, data) => {
+      if ((data as { state?: string }).state === 'waiting') written.push(id);
+      return update(account, id, data);
+    };
+    expect(await core.drain()).toEqual({ sent: 4, waiting: 0 });
+    expect(written).toEqual(['b', 'c', 'd']);
+  });
+
   it('waits, unsent, when the record cannot be fetched again', async () => {
     const line = new ScriptedLine();
     line.check = () => Promise.resolve({ kind: 'not-sent' });

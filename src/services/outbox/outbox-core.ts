@@ -178,6 +178,8 @@ export class OutboxCore<T> {
       const base = later.base.map((field) =>
         Object.hasOwn(sentOf(field), field.key) ? { ...field, start: sentOf(field)[field.key] } : field,
       );
+      // Written only when it moves: a run of saves of the same values writes each later one once.
+      if (JSON.stringify(base) === JSON.stringify(later.base)) continue;
       await this.write(account, { ...later, base });
     }
   }
