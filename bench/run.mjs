@@ -3,17 +3,17 @@
 // while `npm start` or the end-to-end tests are up). Prints one table and writes it as JSON to
 // dist/bench/results.json. Settings: BENCH_RUNS (cold starts per target, default 9),
 // BENCH_FORM_RUNS (openings per record size, default 5), BENCH_LIST_RUNS (openings per list size
-// and screen, default 3), BENCH_SCANS (default 100).
-import { spawn } from 'node:child_process';
+// and screen, default 3), BENCH_SCANS (default 100), BENCH_OUTBOX_SAVES (default 100).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { NY_VAN, qrTextOf } from '../backend/seed/seed-assets.ts';
 import { serveApp } from '../backend/http/serve-app.ts';
 import { createBackend } from '../backend/http/server.ts';
 import { CPU_SLOWDOWN, launchBrowser } from './browser.mjs';
+import { buildSettings, freePort, ngBuild } from './build.mjs';
 import { measureFirstScreen } from './first-screen.mjs';
+import { OUTBOX_SAVES, measureOutbox } from './outbox.mjs';
 import { LIST_SCREENS, LIST_SIZES, measureLists, seedLists } from './lists.mjs';
 import { measureRecordBuild } from './record-build.mjs';
 import { measureRecordForm } from './record-form.mjs';
@@ -28,42 +28,11 @@ const LIST_RUNS = positive('BENCH_LIST_RUNS', 3);
 const SCANS = positive('BENCH_SCANS', 100);
 const CHECKPOINTS = [Math.min(10, SCANS), SCANS];
 const OUT = resolve('dist/bench');
-const NG = resolve('node_modules/@angular/cli/bin/ng.js');
 
 function positive(name, fallback) {
   const value = Number(process.env[name] || fallback);
   if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a whole number above 0`);
   return value;
-}
-
-/** A port free on 127.0.0.1 now: the back end must know the app's origin before the app is served. */
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
-}
-
-function ngBuild(cwd, args) {
-  return new Promise((done, fail) => {
-    const child = spawn(process.execPath, [NG, 'build', ...args], { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
-    child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`ng build in ${cwd} failed (${code})`))));
-  });
-}
-
-/** The e2e build's settings (the local back end's credentials), with the base URLs on this back end. */
-function buildSettings(backendUrl) {
-  const workspace = JSON.parse(readFileSync('angular.json', 'utf8'));
-  const e2e = workspace.projects['field-assets'].architect.build.configurations.e2e;
-  const settings = JSON.parse(e2e.define.FA_BUILD_SETTINGS);
-  for (const key of ['development', 'testing', 'staging', 'production']) {
-    settings[key] = new URL(new URL(settings[key]).pathname, backendUrl).href;
-  }
-  return JSON.stringify(settings);
 }
 
 /** The JavaScript and CSS that index.html loads before anything else, raw and gzip, in bytes. */
@@ -183,6 +152,8 @@ try {
   const typing = await measureRecordKeystroke(browser, urls.app, backend.url);
   console.error(`Long lists, ${LIST_RUNS} runs each…`);
   const lists = await measureLists(browser, urls.app, backend.url, LIST_RUNS);
+  console.error(`Outbox, ${OUTBOX_SAVES} kept saves…`);
+  const outbox = await measureOutbox(browser, urls.app, backend.url);
   console.error(`Fast scan soak, ${SCANS} scans…`);
   const { heap, elements } = await measureSoak(browser, urls.app, backend.url, qrTextOf(NY_VAN), CHECKPOINTS);
 
@@ -209,6 +180,7 @@ try {
       typing,
     },
     lists,
+    outbox,
     soak: soakFigures(heap, elements),
     seconds: Math.round((performance.now() - started) / 1000),
   };
@@ -287,6 +259,13 @@ function printTable(r) {
       '',
       `${x(r.lists[screen].renderedRatio)}, ${x(r.lists[screen].ratio)}`,
     ]),
+    [
+      `outbox, ${r.outbox.saves} kept record saves sent after the connection is back`,
+      ms(r.outbox.ms),
+      '',
+      '',
+      `${ms(r.outbox.perSave)} a save`,
+    ],
     [
       `fast scan heap after GC, ${CHECKPOINTS.join(' → ')} scans`,
       CHECKPOINTS.map((n) => kib(r.soak.heap[n].used)).join(' → '),

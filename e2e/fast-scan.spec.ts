@@ -105,7 +105,8 @@ test('updates with the old location, then the phone position, and keeps status o
 test('an unknown code says so, the scanner opens again, and the list shows each outcome', async ({ page }) => {
   // The first hour of summer time in Amsterdam: the list reads the phone's clock.
   await page.clock.setFixedTime(new Date('2026-03-29T01:30:05.000Z'));
-  await backend.fault({ path: UPDATE, kind: 'http-error', status: 503, times: 1 });
+  // Refused: an update without an answer stops the scans instead, to be kept for later.
+  await backend.fault({ path: UPDATE, kind: 'status-0', times: 1 });
   await openFastScan(page);
   await expect(page.getByText('No codes scanned yet')).toBeVisible();
   await page.getByRole('button', { name: 'Start Scan' }).click();

@@ -474,8 +474,8 @@ const ROWS: readonly Row[] = [
   row('lock/unlockStation', '"Open Rozavorav"', 'object', flows.openRozavorav, toast(TRY_LATER, on(NY_DOCK.name)), toast('Injected failure', on(NY_DOCK.name))),
   // A save needs nothing of the answer but its status; a failed one keeps the edit.
   row('asset/updateinfo', 'saving a record', 'object', flows.saveRecord, toast(TRY_LATER, on(NY_FORKLIFT.name, { check: editKept })), toast(TRY_LATER, on(NY_FORKLIFT.name, { check: editKept })), { payload: toast('Updated', on(AM)) }),
-  // The loop goes on: the scanner opens again.
-  row('asset/updateinfo', 'the fast scan', 'object', flows.fastScan, toast(TRY_LATER, { check: scannerOpenAgain }), toast(TRY_LATER, { check: scannerOpenAgain }), { payload: toast('Updated', { check: scannerOpenAgain }) }),
+  // Refused, the loop goes on: the scanner opens again. Without an answer it stops, with "Send later".
+  row('asset/updateinfo', 'the fast scan', 'object', flows.fastScan, toast(TRY_LATER, { check: scansStoppedForLater }), toast(TRY_LATER, { check: scannerOpenAgain }), { payload: toast('Updated', { check: scannerOpenAgain }) }),
   // The file waits on the device, with Retry; of the reply only a refusal counts.
   row('asset/uploadfile2', 'the upload after a save', 'object', flows.saveWithPicture, UPLOAD_WAITS, UPLOAD_WAITS, { unreadable: UPLOAD_ARRIVED, payload: UPLOAD_ARRIVED }),
   // The damage and signature screens: a failure keeps the screen with what was marked; a save that went through closes it.
@@ -581,6 +581,13 @@ async function modalClosed(page: Page): Promise<void> {
 
 async function scannerOpenAgain(page: Page): Promise<void> {
   await expect(page.getByRole('textbox', { name: 'Code', disabled: false })).toBeVisible();
+}
+
+/** The scans stop, and the toast offers to keep the update for later. */
+async function scansStoppedForLater(page: Page): Promise<void> {
+  await expect(page.locator('ion-toast').getByRole('button', { name: 'Send later' })).toBeVisible();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Start Scan' })).toBeVisible();
 }
 
 /** From now on, the page notes the message of every toast it creates, also after it navigates. */

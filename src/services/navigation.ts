@@ -45,6 +45,9 @@ export interface ModalScreens {
       readonly params: unknown;
       readonly mapId: readonly string[];
       readonly assetId: number | string;
+      readonly assetName?: string;
+      /** The stored list as the record holds it: a save kept for later goes only while it is unchanged. */
+      readonly start?: { readonly value: unknown };
       /** The session of the record the screen is opened over: its save goes out under it. */
       readonly session?: SessionTicket;
     };

@@ -184,6 +184,9 @@ export class AssetDetailsPage implements UnsavedEdits {
         params: value === '' || value === null || value === undefined ? [] : value,
         mapId: map.view.split('-'),
         assetId: this.assetId,
+        assetName: this.assetName,
+        // The list the back end holds, or will once an earlier kept save of it has gone.
+        start: { value },
         session: await this.state.session,
       })
       .catch(() => undefined);

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { CameraPort } from '../../platform/media/camera-port';
 import { FilesPort } from '../../platform/files/files-port';
+import { OutboxStore } from '../../platform/storage/outbox-store';
 import { ImagePickerPort } from '../../platform/media/image-picker-port';
 import { Texts } from '../../services/texts';
 import { AccountSession, SessionTicket } from '../../session/account-session';
@@ -12,6 +13,7 @@ import { FakeFiles } from '../../testing/fake-files';
 import { FakeTransferReply } from '../../testing/fake-file-transfer';
 import { FakeUi } from '../../testing/fake-ui';
 import { FakeCamera, FakeImagePicker, localFile } from '../../testing/fake-media';
+import { MemoryOutbox } from '../../testing/memory-outbox';
 import { TestPlatform, setUpPlatform } from '../../testing/setup';
 import { DamageScreenPage } from './damage-screen-page';
 
@@ -38,12 +40,14 @@ describe('DamageScreenPage', () => {
   let camera: FakeCamera;
   let picker: FakeImagePicker;
   let files: FakeFiles;
+  let outbox: MemoryOutbox;
 
   beforeEach(async () => {
     ui = new FakeUi();
     camera = new FakeCamera();
     picker = new FakeImagePicker();
     files = new FakeFiles();
+    outbox = new MemoryOutbox();
     dismissed = [];
     const modals = { dismiss: (data?: unknown) => Promise.resolve(void dismissed.push(data ?? 'nothing')) };
     platform = setUpPlatform([
@@ -53,6 +57,7 @@ describe('DamageScreenPage', () => {
       { provide: CameraPort, useValue: camera },
       { provide: ImagePickerPort, useValue: picker },
       { provide: FilesPort, useValue: files },
+      { provide: OutboxStore, useValue: outbox },
     ]);
     await TestBed.inject(Texts).use('en');
     await TestBed.inject(SessionStore).apply({
@@ -62,13 +67,19 @@ describe('DamageScreenPage', () => {
     });
   });
 
-  async function open(inputs: { params?: unknown; mapId?: string[]; mapAnswered?: boolean } = {}) {
+  async function open(
+    inputs: { params?: unknown; mapId?: string[]; mapAnswered?: boolean; start?: { value: unknown } } = {},
+  ) {
     if (!inputs.mapAnswered) platform.http.onJson('asset/getmap', MAP);
     const fixture = TestBed.createComponent(DamageScreenPage);
     fixture.componentRef.setInput('key', 'schade');
     fixture.componentRef.setInput('params', inputs.params ?? RECORDED);
     fixture.componentRef.setInput('mapId', inputs.mapId ?? ['map', '7']);
     fixture.componentRef.setInput('assetId', 1001);
+    if (inputs.start) {
+      fixture.componentRef.setInput('start', inputs.start);
+      fixture.componentRef.setInput('assetName', 'Bestelbus 3');
+    }
     await fixture.whenStable();
     const root = fixture.nativeElement as HTMLElement;
     const zone = (name: string) => {
@@ -263,6 +274,52 @@ describe('DamageScreenPage', () => {
     expect(saved()[0]?.['parameters']).toEqual({
       schade: '[{"zone":"Voorbumper","text":"Kras","images":["old.jpg","g1.jpg","damage-g2.jpg"]}]',
     });
+  });
+
+  it('a save without an answer is kept with "Send later": its list as sent, the list it started from, the photos not arrived', async () => {
+    camera.photos.push(localFile('file:///cache/cam1.jpg'), localFile('file:///cache/cam2.jpg'));
+    platform.transfer
+      .on('file:///cache/cam1.jpg', reply('damage-c1.jpg'))
+      .on('file:///cache/cam2.jpg', new Error('Failed to fetch'));
+    platform.http.on(SAVE, 'network-error');
+    ui.tapOffers = true;
+    const screen = await open({ start: { value: RECORDED } });
+    await vi.waitFor(() => expect(screen.blocks()).toEqual(['Voorbumper']));
+    ui.sheetChoice = 0;
+    await screen.page.addPhotos(0);
+    // A photo of a zone not marked holds nothing back, and still goes.
+    await screen.page.addPhotos(2);
+    await screen.page.save();
+    const list = '[{"zone":"Voorbumper","text":"Kras","images":["old.jpg","damage-c1.jpg"]}]';
+    await vi.waitFor(() => expect(dismissed).toEqual([{ schade: list, flag: true }]));
+    expect(ui.offers).toEqual(['Send later']);
+    const [item] = [...outbox.accounts.values()].flat();
+    expect(item?.data).toMatchObject({
+      kind: 'damage',
+      assetId: '1001',
+      assetName: 'Bestelbus 3',
+      changes: ['Voorbumper'],
+      body: { parameters: { schade: list }, asset_id: 1001, token: null },
+      base: [{ side: 'parameters', key: 'schade', label: 'schade', start: RECORDED, shape: 'damage-list' }],
+      state: 'waiting',
+    });
+    expect(item?.files).toEqual([
+      { property: 'schade', name: 'cam2.jpg', type: 'image', address: 'kept:file:///cache/cam2.jpg' },
+    ]);
+  });
+
+  it('keeps nothing and stays open when "Send later" is not tapped, nor for a save the back end refused', async () => {
+    platform.http.on(SAVE, 'network-error', { status: 200, text: '{"status":0,"message":"Asset is locked"}' });
+    const screen = await open({ start: { value: RECORDED } });
+    await vi.waitFor(() => expect(screen.blocks()).toEqual(['Voorbumper']));
+    await screen.page.save();
+    await vi.waitFor(() => expect(ui.offers).toEqual(['Send later']));
+    ui.tapOffers = true;
+    await screen.page.save();
+    expect(ui.toasts).toContain('Asset is locked');
+    expect(ui.offers).toEqual(['Send later']);
+    expect([...outbox.accounts.values()].flat()).toEqual([]);
+    expect(dismissed).toEqual([]);
   });
 
   describe('when the account changes', () => {

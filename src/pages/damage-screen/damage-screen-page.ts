@@ -12,12 +12,14 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, camera, closeCircle } from 'ionicons/icons';
 import { storedFileAddress } from '../../services/asset/file-address';
-import { isSessionFailure, settle } from '../../services/backend/backend-failure';
+import { isSessionFailure, isUnanswered, settle } from '../../services/backend/backend-failure';
 import { DamagePhotos } from '../../services/damage/damage-photos';
 import { DamageScreenServiceProvider } from '../../services/damage/damage-screen.service';
 import { DamageUploads, ZoneUploadOutcome } from '../../services/damage/damage-uploads';
 import { Indicators } from '../../services/indicators';
 import { OnePress } from '../../services/one-press';
+import { OutboxEntry } from '../../services/outbox/outbox-entry';
+import { LaterSave } from '../../services/outbox/outbox-item';
 import { Questions } from '../../services/questions';
 import { Texts, TranslatePipe } from '../../services/texts';
 import { Toasts } from '../../services/toasts';
@@ -80,6 +82,7 @@ export class DamageScreenPage implements OnInit {
   private readonly questions = inject(Questions);
   private readonly indicators = inject(Indicators);
   private readonly accounts = inject(AccountSession);
+  private readonly outbox = inject(OutboxEntry);
   protected readonly errorMsg = inject(Texts).section('DAMAGE');
 
   /** The map parameter's key: names the list in the save and the photos' folder. */
@@ -89,6 +92,13 @@ export class DamageScreenPage implements OnInit {
   /** The parameter's `view` split at "-"; the second piece is the map's id. */
   readonly mapId = input<readonly string[]>([]);
   readonly assetId = input<number | string>('');
+  /** The asset's name, as a save kept for later is listed under it. */
+  readonly assetName = input<string>();
+  /**
+   * The map parameter's value as the record came from the back end (unparsed): a save kept for
+   * later goes only while the back end still holds it. Without it, nothing is checked.
+   */
+  readonly start = input<{ readonly value: unknown }>();
   /** The session of the record: the save's photos and update go out under it (without one, the current one). */
   readonly session = input<SessionTicket>();
 
@@ -124,6 +134,7 @@ export class DamageScreenPage implements OnInit {
   }
 
   ngOnInit(): void {
+    this.outbox.prepare();
     void this.load();
   }
 
@@ -225,20 +236,51 @@ export class DamageScreenPage implements OnInit {
     for (const [id, outcome] of this.sent()) if (outcome.arrived && outcome.filename) stored.set(id, outcome.filename);
     const json = JSON.stringify(buildDamageList(this.zones(), this.selected(), stored));
     const key = this.key();
-    const saved = await settle(
-      this.indicators.step(undefined, () =>
-        this.damage.updateinfo({ parameters: { [key]: json }, asset_id: this.assetId() }, session),
-      ),
-    );
+    const update = { parameters: { [key]: json }, asset_id: this.assetId() };
+    const saved = await settle(this.indicators.step(undefined, () => this.damage.updateinfo(update, session)));
     if ('answer' in saved && saved.answer.kind === 'ok') {
       await this.modals.dismiss({ [key]: json, flag: true });
     } else if ('failure' in saved && isSessionFailure(saved.failure)) {
       this.toasts.sessionEnded();
+    } else if ('failure' in saved && isUnanswered(saved.failure)) {
+      // Kept, the screen closes as after a save: the record shows the new damage list.
+      void this.outbox
+        .offerSendLater(this.laterSave(update), session, texts['TryLater'])
+        .then((kept) => (kept ? this.modals.dismiss({ [key]: json, flag: true }) : undefined))
+        .catch((failure: unknown) => console.error(failure));
     } else if ('answer' in saved && saved.answer.kind === 'status-0') {
       this.toasts.toast(saved.answer.message || texts['TryLater']);
     } else {
       this.toasts.toast(texts['TryLater']);
     }
+  }
+
+  /**
+   * The damage save as it is kept for later: its list as the screen sent it, checked against the
+   * stored list the screen started from, and the photos that have not arrived, in the order
+   * taken (those the list names have all arrived, or the save would not have gone).
+   */
+  private laterSave(update: {
+    readonly parameters: Readonly<Record<string, string>>;
+    readonly asset_id: number | string;
+  }): LaterSave {
+    const key = this.key();
+    const start = this.start();
+    return {
+      kind: 'damage',
+      assetId: String(this.assetId()),
+      assetName: this.assetName() ?? String(this.assetId()),
+      changes: this.selected().flatMap((index) => {
+        const zone = this.zones()[index];
+        return zone ? [zone.name] : [];
+      }),
+      ...this.damage.updateinfoRequest(update),
+      base: start ? [{ side: 'parameters', key, label: key, start: start.value, shape: 'damage-list' }] : [],
+      files: () =>
+        this.uploads()
+          .filter((upload) => !this.arrived().has(upload.id))
+          .map((upload) => ({ property: key, name: upload.name, type: 'image', address: upload.url })),
+    };
   }
 
   /**

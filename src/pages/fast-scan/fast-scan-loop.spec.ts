@@ -56,6 +56,12 @@ describe('fast scan loop', () => {
       { type: 'not-updated' },
       { state: pausing, notice: 'TryLater', outcome: { code: 'QR-8', notice: 'TryLater' } },
     ],
+    [
+      'an update without an answer stops the loop, its line saying try later (the screen offers to keep it)',
+      updating,
+      { type: 'not-answered' },
+      { state: IDLE, outcome: { code: 'QR-7', name: 'Van 7', notice: 'TryLater' } },
+    ],
     ['the pause ends in the next scan', pausing, { type: 'pause-over' }, { state: scanning }],
     ['leaving stops the pause', pausing, { type: 'stop' }, { state: IDLE }],
     ['leaving stops an update under way', updating, { type: 'stop' }, { state: IDLE }],

@@ -39,6 +39,11 @@ export type LoopEvent =
   | { readonly type: 'updated' }
   /** The update was refused or failed, or the phone's position could not be had. */
   | { readonly type: 'not-updated' }
+  /**
+   * The update got no answer (no coverage, a time-out): the loop stops, so the person can keep
+   * it for later with the toast's "Send later" rather than scan on without a connection.
+   */
+  | { readonly type: 'not-answered' }
   | { readonly type: 'pause-over' }
   /** The screen is left. */
   | { readonly type: 'stop' };
@@ -119,9 +124,13 @@ export function advance(state: LoopState, event: LoopEvent): Transition {
           return { state };
       }
     case 'updating': {
+      const { name } = state.asset;
+      if (event.type === 'not-answered') {
+        // The screen's own toast says "try later", with its offer to keep the update.
+        return { state: IDLE, outcome: { code: state.code, ...(name ? { name } : {}), notice: 'TryLater' } };
+      }
       if (event.type !== 'updated' && event.type !== 'not-updated') return { state };
       const notice = event.type === 'updated' ? 'Updated' : 'TryLater';
-      const { name } = state.asset;
       return dealtWith(pausing(waiting), { code: state.code, ...(name ? { name } : {}), notice });
     }
     case 'pausing': {

@@ -1,12 +1,14 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { GeolocationPort } from '../../platform/device/geolocation-port';
 import { HttpResponse } from '../../platform/http/http-transport';
+import { OutboxStore } from '../../platform/storage/outbox-store';
 import { ScanResult, ScannerPort } from '../../platform/scanner/scanner-port';
 import { Toasts } from '../../services/toasts';
 import { SessionStore } from '../../session/session-store';
 import { button } from '../../testing/dom';
 import { FakeGeolocation } from '../../testing/fake-geolocation';
 import { FakeUi } from '../../testing/fake-ui';
+import { MemoryOutbox } from '../../testing/memory-outbox';
 import { setUpScreen } from '../../testing/screen';
 import { TestPlatform } from '../../testing/setup';
 import { FastScanPage } from './fast-scan-page';
@@ -87,12 +89,17 @@ describe('FastScanPage', () => {
   let ui: FakeUi;
   let scanner: HeldScanner;
   let geolocation: FakeGeolocation;
+  let outbox: MemoryOutbox;
 
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     scanner = new HeldScanner();
     geolocation = new FakeGeolocation().willAnswer(HERE);
-    ({ platform, ui } = await setUpScreen(scanner, [{ provide: GeolocationPort, useValue: geolocation }]));
+    outbox = new MemoryOutbox();
+    ({ platform, ui } = await setUpScreen(scanner, [
+      { provide: GeolocationPort, useValue: geolocation },
+      { provide: OutboxStore, useValue: outbox },
+    ]));
     await TestBed.inject(SessionStore).apply({ ApiUrl: 'https://api.test/production/', tokenNew: 'tok-1' });
   });
 
@@ -181,6 +188,45 @@ describe('FastScanPage', () => {
     expect(ui.loadings).toEqual(Array(4).fill('Please wait...'));
   });
 
+  it.each<[string, HttpResponse | 'network-error']>([
+    ['no connection', 'network-error'],
+    ['a server error', { status: 502, text: '' }],
+  ])(
+    'an update without an answer (%s) stops the loop and is kept with "Send later", checked against the location scanned',
+    async (_, failure) => {
+      platform.http.on(SCAN, found(VAN)).on(UPDATE, failure);
+      ui.tapOffers = true;
+      const { fixture, root } = await open();
+      checkBox(root, 'Update Location').click();
+      await eventually(() => expect(fixture.componentInstance.updateLocation()).toBe(true));
+      button(root, 'Start Scan').click();
+      await scanner.answer('QR-7');
+      await eventually(() => expect([...outbox.accounts.values()].flat()).toHaveLength(1));
+      expect(ui.offers).toEqual(['Send later']);
+      const sent = platform.http.bodies(UPDATE)[0] ?? '';
+      const [item] = [...outbox.accounts.values()].flat();
+      expect(item?.data).toMatchObject({
+        kind: 'fast-scan',
+        assetId: '7',
+        assetName: 'Van 7',
+        changes: ['latitude', 'longitude'],
+        body: { ...(JSON.parse(sent) as object), token: null },
+        base: [
+          { side: 'parameters', key: 'latitude', label: 'latitude', start: '52.1' },
+          { side: 'parameters', key: 'longitude', label: 'longitude', start: '4.9' },
+        ],
+      });
+      // The loop waits for the person rather than scan on without a connection.
+      await eventually(() => expect(ui.openLoadings).toBe(0));
+      await vi.advanceTimersByTimeAsync(2000);
+      expect([scanner.isOpen, scanner.opened.length]).toEqual([false, 1]);
+      await fixture.whenStable();
+      expect(scanLines(root).map((line) => line.replace(/\d\d:\d\d:\d\d/, 'HH:mm:ss'))).toEqual([
+        `Van 7 | HH:mm:ss · ${TRY_LATER}`,
+      ]);
+    },
+  );
+
   it('lists the scans newest first, with the time and the outcome', async () => {
     platform.http.on(SCAN, found(VAN), json({ status: 0, message: 'unknown' })).on(UPDATE, SAVED);
     const { fixture, root } = await open();
@@ -250,7 +296,6 @@ describe('FastScanPage', () => {
     ['the scan answer has another status', () => platform.http.on(SCAN, json({ status: 2 })), TRY_LATER],
     ['the code is unknown', () => platform.http.on(SCAN, json({ status: 0 })), WRONG_CODE],
     ['the update is refused', () => platform.http.on(SCAN, found(VAN)).onJson(UPDATE, { status: 0 }), TRY_LATER],
-    ['the update fails', () => platform.http.on(SCAN, found(VAN)).on(UPDATE, { status: 502, text: '' }), TRY_LATER],
     [
       'the position cannot be had',
       () => {

@@ -9,16 +9,18 @@ import { GeolocationPort } from '../../platform/device/geolocation-port';
 import { ScannerPort } from '../../platform/scanner/scanner-port';
 import { AssetManagementServiceProvider } from '../../services/asset/asset-management.service';
 import { AssetServiceProvider } from '../../services/asset/asset.service';
-import { BackendFailure } from '../../services/backend/backend-failure';
+import { RequestBody } from '../../services/backend/backend-client';
+import { BackendFailure, isSessionFailure, isUnanswered } from '../../services/backend/backend-failure';
 import { StatusRecord } from '../../services/backend/status-record';
 import { Indicators } from '../../services/indicators';
+import { OutboxEntry } from '../../services/outbox/outbox-entry';
 import { Texts, TranslatePipe } from '../../services/texts';
 import { Toasts } from '../../services/toasts';
 import { AccountSession } from '../../session/account-session';
 import { PageHeader } from '../../ui/page-header';
 import { clockTime } from './clock-time';
 import { IDLE, LoopEvent, LoopState, Notice, Outcome, PAUSE_MS, advance, isLoading } from './fast-scan-loop';
-import { StatusValue, scanUpdate, statusAfter } from './fast-scan-update';
+import { ScanUpdate, StatusValue, laterUpdate, scanUpdate, statusAfter } from './fast-scan-update';
 
 /** The indicator's text while a code is resolved and its asset updated, the same in every language. */
 const PLEASE_WAIT = 'Please wait...';
@@ -52,6 +54,7 @@ export class FastScanPage {
   private readonly toasts = inject(Toasts);
   private readonly indicators = inject(Indicators);
   private readonly texts = inject(Texts);
+  private readonly outbox = inject(OutboxEntry);
   private readonly errorMsg = this.texts.section('FASTSCAN');
   /** The session the screen was opened in: each scan's lookup and update go out under it, or not at all. */
   private readonly session = inject(AccountSession).ticket();
@@ -76,6 +79,7 @@ export class FastScanPage {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.stop());
+    this.outbox.prepare();
   }
 
   /** The scanner must not open again over another screen. */
@@ -191,14 +195,24 @@ export class FastScanPage {
 
   private async update(state: Extract<LoopState, { phase: 'updating' }>): Promise<LoopEvent> {
     const update = scanUpdate(state.asset, this.updateLocation());
+    let request: { readonly path: string; readonly body: RequestBody } | undefined;
     let answer: StatusRecord<unknown>;
     try {
       if (update.operation === 'assetYes') {
         const position = await this.geolocation.currentPosition();
         this.status.update((status) => statusAfter(status, update));
+        const parameters = {};
+        request = this.assets.assetYesRequest(
+          update.properties,
+          parameters,
+          update.name,
+          update.assetId,
+          position,
+          this.status(),
+        );
         answer = await this.assets.assetYes(
           update.properties,
-          {},
+          parameters,
           update.name,
           update.assetId,
           position,
@@ -206,6 +220,13 @@ export class FastScanPage {
           await this.session,
         );
       } else {
+        request = this.assets.assetNoRequest(
+          update.properties,
+          update.parameters,
+          update.name,
+          update.assetId,
+          this.status(),
+        );
         answer = await this.assets.assetNo(
           update.properties,
           update.parameters,
@@ -217,9 +238,24 @@ export class FastScanPage {
       }
     } catch (failure) {
       logUnexpected(failure);
-      return { type: 'not-updated' };
+      if (!isUnanswered(failure) || isSessionFailure(failure) || !request) return { type: 'not-updated' };
+      void this.offerSendLater(update, request);
+      return { type: 'not-answered' };
     }
     return { type: answer.kind === 'ok' ? 'updated' : 'not-updated' };
+  }
+
+  /** "Try later", with "Send later": the update kept on the phone for the screen's account. */
+  private async offerSendLater(
+    update: ScanUpdate,
+    request: { readonly path: string; readonly body: RequestBody },
+  ): Promise<void> {
+    try {
+      const session = await this.session;
+      await this.outbox.offerSendLater(laterUpdate(update, request), session, this.errorMsg()['TryLater']);
+    } catch (failure) {
+      console.error(failure);
+    }
   }
 
   private text(notice: Notice): string | undefined {

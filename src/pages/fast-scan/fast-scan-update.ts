@@ -1,4 +1,6 @@
 import { AssetRecord } from '../../services/asset/asset-types';
+import { RequestBody } from '../../services/backend/backend-client';
+import { FieldBase, LaterSave } from '../../services/outbox/outbox-item';
 
 /** An asset's coordinates as its record holds them; a coordinate the record lacks is left out. */
 type Coordinates = {
@@ -65,4 +67,33 @@ export function scanUpdate(asset: AssetRecord, updateLocation: boolean): ScanUpd
 /** The status value once this update goes out: an empty object from the first one with a new position on. */
 export function statusAfter(status: StatusValue, update: ScanUpdate): StatusValue {
   return update.operation === 'assetYes' ? {} : status;
+}
+
+/**
+ * An update that got no answer, as it is kept for later: the body as it was
+ * sent. Its location goes only while the record still holds the one scanned:
+ * a location someone set meanwhile is not overwritten without the person's say.
+ */
+export function laterUpdate(
+  update: ScanUpdate,
+  request: { readonly path: string; readonly body: RequestBody },
+): LaterSave {
+  const sent = request.body['parameters'];
+  const parameters = typeof sent === 'object' && sent !== null ? Object.keys(sent) : [];
+  const scanned: Coordinates = update.properties ?? {};
+  const base = parameters.map((key): FieldBase => ({
+    side: 'parameters',
+    key,
+    label: key,
+    start: (scanned as Readonly<Record<string, unknown>>)[key],
+  }));
+  return {
+    kind: 'fast-scan',
+    assetId: String(update.assetId),
+    assetName: update.name ?? String(update.assetId),
+    changes: parameters,
+    path: request.path,
+    body: request.body,
+    base,
+  };
 }

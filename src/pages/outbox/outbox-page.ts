@@ -13,7 +13,7 @@ import { Choice, Conflict, OutboxItem, choiceKey } from '../../services/outbox/o
 import { Texts, TranslatePipe } from '../../services/texts';
 import { shownDateTime } from '../../ui/date-time';
 import { PageHeader } from '../../ui/page-header';
-import { itemView, shownValue } from './outbox-view';
+import { conflictValue, itemView } from './outbox-view';
 
 /** The saves kept on the phone for the current account: each can be sent now, looked into, or discarded. */
 @Component({
@@ -48,7 +48,7 @@ export class OutboxPage {
   /** The person's choices so far, by item and field. */
   protected readonly choices = signal<Readonly<Record<string, Readonly<Record<string, Choice>>>>>({});
   protected readonly shownDateTime = shownDateTime;
-  protected readonly shownValue = shownValue;
+  protected readonly conflictValue = conflictValue;
   protected readonly choiceKey = choiceKey;
 
   constructor() {

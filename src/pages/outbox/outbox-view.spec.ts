@@ -1,19 +1,22 @@
 import { recordSave } from '../../testing/outbox-items';
 import { OutboxState } from '../../services/outbox/outbox-states';
-import { itemView, shownValue } from './outbox-view';
+import { conflictValue, itemView, shownValue } from './outbox-view';
 
 describe('a kept item as the outbox screen shows it', () => {
-  it.each<[OutboxState, boolean, string, boolean]>([
+  it.each<[OutboxState, boolean, string, boolean, boolean?]>([
     ['waiting', false, 'waiting', true],
     // Out right now: no second send while it is.
     ['sending', true, 'sending', false],
     // Its answer was lost: the person may send it again.
     ['sending', false, 'held', true],
     ['sent', false, 'sent', false],
+    // A file was being handed over when the app closed: it goes again at the person's say.
+    ['sent', false, 'uploadHeld', true, true],
+    ['sent', true, 'sent', false, true],
     ['refused', false, 'refused', true],
     ['conflict', false, 'conflict', false],
-  ])('%s (its request out: %s) shows as %s, sendable: %s', (state, flying, shown, canSend) => {
-    const view = itemView(recordSave('a', { state }), flying);
+  ])('%s (its request out: %s) shows as %s, sendable: %s', (state, flying, shown, canSend, fileOut = false) => {
+    const view = itemView(recordSave('a', { state, fileOut }), flying);
     expect([view.state, view.canSend]).toEqual([shown, canSend]);
   });
 
@@ -35,5 +38,27 @@ describe('a kept item as the outbox screen shows it', () => {
     ['a list', [{ zone: 'A' }], '[{"zone":"A"}]'],
   ])('shows %s as a line of text', (_, value, shown) => {
     expect(shownValue(value)).toBe(shown);
+  });
+
+  it.each([
+    [
+      'its text',
+      '[{"zone":"A","text":"dent","images":["a.jpg","b.jpg"]},{"zone":"C","text":"","images":[]}]',
+      'A: dent (a.jpg, b.jpg); C',
+    ],
+    ['the list', [{ zone: 'B', text: 'scratch', images: [] }], 'B: scratch'],
+    ['an empty list', '[]', '–'],
+    ['nothing', undefined, '–'],
+    ['a text that is no list', 'broken{', 'broken{'],
+  ])('shows a damage list in conflict by its zones, from %s', (_, value, shown) => {
+    expect(conflictValue({ shape: 'damage-list' }, value)).toBe(shown);
+  });
+
+  it('shows a damage save’s list by its zones when opened', () => {
+    const item = recordSave('a', {
+      kind: 'damage',
+      body: { parameters: { schade: '[{"zone":"A","text":"dent","images":[]}]' }, asset_id: '7', token: null },
+    });
+    expect(itemView(item, false).values).toEqual([{ key: 'schade', value: 'A: dent' }]);
   });
 });

@@ -98,7 +98,21 @@ export class AssetServiceProvider {
     status: object | undefined,
     session?: SessionTicket,
   ): Promise<StatusRecord<unknown>> {
-    return this.writeInfo({ properties, parameters, name, asset_id: assetId, status, token: SESSION_TOKEN }, session);
+    return this.writeInfo(this.assetNoRequest(properties, parameters, name, assetId, status).body, session);
+  }
+
+  /** The request {@link assetNo} sends, for an update kept on the phone to be sent later. */
+  assetNoRequest(
+    properties: ChangedValues | undefined,
+    parameters: ChangedValues | undefined,
+    name: string | undefined,
+    assetId: number | string,
+    status: object | undefined,
+  ): { readonly path: string; readonly body: RequestBody } {
+    return {
+      path: 'asset/updateinfo',
+      body: { properties, parameters, name, asset_id: assetId, status, token: SESSION_TOKEN },
+    };
   }
 
   /**
@@ -116,9 +130,24 @@ export class AssetServiceProvider {
     status: object | undefined,
     session?: SessionTicket,
   ): Promise<StatusRecord<unknown>> {
-    if (!hasPosition(position)) return this.assetNo(properties, parameters, name, assetId, status, session);
+    return this.writeInfo(this.assetYesRequest(properties, parameters, name, assetId, position, status).body, session);
+  }
+
+  /** The request {@link assetYes} sends (it writes the position into `parameters` the same way). */
+  assetYesRequest(
+    properties: ChangedValues | undefined,
+    parameters: ChangedValues,
+    name: string | undefined,
+    assetId: number | string,
+    position: Partial<Position> | undefined,
+    status: object | undefined,
+  ): { readonly path: string; readonly body: RequestBody } {
+    if (!hasPosition(position)) return this.assetNoRequest(properties, parameters, name, assetId, status);
     Object.assign(parameters, { latitude: position.latitude, longitude: position.longitude });
-    return this.writeInfo({ properties, name, asset_id: assetId, parameters, status, token: SESSION_TOKEN }, session);
+    return {
+      path: 'asset/updateinfo',
+      body: { properties, name, asset_id: assetId, parameters, status, token: SESSION_TOKEN },
+    };
   }
 
   /**

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { SessionTicket } from '../../session/account-session';
-import { BackendClient, SESSION_TOKEN } from '../backend/backend-client';
+import { BackendClient, RequestBody, SESSION_TOKEN } from '../backend/backend-client';
 import { StatusRecord, statusRecord } from '../backend/status-record';
 import { DamageMap, readDamageMap } from './damage-answers';
 
@@ -27,11 +27,19 @@ export class DamageScreenServiceProvider {
     },
     session?: SessionTicket,
   ): Promise<StatusRecord<unknown>> {
-    const answer = await this.client.post(
-      'asset/updateinfo',
-      { parameters: update.parameters, asset_id: update.asset_id, token: SESSION_TOKEN },
-      session,
-    );
+    const { path, body } = this.updateinfoRequest(update);
+    const answer = await this.client.post(path, body, session);
     return statusRecord(answer, (read) => read['message'] ?? null);
+  }
+
+  /** The request {@link updateinfo} sends, for a save kept on the phone to be sent later. */
+  updateinfoRequest(update: {
+    readonly parameters: Readonly<Record<string, string>>;
+    readonly asset_id: number | string;
+  }): { readonly path: string; readonly body: RequestBody } {
+    return {
+      path: 'asset/updateinfo',
+      body: { parameters: update.parameters, asset_id: update.asset_id, token: SESSION_TOKEN },
+    };
   }
 }

@@ -1,3 +1,4 @@
+import { OutboxFile } from '../../platform/storage/outbox-store';
 import { MemoryOutbox } from '../../testing/memory-outbox';
 import { recordSave } from '../../testing/outbox-items';
 import { CheckOutcome, OutboxCore, OutboxLine, SendOutcome } from './outbox-core';
@@ -20,8 +21,8 @@ class ScriptedLine implements OutboxLine<string> {
     return Promise.resolve(this.outcomes.shift() ?? { event: 'accepted' });
   }
 
-  upload(item: OutboxItem): Promise<void> {
-    this.uploaded.push(...item.files.map((file) => file.name));
+  upload(_item: OutboxItem, file: OutboxFile): Promise<void> {
+    this.uploaded.push(file.name);
     return Promise.resolve();
   }
 }
@@ -97,6 +98,52 @@ describe('the outbox’s runs', () => {
     expect(line.uploaded).toEqual(['front.jpg']);
     expect(await core.items('anna')).toEqual([]);
   });
+
+  it('hands each file over once across a restart; one whose handover was cut off goes only at the person’s say', async () => {
+    const files = ['a.jpg', 'b.jpg', 'c.jpg'].map((name) => ({
+      property: 'photo',
+      name,
+      type: 'image' as const,
+      address: `blob:${name}`,
+    }));
+    await core.keep('anna', recordSave('a', { files }));
+    // The app closes while the second file is being handed over.
+    const reached = Promise.withResolvers<undefined>();
+    line.upload = (_item, file) => {
+      line.uploaded.push(file.name);
+      if (file.name !== 'b.jpg') return Promise.resolve();
+      reached.resolve(undefined);
+      return new Promise<void>(() => undefined);
+    };
+    void core.drain();
+    await reached.promise;
+    const after = new ScriptedLine();
+    const restarted = new OutboxCore(store, after);
+    await restarted.drain();
+    expect([after.sent, after.uploaded]).toEqual([[], []]);
+    expect(await states(restarted)).toEqual([['a', 'sent', undefined]]);
+    await restarted.sendAgain('anna', 'a');
+    await restarted.drain();
+    expect([line.sent, line.uploaded, after.sent, after.uploaded]).toEqual([
+      ['a'],
+      ['a.jpg', 'b.jpg'],
+      [],
+      ['b.jpg', 'c.jpg'],
+    ]);
+    expect(await restarted.items('anna')).toEqual([]);
+  });
+
+  it('after a restart hands over only the files not handed over before', async () => {
+    const files = ['a.jpg', 'b.jpg'].map((name) => ({
+      property: 'photo',
+      name,
+      type: 'image' as const,
+      address: name,
+    }));
+    await core.keep('anna', recordSave('a', { state: 'sent', files, filesDone: 1, fileOut: false }));
+    await core.drain();
+    expect(line.uploaded).toEqual(['b.jpg']);
+  });
 });
 
 describe('a save whose fields someone changed meanwhile', () => {
@@ -164,6 +211,28 @@ describe('a save whose fields someone changed meanwhile', () => {
     });
     expect(await core.drain()).toEqual({ sent: 2, waiting: 0 });
     expect(plate).toBe('white');
+  });
+
+  it('rebases each later save of the same values once, not once for every save before it', async () => {
+    const line = new ScriptedLine();
+    let plate = 'blue';
+    line.check = () => Promise.resolve(backEnd({ colour: plate, km: '100' }));
+    line.send = (item) => {
+      plate = String((item.body['properties'] as Record<string, unknown>)['colour']);
+      return Promise.resolve({ event: 'accepted' });
+    };
+    const store = new MemoryOutbox();
+    const core = new OutboxCore(store, line);
+    const copies = ['a', 'b', 'c', 'd'].map((id) => ({ ...save, id, base: [{ ...base[0]!, start: 'blue' }] }));
+    for (const copy of copies) await core.keep('anna', copy);
+    const written: string[] = [];
+    const update = store.update.bind(store);
+    store.update = (account, id, data) => {
+      if ((data as { state?: string }).state === 'waiting') written.push(id);
+      return update(account, id, data);
+    };
+    expect(await core.drain()).toEqual({ sent: 4, waiting: 0 });
+    expect(written).toEqual(['b', 'c', 'd']);
   });
 
   it('waits, unsent, when the record cannot be fetched again', async () => {

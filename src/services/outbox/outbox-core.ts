@@ -1,4 +1,4 @@
-import { OutboxStore } from '../../platform/storage/outbox-store';
+import { OutboxFile, OutboxStore } from '../../platform/storage/outbox-store';
 import { FieldBase, OutboxItem, conflictsOf, itemData, readItem, storedItem } from './outbox-item';
 import { OutboxEvent, nextState } from './outbox-states';
 
@@ -31,8 +31,8 @@ export interface OutboxLine<T> {
   /** Reads the back end's values of the fields the item starts from. */
   check(item: OutboxItem, ticket: T): Promise<CheckOutcome>;
   send(item: OutboxItem, ticket: T): Promise<SendOutcome>;
-  /** Hands the files of a taken save to the upload run. */
-  upload(item: OutboxItem, ticket: T): Promise<void>;
+  /** Hands one file of a taken save to its upload. */
+  upload(item: OutboxItem, file: OutboxFile, ticket: T): Promise<void>;
 }
 
 /** What a run through the outbox did. */
@@ -63,7 +63,7 @@ export class OutboxCore<T> {
     private readonly line: OutboxLine<T>,
   ) {}
 
-  /** Whether this item's request is out right now. */
+  /** Whether this item's request, or one of its files, is out right now. */
   isSending(id: string): boolean {
     return this.flying === id;
   }
@@ -178,13 +178,35 @@ export class OutboxCore<T> {
       const base = later.base.map((field) =>
         Object.hasOwn(sentOf(field), field.key) ? { ...field, start: sentOf(field)[field.key] } : field,
       );
+      // Written only when it moves: a run of saves of the same values writes each later one once.
+      if (JSON.stringify(base) === JSON.stringify(later.base)) continue;
       await this.write(account, { ...later, base });
     }
   }
 
-  /** A taken save's uploads go, and the item with them. */
+  /**
+   * A taken save's files are handed to their upload one after another, each
+   * written down before and once it has been handed over, so that a restart
+   * hands over only the ones not done; then the item goes. A file found
+   * half handed (the app closed meanwhile) waits for the person's say.
+   */
   private async finish(target: OutboxTarget<T>, item: OutboxItem): Promise<void> {
-    if (item.files.length) await this.line.upload(item, target.ticket);
+    if (item.fileOut) return;
+    let current = item;
+    for (let at = item.filesDone ?? 0; at < item.files.length; at++) {
+      const file = item.files[at];
+      if (!file) continue;
+      current = { ...current, fileOut: true };
+      await this.write(target.key, current, { mustStore: true });
+      this.flying = item.id;
+      try {
+        await this.line.upload(current, file, target.ticket);
+      } finally {
+        this.flying = undefined;
+      }
+      current = { ...current, filesDone: at + 1, fileOut: false };
+      await this.write(target.key, current);
+    }
     this.done.add(item.id);
     this.unwritten.delete(item.id);
     try {
@@ -206,7 +228,7 @@ export class OutboxCore<T> {
     if (!item || this.flying === id) return;
     const state = nextState(item.state, event);
     if (state === undefined || state === 'done') return;
-    const { message: _message, ...rest } = item;
+    const { message: _message, fileOut: _fileOut, ...rest } = item;
     await this.write(account, { ...rest, state });
   }
 

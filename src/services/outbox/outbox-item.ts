@@ -16,6 +16,8 @@ export interface FieldBase {
   readonly label: string;
   /** The value as the back end had it when the person opened the record. */
   readonly start: unknown;
+  /** What the value is, when it is more than a value: a damage list is shown by its zones. */
+  readonly shape?: 'damage-list';
 }
 
 /** A field someone changed meanwhile: what the save sends, and what the back end holds now. */
@@ -25,6 +27,7 @@ export interface Conflict {
   readonly label: string;
   readonly mine: unknown;
   readonly theirs: unknown;
+  readonly shape?: 'damage-list';
 }
 
 /** The person's choice for a field in conflict. */
@@ -54,6 +57,14 @@ export interface OutboxItem {
   /** The back end's own text of a refusal. */
   readonly message?: string;
   readonly conflicts?: readonly Conflict[];
+  /** How many of its files, from the first, have been handed to their upload after the save was taken. */
+  readonly filesDone?: number;
+  /**
+   * Set while the next file is being handed over: an item found with it set
+   * (the app closed meanwhile) does not hand that file again without the
+   * person's say, as it may have gone already.
+   */
+  readonly fileOut?: boolean;
 }
 
 const KINDS: readonly string[] = ['record', 'damage', 'signature', 'fast-scan'];
@@ -102,6 +113,7 @@ export function conflictsOf(item: OutboxItem, now: (base: FieldBase) => unknown)
       label: base.label,
       mine: sideOf(item.body, base.side)[base.key],
       theirs: now(base),
+      ...(base.shape ? { shape: base.shape } : {}),
     }));
 }
 

@@ -15,7 +15,8 @@ describe('a kept item’s states', () => {
     ['sending', 'send', undefined],
     ['sent', 'uploaded', 'done'],
     ['sent', 'send', undefined],
-    ['sent', 'send-again', undefined],
+    // A file whose handover was cut off goes again at the person's say; the save does not.
+    ['sent', 'send-again', 'sent'],
     ['refused', 'send-again', 'waiting'],
     ['refused', 'send', undefined],
     ['conflict', 'resolved', 'waiting'],

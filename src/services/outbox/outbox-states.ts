@@ -21,7 +21,10 @@ export type OutboxEvent =
   | 'changed-meanwhile'
   /** The uploads of a taken save have been handed over: the item is done. */
   | 'uploaded'
-  /** The person asks to send a refused item, or one whose answer was lost, again. */
+  /**
+   * The person asks to send a refused item, or one whose answer was lost, again; or, for a taken
+   * save, to hand over again the file whose handover was cut off.
+   */
   | 'send-again'
   /** The person chose, field by field, between their values and the back end's. */
   | 'resolved';
@@ -40,7 +43,7 @@ const TRANSITIONS: Readonly<Record<OutboxState, Partial<Record<OutboxEvent, Outb
     'answer-lost': 'sending',
     'send-again': 'waiting',
   },
-  sent: { uploaded: 'done' },
+  sent: { uploaded: 'done', 'send-again': 'sent' },
   refused: { 'send-again': 'waiting' },
   conflict: { resolved: 'waiting' },
 };

@@ -143,4 +143,64 @@ describe('the outbox', () => {
   ])('reads %s as %s', (_, settled, event) => {
     expect(sendOutcome(settled).event).toBe(event);
   });
+
+  describe('a kept damage save', () => {
+    const LIST = '[{"zone":"Dak","text":"Deuk","images":["damage-c1.jpg"]}]';
+    const STARTED = '[]';
+    const damage = (): LaterSave => ({
+      kind: 'damage',
+      assetId: '1001',
+      assetName: 'Bestelbus 3',
+      changes: ['Dak'],
+      path: SAVE,
+      body: { parameters: { schade: LIST }, asset_id: 1001, token: SESSION_TOKEN },
+      base: [{ side: 'parameters', key: 'schade', label: 'schade', start: STARTED, shape: 'damage-list' }],
+      files: () => [{ property: 'schade', name: 'g1.jpg', type: 'image', address: 'file:///cache/g1.jpg' }],
+    });
+    const stored = (value: string) => ({
+      status: 100,
+      message: { id: 1001, name: 'Bestelbus 3', properties: {}, parameters: { schade: { value } } },
+    });
+
+    it('goes when the stored list is the one it started from: the body the screen sent, then its photo as the screen sends it', async () => {
+      platform.http.onJson('asset/getbyid', stored(STARTED));
+      platform.http.onJson(SAVE, { status: 100 });
+      await outbox().keep(damage(), await asCurrent(ANNA));
+      await outbox().sendWaiting();
+      expect(platform.http.bodies(SAVE)).toEqual([
+        JSON.stringify({ parameters: { schade: LIST }, asset_id: 1001, token: 'anna-token' }),
+      ]);
+      expect(platform.transfer.uploads.map((upload) => [upload.url, upload.file, upload.fields])).toEqual([
+        [
+          'https://api.test/production/asset/uploadfilemap',
+          'kept:file:///cache/g1.jpg',
+          expect.objectContaining({ filename: 'g1.jpg', asset_id: '1001', property: 'schade', token: 'anna-token' }),
+        ],
+      ]);
+      expect(outbox().items()).toEqual([]);
+    });
+
+    it.each([
+      ['mine', [JSON.stringify({ parameters: { schade: LIST }, asset_id: 1001, token: 'anna-token' })]],
+      ['theirs', [JSON.stringify({ parameters: {}, asset_id: 1001, token: 'anna-token' })]],
+    ] as const)(
+      'is held in conflict when someone changed the stored list meanwhile; keeping %s sends that',
+      async (choice, bodies) => {
+        const theirs = '[{"zone":"Voorbumper","text":"Kras","images":[]}]';
+        platform.http.onJson('asset/getbyid', stored(theirs));
+        platform.http.onJson(SAVE, { status: 100 });
+        await outbox().keep(damage(), await asCurrent(ANNA));
+        await outbox().sendWaiting();
+        expect(platform.http.bodies(SAVE)).toEqual([]);
+        const [held] = outbox().items();
+        expect([held?.state, held?.conflicts]).toEqual([
+          'conflict',
+          [{ side: 'parameters', key: 'schade', label: 'schade', mine: LIST, theirs, shape: 'damage-list' }],
+        ]);
+        await outbox().resolve(held?.id ?? '', { 'parameters:schade': choice });
+        expect(platform.http.bodies(SAVE)).toEqual(bodies);
+        expect(outbox().items()).toEqual([]);
+      },
+    );
+  });
 });

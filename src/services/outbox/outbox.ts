@@ -10,6 +10,7 @@ import { UploadQueue } from '../asset/upload-queue';
 import { isObject, member } from '../backend/answers';
 import { BackendClient, SESSION_TOKEN } from '../backend/backend-client';
 import { BackendFailure, isSessionFailure, settle } from '../backend/backend-failure';
+import { DamageUploads } from '../damage/damage-uploads';
 import { Toasts } from '../toasts';
 import { Texts, fillIn } from '../texts';
 import { CheckOutcome, OutboxCore, OutboxLine, OutboxTarget, SendOutcome } from './outbox-core';
@@ -60,6 +61,7 @@ export class Outbox {
   private readonly client = inject(BackendClient);
   private readonly lookups = inject(AssetManagementServiceProvider);
   private readonly uploads = inject(RecordUploads);
+  private readonly damageUploads = inject(DamageUploads);
   private readonly network = inject(NetworkPort);
   private readonly lifecycle = inject(AppLifecyclePort);
   private readonly toasts = inject(Toasts);
@@ -277,16 +279,21 @@ export class Outbox {
         );
         return sendOutcome(await settle(this.client.post(item.path, body, ticket)));
       },
-      upload: async (item, ticket) => {
+      upload: async (item, file, ticket) => {
+        // A damage save's photos go where the damage screen sends them; the rest as a record's files.
+        if (item.kind === 'damage') {
+          await this.damageUploads.uploadAll(
+            [{ url: file.address, name: file.name }],
+            {
+              assetId: item.assetId,
+              key: file.property,
+            },
+            ticket,
+          );
+          return;
+        }
         const queue = new UploadQueue();
-        queue.add(
-          item.files.map((file) => ({
-            property_name: file.property,
-            url: file.address,
-            type: file.type,
-            name: file.name,
-          })),
-        );
+        queue.add([{ property_name: file.property, url: file.address, type: file.type, name: file.name }]);
         await this.uploads.uploadAllFiles(queue, item.assetId, ticket);
       },
     };
