@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FileTransferPort } from '../../platform/files/file-transfer-port';
 import { KeptUploadStore } from '../../platform/storage/kept-upload-store';
+import { SearchHits } from '../../services/asset/search-hits';
 import { Navigation } from '../../services/navigation';
 import { SessionStore } from '../../session/session-store';
 import { button, field, type } from '../../testing/dom';
@@ -153,10 +154,18 @@ describe('AssetManagementPage', () => {
       expect(ui.roots).toEqual([]);
     });
 
-    it('lists several hits on the result screen, without a sheet', async () => {
+    it('lists several hits on the result screen, without a sheet, handing over only their key', async () => {
       await search([VAN, { ...VAN, id: 1002 }]);
       await vi.waitFor(() => expect(ui.roots).toEqual(['/search-result']));
       expect(ui.sheets).toEqual([]);
+      // The history entry holds the key alone; the hits stay where the result screen finds them.
+      const [state] = ui.states as { hits: string }[];
+      expect(Object.keys(state ?? {})).toEqual(['hits']);
+      expect(
+        TestBed.inject(SearchHits)
+          .find(state?.hits)
+          ?.map((hit) => hit.id),
+      ).toEqual([1001, 1002]);
     });
 
     it('says so when nothing is found', async () => {

@@ -9,6 +9,7 @@ import { ScannerPort } from '../../platform/scanner/scanner-port';
 import { AssetManagementServiceProvider } from '../../services/asset/asset-management.service';
 import { AssetRouting } from '../../services/asset/asset-routing';
 import { RecordUploads } from '../../services/asset/record-uploads';
+import { SearchHits } from '../../services/asset/search-hits';
 import { AssetTypeEntry, PropertyDescriptor } from '../../services/asset/asset-types';
 import { Indicators } from '../../services/indicators';
 import { Navigation } from '../../services/navigation';
@@ -38,6 +39,7 @@ export class AssetManagementPage {
   private readonly questions = inject(Questions);
   private readonly indicators = inject(Indicators);
   private readonly navigation = inject(Navigation);
+  private readonly searchHits = inject(SearchHits);
   protected readonly uploads = inject(RecordUploads);
   private readonly texts = inject(Texts);
   protected readonly errorMsg = this.texts.section('ASSETMANAGEMENT');
@@ -113,7 +115,7 @@ export class AssetManagementPage {
       const [first, ...others] = found.value;
       if (!first) this.toasts.toast(texts['NoResultFound']);
       else if (others.length > 0)
-        await this.navigation.forward('search-result', { searchres: { message: found.value } });
+        await this.navigation.forward('search-result', { hits: this.searchHits.hold(found.value) });
       else await this.routing.open('property-search', { kind: 'hit', hit: first }, texts);
     });
   }
