@@ -30,7 +30,8 @@ describe('the layer over a closing dialog', () => {
   });
 
   it('covers only the box of a dialog laid out, in its own elements or its shadow root, and each until it has closed', () => {
-    const alert = dialog('ion-alert');
+    // Tags of their own: Ionic's, once another spec defined them, would draw their own boxes.
+    const alert = dialog('test-alert');
     const wrapper = alert.appendChild(document.createElement('div'));
     wrapper.className = 'alert-wrapper';
     vi.spyOn(wrapper, 'getBoundingClientRect').mockReturnValue({
@@ -39,7 +40,7 @@ describe('the layer over a closing dialog', () => {
       width: 280,
       height: 160,
     } as DOMRect);
-    const modal = dialog('ion-modal');
+    const modal = dialog('test-modal');
     const inShadow = modal.attachShadow({ mode: 'open' }).appendChild(document.createElement('div'));
     inShadow.className = 'modal-wrapper';
     vi.spyOn(inShadow, 'getBoundingClientRect').mockReturnValue({
