@@ -285,6 +285,15 @@ const MEASURES = {
     const time = await timed(page, 'asset/getworkorders', 'app-asset-details-page .status ion-checkbox', () =>
       chooseStatus(page, 'Lijst'),
     );
+    // The status chosen is an edit of the record: leaving it asks first.
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    await page.locator('app-asset-details-page').getByRole('button', { name: 'back' }).click();
+    await page
+      .locator('ion-alert')
+      .filter({ hasText: 'Leave without saving?' })
+      .getByRole('button', { name: 'Leave' })
+      .click();
+    await page.locator('app-asset-details-page').waitFor({ state: 'detached' });
     await backTo(page, 'Asset Management');
     return time;
   },

@@ -1,9 +1,13 @@
 // The record form in the app: from the scanned code (Enter in the scanner's field) to the record
 // screen shown with the first view's fields, for the benchmark's records; and how many fields the
-// screen renders, which should be those of the views on show only.
+// screen renders, which should be those of the views on show only, and of those the first
+// `DRAWN_AT_FIRST` (the rest are drawn as the person scrolls towards them).
 import { SHOWN_SOURCE, coldPage, median } from './browser.mjs';
 import { RECORD_SIZES, VIEW_COUNT, benchQr } from './records.mjs';
 import { loggedIn, scanCode } from './session.mjs';
+
+/** The fields the record screen draws of the sections on show before the person scrolls. */
+const DRAWN_AT_FIRST = 40;
 
 const PROBE = `
   ${SHOWN_SOURCE}
@@ -28,7 +32,10 @@ const PROBE = `
 
 async function openRecord(page, size) {
   await page.getByRole('button', { name: 'Scan QR', exact: true }).click();
-  await page.evaluate((fields) => window.__benchWatchForm(fields), Math.ceil(size / VIEW_COUNT));
+  await page.evaluate(
+    (fields) => window.__benchWatchForm(fields),
+    Math.min(Math.ceil(size / VIEW_COUNT), DRAWN_AT_FIRST),
+  );
   await scanCode(page, benchQr(size));
   await page.waitForFunction(() => window.__benchShown !== undefined, null, { polling: 50, timeout: 60_000 });
   const ms = await page.evaluate(() => window.__benchShown - window.__benchStart);

@@ -105,8 +105,16 @@ async function typeKey(page, key) {
   return ms;
 }
 
-async function closeRecord(page) {
+async function closeRecord(page, typed = false) {
   await page.locator('app-asset-details-page ion-back-button').click();
+  // What was typed is an edit of the record: leaving it asks first.
+  if (typed) {
+    await page
+      .locator('ion-alert')
+      .filter({ hasText: 'Leave without saving?' })
+      .getByRole('button', { name: 'Leave' })
+      .click();
+  }
   await page.locator('app-asset-details-page').waitFor({ state: 'detached' });
 }
 
@@ -131,7 +139,7 @@ export async function measureRecordKeystroke(browser, appUrl, backendUrl, keys =
         const times = [];
         for (let key = 0; key < keys; key++) times.push(await typeKey(page, KEYS[key % KEYS.length]));
         const rendered = await page.locator('app-asset-details-page app-property-field').count();
-        await closeRecord(page);
+        await closeRecord(page, true);
         results[shape][size] = { opened, median: median(times), runs: times, rendered };
       }
     }

@@ -7,37 +7,52 @@ const CLOSING = [
   ['ionPopoverWillDismiss', 'ionPopoverDidDismiss'],
 ] as const;
 
+/** The box of each dialog that holds its buttons: in its own elements, or in its shadow root. */
+const DIALOG_BOX = '.alert-wrapper, .action-sheet-wrapper, .loading-wrapper, .modal-wrapper, .popover-content';
+
 /**
  * While a dialog fades out, Ionic lets taps through it to the screen below: the second tap of a
  * double tap on "Yes" would land on whatever lies under the button (a zone of the damage map, a
  * row of the record). So from the moment a dialog starts to close until it has closed, a
- * transparent layer over the whole page (`.closing-shield`) takes every tap and does nothing.
- * Returns the function that stops watching.
+ * transparent layer (`.closing-shield`) over the dialog's box, where its buttons were, takes
+ * every tap and does nothing; the rest of the screen takes taps at once (a list shown beneath a
+ * closing indicator can be tapped). A dialog whose box cannot be told is shielded over the whole
+ * page. Returns the function that stops watching.
  */
 export function shieldClosingDialogs(document: Document): () => void {
-  const closing = new Set<EventTarget>();
-  let shield: HTMLElement | undefined;
+  const shields = new Map<EventTarget, HTMLElement>();
 
-  const update = () => {
-    // A dialog taken out of the page while it closed never says it has closed.
-    for (const dialog of closing) if (dialog instanceof Node && !dialog.isConnected) closing.delete(dialog);
-    if (closing.size === 0) {
-      shield?.remove();
-      shield = undefined;
-    } else if (!shield) {
-      shield = document.createElement('div');
-      shield.className = 'closing-shield';
-      shield.setAttribute('aria-hidden', 'true');
-      shield.addEventListener('pointerdown', update);
-      document.body.appendChild(shield);
+  const cover = (dialog: EventTarget) => {
+    if (shields.has(dialog)) return;
+    const shield = document.createElement('div');
+    shield.className = 'closing-shield';
+    shield.setAttribute('aria-hidden', 'true');
+    const box = boxOf(dialog);
+    if (box) {
+      shield.style.inset = 'auto';
+      shield.style.left = `${String(box.left)}px`;
+      shield.style.top = `${String(box.top)}px`;
+      shield.style.width = `${String(box.width)}px`;
+      shield.style.height = `${String(box.height)}px`;
     }
+    shield.addEventListener('pointerdown', update);
+    document.body.appendChild(shield);
+    shields.set(dialog, shield);
   };
+  const uncover = (dialog: EventTarget) => {
+    shields.get(dialog)?.remove();
+    shields.delete(dialog);
+  };
+  function update(): void {
+    // A dialog taken out of the page while it closed never says it has closed.
+    for (const dialog of shields.keys()) if (dialog instanceof Node && !dialog.isConnected) uncover(dialog);
+  }
   const listeners = CLOSING.flatMap(([willClose, closed]) => [
-    [willClose, (event: Event) => event.target && closing.add(event.target)] as const,
-    [closed, (event: Event) => event.target && closing.delete(event.target)] as const,
+    [willClose, cover] as const,
+    [closed, uncover] as const,
   ]).map(([type, track]) => {
     const listener = (event: Event) => {
-      track(event);
+      if (event.target) track(event.target);
       update();
     };
     document.addEventListener(type, listener, true);
@@ -45,7 +60,14 @@ export function shieldClosingDialogs(document: Document): () => void {
   });
   return () => {
     for (const [type, listener] of listeners) document.removeEventListener(type, listener, true);
-    closing.clear();
-    update();
+    for (const dialog of [...shields.keys()]) uncover(dialog);
   };
+}
+
+/** Where the closing dialog's box lies on the screen, when it has one laid out. */
+function boxOf(dialog: EventTarget): DOMRect | undefined {
+  if (!(dialog instanceof Element)) return undefined;
+  const box = dialog.querySelector(DIALOG_BOX) ?? dialog.shadowRoot?.querySelector(DIALOG_BOX);
+  const rect = box?.getBoundingClientRect();
+  return rect && rect.width > 0 && rect.height > 0 ? rect : undefined;
 }

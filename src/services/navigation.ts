@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ModalOpener } from './modal-opener';
 import { SessionTicket } from '../session/account-session';
-import { AssetSearchHit, RecordAnswer } from './asset/asset-types';
+import { RecordAnswer } from './asset/asset-types';
 import { WorkOrderEntry } from './asset/work-orders';
 import { Toasts } from './toasts';
 import { Texts } from './texts';
@@ -20,8 +20,8 @@ export interface ScreenParams {
    * was fetched, for a record kept on the phone and opened without an answer of the back end.
    */
   readonly 'asset-details': { readonly searchByNameres: RecordAnswer; readonly keptAt?: string };
-  /** `searchres`: the property search's answer, whose `message` lists the hits. */
-  readonly 'search-result': { readonly searchres: { readonly message: readonly AssetSearchHit[] } };
+  /** `hits`: the key the property search's hits are held under (`SearchHits`), not the hits themselves. */
+  readonly 'search-result': { readonly hits: string };
   /** `result`: the asset's work orders, as the back end sent them. */
   readonly 'workorder-management': { readonly result: unknown };
   readonly 'fast-scan': undefined;

@@ -3,6 +3,7 @@ import { FileTransferPort } from '../../platform/files/file-transfer-port';
 import { NetworkPort } from '../../platform/device/network-port';
 import { KeptRecordStore } from '../../platform/storage/kept-record-store';
 import { KeptUploadStore } from '../../platform/storage/kept-upload-store';
+import { SearchHits } from '../../services/asset/search-hits';
 import { Navigation } from '../../services/navigation';
 import { SessionStore } from '../../session/session-store';
 import { button, field, type } from '../../testing/dom';
@@ -163,10 +164,18 @@ describe('AssetManagementPage', () => {
       expect(ui.roots).toEqual([]);
     });
 
-    it('lists several hits on the result screen, without a sheet', async () => {
+    it('lists several hits on the result screen, without a sheet, handing over only their key', async () => {
       await search([VAN, { ...VAN, id: 1002 }]);
       await vi.waitFor(() => expect(ui.roots).toEqual(['/search-result']));
       expect(ui.sheets).toEqual([]);
+      // The history entry holds the key alone; the hits stay where the result screen finds them.
+      const [state] = ui.states as { hits: string }[];
+      expect(Object.keys(state ?? {})).toEqual(['hits']);
+      expect(
+        TestBed.inject(SearchHits)
+          .find(state?.hits)
+          ?.map((hit) => hit.id),
+      ).toEqual([1001, 1002]);
     });
 
     it('says so when nothing is found', async () => {

@@ -12,6 +12,7 @@ import { KeptRecords } from '../../services/asset/kept-records';
 import { settle } from '../../services/backend/backend-failure';
 import { Connection } from '../../services/connection';
 import { RecordUploads } from '../../services/asset/record-uploads';
+import { SearchHits } from '../../services/asset/search-hits';
 import { AssetRecord, AssetTypeEntry, PropertyDescriptor, RecordAnswer } from '../../services/asset/asset-types';
 import { StatusRecord } from '../../services/backend/status-record';
 import { Indicators } from '../../services/indicators';
@@ -43,6 +44,7 @@ export class AssetManagementPage {
   private readonly questions = inject(Questions);
   private readonly indicators = inject(Indicators);
   private readonly navigation = inject(Navigation);
+  private readonly searchHits = inject(SearchHits);
   protected readonly uploads = inject(RecordUploads);
   private readonly texts = inject(Texts);
   private readonly kept = inject(KeptRecords);
@@ -124,7 +126,7 @@ export class AssetManagementPage {
       const [first, ...others] = found.value;
       if (!first) this.toasts.toast(texts['NoResultFound']);
       else if (others.length > 0)
-        await this.navigation.forward('search-result', { searchres: { message: found.value } });
+        await this.navigation.forward('search-result', { hits: this.searchHits.hold(found.value) });
       else await this.routing.open('property-search', { kind: 'hit', hit: first }, texts);
     });
   }

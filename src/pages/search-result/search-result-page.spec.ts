@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AssetSearchHit } from '../../services/asset/asset-types';
+import { SearchHits } from '../../services/asset/search-hits';
 import { Navigation } from '../../services/navigation';
 import { Texts } from '../../services/texts';
 import { SessionStore } from '../../session/session-store';
@@ -21,7 +22,8 @@ describe('SearchResultPage', () => {
   });
 
   async function open(hits: AssetSearchHit[]): Promise<HTMLElement> {
-    vi.spyOn(TestBed.inject(Navigation), 'params').mockReturnValue({ searchres: { message: hits } });
+    const key = TestBed.inject(SearchHits).hold(hits);
+    vi.spyOn(TestBed.inject(Navigation), 'params').mockReturnValue({ hits: key });
     const fixture = TestBed.createComponent(SearchResultPage);
     await fixture.whenStable();
     return fixture.nativeElement as HTMLElement;

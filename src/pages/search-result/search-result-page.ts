@@ -3,39 +3,26 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { AssetRouting } from '../../services/asset/asset-routing';
 import { AssetSearchHit } from '../../services/asset/asset-types';
+import { SearchHits } from '../../services/asset/search-hits';
 import { Indicators } from '../../services/indicators';
 import { Navigation } from '../../services/navigation';
 import { Texts, TranslatePipe } from '../../services/texts';
 import { Toasts } from '../../services/toasts';
-import { RowWindow } from '../../ui/long-list';
+import { RowList, RowTemplate } from '../../ui/row-list';
 import { PageHeader } from '../../ui/page-header';
 
-/** Matches `--min-height` of a row in the styles; a name that wraps makes its row taller. */
+/** A row's least height; a name that wraps makes its row taller. */
 const SEARCH_ROW_HEIGHT = 72;
 
 /** The hits of a property search with more than one; the person picks one. */
 @Component({
   selector: 'app-search-result-page',
   templateUrl: './search-result-page.html',
-  styleUrl: './search-result-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    PageHeader,
-    IonContent,
-    RowWindow,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonButton,
-    IonCard,
-    IonCardContent,
-    TranslatePipe,
-  ],
+  imports: [PageHeader, IonContent, RowList, RowTemplate, IonLabel, IonButton, IonCard, IonCardContent, TranslatePipe],
 })
 export class SearchResultPage {
   private readonly routing = inject(AssetRouting);
@@ -44,10 +31,11 @@ export class SearchResultPage {
   private readonly errorMsg = inject(Texts).section('SEARCHRESULT');
 
   /** The hits, in the order the back end sent them. */
-  readonly searchres: readonly AssetSearchHit[] = inject(Navigation).params('search-result').searchres?.message ?? [];
+  readonly searchres: readonly AssetSearchHit[] =
+    inject(SearchHits).find(inject(Navigation).params('search-result').hits) ?? [];
   /** Shows the no-result card. */
   readonly emptyList = this.searchres.length === 0;
-  /** A row's height in pixels, as the styles set it: the virtual list places its rows by it. */
+  /** A row's least height in pixels: the virtual list places its rows by it. */
   protected readonly rowHeight = SEARCH_ROW_HEIGHT;
 
   constructor() {

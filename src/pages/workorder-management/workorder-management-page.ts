@@ -4,16 +4,14 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { WorkOrderEntry, shownText, workOrderList } from '../../services/asset/work-orders';
 import { Navigation } from '../../services/navigation';
-import { RowWindow } from '../../ui/long-list';
+import { RowList, RowTemplate } from '../../ui/row-list';
 import { PageHeader } from '../../ui/page-header';
 import { TranslatePipe } from '../../services/texts';
 
-/** Matches `--min-height` of a row in the styles; a name that wraps makes its row taller. */
+/** A row's least height; a name that wraps makes its row taller. */
 const WORK_ORDER_ROW_HEIGHT = 72;
 
 /** The work orders of one asset; the person picks one to work through its checklist. */
@@ -25,9 +23,8 @@ const WORK_ORDER_ROW_HEIGHT = 72;
   imports: [
     PageHeader,
     IonContent,
-    RowWindow,
-    IonList,
-    IonItem,
+    RowList,
+    RowTemplate,
     IonLabel,
     IonButton,
     IonCard,
@@ -44,7 +41,7 @@ export class WorkorderManagementPage {
   /** The entries of `result.list`, in their order. */
   readonly list: readonly WorkOrderEntry[] = workOrderList(this.result);
   protected readonly text = shownText;
-  /** A row's height in pixels, as the styles set it: the virtual list places its rows by it. */
+  /** A row's least height in pixels: the virtual list places its rows by it. */
   protected readonly rowHeight = WORK_ORDER_ROW_HEIGHT;
 
   /** Opens the checklist of this work order. */

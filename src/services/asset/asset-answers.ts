@@ -46,14 +46,12 @@ export function searchHits(answer: Answer, property: string): AssetSearchHit[] |
     const name = textMember(hit, 'name');
     if (!isId(id) && !name) return [];
     const searchedValue = propertyValue(hit['properties'], property);
-    return [
-      {
-        ...(isId(id) ? { id } : {}),
-        name: name ?? '',
-        type: textMember(hit, 'type') ?? '',
-        ...(searchedValue === undefined ? {} : { searchedValue }),
-      },
-    ];
+    // Built member by member: a spread of each hit costs a copy per hit, and there may be thousands.
+    const found: { -readonly [K in keyof AssetSearchHit]: AssetSearchHit[K] } = isId(id)
+      ? { id, name: name ?? '', type: textMember(hit, 'type') ?? '' }
+      : { name: name ?? '', type: textMember(hit, 'type') ?? '' };
+    if (searchedValue !== undefined) found.searchedValue = searchedValue;
+    return [found];
   });
 }
 

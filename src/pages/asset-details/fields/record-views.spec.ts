@@ -103,7 +103,7 @@ describe('RecordViews', () => {
     expect(headings(root)).toEqual(['H3 Keuring']);
   });
 
-  describe('a long record without views', () => {
+  describe('a long record', () => {
     /** A record of `count` text fields, "Field 0" onwards. */
     const long = (count: number) => ({
       properties: Object.fromEntries(
@@ -132,11 +132,35 @@ describe('RecordViews', () => {
       expect(root.querySelector('.more')).toBeNull();
     });
 
-    it('a view on show draws all its fields at once', async () => {
+    it('long views on show draw in steps too: a later section once the one before is whole, a jump afresh', async () => {
       const record = long(FIELDS_AT_A_TIME + 5);
       const items = Object.values(record.properties).map((property) => property.name.toLowerCase().replace(' ', '-'));
-      const { root } = await render({ ...record, views: [{ title: 'Alles', items: items.join('|') }] });
-      expect(fields(root)).toHaveLength(FIELDS_AT_A_TIME + 5);
+      const views = [
+        { title: 'Alles', items: items.join('|') },
+        { title: 'Alles', items: 'field-0|field-1' },
+        { title: 'Kort', items: 'field-2' },
+      ];
+      const { fixture, state, root } = await render({ ...record, views });
+      expect(fields(root)).toHaveLength(FIELDS_AT_A_TIME);
+
+      state.jumpToViewSection('Alles');
+      await fixture.whenStable();
+      expect(fields(root)).toHaveLength(FIELDS_AT_A_TIME);
+      expect(headings(root)).toEqual(['H2 Properties', 'H3 Alles']);
+
+      comesIntoView();
+      await fixture.whenStable();
+      expect(fields(root)).toHaveLength(FIELDS_AT_A_TIME + 7);
+      expect(fields(root).slice(-3)).toEqual([`Field ${String(FIELDS_AT_A_TIME + 4)}`, 'Field 0', 'Field 1']);
+      expect(headings(root)).toEqual(['H2 Properties', 'H3 Alles', 'H3 Alles']);
+      expect(root.querySelector('.more')).toBeNull();
+
+      state.jumpToViewSection('Kort');
+      await fixture.whenStable();
+      expect(fields(root)).toEqual(['Field 2']);
+      state.jumpToViewSection('Alles');
+      await fixture.whenStable();
+      expect(fields(root)).toHaveLength(FIELDS_AT_A_TIME);
     });
   });
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal } from '@angular/core';
 import { AssetView, PropertyField } from '../form/record-model';
 import { showsPropertiesHeading, viewRows } from '../form/views';
 import { RecordFormState } from '../record-form-state';
@@ -7,7 +7,7 @@ import { DrawMore } from './draw-more';
 import { PropertyFieldControl } from './property-field-control';
 import { TranslatePipe } from '../../../services/texts';
 
-/** The fields a record without views draws at first, and how many more each time the last comes near the screen. */
+/** The fields the sections on show draw at first, and how many more each time the last comes near the screen. */
 export const FIELDS_AT_A_TIME = 40;
 
 /** A section on show, each field with a key of its own (a view may name a field twice). */
@@ -20,9 +20,9 @@ interface ShownSection {
 
 /**
  * The record's view rows, then whatever the screen puts between (its content), then the
- * "Properties" heading and one section per view on show with its fields. A record without views
- * has one section of every field, which may be long: its fields are drawn as the person scrolls
- * towards them.
+ * "Properties" heading and one section per view on show with its fields (a record without views
+ * has one section of every field). Sections may be long: their fields are drawn in order as the
+ * person scrolls towards them, a section's heading once the sections before it are whole.
  */
 @Component({
   selector: 'app-record-views',
@@ -40,16 +40,25 @@ export class RecordViews {
     const form = this.state.form();
     return form !== undefined && showsPropertiesHeading(form.propertiesFieldArray, form);
   });
-  /** How many fields of a record without views are drawn. */
-  private readonly drawn = signal(FIELDS_AT_A_TIME);
+  /** The titles of the sections on show: a jump to other views starts their drawing afresh. */
+  private readonly onShowTitles = computed(() =>
+    (this.state.form()?.propertysWithViews ?? []).map((view) => view.title).join('\n'),
+  );
+  /** How many fields of the sections on show are drawn, counted over them in order. */
+  private readonly drawn = linkedSignal({ source: this.onShowTitles, computation: () => FIELDS_AT_A_TIME });
   protected readonly sections = computed((): readonly ShownSection[] => {
     const onShow = this.state.form()?.propertysWithViews ?? [];
-    const limit = this.views().length === 0 ? this.drawn() : Infinity;
-    return onShow.map((view) => ({
-      title: view.title,
-      fields: keyed(view.properties.slice(0, limit)),
-      more: view.properties.length > limit,
-    }));
+    let left = this.drawn();
+    const sections: ShownSection[] = [];
+    for (const view of onShow) {
+      const fields = view.properties.slice(0, left);
+      const more = view.properties.length > fields.length;
+      sections.push({ title: view.title, fields: keyed(fields), more });
+      // The sections after one still being drawn wait until it is whole.
+      if (more) break;
+      left -= fields.length;
+    }
+    return sections;
   });
   private readonly selected = computed(() => selectedRowColours(this.state.headerColour()));
 
