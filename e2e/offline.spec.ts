@@ -1,31 +1,16 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { NY_VAN, qrTextOf } from '../backend/seed/seed-assets.ts';
+import { NY_VAN } from '../backend/seed/seed-assets.ts';
 import { expectAccessible } from './axe.ts';
-import {
-  ANNA_ACCOUNT,
-  API,
-  backend,
-  expectToast,
-  jpeg,
-  pickFromSheet,
-  scanCode,
-  seedSession,
-  sessionOf,
-} from './support.ts';
+import { ANNA_ACCOUNT, API, backend, expectToast, jpeg, pickFromSheet, seedSession, sessionOf } from './support.ts';
+import { NO_ANSWER, badge, paths, saveAndSendLater } from './outbox-support.ts';
+import { scanToRecord, screen, title } from './screens.ts';
 
 // The browser itself goes offline here (Playwright's offline mode): no request leaves it, the
 // app's own code included, so whatever a save or a record opening needs must have been fetched
 // beforehand, as a web user without coverage would find it.
 
 test.beforeEach(() => backend.reset());
-
-const TRY_LATER = 'Something went wrong, Please try later';
-const NO_ANSWER = 'The server does not answer. Your login is checked again in a moment.';
-const KEPT = 'Kept on the phone: it is sent by itself when the connection is back (Outbox in the menu)';
-const title = (page: Page) => page.locator('ion-router-outlet ion-title').last();
-const screen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-const badge = (page: Page) => screen(page).locator('ion-button.outbox-badge');
 
 /**
  * Resolves once the app has fetched, after its first lookup screen, the code a record opening and
@@ -46,35 +31,17 @@ async function start(page: Page, { reload = false } = {}): Promise<void> {
   expect(await ready).toBe('Code for working without coverage: loaded, 0 missing');
 }
 
-async function scanVan(page: Page): Promise<void> {
-  await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
-  await scanCode(page, qrTextOf(NY_VAN) ?? '');
-  await expect(title(page)).toHaveText(NY_VAN.name);
-}
-
-/** Saves without the position, the save gets no answer, and "Send later" keeps it. */
-async function saveAndSendLater(page: Page): Promise<void> {
-  await screen(page).getByRole('button', { name: 'Save' }).click();
-  await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
-  await page.locator('ion-toast').filter({ hasText: TRY_LATER }).getByRole('button', { name: 'Send later' }).click();
-  await expectToast(page, KEPT);
-  await expect(title(page)).toHaveText('Asset Management');
-  await expect(badge(page)).toHaveText('1');
-}
-
 /** The connection comes back: the browser goes online, which the app hears. */
 async function online(context: BrowserContext): Promise<void> {
   await context.setOffline(false);
 }
-
-const paths = async () => (await backend.requests()).map((request) => request.path);
 
 test('a save with two photos made offline is kept, and after a restart goes out in order once the connection is back', async ({
   page,
   context,
 }) => {
   await start(page);
-  await scanVan(page);
+  await scanToRecord(page, NY_VAN);
   await screen(page).getByRole('button', { name: 'Documenten' }).click();
   await screen(page).getByRole('button', { name: 'Add file' }).first().click();
   await pickFromSheet(page, [jpeg('front.jpg'), jpeg('back.jpg')]);
@@ -122,14 +89,14 @@ test('a record opened before opens offline from a scan, marked as kept with when
   // The phone's clock, for the time the record screen shows.
   await page.clock.setFixedTime(new Date('2026-12-26T13:05:00.000Z'));
   await start(page);
-  await scanVan(page);
+  await scanToRecord(page, NY_VAN);
   await screen(page).getByRole('button', { name: 'Back' }).click();
   await expect(title(page)).toHaveText('Asset Management');
 
   // A new start of the app: nothing of the record screen is loaded but what is fetched ahead.
   await start(page, { reload: true });
   await context.setOffline(true);
-  await scanVan(page);
+  await scanToRecord(page, NY_VAN);
   await expect(screen(page).getByRole('note')).toHaveText(
     'Kept on this phone, last fetched 26/12/2026 14:05: without coverage, changes go to the Outbox',
   );

@@ -3,15 +3,12 @@ import { expect, test } from './fixtures.ts';
 import { NY_VAN, qrTextOf } from '../backend/seed/seed-assets.ts';
 import { expectAccessible } from './axe.ts';
 import { ANNA_ACCOUNT, API, backend, expectToast, pickFromSheet, scanCode, seedSession, sessionOf } from './support.ts';
+import { KEPT, TRY_LATER, badge } from './outbox-support.ts';
+import { screen, title } from './screens.ts';
 
 test.beforeEach(() => backend.reset());
 
-const TRY_LATER = 'Something went wrong, Please try later';
-const KEPT = 'Kept on the phone: it is sent by itself when the connection is back (Outbox in the menu)';
 const UPDATE = 'asset/updateinfo';
-const title = (page: Page) => page.locator('ion-router-outlet ion-title').last();
-const screen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-const badge = (page: Page) => screen(page).locator('ion-button.outbox-badge');
 const damage = (page: Page) => page.locator('ion-modal').last();
 const zone = (page: Page, name: string) => damage(page).getByRole('checkbox', { name, exact: true });
 const block = (page: Page, name: string) => damage(page).getByRole('group', { name, exact: true });

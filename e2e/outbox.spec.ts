@@ -15,14 +15,9 @@ import {
   sessionOf,
 } from './support.ts';
 import { scanToRecord, screen, title } from './screens.ts';
+import { NO_ANSWER, badge, paths, saveAndSendLater } from './outbox-support.ts';
 
 test.beforeEach(() => backend.reset());
-
-const TRY_LATER = 'Something went wrong, Please try later';
-const NO_ANSWER = 'The server does not answer. Your login is checked again in a moment.';
-const KEPT = 'Kept on the phone: it is sent by itself when the connection is back (Outbox in the menu)';
-/** The header's badge, whose name says what it counts; tapped, it opens the outbox. */
-const badge = (page: Page) => screen(page).locator('ion-button.outbox-badge');
 
 async function openVan(page: Page): Promise<void> {
   await seedSession(page, sessionOf([ANNA_ACCOUNT]));
@@ -38,12 +33,7 @@ const noCoverage = (page: Page) => page.route(NO_COVERAGE, (route) => route.abor
 async function keepSaveOffline(page: Page, plate: string): Promise<void> {
   await screen(page).getByRole('textbox', { name: 'Kenteken' }).fill(plate);
   await noCoverage(page);
-  await screen(page).getByRole('button', { name: 'Save' }).click();
-  await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
-  await page.locator('ion-toast').filter({ hasText: TRY_LATER }).getByRole('button', { name: 'Send later' }).click();
-  await expectToast(page, KEPT);
-  await expect(title(page)).toHaveText('Asset Management');
-  await expect(badge(page)).toHaveText('1');
+  await saveAndSendLater(page);
   await expect(screen(page).getByRole('button', { name: 'Saves waiting in the outbox: 1' })).toBeVisible();
 }
 
@@ -67,8 +57,6 @@ async function conflictInOutbox(page: Page, context: BrowserContext): Promise<Lo
   await badge(page).click();
   return screen(page).locator('ion-card').filter({ hasText: NY_VAN.name });
 }
-
-const paths = async () => (await backend.requests()).map((request) => request.path);
 
 test('a save with two photos kept offline goes out after a restart: the save, then its two uploads', async ({
   page,

@@ -201,23 +201,13 @@ export class FastScanPage {
       if (update.operation === 'assetYes') {
         const position = await this.geolocation.currentPosition();
         this.status.update((status) => statusAfter(status, update));
-        const parameters = {};
         request = this.assets.assetYesRequest(
           update.properties,
-          parameters,
+          {},
           update.name,
           update.assetId,
           position,
           this.status(),
-        );
-        answer = await this.assets.assetYes(
-          update.properties,
-          parameters,
-          update.name,
-          update.assetId,
-          position,
-          this.status(),
-          await this.session,
         );
       } else {
         request = this.assets.assetNoRequest(
@@ -227,15 +217,8 @@ export class FastScanPage {
           update.assetId,
           this.status(),
         );
-        answer = await this.assets.assetNo(
-          update.properties,
-          update.parameters,
-          update.name,
-          update.assetId,
-          this.status(),
-          await this.session,
-        );
       }
+      answer = await this.assets.sendUpdate(request, await this.session);
     } catch (failure) {
       logUnexpected(failure);
       if (!isUnanswered(failure) || isSessionFailure(failure) || !request) return { type: 'not-updated' };

@@ -150,6 +150,11 @@ export class AssetServiceProvider {
     };
   }
 
+  /** Sends an update built by {@link assetNoRequest} or {@link assetYesRequest}, as it was built. */
+  sendUpdate(request: { readonly body: RequestBody }, session?: SessionTicket): Promise<StatusRecord<unknown>> {
+    return this.writeInfo(request.body, session);
+  }
+
   /**
    * The one sender of "asset/updateinfo": the body goes as the caller laid it out (its member
    * order is what the back end reads), and the answer is read the same way for every save.

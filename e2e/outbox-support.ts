@@ -1,0 +1,29 @@
+import { expect, type Page } from '@playwright/test';
+import { screen, title } from './screens.ts';
+import { backend, expectToast } from './support.ts';
+
+/** What a save without an answer says, with its "Send later". */
+export const TRY_LATER = 'Something went wrong, Please try later';
+/** What the app says while the back end does not answer its login's check. */
+export const NO_ANSWER = 'The server does not answer. Your login is checked again in a moment.';
+/** What a save kept with "Send later" says. */
+export const KEPT = 'Kept on the phone: it is sent by itself when the connection is back (Outbox in the menu)';
+
+/** The header's badge, whose name says what it counts; tapped, it opens the outbox. */
+export const badge = (page: Page) => screen(page).locator('ion-button.outbox-badge');
+
+/** The paths the back end was sent, in order. */
+export const paths = async () => (await backend.requests()).map((request) => request.path);
+
+/**
+ * On a record whose save will get no answer: saves without the position, keeps the save with
+ * "Send later", and waits for asset management with one save in the outbox.
+ */
+export async function saveAndSendLater(page: Page): Promise<void> {
+  await screen(page).getByRole('button', { name: 'Save' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
+  await page.locator('ion-toast').filter({ hasText: TRY_LATER }).getByRole('button', { name: 'Send later' }).click();
+  await expectToast(page, KEPT);
+  await expect(title(page)).toHaveText('Asset Management');
+  await expect(badge(page)).toHaveText('1');
+}
