@@ -35,7 +35,8 @@ export class Connection {
     }
   }
 
-  private needsConnection(): string {
+  /** What a request says that cannot go for want of a connection. */
+  needsConnection(): string {
     return this.texts.get('OUTBOX.ERROR.NeedsConnection');
   }
 }

@@ -185,7 +185,7 @@ export class AssetManagementPage {
     const device = await settle(this.indicators.step(undefined, () => this.assets.searchDevice(text, session)));
     if ('failure' in device) {
       // A device search that fails shows nothing, but for want of a connection.
-      if (await this.connection.lacking(device.failure)) this.toasts.toast(this.needsConnection());
+      if (await this.connection.lacking(device.failure)) this.toasts.toast(this.connection.needsConnection());
       return;
     }
     if (device.answer.kind === 'ok') {
@@ -223,10 +223,6 @@ export class AssetManagementPage {
   /** One action at a time; a failure shows the try-later text. */
   private async run(work: () => Promise<void>): Promise<void> {
     await this.indicators.busy(work, { indicator: 'steps', fallback: this.errorMsg()['TryLater'] });
-  }
-
-  private needsConnection(): string {
-    return this.texts.get('OUTBOX.ERROR.NeedsConnection');
   }
 }
 
