@@ -3,7 +3,7 @@ import { expect, test } from './fixtures.ts';
 import { NY_VAN } from '../backend/seed/seed-assets.ts';
 import { expectAccessible } from './axe.ts';
 import { ANNA_ACCOUNT, API, backend, expectToast, jpeg, pickFromSheet, seedSession, sessionOf } from './support.ts';
-import { NO_ANSWER, badge, paths, saveAndSendLater } from './outbox-support.ts';
+import { NO_ANSWER, badge, expectSaveThenTwoUploads, saveAndSendLater } from './outbox-support.ts';
 import { scanToRecord, screen, title } from './screens.ts';
 
 // The browser itself goes offline here (Playwright's offline mode): no request leaves it, the
@@ -68,18 +68,7 @@ test('a save with two photos made offline is kept, and after a restart goes out 
   await context.setOffline(true);
   await page.unroute(noBackEnd);
   await online(context);
-  await expect(badge(page)).toHaveCount(0);
-  await expectToast(page, '1 save sent');
-  const sent = (await paths())
-    .slice(before)
-    .filter((path) => path === 'asset/updateinfo' || path === 'asset/uploadfile2');
-  expect(sent).toEqual(['asset/updateinfo', 'asset/uploadfile2', 'asset/uploadfile2']);
-  const [save] = await backend.requests('asset/updateinfo');
-  expect(JSON.parse(save?.body ?? '{}')).toMatchObject({
-    properties: { kenteken: 'VX-777-K' },
-    asset_id: NY_VAN.id,
-    token: ANNA_ACCOUNT.tokenNew,
-  });
+  await expectSaveThenTwoUploads(page, before, 'VX-777-K');
 });
 
 test('a record opened before opens offline from a scan, marked as kept with when it was fetched, and its save is kept', async ({

@@ -15,7 +15,7 @@ import {
   sessionOf,
 } from './support.ts';
 import { scanToRecord, screen, title } from './screens.ts';
-import { NO_ANSWER, badge, paths, saveAndSendLater } from './outbox-support.ts';
+import { NO_ANSWER, badge, expectSaveThenTwoUploads, saveAndSendLater } from './outbox-support.ts';
 
 test.beforeEach(() => backend.reset());
 
@@ -81,18 +81,7 @@ test('a save with two photos kept offline goes out after a restart: the save, th
   await expectToast(page, NO_ANSWER);
   await expect(page.locator('ion-toast').filter({ hasText: NO_ANSWER })).toHaveCount(0);
   await coverageBack(page, context);
-  await expect(badge(page)).toHaveCount(0);
-  await expectToast(page, '1 save sent');
-  const sent = (await paths())
-    .slice(before)
-    .filter((path) => path === 'asset/updateinfo' || path === 'asset/uploadfile2');
-  expect(sent).toEqual(['asset/updateinfo', 'asset/uploadfile2', 'asset/uploadfile2']);
-  const [save] = await backend.requests('asset/updateinfo');
-  expect(JSON.parse(save?.body ?? '{}')).toMatchObject({
-    properties: { kenteken: 'VX-999-Z' },
-    asset_id: NY_VAN.id,
-    token: ANNA_ACCOUNT.tokenNew,
-  });
+  await expectSaveThenTwoUploads(page, before, 'VX-999-Z');
   const uploads = await backend.requests('asset/uploadfile2');
   const fields = uploads.map((upload) =>
     (JSON.parse(upload.body) as { name: string; value?: string }[]).slice(1).map((part) => part.value),
