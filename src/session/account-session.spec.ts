@@ -29,7 +29,7 @@ describe('AccountSession', () => {
     const ticket = await accounts.ticket();
     await accounts.completeLogin(0, ANNA, { email: 'Anna@NorthYard.test', password: 'pw' });
     // The design was asked for before the login completed: it still completes the same record.
-    expect(await accounts.applyDesign(ticket, 0, DESIGN)).toBe(true);
+    expect(await accounts.applyDesign(ticket, DESIGN)).toBe(true);
     expect(accounts.allUsers()).toEqual([
       {
         application: 'northyard',
@@ -65,7 +65,7 @@ describe('AccountSession', () => {
       await accounts.connect('northyard', 'tok-n');
       const ticket = await accounts.ticket();
       await accounts.reset();
-      expect(await accounts.applyDesign(ticket, 0, DESIGN)).toBe(false);
+      expect(await accounts.applyDesign(ticket, DESIGN)).toBe(false);
       expect(platform.plain.entries.size).toBe(0);
       expect(TestBed.inject(TenantDesign).logo()).toBe('assets/img/logo.svg');
     });
@@ -96,7 +96,7 @@ describe('AccountSession', () => {
 
   it('a connect over a stored session keeps nothing of it: the new tenant starts as on a fresh device', async () => {
     await connectedAndLoggedIn();
-    await accounts.applyDesign(await accounts.ticket(), 0, DESIGN);
+    await accounts.applyDesign(await accounts.ticket(), DESIGN);
     await store.set('ApiUrl', 'https://api.test/production/');
     await accounts.connect('harbourline', 'tok-h');
     expect(Object.fromEntries(platform.plain.entries)).toEqual({

@@ -140,11 +140,11 @@ export class AccountSession {
   }
 
   /**
-   * The design answer completes the record at `index`, which then stands
-   * alone, and restyles the app. Returns false when the session changed since
-   * the request was sent; nothing is written then.
+   * The design answer completes the record at the stored `userIndex`, which then stands alone,
+   * and restyles the app. Returns false when the session changed since the request was sent;
+   * nothing is written then.
    */
-  async applyDesign(ticket: SessionTicket, index: number, answer: TenantDesignAnswer): Promise<boolean> {
+  async applyDesign(ticket: SessionTicket, answer: TenantDesignAnswer): Promise<boolean> {
     // A login completing the same tenant in between is fine: the design completes its record.
     if (!(await this.matches(ticket, { sameUser: false }))) return false;
     const image = answer.logoimage ?? '';
@@ -154,8 +154,10 @@ export class AccountSession {
     };
     const css = JSON.stringify(colours);
     const appUrl = answer.zebasset ?? null;
-    // Read again: a login may have completed the record meanwhile.
-    const record = recordAt(await this.store.getAccounts(), index, await this.storedKeys());
+    // Read again: a login may have completed the record meanwhile, and then moved it to the front
+    // of the list (`userIndex` "0"), so the position is the stored one, not the one of the request.
+    const keys = await this.storedKeys();
+    const record = recordAt(await this.store.getAccounts(), parseIndex(keys.userIndex), keys);
     const list = applyDesign(record, { image, appUrl, css });
     await this.store.write({ keys: { image, appUrl, css }, accounts: list });
     this.list.set(list);

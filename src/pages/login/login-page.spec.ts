@@ -65,8 +65,13 @@ describe('LoginPage', () => {
     return root;
   }
 
-  it('a design answer that comes after the login completes the same record', async () => {
-    await session.setAccounts([TENANT]);
+  it.each<[string, AccountRecord[], string]>([
+    ['the only one listed', [TENANT], '0'],
+    // The login moves the tenant's record to the front: the design still completes that record.
+    ['listed second', [{ application: 'harbourline', tokenNew: 'tok-h', username: 'Ben', userid: 12 }, TENANT], '1'],
+  ])('a design answer that comes after the login completes the same record, %s', async (_, listed, userIndex) => {
+    await session.setAccounts(listed);
+    await session.set('userIndex', userIndex);
     const design = Promise.withResolvers<HttpResponse>();
     platform.http.on(GET_DESIGN, design.promise).on(LOGIN, answer(LOGGED_IN));
     const root = await logIn('Anna@NorthYard.test', 'typed-pw');

@@ -58,7 +58,7 @@ export class LoginPage {
     const ticket = await this.accounts.ticket();
     const settled = await settle(this.auth.getDesign(ticket));
     if ('failure' in settled || settled.answer.kind !== 'ok') return;
-    await this.accounts.applyDesign(ticket, await this.userIndex, settled.answer.design).catch(() => undefined);
+    await this.accounts.applyDesign(ticket, settled.answer.design).catch(() => undefined);
   }
 
   async login(): Promise<void> {
