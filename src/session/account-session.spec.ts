@@ -21,13 +21,13 @@ describe('AccountSession', () => {
 
   async function connectedAndLoggedIn(): Promise<void> {
     await accounts.connect('northyard', 'tok-n');
-    await accounts.completeLogin(0, ANNA, { email: 'Anna@NorthYard.test', password: 'pw' });
+    await accounts.completeLogin(await accounts.ticket(), 0, ANNA, { email: 'Anna@NorthYard.test', password: 'pw' });
   }
 
   it('connect, login and design leave one complete record and the keys that describe it', async () => {
     await accounts.connect('northyard', 'tok-n');
     const ticket = await accounts.ticket();
-    await accounts.completeLogin(0, ANNA, { email: 'Anna@NorthYard.test', password: 'pw' });
+    await accounts.completeLogin(ticket, 0, ANNA, { email: 'Anna@NorthYard.test', password: 'pw' });
     // The design was asked for before the login completed: it still completes the same record.
     expect(await accounts.applyDesign(ticket, DESIGN)).toBe(true);
     expect(accounts.allUsers()).toEqual([

@@ -114,8 +114,18 @@ export class AccountSession {
     return parseIndex(await this.store.get('userIndex'));
   }
 
-  /** A login succeeded: the account just logged in stands alone in the list. */
-  async completeLogin(index: number, user: LoggedInUser, typed: Credentials): Promise<readonly AccountRecord[]> {
+  /**
+   * A login succeeded: the account just logged in stands alone in the list. Null when the session
+   * the login was sent in (`ticket`) is no longer the current one: its answer belongs to a tenant
+   * the store no longer holds, so nothing is written.
+   */
+  async completeLogin(
+    ticket: SessionTicket,
+    index: number,
+    user: LoggedInUser,
+    typed: Credentials,
+  ): Promise<readonly AccountRecord[] | null> {
+    if (!(await this.isCurrent(ticket))) return null;
     const record = recordAt(await this.store.getAccounts(), index, await this.storedKeys());
     const change = applyLogin(record, {
       username: user.name,

@@ -116,6 +116,27 @@ describe('LoginPage', () => {
     expect(platform.http.requests.map((request) => request.url)).toEqual([`https://api.test/production/${LOGIN}`]);
   });
 
+  it('stores nothing of a login answered after another tab connected another tenant, and says so', async () => {
+    await session.set('image', 'https://logo/n.svg');
+    const reply = Promise.withResolvers<HttpResponse>();
+    platform.http.on(LOGIN, reply.promise);
+    await logIn('anna@northyard.test', 'pw');
+    await vi.waitFor(() => expect(platform.http.bodies(LOGIN)).toHaveLength(1));
+    // Another tab of the web app shares the store.
+    const harbourline = { application: 'harbourline', tokenNew: 'tok-h' };
+    await session.apply({ ...harbourline, image: null });
+    await session.setAccounts([harbourline]);
+    reply.resolve(answer(LOGGED_IN));
+
+    await vi.waitFor(() =>
+      expect(ui.toasts).toEqual(['Not sent: you are no longer logged in to the account this was started in.']),
+    );
+    expect(await session.getAccounts()).toEqual([harbourline]);
+    expect(await session.get('userid')).toBeNull();
+    expect(await session.get('inputPassword')).toBeNull();
+    expect(ui.roots).toEqual([]);
+  });
+
   it('sends one login for a double tap on the button', async () => {
     await session.set('image', 'https://logo/n.svg');
     const reply = Promise.withResolvers<HttpResponse>();

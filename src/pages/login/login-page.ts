@@ -8,7 +8,7 @@ import { addIcons } from 'ionicons';
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { AuthServiceProvider } from '../../services/account/auth.service';
 import { KeptRecords } from '../../services/asset/kept-records';
-import { settle } from '../../services/backend/backend-failure';
+import { BackendFailure, settle } from '../../services/backend/backend-failure';
 import { EventBus } from '../../services/event-bus';
 import { Indicators } from '../../services/indicators';
 import { Navigation } from '../../services/navigation';
@@ -71,15 +71,18 @@ export class LoginPage {
     }
     await this.indicators.busy(
       async () => {
-        const answer = await this.auth.login({ username, password });
+        // The login is sent in the session current at the tap, and its answer completes only that session.
+        const ticket = await this.accounts.ticket();
+        const answer = await this.auth.login({ username, password }, ticket);
         if (answer.kind !== 'ok') {
           this.toasts.toast(texts['LoginCredentialIncorrect']);
           return;
         }
-        const list = await this.accounts.completeLogin(await this.userIndex, answer.user, {
+        const list = await this.accounts.completeLogin(ticket, await this.userIndex, answer.user, {
           email: username,
           password,
         });
+        if (!list) throw new BackendFailure('session-changed');
         this.events.publish(
           'usersActiveted',
           list.map((record) => record.username),
