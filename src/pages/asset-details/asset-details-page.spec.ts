@@ -36,6 +36,7 @@ const VAN = {
   },
   statusses: { uit: { id: 14, name: 'Uitgeleend' }, '10': { id: 10, name: 'In onderhoud' } },
 };
+const BRANDS = { Ford: ['Transit', 'Focus'], Volvo: ['V70', 'XC90'] };
 const DOCK = { id: 1002, name: 'Dock', type: 'rozavorav', properties: {} };
 
 describe('AssetDetailsPage', () => {
@@ -304,6 +305,34 @@ describe('AssetDetailsPage', () => {
     expect(state.newProperties()['assettypeid']).toBe('');
     await page.updateinfo();
     expect(saved().map((body) => body['properties'])).toEqual([{}, { assettype: '', assettypeid: '' }]);
+  });
+
+  it("a brand's models that arrive after those of a later choice are dropped: the list and the model stay the later brand's", async () => {
+    acceptSaves();
+    const table = { status: 200, text: JSON.stringify({ status: 100, message: { conditions: BRANDS } }) };
+    const first = Promise.withResolvers<{ status: number; text: string }>();
+    const second = Promise.withResolvers<{ status: number; text: string }>();
+    platform.http.on('asset/conditional', first.promise, second.promise);
+    const page = open({
+      ...VAN,
+      parameters: {},
+      properties: {
+        merk: { name: 'Merk', fieldtype: 'select', value: '', source: 'Ford;Volvo' },
+        model: { name: 'Model', fieldtype: 'conditional-179', value: '' },
+      },
+    });
+    state.setProperty({ key: 'merk', value: 'Ford' });
+    const ford = state.conditional({ postName: 'merk', value: 'Ford' });
+    state.setProperty({ key: 'merk', value: 'Volvo' });
+    const volvo = state.conditional({ postName: 'merk', value: 'Volvo' });
+    second.resolve(table);
+    await volvo;
+    state.setProperty({ key: 'model', value: 'V70' });
+    first.resolve(table);
+    await ford;
+    expect(state.form()?.conditionalArray).toEqual(['V70', 'XC90']);
+    await page.updateinfo();
+    expect(saved().map((body) => body['properties'])).toEqual([{ merk: 'Volvo', model: 'V70' }]);
   });
 
   it('a status fetches its work orders; ticks keep their order; another status starts afresh', async () => {
