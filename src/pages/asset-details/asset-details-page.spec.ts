@@ -412,6 +412,56 @@ describe('AssetDetailsPage', () => {
     expect(opened[dialogs]).toBe(1);
   });
 
+  it('"Damage" opens a damage screen for every map, in order; a saved list comes back on the next opening', async () => {
+    const modal = vi
+      .spyOn(TestBed.inject(Navigation), 'modal')
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce({ flag: true, achter: '[{"zone":"Dak"}]' })
+      .mockResolvedValue(undefined);
+    const page = open({
+      ...VAN,
+      parameters: {
+        schade: { name: 'Schade', datatype: 'map', view: 'map-7', value: '[{"zone":"Deur"}]' },
+        achter: { name: 'Achterkant', datatype: 'map', view: '', value: '' },
+      },
+    });
+    await page.OnDamagePage();
+    await page.OnDamagePage();
+    const opened = modal.mock.calls.map(([screen, params]) => {
+      const { key, params: list, mapId } = params as { key: string; params: unknown; mapId: readonly string[] };
+      return [screen, key, list, mapId];
+    });
+    expect(opened).toEqual([
+      ['damage', 'schade', '[{"zone":"Deur"}]', ['map', '7']],
+      ['damage', 'achter', [], ['']],
+      ['damage', 'schade', '[{"zone":"Deur"}]', ['map', '7']],
+      ['damage', 'achter', '[{"zone":"Dak"}]', ['']],
+    ]);
+  });
+
+  it.each<[string, Record<string, unknown>, unknown, unknown]>([
+    [
+      'keyed "signature": its list, and the saved one next time',
+      { signature: '[{"name":"Piet"}]' },
+      [{ name: 'Piet' }],
+      [{ name: 'Anna' }],
+    ],
+    ['keyed "signature" with no valid JSON: an empty list', { signature: '[{' }, [], [{ name: 'Anna' }]],
+    ['keyed otherwise: an empty list, and the result dropped', { handtekening: '[{"name":"Piet"}]' }, [], []],
+  ])('"Signature" with a signature parameter %s', async (_, values, first, second) => {
+    const modal = vi
+      .spyOn(TestBed.inject(Navigation), 'modal')
+      .mockResolvedValueOnce({ flag: true, data: [{ name: 'Anna' }] })
+      .mockResolvedValue(undefined);
+    const parameters = Object.fromEntries(
+      Object.entries(values).map(([key, value]) => [key, { name: 'Handtekening', datatype: 'signature', value }]),
+    );
+    const page = open({ ...VAN, parameters });
+    await page.OnSignaturePage();
+    await page.OnSignaturePage();
+    expect(modal.mock.calls.map(([, params]) => (params as { params: unknown }).params)).toEqual([first, second]);
+  });
+
   it('a picked file not uploaded yet opens from the device, without the download sheet', async () => {
     const opened = vi.spyOn(TestBed.inject(FileOpener), 'open');
     open(VAN);
