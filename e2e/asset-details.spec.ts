@@ -604,6 +604,33 @@ test('two views of one title show together; a stored file opens and downloads th
   await expect(page.locator('ion-alert').getByText('Download Successfully!')).toBeVisible();
 });
 
+test('a document whose name holds "#" downloads by its own address once it is stored', async ({ page }) => {
+  const invoice = { name: 'Factuur #12.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') };
+  await openRecord(page, NY_VAN, qrTextOf(NY_VAN) ?? '');
+  await screen(page).getByRole('button', { name: 'Documenten' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await screen(page).getByRole('button', { name: 'Filemanager' }).click();
+  await (await chooser).setFiles(invoice);
+  await save(page, 'No');
+  await expectToast(page, 'Updated');
+  await expect.poll(async () => (await backend.requests('asset/uploadfile2')).length).toBe(1);
+  await expect(title(page)).toHaveText('Asset Management');
+
+  await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
+  await scanCode(page, qrTextOf(NY_VAN) ?? '');
+  await expect(title(page)).toHaveText(NY_VAN.name);
+  await screen(page).getByRole('button', { name: 'Documenten' }).click();
+  await screen(page).getByRole('button', { name: invoice.name }).click();
+  const fetched = page.waitForResponse(/\/files\/asset\/\d+\/[^/]+\/Factuur%20%2312\.pdf$/);
+  const saved = page.waitForEvent('download');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Download' }).click();
+  expect((await fetched).status()).toBe(200);
+  const download = await saved;
+  expect(download.suggestedFilename()).toBe(invoice.name);
+  expect(await readFile(await download.path())).toEqual(invoice.buffer);
+  await expect(page.locator('ion-alert').getByText('Download Successfully!')).toBeVisible();
+});
+
 /** Anna at North Yard searches the vehicles by a property that several of them share. */
 async function searchSeveralHits(page: Page): Promise<void> {
   await seedSession(page, sessionOf([ANNA_ACCOUNT]));

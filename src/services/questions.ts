@@ -53,21 +53,24 @@ export class Questions {
   }
 
   /**
-   * An alert that only tells: a title and one button that closes it. Resolves once it is closed.
-   * When the alert cannot be had (its code did not arrive), the title shows as a toast instead.
+   * An alert that only tells: a title and one button that closes it. Resolves once it is closed:
+   * true when its button closed it, false when it was closed another way (a tap beside it, the
+   * back button). When the alert cannot be had (its code did not arrive), the title shows as a
+   * toast instead, and it resolves false.
    */
-  async notice(header: string | undefined, ok: string | undefined): Promise<void> {
+  async notice(header: string | undefined, ok: string | undefined): Promise<boolean> {
     let alert: HTMLIonAlertElement;
     try {
       const alerts = await this.overlays.alerts();
-      alert = await alerts.create({ header, buttons: [ok ?? ''] });
+      alert = await alerts.create({ header, buttons: [{ text: ok ?? '', role: 'confirm' }] });
       await alert.present();
     } catch (failure) {
       logFailure(failure);
       this.toasts.toast(header);
-      return;
+      return false;
     }
-    await alert.onDidDismiss();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
   }
 
   /**

@@ -36,6 +36,7 @@ const VAN = {
   },
   statusses: { uit: { id: 14, name: 'Uitgeleend' }, '10': { id: 10, name: 'In onderhoud' } },
 };
+const BRANDS = { Ford: ['Transit', 'Focus'], Volvo: ['V70', 'XC90'] };
 const DOCK = { id: 1002, name: 'Dock', type: 'rozavorav', properties: {} };
 
 describe('AssetDetailsPage', () => {
@@ -306,6 +307,34 @@ describe('AssetDetailsPage', () => {
     expect(saved().map((body) => body['properties'])).toEqual([{}, { assettype: '', assettypeid: '' }]);
   });
 
+  it("a brand's models that arrive after those of a later choice are dropped: the list and the model stay the later brand's", async () => {
+    acceptSaves();
+    const table = { status: 200, text: JSON.stringify({ status: 100, message: { conditions: BRANDS } }) };
+    const first = Promise.withResolvers<{ status: number; text: string }>();
+    const second = Promise.withResolvers<{ status: number; text: string }>();
+    platform.http.on('asset/conditional', first.promise, second.promise);
+    const page = open({
+      ...VAN,
+      parameters: {},
+      properties: {
+        merk: { name: 'Merk', fieldtype: 'select', value: '', source: 'Ford;Volvo' },
+        model: { name: 'Model', fieldtype: 'conditional-179', value: '' },
+      },
+    });
+    state.setProperty({ key: 'merk', value: 'Ford' });
+    const ford = state.conditional({ postName: 'merk', value: 'Ford' });
+    state.setProperty({ key: 'merk', value: 'Volvo' });
+    const volvo = state.conditional({ postName: 'merk', value: 'Volvo' });
+    second.resolve(table);
+    await volvo;
+    state.setProperty({ key: 'model', value: 'V70' });
+    first.resolve(table);
+    await ford;
+    expect(state.form()?.conditionalArray).toEqual(['V70', 'XC90']);
+    await page.updateinfo();
+    expect(saved().map((body) => body['properties'])).toEqual([{ merk: 'Volvo', model: 'V70' }]);
+  });
+
   it('a status fetches its work orders; ticks keep their order; another status starts afresh', async () => {
     platform.http.onJson('asset/getworkorders', {
       status: 100,
@@ -381,6 +410,56 @@ describe('AssetDetailsPage', () => {
     await Promise.all([press(screen), press(screen)]);
     const opened = { sheets: ui.sheets.length, choosers: chooser.mock.calls.length, modals: modal.mock.calls.length };
     expect(opened[dialogs]).toBe(1);
+  });
+
+  it('"Damage" opens a damage screen for every map, in order; a saved list comes back on the next opening', async () => {
+    const modal = vi
+      .spyOn(TestBed.inject(Navigation), 'modal')
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce({ flag: true, achter: '[{"zone":"Dak"}]' })
+      .mockResolvedValue(undefined);
+    const page = open({
+      ...VAN,
+      parameters: {
+        schade: { name: 'Schade', datatype: 'map', view: 'map-7', value: '[{"zone":"Deur"}]' },
+        achter: { name: 'Achterkant', datatype: 'map', view: '', value: '' },
+      },
+    });
+    await page.OnDamagePage();
+    await page.OnDamagePage();
+    const opened = modal.mock.calls.map(([screen, params]) => {
+      const { key, params: list, mapId } = params as { key: string; params: unknown; mapId: readonly string[] };
+      return [screen, key, list, mapId];
+    });
+    expect(opened).toEqual([
+      ['damage', 'schade', '[{"zone":"Deur"}]', ['map', '7']],
+      ['damage', 'achter', [], ['']],
+      ['damage', 'schade', '[{"zone":"Deur"}]', ['map', '7']],
+      ['damage', 'achter', '[{"zone":"Dak"}]', ['']],
+    ]);
+  });
+
+  it.each<[string, Record<string, unknown>, unknown, unknown]>([
+    [
+      'keyed "signature": its list, and the saved one next time',
+      { signature: '[{"name":"Piet"}]' },
+      [{ name: 'Piet' }],
+      [{ name: 'Anna' }],
+    ],
+    ['keyed "signature" with no valid JSON: an empty list', { signature: '[{' }, [], [{ name: 'Anna' }]],
+    ['keyed otherwise: an empty list, and the result dropped', { handtekening: '[{"name":"Piet"}]' }, [], []],
+  ])('"Signature" with a signature parameter %s', async (_, values, first, second) => {
+    const modal = vi
+      .spyOn(TestBed.inject(Navigation), 'modal')
+      .mockResolvedValueOnce({ flag: true, data: [{ name: 'Anna' }] })
+      .mockResolvedValue(undefined);
+    const parameters = Object.fromEntries(
+      Object.entries(values).map(([key, value]) => [key, { name: 'Handtekening', datatype: 'signature', value }]),
+    );
+    const page = open({ ...VAN, parameters });
+    await page.OnSignaturePage();
+    await page.OnSignaturePage();
+    expect(modal.mock.calls.map(([, params]) => (params as { params: unknown }).params)).toEqual([first, second]);
   });
 
   it('a picked file not uploaded yet opens from the device, without the download sheet', async () => {

@@ -68,6 +68,8 @@ export class RecordFormState {
   private readonly present = new Set<string>();
   /** One value signal per key, made when a control first asks for it or the key is set. */
   private readonly values = new Map<string, WritableSignal<unknown>>();
+  /** The latest request of each dependent list: an answer to an earlier one comes too late to count. */
+  private readonly latestConditional = new Map<ConditionalRequest['postName'], ConditionalRequest>();
   /**
    * The form's current values, as a save reads them: the record's own keys in its order, a key
    * set later after them (whole-number keys first, as in every object).
@@ -219,10 +221,15 @@ export class RecordFormState {
 
   /**
    * A dependent list from its condition table. After a choice, a value the new list no longer
-   * offers is emptied; the lists of the record as it came leave its values alone.
+   * offers is emptied; the lists of the record as it came leave its values alone. Only the answer
+   * to the latest request of a list counts: a brand chosen and changed again before its models
+   * arrived shows, and clears against, the models of the brand now chosen.
    */
   private async refreshConditional(request: ConditionalRequest, { chosen = false } = {}): Promise<void> {
+    this.latestConditional.set(request.postName, request);
     const table = await settle(this.assets.conditional(request.postName, await this.session));
+    // Answers come in any order: the list follows the last choice, never one made before it.
+    if (this.latestConditional.get(request.postName) !== request) return;
     if (!('answer' in table && table.answer.kind === 'ok')) return;
     const answer = table.answer;
     const form = this.form();

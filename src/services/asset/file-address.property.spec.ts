@@ -42,7 +42,9 @@ describe('the percent-encoding of file addresses, for any text', () => {
           expect(target.origin).toBe(folder.origin);
           expect(target.pathname.startsWith(folder.pathname)).toBe(true);
           expect(target.pathname.length).toBeGreaterThan(folder.pathname.length);
-          expect(decodeURI(address)).toBe(storedFileAddress(appUrl, assetId, key, fileName));
+          const folderText = encodeAddress(storedFileAddress(appUrl, assetId, key, '')) ?? '';
+          expect(address.startsWith(folderText)).toBe(true);
+          expect(decodeURIComponent(address.slice(folderText.length))).toBe(fileName);
         },
       ),
     );

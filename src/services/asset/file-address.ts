@@ -32,6 +32,10 @@ export function encodeAddress(address: string): string | undefined {
  * is a web address that still names a file inside the field's folder on the
  * file server: an id or key that is no plain path segment, or a file name
  * that climbs out of the folder, gives none.
+ *
+ * A "?" or "#" in the file name is part of the name (phones allow both, as in
+ * "Factuur #12.pdf"): it is escaped too, since as it stands it would end the
+ * path and fetch another file, or none.
  */
 export function fileAddress(
   appUrl: string | null | undefined,
@@ -41,7 +45,8 @@ export function fileAddress(
 ): string | undefined {
   if (!appUrl || !isPlainSegment(String(assetId)) || !isPlainSegment(key)) return undefined;
   const folderText = encodeAddress(storedFileAddress(appUrl, assetId, key, ''));
-  const address = encodeAddress(storedFileAddress(appUrl, assetId, key, fileName));
+  const name = encodeAddress(fileName)?.replace(/[?#]/g, (mark) => (mark === '?' ? '%3F' : '%23'));
+  const address = folderText === undefined || name === undefined ? undefined : folderText + name;
   const folder = folderText === undefined ? undefined : webAddress(folderText);
   const target = address === undefined ? undefined : webAddress(address);
   if (!folder || !target || target.origin !== folder.origin) return undefined;

@@ -187,6 +187,14 @@ describe('RecordFiles', () => {
       expect(opener.opened).toEqual(['file:///documents/damage report.pdf']);
     });
 
+    it('opens nothing when "Download Successfully!" is closed another way than by "Ok"', async () => {
+      const record = await start();
+      ui.agree = undefined;
+      await record.download(7, 'report.pdf', 'documents');
+      expect(ui.notices).toEqual([{ header: 'Download Successfully!', buttons: ['Ok'] }]);
+      expect(opener.opened).toEqual([]);
+    });
+
     it('says "Download Failed!" and opens nothing when the download fails', async () => {
       const record = await start();
       transfer.downloadAnswer = failure;

@@ -165,8 +165,10 @@ export class RecordFiles {
       await this.questions.notice(texts['DownloadFailed'], texts['DownloadStartTextOk']);
       return;
     }
-    await this.questions.notice(texts['DownloadStartTitle'], texts['DownloadStartTextOk']);
-    await this.openFile(local);
+    // "Ok" hands the file to the viewer; closing the alert another way only closes it.
+    if (await this.questions.notice(texts['DownloadStartTitle'], texts['DownloadStartTextOk'])) {
+      await this.openFile(local);
+    }
   }
 
   private async openInBrowser(assetId: string | number, fileName: string, propertyName: string): Promise<void> {
