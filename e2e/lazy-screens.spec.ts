@@ -3,13 +3,10 @@ import { join } from 'node:path';
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { NY_VAN, qrTextOf } from '../backend/seed/seed-assets.ts';
-import { ANNA_ACCOUNT, backend, expectToast, scanCode, seedSession, sessionOf } from './support.ts';
+import { ANNA_ACCOUNT, TRY_LATER, backend, expectToast, scanCode, seedSession, sessionOf } from './support.ts';
+import { screen, title } from './screens.ts';
 
 test.beforeEach(() => backend.reset());
-
-const TRY_LATER = 'Something went wrong, Please try later';
-const title = (page: Page) => page.locator('ion-router-outlet ion-title').last();
-const screen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
 /** The build the tests are served (playwright.config.ts). */
 const BUILT_APP = 'dist/app/browser';
