@@ -1,11 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import type { AssetRecord } from '../backend/seed/asset-shapes.ts';
 import { ANNA, CARL } from '../backend/seed/seed.ts';
 import { NY_APK_INSPECTION, NY_VAN, qrTextOf } from '../backend/seed/seed-assets.ts';
 import { BOOKING_CODES, NY_BOOKING_HARBOUR_DAYS, bookingQrText } from '../backend/seed/seed-bookings.ts';
 import { NY_TRAILER } from '../backend/seed/seed-damage.ts';
 import { expectAccessible, expectRulesPass } from './axe.ts';
 import { ANNA_ACCOUNT, CARL_ACCOUNT, backend, connect, openMenu, scanCode, seedSession, sessionOf } from './support.ts';
+import { loggedInAsAnna, openOrderScreen, scanToRecord, screen, title } from './screens.ts';
 
 test.beforeEach(() => backend.reset());
 
@@ -63,7 +65,7 @@ test.describe('before login', () => {
 test.describe('logged in with two accounts', () => {
   test.beforeEach(async ({ page }) => {
     await seedSession(page, sessionOf([ANNA_ACCOUNT, CARL_ACCOUNT]));
-    await expect(page.locator('ion-router-outlet ion-title').last()).toHaveText('Asset Management');
+    await expect(title(page)).toHaveText('Asset Management');
     await openMenu(page);
   });
 
@@ -88,24 +90,14 @@ test.describe('logged in with two accounts', () => {
   ]);
 });
 
-const title = (page: Page) => page.locator('ion-router-outlet ion-title').last();
-const screen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 const modal = (page: Page) => page.locator('ion-modal').last();
 const alert = (page: Page) => page.locator('ion-alert');
 const sheet = (page: Page) => page.locator('ion-action-sheet');
 
-/** Anna at North Yard on the asset management screen. */
-async function loggedIn(page: Page): Promise<void> {
-  await seedSession(page, sessionOf([ANNA_ACCOUNT]));
-  await expect(title(page)).toHaveText('Asset Management');
-}
-
 /** Anna opens a record by scanning its code. */
-async function openRecord(page: Page, record: { readonly name: string }): Promise<void> {
-  await loggedIn(page);
-  await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
-  await scanCode(page, qrTextOf(record as typeof NY_VAN) ?? '');
-  await expect(title(page)).toHaveText(record.name);
+async function openRecord(page: Page, record: AssetRecord): Promise<void> {
+  await loggedInAsAnna(page);
+  await scanToRecord(page, record);
 }
 
 /** Opens a select list by its control's name and waits for its dialog. */
@@ -279,14 +271,14 @@ test.describe('the dialogs of the lookup and booking screens', () => {
     [
       'the asset type select',
       async (page) => {
-        await loggedIn(page);
+        await loggedInAsAnna(page);
         await openSelect(screen(page), /^Select a type/);
       },
     ],
     [
       'the property select',
       async (page) => {
-        await loggedIn(page);
+        await loggedInAsAnna(page);
         await openSelect(screen(page), /^Select a type/);
         await alert(page).getByRole('radio', { name: 'Voertuig' }).click();
         await alert(page).getByRole('button', { name: 'Ok' }).click();
@@ -297,7 +289,7 @@ test.describe('the dialogs of the lookup and booking screens', () => {
     [
       'the scanner after login',
       async (page) => {
-        await loggedIn(page);
+        await loggedInAsAnna(page);
         await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
         await expect(page.getByRole('button', { name: 'Use code' })).toBeVisible();
       },
@@ -305,10 +297,8 @@ test.describe('the dialogs of the lookup and booking screens', () => {
     [
       'the booking date picker',
       async (page) => {
-        await loggedIn(page);
-        await openMenu(page);
-        await page.locator('ion-menu').getByText('Search order').click();
-        await expect(title(page)).toHaveText('Order Management');
+        await loggedInAsAnna(page);
+        await openOrderScreen(page);
         await screen(page)
           .getByRole('button', { name: /^Select Date/ })
           .click();
@@ -337,7 +327,7 @@ test.describe('targets', () => {
   }
 
   test('the header buttons of every screen and modal are 48 × 48 px at least', async ({ page }) => {
-    await loggedIn(page);
+    await loggedInAsAnna(page);
     await expectLargeHeaderButtons(page, 'the asset management screen', screen(page));
     await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Use code' })).toBeVisible();
@@ -368,9 +358,7 @@ test.describe('targets', () => {
     await expect(title(page)).toHaveText(NY_APK_INSPECTION.name);
     await expectLargeHeaderButtons(page, 'the checklist', screen(page));
 
-    await openMenu(page);
-    await page.locator('ion-menu').getByText('Search order').click();
-    await expect(title(page)).toHaveText('Order Management');
+    await openOrderScreen(page);
     await expectLargeHeaderButtons(page, 'the order screen', screen(page));
     await screen(page).getByRole('button', { name: 'ScanQR' }).click();
     await scanCode(page, bookingQrText(HARBOUR_DAYS_CODE ?? { label: '', orderNumber: 0, orderId: 0 }));

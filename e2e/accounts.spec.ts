@@ -15,15 +15,15 @@ import {
   storedKeys,
   toolbarBackground,
   watchToasts,
+  NO_ANSWER,
+  TRY_LATER,
 } from './support.ts';
+import { scanToRecord, screen, title } from './screens.ts';
 
 test.beforeEach(() => backend.reset());
 
 const menu = (page: Page) => page.locator('ion-menu');
-const screen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-const NO_ANSWER = 'The server does not answer. Your login is checked again in a moment.';
 const carlToolbar = 'rgb(46, 125, 50)';
-const assetManagementTitle = (page: Page) => page.locator('ion-router-outlet ion-title').last();
 
 async function confirm(page: Page, message: string, button: 'Yes' | 'No' | 'Ja' | 'Nee'): Promise<void> {
   const alert = page.locator('ion-alert');
@@ -35,7 +35,7 @@ async function confirm(page: Page, message: string, button: 'Yes' | 'No' | 'Ja' 
 test.describe('start-up', () => {
   test('a stored login logs in by itself and lands on asset management', async ({ page }) => {
     await seedSession(page, sessionOf([anna]));
-    await expect(assetManagementTitle(page)).toHaveText('Asset Management');
+    await expect(title(page)).toHaveText('Asset Management');
     const logins = await backend.requests('v2/zebconnect/login');
     const automatic = JSON.stringify({ email: ANNA.email, password: ANNA.password, token: anna.tokenNew });
     // The account refresh and the automatic login both log in with the stored credentials.
@@ -57,12 +57,12 @@ test('started without coverage, the account is kept, and the login is checked on
   context,
 }) => {
   await seedSession(page, sessionOf([anna]));
-  await expect(assetManagementTitle(page)).toHaveText('Asset Management');
+  await expect(title(page)).toHaveText('Asset Management');
   // No coverage: every request to the back end fails on the way.
   await page.route(`${API.production}**`, (route) => route.abort('internetdisconnected'));
   await backend.reset();
   await page.reload();
-  await expect(assetManagementTitle(page)).toHaveText('Asset Management');
+  await expect(title(page)).toHaveText('Asset Management');
   // The device itself is online: it is the back end that does not answer.
   await expectToast(page, NO_ANSWER);
   expect(await storedKeys(page)).toMatchObject({ userid: String(ANNA.id), email: ANNA.email });
@@ -71,7 +71,7 @@ test('started without coverage, the account is kept, and the login is checked on
   await context.setOffline(true);
   await context.setOffline(false);
   await expect.poll(async () => (await backend.requests('v2/zebconnect/login')).length).toBeGreaterThanOrEqual(1);
-  await expect(assetManagementTitle(page)).toHaveText('Asset Management');
+  await expect(title(page)).toHaveText('Asset Management');
   expect(await storedKeys(page)).toMatchObject({ userid: String(ANNA.id), email: ANNA.email });
 });
 
@@ -80,7 +80,7 @@ test('the login check after a start without an answer stays with its account: a 
   context,
 }) => {
   await seedSession(page, sessionOf([anna, carl]));
-  await expect(assetManagementTitle(page)).toHaveText('Asset Management');
+  await expect(title(page)).toHaveText('Asset Management');
   await page.route(`${API.production}**`, (route) => route.abort('internetdisconnected'));
   await page.reload();
   await expectToast(page, NO_ANSWER);
@@ -108,7 +108,7 @@ test('the login check after a start without an answer runs on the next answer, a
   page,
 }) => {
   await seedSession(page, sessionOf([anna]));
-  await expect(assetManagementTitle(page)).toHaveText('Asset Management');
+  await expect(title(page)).toHaveText('Asset Management');
   await page.route(`${API.production}**`, (route) => route.abort('internetdisconnected'));
   await page.reload();
   await expectToast(page, NO_ANSWER);
@@ -127,17 +127,15 @@ test('the login check after a start without an answer runs on the next answer, a
 
 test('after a logout, the browser’s Back and Forward reach no screen of the logged-out user', async ({ page }) => {
   await seedSession(page, sessionOf([anna]));
-  await expect(assetManagementTitle(page)).toHaveText('Asset Management');
-  await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
-  await scanCode(page, qrTextOf(NY_VAN) ?? '');
-  await expect(assetManagementTitle(page)).toHaveText(NY_VAN.name);
+  await expect(title(page)).toHaveText('Asset Management');
+  await scanToRecord(page, NY_VAN);
   // Back within the session still works.
   await page.goBack();
-  await expect(assetManagementTitle(page)).toHaveText('Asset Management');
+  await expect(title(page)).toHaveText('Asset Management');
   await page.goForward();
-  await expect(assetManagementTitle(page)).toHaveText(NY_VAN.name);
+  await expect(title(page)).toHaveText(NY_VAN.name);
   await screen(page).locator('ion-back-button').click();
-  await expect(assetManagementTitle(page)).toHaveText('Asset Management');
+  await expect(title(page)).toHaveText('Asset Management');
 
   await screen(page).getByRole('button', { name: 'Logout' }).click();
   await confirm(page, `Are you sure to logout of user ${ANNA.name}?`, 'Yes');
@@ -155,12 +153,11 @@ test('after a logout, the browser’s Back and Forward reach no screen of the lo
 test('started without coverage, its toasts show one after the other, none hiding another', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await seedSession(page, sessionOf([anna]));
-  await expect(assetManagementTitle(page)).toHaveText('Asset Management');
+  await expect(title(page)).toHaveText('Asset Management');
   await page.route(`${API.production}**`, (route) => route.abort('internetdisconnected'));
   const toasts = await watchToasts(page);
   await page.reload();
   // The screen's own request and the login fail at about the same time, in either order.
-  const TRY_LATER = 'Something went wrong, Please try later';
   await expect.poll(async () => [...(await toasts()).shown].sort()).toEqual([TRY_LATER, NO_ANSWER].sort());
   expect((await toasts()).most).toBe(1);
 });
@@ -169,22 +166,20 @@ test('the menu swipes open only where the screen allows it, and marks the group 
   page,
 }) => {
   await seedSession(page, sessionOf([anna]));
-  await expect(assetManagementTitle(page)).toHaveText('Asset Management');
+  await expect(title(page)).toHaveText('Asset Management');
   const swipe = () => menu(page).evaluate((element) => (element as unknown as { swipeGesture: boolean }).swipeGesture);
   await expect.poll(swipe).toBe(true);
 
-  await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
-  await scanCode(page, qrTextOf(NY_VAN) ?? '');
-  await expect(assetManagementTitle(page)).toHaveText(NY_VAN.name);
+  await scanToRecord(page, NY_VAN);
   await expect.poll(swipe).toBe(false);
   await screen(page).locator('ion-back-button').click();
-  await expect(assetManagementTitle(page)).toHaveText('Asset Management');
+  await expect(title(page)).toHaveText('Asset Management');
   await expect.poll(swipe).toBe(true);
 
   await openMenu(page);
   await expect(menu(page).locator('ion-list-header.active')).toHaveText('Asset Management');
   await menu(page).locator('ion-list-header', { hasText: 'Order Management' }).click();
-  await expect(assetManagementTitle(page)).toHaveText('Order Management');
+  await expect(title(page)).toHaveText('Order Management');
   await openMenu(page);
   await expect(menu(page).locator('ion-list-header.active')).toHaveText('Order Management');
 });
@@ -192,7 +187,7 @@ test('the menu swipes open only where the screen allows it, and marks the group 
 test.describe('with two accounts on the device', () => {
   test.beforeEach(async ({ page }) => {
     await seedSession(page, sessionOf([anna, carl]));
-    await expect(assetManagementTitle(page)).toHaveText('Asset Management');
+    await expect(title(page)).toHaveText('Asset Management');
   });
 
   test('the menu lists both; the current one is only announced', async ({ page }) => {
@@ -237,7 +232,7 @@ test.describe('with two accounts on the device', () => {
     await confirm(page, `Are you sure to logout of user ${ANNA.name}?`, 'Yes');
     await expect.poll(async () => (await storedKeys(page))['userid']).toBe(String(CARL.id));
     expect(await storedKeys(page)).toMatchObject({ email: CARL.email, application: 'harbourline', userIndex: '0' });
-    await expect(assetManagementTitle(page)).toHaveText('Asset Management');
+    await expect(title(page)).toHaveText('Asset Management');
     await openMenu(page);
     await expect(menu(page).getByText(`${ANNA.name} (northyard)`)).toBeHidden();
     await expect(menu(page).getByText(`${CARL.name} (harbourline)`)).toBeVisible();
@@ -246,7 +241,7 @@ test.describe('with two accounts on the device', () => {
 
 test('logout of the only account keeps the tenant and its logo', async ({ page }) => {
   await seedSession(page, sessionOf([anna]));
-  await expect(assetManagementTitle(page)).toHaveText('Asset Management');
+  await expect(title(page)).toHaveText('Asset Management');
   await page.locator('ion-router-outlet').getByRole('button', { name: 'Logout' }).click();
   await expect(page.locator('ion-alert .alert-title')).toHaveCSS('color', 'rgb(11, 93, 140)');
   await expect(page.locator('ion-alert .alert-button').first()).toHaveCSS('color', 'rgb(11, 93, 140)');

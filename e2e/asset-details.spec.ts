@@ -32,16 +32,13 @@ import {
   sessionOf,
   storedKeys,
 } from './support.ts';
+import { loggedInAsAnna, scanToRecord, screen, title } from './screens.ts';
 
 test.beforeEach(() => backend.reset());
 
-const title = (page: Page) => page.locator('ion-router-outlet ion-title').last();
-const screen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
-
 /** Anna at North Yard opens a record by scanning its code. */
 async function openRecord(page: Page, record: { readonly name: string }, code: string): Promise<void> {
-  await seedSession(page, sessionOf([ANNA_ACCOUNT]));
-  await expect(title(page)).toHaveText('Asset Management');
+  await loggedInAsAnna(page);
   await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
   await scanCode(page, code);
   await expect(title(page)).toHaveText(record.name);
@@ -353,9 +350,7 @@ test('a switch in another tab while the uploads run stops them: nothing of the s
     await expect.poll(async () => (await storedKeys(tab))['userid']).toBe(String(account.userid));
   };
 
-  await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
-  await scanCode(page, qrTextOf(NY_VAN) ?? '');
-  await expect(title(page)).toHaveText(NY_VAN.name);
+  await scanToRecord(page, NY_VAN);
   await screen(page).getByRole('button', { name: 'Documenten' }).click();
   await addPictures(page, 'Open Gallery', ['front.jpg', 'back.jpg']);
   // The first upload is held on its way until the other tab has switched to Carl at Harbourline.
@@ -432,9 +427,7 @@ test('the "Retry" toast of a failed upload leaves the header of a record opened 
   await expectToast(page, 'Updated');
   await expectToast(page, 'Upload failed: ');
   await expectToast(page, 'Files not uploaded: 1');
-  await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
-  await scanCode(page, qrTextOf(NY_VAN) ?? '');
-  await expect(title(page)).toHaveText(NY_VAN.name);
+  await scanToRecord(page, NY_VAN);
   await expectToastClear(page, 'Files not uploaded: 1', [
     screen(page).getByRole('button', { name: 'Save' }),
     screen(page).locator('ion-back-button'),
@@ -633,8 +626,7 @@ test('a document whose name holds "#" downloads by its own address once it is st
 
 /** Anna at North Yard searches the vehicles by a property that several of them share. */
 async function searchSeveralHits(page: Page): Promise<void> {
-  await seedSession(page, sessionOf([ANNA_ACCOUNT]));
-  await expect(title(page)).toHaveText('Asset Management');
+  await loggedInAsAnna(page);
   const choose = async (select: number, option: string) => {
     await screen(page).locator('ion-select').nth(select).click();
     const alert = page.locator('ion-alert');

@@ -22,6 +22,7 @@ import {
   seedSession,
   sessionOf,
 } from './support.ts';
+import { anyPage, title } from './screens.ts';
 
 test.beforeEach(() => backend.reset());
 
@@ -32,17 +33,14 @@ async function loggedIn(page: Page, { orders = false } = {}): Promise<void> {
   await expect(title(page)).toHaveText('Asset Management');
 }
 
-const title = (page: Page) => page.locator('ion-router-outlet ion-title').last();
-const content = (page: Page) => page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').last();
-
 async function scanQr(page: Page, text: string): Promise<void> {
-  await content(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
+  await anyPage(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
   await scanCode(page, text);
 }
 
 /** Picks an option of the type (0) or property (1) select list. */
 async function choose(page: Page, select: 0 | 1, option: string): Promise<void> {
-  await content(page).locator('ion-select').nth(select).click();
+  await anyPage(page).locator('ion-select').nth(select).click();
   const alert = page.locator('ion-alert');
   await alert.getByRole('radio', { name: option }).click();
   await alert.getByRole('button', { name: 'Ok' }).click();
@@ -52,8 +50,8 @@ async function choose(page: Page, select: 0 | 1, option: string): Promise<void> 
 async function propertySearch(page: Page, type: string, property: string, term: string): Promise<void> {
   await choose(page, 0, type);
   await choose(page, 1, property);
-  await content(page).getByRole('textbox', { name: 'Give in search-term' }).fill(term);
-  await content(page).locator('form').nth(1).getByRole('button', { name: 'ZOEK' }).click();
+  await anyPage(page).getByRole('textbox', { name: 'Give in search-term' }).fill(term);
+  await anyPage(page).locator('form').nth(1).getByRole('button', { name: 'ZOEK' }).click();
 }
 
 test.describe('a QR scan', () => {
@@ -134,7 +132,7 @@ test.describe('a QR scan', () => {
 test('a code a hardware scanner types the moment the scanner opens arrives whole', async ({ page }) => {
   await loggedIn(page);
   const code = qrTextOf(NY_VAN) ?? '';
-  await content(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
+  await anyPage(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
   // No waiting for the field: the scanner types at once, while the dialog still opens.
   await page.keyboard.type(code);
   await page.keyboard.press('Enter');
@@ -151,18 +149,18 @@ for (const [size, viewport] of [
   test(`a toast covers neither the header nor "Scan QR" (${size})`, async ({ page }) => {
     await page.setViewportSize(viewport);
     await loggedIn(page);
-    await content(page).locator('form').first().getByRole('button', { name: 'ZOEK' }).click();
+    await anyPage(page).locator('form').first().getByRole('button', { name: 'ZOEK' }).click();
     await expectToastClear(page, 'Enter name', [
-      content(page).locator('ion-header'),
-      content(page).getByRole('button', { name: 'Scan QR', exact: true }),
+      anyPage(page).locator('ion-header'),
+      anyPage(page).getByRole('button', { name: 'Scan QR', exact: true }),
     ]);
   });
 }
 
 test('the name search: untouched, unknown, found', async ({ page }) => {
   await loggedIn(page);
-  const name = content(page).getByRole('textbox', { name: 'name' });
-  const search = content(page).locator('form').first().getByRole('button', { name: 'ZOEK' });
+  const name = anyPage(page).getByRole('textbox', { name: 'name' });
+  const search = anyPage(page).locator('form').first().getByRole('button', { name: 'ZOEK' });
   await search.click();
   await expectToast(page, 'Enter name');
   await name.fill('No such asset');
@@ -195,7 +193,7 @@ test.describe('the property search', () => {
     const { property, value, hits } = ASSET_SEARCHES.severalHits;
     await propertySearch(page, 'Voertuig', property, value);
     await expect(title(page)).toHaveText('Search Results');
-    const rows = content(page).locator('ion-item');
+    const rows = anyPage(page).locator('ion-item');
     await expect(rows).toHaveCount(hits.length);
     await expectAccessible(page, 'the search results');
     await rows.filter({ hasText: NY_PALLET_TRUCK.name }).first().getByRole('button', { name: 'Select' }).click();
@@ -206,7 +204,7 @@ test.describe('the property search', () => {
     await loggedIn(page);
     const { property, value } = ASSET_SEARCHES.severalHits;
     await propertySearch(page, 'Voertuig', property, value);
-    const twin = content(page).locator('ion-item').filter({ hasText: NY_PALLET_TRUCK_TWIN.name });
+    const twin = anyPage(page).locator('ion-item').filter({ hasText: NY_PALLET_TRUCK_TWIN.name });
     const standplaats = (asset: { properties: { standplaats?: { value: string } } }) =>
       asset.properties.standplaats?.value ?? '';
     await expect(twin.locator('ion-label p')).toHaveText([
@@ -214,7 +212,7 @@ test.describe('the property search', () => {
       standplaats(NY_PALLET_TRUCK_TWIN),
     ]);
     await twin.nth(1).getByRole('button', { name: 'Select' }).click();
-    await expect(content(page).getByRole('textbox', { name: 'Standplaats' })).toHaveValue(
+    await expect(anyPage(page).getByRole('textbox', { name: 'Standplaats' })).toHaveValue(
       standplaats(NY_PALLET_TRUCK_TWIN),
     );
     const [record] = await backend.requests('asset/getbyid');

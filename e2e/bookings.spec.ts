@@ -3,27 +3,23 @@ import { expect, test } from './fixtures.ts';
 import { NY_CARGO_BIKE, NY_VAN, qrTextOf } from '../backend/seed/seed-assets.ts';
 import { BOOKING_CODES, bookingQrText, NY_BOOKING_HARBOUR_DAYS } from '../backend/seed/seed-bookings.ts';
 import { expectAccessible } from './axe.ts';
-import { ANNA_ACCOUNT, backend, expectToast, openMenu, scanCode, seedSession, sessionOf } from './support.ts';
+import { ANNA_ACCOUNT, backend, expectToast, scanCode } from './support.ts';
+import { anyPage, loggedInAsAnna, openOrderScreen, title } from './screens.ts';
 
 test.beforeEach(() => backend.reset());
 
-const title = (page: Page) => page.locator('ion-router-outlet ion-title').last();
-const content = (page: Page) => page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').last();
 const token = ANNA_ACCOUNT.tokenNew;
 const [HARBOUR_DAYS_CODE, , UNKNOWN_CODE] = BOOKING_CODES['northyard'] ?? [];
 
 /** Anna at North Yard, which uses bookings, on the order screen reached from the side menu. */
 async function onOrderScreen(page: Page): Promise<void> {
-  await seedSession(page, sessionOf([ANNA_ACCOUNT]));
-  await expect(title(page)).toHaveText('Asset Management');
-  await openMenu(page);
-  await page.locator('ion-menu').getByText('Search order').click();
-  await expect(title(page)).toHaveText('Order Management');
+  await loggedInAsAnna(page);
+  await openOrderScreen(page);
 }
 
 /** Scans a booking code on the order screen. */
 async function scanBooking(page: Page, text: string): Promise<void> {
-  await content(page).getByRole('button', { name: 'ScanQR' }).click();
+  await anyPage(page).getByRole('button', { name: 'ScanQR' }).click();
   await scanCode(page, text);
 }
 
@@ -31,12 +27,12 @@ async function bodiesOf(path: string): Promise<string[]> {
   return (await backend.requests(`v2/zebbooking/${path}`)).map((request) => request.body);
 }
 
-const cardNames = (page: Page) => content(page).locator('ion-card h2');
+const cardNames = (page: Page) => anyPage(page).locator('ion-card h2');
 
 test('with every field empty, the create button says only that the order number is missing', async ({ page }) => {
   await onOrderScreen(page);
   await expectAccessible(page, 'the order screen');
-  await content(page).getByRole('button', { name: 'Create Booking' }).click();
+  await anyPage(page).getByRole('button', { name: 'Create Booking' }).click();
   await expectToast(page, 'Please enter order number');
   await expect(page.locator('ion-toast')).toHaveCount(1);
   expect(await bodiesOf('create-booking')).toEqual([]);
@@ -48,17 +44,17 @@ test('the date field shows the phone’s day as year/month/day; its picker keeps
   // Half past midnight on 27 December in Amsterdam, still the 26th in UTC.
   await page.clock.setFixedTime(new Date('2026-12-26T23:30:00.000Z'));
   await onOrderScreen(page);
-  await content(page).getByText('2026/12/27').click();
+  await anyPage(page).getByText('2026/12/27').click();
   await expect(page.locator('ion-modal ion-datetime')).toBeVisible();
   await expectAccessible(page, 'the date picker');
   await page.locator('ion-modal').getByRole('button', { name: 'Done' }).click();
   await expect(page.locator('ion-modal ion-datetime')).toBeHidden();
-  await expect(content(page).getByText('2026/12/27')).toBeVisible();
+  await expect(anyPage(page).getByText('2026/12/27')).toBeVisible();
 
-  await content(page).getByRole('spinbutton', { name: 'orderNr' }).fill('31337');
-  await content(page).getByRole('textbox', { name: 'Client firstname' }).fill('Eva');
-  await content(page).getByRole('textbox', { name: 'Client lastname' }).fill('Smit');
-  await content(page).getByRole('button', { name: 'Create Booking' }).click();
+  await anyPage(page).getByRole('spinbutton', { name: 'orderNr' }).fill('31337');
+  await anyPage(page).getByRole('textbox', { name: 'Client firstname' }).fill('Eva');
+  await anyPage(page).getByRole('textbox', { name: 'Client lastname' }).fill('Smit');
+  await anyPage(page).getByRole('button', { name: 'Create Booking' }).click();
   await expectToast(page, 'Booking create successfully');
   const [created] = await bodiesOf('create-booking');
   expect(JSON.parse(created ?? '{}')).toMatchObject({ date: '2026-12-26T23:30:00.000Z' });
@@ -66,10 +62,10 @@ test('the date field shows the phone’s day as year/month/day; its picker keeps
 
 test('a complete booking is created and its screen opens titled with the order number', async ({ page }) => {
   await onOrderScreen(page);
-  await content(page).getByRole('spinbutton', { name: 'orderNr' }).fill('31337');
-  await content(page).getByRole('textbox', { name: 'Client firstname' }).fill('Eva');
-  await content(page).getByRole('textbox', { name: 'Client lastname' }).fill('Smit');
-  await content(page).getByRole('button', { name: 'Create Booking' }).click();
+  await anyPage(page).getByRole('spinbutton', { name: 'orderNr' }).fill('31337');
+  await anyPage(page).getByRole('textbox', { name: 'Client firstname' }).fill('Eva');
+  await anyPage(page).getByRole('textbox', { name: 'Client lastname' }).fill('Smit');
+  await anyPage(page).getByRole('button', { name: 'Create Booking' }).click();
   await expect(title(page)).toHaveText('Order #31337');
   await expectToast(page, 'Booking create successfully');
   const [created] = await bodiesOf('create-booking');
@@ -77,7 +73,7 @@ test('a complete booking is created and its screen opens titled with the order n
   expect(Object.keys(record)).toEqual(['date', 'ordernr', 'client_fname', 'client_lname', 'token']);
   expect(record).toMatchObject({ ordernr: 31337, client_fname: 'Eva', client_lname: 'Smit', token });
   expect(record['date']).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
-  await expect(content(page).getByText('No asset found.')).toBeVisible();
+  await expect(anyPage(page).getByText('No asset found.')).toBeVisible();
   expect(await bodiesOf('getBookingAssets')).toEqual([JSON.stringify({ bookingId: 31337, token })]);
   await expectAccessible(page, 'a booking without assets');
 });
@@ -89,7 +85,7 @@ test('a booking code is looked up by its id and titled with its order number', a
   await expect(title(page)).toHaveText(`Order #${NY_BOOKING_HARBOUR_DAYS.ordernr}`);
   expect(await bodiesOf('getBookingById')).toEqual([JSON.stringify({ token, bookingId: NY_BOOKING_HARBOUR_DAYS.id })]);
   await expect(cardNames(page)).toHaveText([NY_VAN.name]);
-  await expect(content(page).getByText(NY_VAN.type, { exact: true })).toBeVisible();
+  await expect(anyPage(page).getByText(NY_VAN.type, { exact: true })).toBeVisible();
   await expectAccessible(page, 'a booking with its assets');
 });
 
@@ -109,7 +105,7 @@ test.describe('on a booking', () => {
     expect(await bodiesOf('asset-assign')).toEqual([JSON.stringify({ token, bookingId: orderNumber, assetId: 42 })]);
     const [opened] = await backend.requests('asset/getbyid');
     expect(opened?.body).toBe(JSON.stringify({ asset_id: 42, raw: true, token }));
-    await content(page).locator('ion-back-button').click();
+    await anyPage(page).locator('ion-back-button').click();
     await expect(title(page)).toHaveText(`Order #${orderNumber}`);
     await expect(cardNames(page)).toHaveText([NY_VAN.name, NY_CARGO_BIKE.name]);
     expect(await bodiesOf('getBookingAssets')).toHaveLength(2);
@@ -124,13 +120,13 @@ test.describe('on a booking', () => {
   });
 
   test('tapping a card opens its record', async ({ page }) => {
-    await content(page).getByText(NY_VAN.name).click();
+    await anyPage(page).getByText(NY_VAN.name).click();
     await expect(title(page)).toHaveText(NY_VAN.name);
   });
 
   test('unlink takes the asset off and reloads the list', async ({ page }) => {
-    await content(page).getByRole('button', { name: 'Unlink' }).click();
-    await expect(content(page).getByText('No asset found.')).toBeVisible();
+    await anyPage(page).getByRole('button', { name: 'Unlink' }).click();
+    await expect(anyPage(page).getByText('No asset found.')).toBeVisible();
     expect(await bodiesOf('asset-unassign')).toEqual([
       JSON.stringify({ bookingId: orderNumber, assetId: NY_VAN.id, token }),
     ]);
@@ -163,7 +159,7 @@ test.describe('at 200 % zoom (a 390 px phone shows 195 px)', () => {
 
   test('the date field keeps its label in whole words', async ({ page }) => {
     await onOrderScreen(page);
-    const label = content(page).locator('ion-item ion-label').filter({ hasText: 'Select Date' });
+    const label = anyPage(page).locator('ion-item ion-label').filter({ hasText: 'Select Date' });
     // The lines the words "Select Date" take: one or two, not a few letters a line.
     const lines = await label.evaluate((element) => {
       const text = [...element.childNodes].find((node) => node.textContent?.includes('Select Date'));

@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { NY_RENTAL_CAR, qrTextOf } from '../backend/seed/seed-assets.ts';
 import { ANNA } from '../backend/seed/seed.ts';
 import { BACKEND, backend, connect, expectToast, scanCode } from './support.ts';
+import { screen } from './screens.ts';
 
 test.beforeEach(() => backend.reset());
 
@@ -15,8 +15,6 @@ function directives(policy: string): Map<string, string[]> {
       .map(([name, ...sources]) => [name ?? '', sources]),
   );
 }
-
-const screen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
 test('the page carries a strict policy and no inline script or handler of its own', async ({ request }) => {
   const html = await (await request.get('/')).text();

@@ -1,27 +1,23 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
+import type { AssetRecord } from '../backend/seed/asset-shapes.ts';
 import { storedMapPhotoName } from '../backend/routes/damage.ts';
 import { API_CREDENTIALS } from '../backend/seed/seed.ts';
-import { NY_VAN, qrTextOf } from '../backend/seed/seed-assets.ts';
+import { NY_VAN } from '../backend/seed/seed-assets.ts';
 import { NY_TRAILER } from '../backend/seed/seed-damage.ts';
 import { expectAccessible } from './axe.ts';
-import { ANNA_ACCOUNT, backend, expectToast, pickFromSheet, scanCode, seedSession, sessionOf } from './support.ts';
+import { ANNA_ACCOUNT, backend, expectToast, pickFromSheet } from './support.ts';
+import { openRecordAsAnna, screen, title } from './screens.ts';
 
 test.beforeEach(() => backend.reset());
 
-const title = (page: Page) => page.locator('ion-router-outlet ion-title').last();
-const screen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 const damage = (page: Page) => page.locator('ion-modal').last();
 const zone = (page: Page, name: string) => damage(page).getByRole('checkbox', { name, exact: true });
 const block = (page: Page, name: string) => damage(page).getByRole('group', { name, exact: true });
 
 /** Anna at North Yard opens a record by scanning its code, then its damage screen. */
-async function openDamage(page: Page, record: { readonly name: string; readonly id: number }): Promise<void> {
-  await seedSession(page, sessionOf([ANNA_ACCOUNT]));
-  await expect(title(page)).toHaveText('Asset Management');
-  await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
-  await scanCode(page, qrTextOf(record as typeof NY_VAN) ?? '');
-  await expect(title(page)).toHaveText(record.name);
+async function openDamage(page: Page, record: AssetRecord): Promise<void> {
+  await openRecordAsAnna(page, record);
   await reopenDamage(page);
 }
 
@@ -286,11 +282,7 @@ test('a double tap on "Yes" saves the list as confirmed: the second tap reaches 
 
 test.describe('a double tap opens once', () => {
   test('the damage screen, with one request for its map', async ({ page }) => {
-    await seedSession(page, sessionOf([ANNA_ACCOUNT]));
-    await expect(title(page)).toHaveText('Asset Management');
-    await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
-    await scanCode(page, qrTextOf(NY_VAN) ?? '');
-    await expect(title(page)).toHaveText(NY_VAN.name);
+    await openRecordAsAnna(page, NY_VAN);
     await screen(page).getByRole('button', { name: 'Damage' }).dblclick();
     await expect(damage(page).getByRole('group', { name: 'Damage zones' })).toBeVisible();
     await damage(page).getByRole('button', { name: 'Back' }).click();

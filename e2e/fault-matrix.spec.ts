@@ -31,7 +31,10 @@ import {
   storedKeys,
   type Fault,
   type SeededSession,
+  NO_ANSWER,
+  TRY_LATER,
 } from './support.ts';
+import { openOrderScreen, screen, title } from './screens.ts';
 
 /*
  * Every back-end path the app sends, under every fault the network and the back end can produce.
@@ -44,9 +47,6 @@ test.beforeEach(() => backend.reset());
 
 /** The time limit of the `e2e-faults` build (angular.json). */
 const TIME_LIMIT_MS = 2000;
-const TRY_LATER = 'Something went wrong, Please try later';
-// The device is online in these runs: it is the back end that gives no answer.
-const NO_ANSWER = 'The server does not answer. Your login is checked again in a moment.';
 
 type Store = Record<string, string>;
 
@@ -130,8 +130,6 @@ const FAULTS: readonly {
   },
 ];
 
-const title = (page: Page) => page.locator('ion-router-outlet ion-title').last();
-const screen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 const anna = sessionOf([ANNA_ACCOUNT]);
 const withOrders: SeededSession = { ...anna, plain: { ...anna.plain, app_om: '1' } };
 
@@ -192,9 +190,7 @@ const BOOKING = `Order #${NY_BOOKING_HARBOUR_DAYS.ordernr}`;
 /** The order screen, reached from the side menu (North Yard uses bookings). */
 async function onOrderScreen(page: Page): Promise<void> {
   await loggedIn(page);
-  await openMenu(page);
-  await page.locator('ion-menu').getByText('Search order').click();
-  await expect(title(page)).toHaveText(OM);
+  await openOrderScreen(page);
 }
 
 /** A booking with the van on it, opened by its code. */

@@ -16,6 +16,7 @@ import {
   sessionOf,
   storedKeys,
 } from './support.ts';
+import { loggedInAsAnna, openOrderScreen, scanToRecord, screen, title } from './screens.ts';
 
 /*
  * Texts from the back end that hold markup and script are shown as text and never run: each would
@@ -62,8 +63,6 @@ function watch(page: Page): { readonly check: () => Promise<void> } {
   };
 }
 
-const title = (page: Page) => page.locator('ion-router-outlet ion-title').last();
-const screen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 const tenantStyle = (page: Page) => page.locator('style#tenant-design');
 
 test('a hostile design and user name: shown as text, the colours left out', async ({ page }) => {
@@ -124,9 +123,7 @@ test.describe('stored colours that are no colours change nothing', () => {
       await expect(title(page)).toHaveText('Asset Management');
       await expect(tenantStyle(page)).toHaveCount(0);
       // The record's view rows take the header colour too.
-      await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
-      await scanCode(page, qrTextOf(NY_VAN) ?? '');
-      await expect(title(page)).toHaveText(NY_VAN.name);
+      await scanToRecord(page, NY_VAN);
       const row = screen(page).getByRole('button', { name: 'Onderhoud' });
       await expect(row).toBeVisible();
       expect(await row.evaluate((element) => getComputedStyle(element).backgroundImage)).toBe('none');
@@ -217,8 +214,7 @@ test('a hostile toast, asset types and search hits are shown as text', async ({ 
   });
   await backend.fault({ path: 'asset/search', kind: 'answer', answer: { status: 100, message: hits } });
   await backend.fault({ path: 'lock/unlockStation', kind: 'answer', answer: { status: 0, message: hostile('toast') } });
-  await seedSession(page, sessionOf([ANNA_ACCOUNT]));
-  await expect(title(page)).toHaveText('Asset Management');
+  await loggedInAsAnna(page);
 
   const alert = page.locator('ion-alert');
   for (const [select, option] of [
@@ -239,9 +235,7 @@ test('a hostile toast, asset types and search hits are shown as text', async ({ 
 
   await page.goBack();
   await expect(title(page)).toHaveText('Asset Management');
-  await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
-  await scanCode(page, qrTextOf(NY_DOCK) ?? '');
-  await expect(title(page)).toHaveText(NY_DOCK.name);
+  await scanToRecord(page, NY_DOCK);
   await screen(page).getByRole('button', { name: 'Open Rozavorav' }).click();
   await expectToast(page, hostile('toast'));
   await watcher.check();
@@ -277,9 +271,7 @@ test('hostile zone names on a damage map are shown as text', async ({ page }) =>
     },
   });
   await seedSession(page, sessionOf([ANNA_ACCOUNT]));
-  await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
-  await scanCode(page, qrTextOf(NY_VAN) ?? '');
-  await expect(title(page)).toHaveText(NY_VAN.name);
+  await scanToRecord(page, NY_VAN);
   await screen(page).getByRole('button', { name: 'Damage' }).click();
   const damage = page.locator('ion-modal').last();
   const zone = damage.getByRole('checkbox', { name, exact: true });
@@ -302,11 +294,8 @@ test('hostile booking codes and booking assets are shown as text, and a code is 
       message: [{ id: NY_VAN.id, name: hostile('booking asset'), type: hostile('asset type') }],
     },
   });
-  await seedSession(page, sessionOf([ANNA_ACCOUNT]));
-  await expect(title(page)).toHaveText('Asset Management');
-  await openMenu(page);
-  await page.locator('ion-menu').getByText('Search order').click();
-  await expect(title(page)).toHaveText('Order Management');
+  await loggedInAsAnna(page);
+  await openOrderScreen(page);
 
   // The order number names the booking's screen: markup there is no booking code.
   await screen(page).getByRole('button', { name: 'ScanQR' }).click();
@@ -418,9 +407,7 @@ test('a downloaded page never runs as a page of the app: it is saved; other file
       `fetch('${BACKEND}pwned-script')</script><img src="${BACKEND}pwned-image.png">`,
   );
   await seedSession(page, sessionOf([ANNA_ACCOUNT]));
-  await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
-  await scanCode(page, qrTextOf(NY_RENTAL_CAR) ?? '');
-  await expect(title(page)).toHaveText(NY_RENTAL_CAR.name);
+  await scanToRecord(page, NY_RENTAL_CAR);
   await screen(page).getByRole('button', { name: 'Bestanden' }).click();
   const app = page.url();
 

@@ -2,14 +2,11 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { NY_VAN, qrTextOf } from '../backend/seed/seed-assets.ts';
-import { ANNA_ACCOUNT, backend, expectToast, scanCode, seedSession, sessionOf } from './support.ts';
+import { NY_VAN } from '../backend/seed/seed-assets.ts';
+import { ANNA_ACCOUNT, TRY_LATER, backend, expectToast, seedSession, sessionOf } from './support.ts';
+import { scanToRecord, screen, title } from './screens.ts';
 
 test.beforeEach(() => backend.reset());
-
-const TRY_LATER = 'Something went wrong, Please try later';
-const title = (page: Page) => page.locator('ion-router-outlet ion-title').last();
-const screen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
 /** The build the tests are served (playwright.config.ts). */
 const BUILT_APP = 'dist/app/browser';
@@ -61,9 +58,7 @@ test('a screen whose code does not arrive says so, and the screen the person is 
 
 test('a dialog screen whose code does not arrive says so, and the record can still be saved', async ({ page }) => {
   await seedSession(page, sessionOf([ANNA_ACCOUNT]));
-  await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
-  await scanCode(page, qrTextOf(NY_VAN) ?? '');
-  await expect(title(page)).toHaveText(NY_VAN.name);
+  await scanToRecord(page, NY_VAN);
   await cutOff(page, 'app-damage-screen-page');
 
   await screen(page).getByRole('button', { name: 'Damage' }).click();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { ANNA, NORTHYARD } from '../backend/seed/seed.ts';
 import { backend, connect, expectToast, scanCode, storedKeys, toolbarBackground } from './support.ts';
+import { title } from './screens.ts';
 
 test.beforeEach(() => backend.reset());
 
@@ -37,7 +38,7 @@ test('logging in shows the tenant design, stores the identity and opens asset ma
   await expect.poll(async () => (await backend.requests('v2/zebconnect/has-zeb-booking')).length).toBe(1);
 
   await page.reload();
-  await expect(page.locator('ion-router-outlet ion-title').last()).toHaveText('Asset Management');
+  await expect(title(page)).toHaveText('Asset Management');
 });
 
 test('a wrong password and empty fields are refused with their messages', async ({ page }) => {
@@ -90,6 +91,6 @@ test('a double tap and Enter while the answer is on its way send one login', asy
   await page.getByRole('textbox', { name: 'Password' }).fill(ANNA.password);
   await page.getByRole('button', { name: 'LOGIN' }).dblclick();
   await page.keyboard.press('Enter');
-  await expect(page.locator('ion-router-outlet ion-title').last()).toHaveText('Asset Management');
+  await expect(title(page)).toHaveText('Asset Management');
   expect(await backend.requests('v2/zebconnect/login')).toHaveLength(1);
 });

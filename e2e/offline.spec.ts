@@ -2,9 +2,9 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { NY_VAN } from '../backend/seed/seed-assets.ts';
 import { expectAccessible } from './axe.ts';
-import { ANNA_ACCOUNT, API, backend, expectToast, jpeg, pickFromSheet, seedSession, sessionOf } from './support.ts';
-import { NO_ANSWER, badge, expectSaveThenTwoUploads, saveAndSendLater } from './outbox-support.ts';
-import { scanToRecord, screen, title } from './screens.ts';
+import { API, NO_ANSWER, backend, expectToast, jpeg, pickFromSheet } from './support.ts';
+import { badge, expectSaveThenTwoUploads, saveAndSendLater } from './outbox-support.ts';
+import { loggedInAsAnna, scanToRecord, screen, title } from './screens.ts';
 
 // The browser itself goes offline here (Playwright's offline mode): no request leaves it, the
 // app's own code included, so whatever a save or a record opening needs must have been fetched
@@ -26,8 +26,7 @@ function codeReady(page: Page): Promise<string> {
 async function start(page: Page, { reload = false } = {}): Promise<void> {
   const ready = codeReady(page);
   if (reload) await page.reload();
-  else await seedSession(page, sessionOf([ANNA_ACCOUNT]));
-  await expect(title(page)).toHaveText('Asset Management');
+  else await loggedInAsAnna(page);
   expect(await ready).toBe('Code for working without coverage: loaded, 0 missing');
 }
 

@@ -2,8 +2,18 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { NY_VAN, qrTextOf } from '../backend/seed/seed-assets.ts';
 import { expectAccessible } from './axe.ts';
-import { ANNA_ACCOUNT, API, backend, expectToast, pickFromSheet, scanCode, seedSession, sessionOf } from './support.ts';
-import { KEPT, TRY_LATER, badge } from './outbox-support.ts';
+import {
+  ANNA_ACCOUNT,
+  API,
+  TRY_LATER,
+  backend,
+  expectToast,
+  pickFromSheet,
+  scanCode,
+  seedSession,
+  sessionOf,
+} from './support.ts';
+import { KEPT, badge } from './outbox-support.ts';
 import { screen, title } from './screens.ts';
 
 test.beforeEach(() => backend.reset());

@@ -1,12 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 import { screen, title } from './screens.ts';
 import { NY_VAN } from '../backend/seed/seed-assets.ts';
-import { ANNA_ACCOUNT, backend, expectToast } from './support.ts';
+import { ANNA_ACCOUNT, TRY_LATER, backend, expectToast } from './support.ts';
 
-/** What a save without an answer says, with its "Send later". */
-export const TRY_LATER = 'Something went wrong, Please try later';
-/** What the app says while the back end does not answer its login's check. */
-export const NO_ANSWER = 'The server does not answer. Your login is checked again in a moment.';
 /** What a save kept with "Send later" says. */
 export const KEPT = 'Kept on the phone: it is sent by itself when the connection is back (Outbox in the menu)';
 

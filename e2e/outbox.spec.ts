@@ -3,26 +3,14 @@ import { expect, test } from './fixtures.ts';
 import { NY_VAN } from '../backend/seed/seed-assets.ts';
 import { ANNA } from '../backend/seed/seed.ts';
 import { expectAccessible } from './axe.ts';
-import {
-  ANNA_ACCOUNT,
-  API,
-  backend,
-  expectToast,
-  jpeg,
-  openMenu,
-  pickFromSheet,
-  seedSession,
-  sessionOf,
-} from './support.ts';
-import { scanToRecord, screen, title } from './screens.ts';
-import { NO_ANSWER, badge, expectSaveThenTwoUploads, saveAndSendLater } from './outbox-support.ts';
+import { ANNA_ACCOUNT, API, NO_ANSWER, backend, expectToast, jpeg, openMenu, pickFromSheet } from './support.ts';
+import { openRecordAsAnna, screen, title } from './screens.ts';
+import { badge, expectSaveThenTwoUploads, saveAndSendLater } from './outbox-support.ts';
 
 test.beforeEach(() => backend.reset());
 
 async function openVan(page: Page): Promise<void> {
-  await seedSession(page, sessionOf([ANNA_ACCOUNT]));
-  await expect(title(page)).toHaveText('Asset Management');
-  await scanToRecord(page, NY_VAN);
+  await openRecordAsAnna(page, NY_VAN);
 }
 
 /** No request reaches the back end: every one fails on the way, as without coverage. */

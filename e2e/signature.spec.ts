@@ -2,14 +2,12 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { decodeBase30 } from '../src/platform/signature/base30.ts';
 import { NY_TRAILER, TRAILER_SIGNATURES } from '../backend/seed/seed-damage.ts';
-import { qrTextOf } from '../backend/seed/seed-assets.ts';
 import { expectAccessible } from './axe.ts';
-import { ANNA_ACCOUNT, backend, scanCode, seedSession, sessionOf } from './support.ts';
+import { ANNA_ACCOUNT, backend, seedSession, sessionOf } from './support.ts';
+import { openRecordAsAnna, scanToRecord, screen } from './screens.ts';
 
 test.beforeEach(() => backend.reset());
 
-const title = (page: Page) => page.locator('ion-router-outlet ion-title').last();
-const screen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 const signature = (page: Page) => page.locator('ion-modal').last();
 
 /** Every script the page has loaded so far, as text. */
@@ -22,11 +20,7 @@ function loadedScripts(page: Page): string[] {
 }
 
 async function openSignature(page: Page): Promise<void> {
-  await seedSession(page, sessionOf([ANNA_ACCOUNT]));
-  await expect(title(page)).toHaveText('Asset Management');
-  await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
-  await scanCode(page, qrTextOf(NY_TRAILER) ?? '');
-  await expect(title(page)).toHaveText(NY_TRAILER.name);
+  await openRecordAsAnna(page, NY_TRAILER);
   await screen(page).getByRole('button', { name: 'Signature' }).click();
   await expect(signature(page).getByText('Select Driver')).toBeVisible();
 }
@@ -109,9 +103,7 @@ test("the second person signs with the mouse: only that entry's signature change
 test('choosing nobody sends the stored list unchanged; the widget loads only with the screen', async ({ page }) => {
   const scripts = loadedScripts(page);
   await seedSession(page, sessionOf([ANNA_ACCOUNT]));
-  await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
-  await scanCode(page, qrTextOf(NY_TRAILER) ?? '');
-  await expect(title(page)).toHaveText(NY_TRAILER.name);
+  await scanToRecord(page, NY_TRAILER);
   await expect(screen(page).getByRole('button', { name: 'Signature' })).toBeVisible();
   expect(scripts.some((text) => text.includes('endStroke'))).toBe(false);
 
@@ -122,11 +114,7 @@ test('choosing nobody sends the stored list unchanged; the widget loads only wit
 });
 
 test('a double tap on "Signature" opens one signature screen', async ({ page }) => {
-  await seedSession(page, sessionOf([ANNA_ACCOUNT]));
-  await expect(title(page)).toHaveText('Asset Management');
-  await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
-  await scanCode(page, qrTextOf(NY_TRAILER) ?? '');
-  await expect(title(page)).toHaveText(NY_TRAILER.name);
+  await openRecordAsAnna(page, NY_TRAILER);
   await screen(page).getByRole('button', { name: 'Signature' }).dblclick();
   await expect(signature(page).getByText('Select Driver')).toBeVisible();
   await signature(page).getByRole('button', { name: 'Back' }).click();

@@ -151,6 +151,11 @@ export async function recordOverlayMessages(page: Page, tagName: string): Promis
     page.evaluate((tag) => (window as unknown as Record<string, string[] | undefined>)[`seen ${tag}`] ?? [], tagName);
 }
 
+/** What the app says when a request fails and there is nothing more particular to say. */
+export const TRY_LATER = 'Something went wrong, Please try later';
+/** What the app says while the back end does not answer its login's check. */
+export const NO_ANSWER = 'The server does not answer. Your login is checked again in a moment.';
+
 /** Waits for a toast with exactly this text. */
 export async function expectToast(page: Page, text: string): Promise<void> {
   await expect(page.locator('ion-toast').filter({ hasText: text }).last()).toBeVisible();

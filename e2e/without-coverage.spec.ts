@@ -3,14 +3,11 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import type { AssetRecord } from '../backend/seed/asset-shapes.ts';
-import { NY_FORKLIFT, NY_VAN, qrTextOf } from '../backend/seed/seed-assets.ts';
-import { ANNA_ACCOUNT, backend, scanCode, seedSession, sessionOf } from './support.ts';
+import { NY_FORKLIFT, NY_VAN } from '../backend/seed/seed-assets.ts';
+import { ANNA_ACCOUNT, backend, seedSession, sessionOf, TRY_LATER } from './support.ts';
+import { scanToRecord, screen, title } from './screens.ts';
 
 test.beforeEach(() => backend.reset());
-
-const TRY_LATER = 'Something went wrong, Please try later';
-const title = (page: Page) => page.locator('ion-router-outlet ion-title').last();
-const screen = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
 /** The one chunk of the build (the one the tests are served) whose code holds this text. */
 function chunkWith(text: string): string {
@@ -25,9 +22,7 @@ function chunkWith(text: string): string {
 /** Anna opens a record; then the coverage goes: no more of the app's code arrives. */
 async function openRecordThenLoseCoverage(page: Page, record: AssetRecord): Promise<void> {
   await seedSession(page, sessionOf([ANNA_ACCOUNT]));
-  await screen(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
-  await scanCode(page, qrTextOf(record) ?? '');
-  await expect(title(page)).toHaveText(record.name);
+  await scanToRecord(page, record);
   await page.route(/\/chunk-[^/]+\.js$/, (route) => route.abort('internetdisconnected'));
 }
 

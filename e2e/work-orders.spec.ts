@@ -10,18 +10,16 @@ import {
 } from '../backend/seed/seed-assets.ts';
 import { expectAccessible } from './axe.ts';
 import { ANNA_ACCOUNT, backend, scanCode, seedSession, sessionOf } from './support.ts';
+import { anyPage, title } from './screens.ts';
 
 test.beforeEach(() => backend.reset());
-
-const title = (page: Page) => page.locator('ion-router-outlet ion-title').last();
-const content = (page: Page) => page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').last();
 
 /** Anna with the order module on, the work orders of a scanned asset shown ("Order Page" on the sheet). */
 async function workOrdersOf(page: Page, code: string): Promise<void> {
   const session = sessionOf([ANNA_ACCOUNT]);
   await seedSession(page, { ...session, plain: { ...session.plain, app_om: '1' } });
   await expect(title(page)).toHaveText('Asset Management');
-  await content(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
+  await anyPage(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
   await scanCode(page, code);
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Order Page' }).click();
   await expect(title(page)).toHaveText('Workorder Management');
@@ -29,7 +27,7 @@ async function workOrdersOf(page: Page, code: string): Promise<void> {
 
 test('a found asset’s work orders are listed with their timestamps', async ({ page }) => {
   await workOrdersOf(page, qrTextOf(NY_VAN) ?? '');
-  const rows = content(page).locator('ion-item');
+  const rows = anyPage(page).locator('ion-item');
   await expect(rows.locator('h2')).toHaveText([NY_APK_INSPECTION.name, NY_TYRE_CHANGE.name]);
   await expect(rows.locator('p')).toHaveText([NY_APK_INSPECTION.timestamp, NY_TYRE_CHANGE.timestamp]);
   await expect(rows.getByRole('button', { name: 'KIES' })).toHaveCount(2);
@@ -38,16 +36,16 @@ test('a found asset’s work orders are listed with their timestamps', async ({ 
 
 test('an asset without open work orders shows the no-result card', async ({ page }) => {
   await workOrdersOf(page, qrTextOf(NY_FORKLIFT) ?? '');
-  await expect(content(page).locator('ion-card')).toHaveText('No Result Found');
-  await expect(content(page).locator('ion-item')).toHaveCount(0);
+  await expect(anyPage(page).locator('ion-card')).toHaveText('No Result Found');
+  await expect(anyPage(page).locator('ion-item')).toHaveCount(0);
   await expectAccessible(page, 'the empty work-order list');
 });
 
 test('the checklist marks the unticked required items on "Yes", sends nothing, and a mark stays', async ({ page }) => {
   await workOrdersOf(page, qrTextOf(NY_VAN) ?? '');
-  await content(page).locator('ion-item').first().getByRole('button', { name: 'KIES' }).click();
+  await anyPage(page).locator('ion-item').first().getByRole('button', { name: 'KIES' }).click();
   await expect(title(page)).toHaveText(NY_APK_INSPECTION.name);
-  const boxes = content(page).getByRole('checkbox');
+  const boxes = anyPage(page).getByRole('checkbox');
   await expect(boxes).toHaveCount(NY_APK_ITEMS.length);
   const [items] = await backend.requests('workorder/getbyworkorderitems');
   expect(items?.body).toBe(JSON.stringify({ workorder_id: NY_APK_INSPECTION.id, token: ANNA_ACCOUNT.tokenNew }));
@@ -63,7 +61,7 @@ test('the checklist marks the unticked required items on "Yes", sends nothing, a
   await expect(alert).toBeHidden();
 
   // Only the first item is required and unticked; the second is ticked, the fourth's `required` is the number 1.
-  const marks = content(page)
+  const marks = anyPage(page)
     .locator('ion-item')
     .filter({ has: page.getByText('Required', { exact: true }) });
   await expect(marks).toHaveCount(1);
@@ -79,18 +77,18 @@ test('the checklist marks the unticked required items on "Yes", sends nothing, a
 
 test('"No" on the save question changes nothing', async ({ page }) => {
   await workOrdersOf(page, qrTextOf(NY_VAN) ?? '');
-  await content(page).locator('ion-item').first().getByRole('button', { name: 'KIES' }).click();
-  await expect(content(page).getByRole('checkbox')).toHaveCount(NY_APK_ITEMS.length);
+  await anyPage(page).locator('ion-item').first().getByRole('button', { name: 'KIES' }).click();
+  await expect(anyPage(page).getByRole('checkbox')).toHaveCount(NY_APK_ITEMS.length);
   await page.locator('ion-router-outlet ion-header').last().getByRole('button', { name: 'Save' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
   await expect(page.locator('ion-alert')).toBeHidden();
-  await expect(content(page).getByText('Required', { exact: true })).toHaveCount(0);
+  await expect(anyPage(page).getByText('Required', { exact: true })).toHaveCount(0);
 });
 
 test('a double tap on Save asks once', async ({ page }) => {
   await workOrdersOf(page, qrTextOf(NY_VAN) ?? '');
-  await content(page).locator('ion-item').first().getByRole('button', { name: 'KIES' }).click();
-  await expect(content(page).getByRole('checkbox')).toHaveCount(NY_APK_ITEMS.length);
+  await anyPage(page).locator('ion-item').first().getByRole('button', { name: 'KIES' }).click();
+  await expect(anyPage(page).getByRole('checkbox')).toHaveCount(NY_APK_ITEMS.length);
   await page.locator('ion-router-outlet ion-header').last().getByRole('button', { name: 'Save' }).dblclick();
   const alerts = page.locator('ion-alert');
   await expect(alerts.getByText('Is this work order finished?')).toBeVisible();
