@@ -34,6 +34,25 @@ test('a found asset’s work orders are listed with their timestamps', async ({ 
   await expectAccessible(page, 'the work-order list');
 });
 
+test('Back and Forward to the work-order list find its orders, which its history entry does not copy', async ({
+  page,
+}) => {
+  await workOrdersOf(page, qrTextOf(NY_VAN) ?? '');
+  const names = content(page).locator('ion-item h2');
+  await expect(names).toHaveText([NY_APK_INSPECTION.name, NY_TYRE_CHANGE.name]);
+  expect(await page.evaluate(() => JSON.stringify(history.state))).not.toContain(NY_APK_INSPECTION.name);
+  await content(page).locator('ion-item').first().getByRole('button', { name: 'KIES' }).click();
+  await expect(title(page)).toHaveText(NY_APK_INSPECTION.name);
+  await page.goBack();
+  await expect(title(page)).toHaveText('Workorder Management');
+  await expect(names).toHaveText([NY_APK_INSPECTION.name, NY_TYRE_CHANGE.name]);
+  await page.goBack();
+  await expect(title(page)).toHaveText('Asset Management');
+  await page.goForward();
+  await expect(title(page)).toHaveText('Workorder Management');
+  await expect(names).toHaveText([NY_APK_INSPECTION.name, NY_TYRE_CHANGE.name]);
+});
+
 test('an asset without open work orders shows the no-result card', async ({ page }) => {
   await workOrdersOf(page, qrTextOf(NY_FORKLIFT) ?? '');
   await expect(anyPage(page).locator('ion-card')).toHaveText('No Result Found');

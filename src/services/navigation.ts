@@ -20,10 +20,10 @@ export interface ScreenParams {
    * was fetched, for a record kept on the phone and opened without an answer of the back end.
    */
   readonly 'asset-details': { readonly searchByNameres: RecordAnswer; readonly keptAt?: string };
-  /** `hits`: the key the property search's hits are held under (`SearchHits`), not the hits themselves. */
+  /** `hits`: the key the property search's hits are held under (`HandOff`), not the hits themselves. */
   readonly 'search-result': { readonly hits: string };
-  /** `result`: the asset's work orders, as the back end sent them. */
-  readonly 'workorder-management': { readonly result: unknown };
+  /** `orders`: the key the asset's work orders are held under (`HandOff`), not the orders themselves. */
+  readonly 'workorder-management': { readonly orders: string };
   readonly 'fast-scan': undefined;
   /** `orderid`: the booking's order number, a number or a text of digits. */
   readonly 'order-v2': { readonly orderid: number | string };

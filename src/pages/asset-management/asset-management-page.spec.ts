@@ -3,8 +3,9 @@ import { FileTransferPort } from '../../platform/files/file-transfer-port';
 import { NetworkPort } from '../../platform/device/network-port';
 import { KeptRecordStore } from '../../platform/storage/kept-record-store';
 import { KeptUploadStore } from '../../platform/storage/kept-upload-store';
-import { SearchHits } from '../../services/asset/search-hits';
+import { HandOff } from '../../services/hand-off';
 import { Navigation } from '../../services/navigation';
+import { AccountSession } from '../../session/account-session';
 import { SessionStore } from '../../session/session-store';
 import { button, field, type } from '../../testing/dom';
 import { FakeFileTransfer } from '../../testing/fake-file-transfer';
@@ -172,10 +173,25 @@ describe('AssetManagementPage', () => {
       const [state] = ui.states as { hits: string }[];
       expect(Object.keys(state ?? {})).toEqual(['hits']);
       expect(
-        TestBed.inject(SearchHits)
-          .find(state?.hits)
+        TestBed.inject(HandOff)
+          .find('search-result', state?.hits)
           ?.map((hit) => hit.id),
       ).toEqual([1001, 1002]);
+    });
+
+    it('opens no result screen with hits that come in after a change of session', async () => {
+      let answer: (response: { status: number; text: string }) => void = () => undefined;
+      platform.http.on('asset/search', new Promise((resolve) => (answer = resolve)));
+      const { page, root } = await open();
+      page.selectedProperty.set('Plate');
+      type(field(root, 'Give in search-term'), 'van');
+      const searched = page.searchByNameProperties();
+      await vi.waitFor(() => expect(platform.http.bodies('asset/search')).toHaveLength(1));
+      await TestBed.inject(AccountSession).reset();
+      answer({ status: 200, text: JSON.stringify({ status: 100, message: [VAN, { ...VAN, id: 1002 }] }) });
+      await searched;
+      expect(ui.roots).toEqual([]);
+      expect(ui.toasts).toEqual([]);
     });
 
     it('says so when nothing is found', async () => {

@@ -11,8 +11,8 @@ import { AssetRouting, keptAt, recordParams } from '../../services/asset/asset-r
 import { KeptRecords } from '../../services/asset/kept-records';
 import { settle } from '../../services/backend/backend-failure';
 import { Connection } from '../../services/connection';
+import { HandOff } from '../../services/hand-off';
 import { RecordUploads } from '../../services/asset/record-uploads';
-import { SearchHits } from '../../services/asset/search-hits';
 import { AssetRecord, AssetTypeEntry, PropertyDescriptor, RecordAnswer } from '../../services/asset/asset-types';
 import { StatusRecord } from '../../services/backend/status-record';
 import { Indicators } from '../../services/indicators';
@@ -44,7 +44,7 @@ export class AssetManagementPage {
   private readonly questions = inject(Questions);
   private readonly indicators = inject(Indicators);
   private readonly navigation = inject(Navigation);
-  private readonly searchHits = inject(SearchHits);
+  private readonly handOff = inject(HandOff);
   protected readonly uploads = inject(RecordUploads);
   private readonly texts = inject(Texts);
   private readonly kept = inject(KeptRecords);
@@ -119,15 +119,18 @@ export class AssetManagementPage {
       return;
     }
     await this.run(async () => {
+      // Hits that come in after a change of session are not that session's to see.
+      const handOver = this.handOff.holder('search-result');
       const found = await this.indicators.step(undefined, () =>
         this.connection.needed(() => this.assets.searchZoek({ value, property })),
       );
       if (found.kind !== 'ok') return;
       const [first, ...others] = found.value;
       if (!first) this.toasts.toast(texts['NoResultFound']);
-      else if (others.length > 0)
-        await this.navigation.forward('search-result', { hits: this.searchHits.hold(found.value) });
-      else await this.routing.open('property-search', { kind: 'hit', hit: first }, texts);
+      else if (others.length > 0) {
+        const hits = handOver(found.value);
+        if (hits !== undefined) await this.navigation.forward('search-result', { hits });
+      } else await this.routing.open('property-search', { kind: 'hit', hit: first }, texts);
     });
   }
 

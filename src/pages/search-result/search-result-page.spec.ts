@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AssetSearchHit } from '../../services/asset/asset-types';
-import { SearchHits } from '../../services/asset/search-hits';
+import { HandOff } from '../../services/hand-off';
 import { Navigation } from '../../services/navigation';
 import { Texts } from '../../services/texts';
+import { AccountSession } from '../../session/account-session';
 import { SessionStore } from '../../session/session-store';
 import { provideTestTexts } from '../../testing/dictionaries';
 import { FakeUi } from '../../testing/fake-ui';
@@ -22,7 +23,7 @@ describe('SearchResultPage', () => {
   });
 
   async function open(hits: AssetSearchHit[]): Promise<HTMLElement> {
-    const key = TestBed.inject(SearchHits).hold(hits);
+    const key = TestBed.inject(HandOff).hold('search-result', hits);
     vi.spyOn(TestBed.inject(Navigation), 'params').mockReturnValue({ hits: key });
     const fixture = TestBed.createComponent(SearchResultPage);
     await fixture.whenStable();
@@ -81,6 +82,35 @@ describe('SearchResultPage', () => {
     root.querySelector<HTMLElement>('ion-item ion-button')?.click();
     await vi.waitFor(() => expect(ui.toasts).toEqual(['No Result Found']));
     expect(platform.http.bodies('workorder/getbyasset')).toEqual([]);
+  });
+
+  it('opens the work-order list with only the key its orders are held under', async () => {
+    await TestBed.inject(SessionStore).apply({ app_am: null, app_om: '1' });
+    const orders = { list: [{ id: 5001, name: 'APK-keuring' }] };
+    platform.http.onJson('workorder/getbyasset', { status: 100, message: orders });
+    const root = await open([{ id: 1, name: 'Dock A', type: 'Station' }]);
+    root.querySelector<HTMLElement>('ion-item ion-button')?.click();
+    await vi.waitFor(() => expect(ui.roots).toEqual(['/workorder-management']));
+    const [state] = ui.states as { orders: string }[];
+    expect(Object.keys(state ?? {})).toEqual(['orders']);
+    expect(TestBed.inject(HandOff).find('workorder-management', state?.orders)).toEqual(orders);
+  });
+
+  it('opens no work-order list with orders that come in after a change of session', async () => {
+    await TestBed.inject(SessionStore).apply({ app_am: null, app_om: '1' });
+    let answer: (response: { status: number; text: string }) => void = () => undefined;
+    platform.http.on('workorder/getbyasset', new Promise((resolve) => (answer = resolve)));
+    vi.spyOn(TestBed.inject(Navigation), 'params').mockReturnValue({
+      hits: TestBed.inject(HandOff).hold('search-result', [{ id: 1, name: 'Dock A', type: 'Station' }]),
+    });
+    const fixture = TestBed.createComponent(SearchResultPage);
+    const chosen = fixture.componentInstance.choose({ id: 1, name: 'Dock A', type: 'Station' });
+    await vi.waitFor(() => expect(platform.http.bodies('workorder/getbyasset')).toHaveLength(1));
+    await TestBed.inject(AccountSession).reset();
+    answer({ status: 200, text: JSON.stringify({ status: 100, message: { list: [{ id: 5001, name: 'APK' }] } }) });
+    await chosen;
+    expect(ui.roots).toEqual([]);
+    expect(ui.toasts).toEqual([]);
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { AssetRouting } from '../../services/asset/asset-routing';
 import { AssetSearchHit } from '../../services/asset/asset-types';
-import { SearchHits } from '../../services/asset/search-hits';
+import { HandOff } from '../../services/hand-off';
 import { Indicators } from '../../services/indicators';
 import { Navigation } from '../../services/navigation';
 import { Texts, TranslatePipe } from '../../services/texts';
@@ -32,7 +32,7 @@ export class SearchResultPage {
 
   /** The hits, in the order the back end sent them. */
   readonly searchres: readonly AssetSearchHit[] =
-    inject(SearchHits).find(inject(Navigation).params('search-result').hits) ?? [];
+    inject(HandOff).find('search-result', inject(Navigation).params('search-result').hits) ?? [];
   /** Shows the no-result card. */
   readonly emptyList = this.searchres.length === 0;
   /** A row's least height in pixels: the virtual list places its rows by it. */

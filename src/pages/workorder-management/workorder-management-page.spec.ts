@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { HandOff } from '../../services/hand-off';
 import { Navigation } from '../../services/navigation';
 import { Texts } from '../../services/texts';
+import { AccountSession } from '../../session/account-session';
 import { provideTestTexts } from '../../testing/dictionaries';
 import { FakeUi } from '../../testing/fake-ui';
 import { setUpPlatform } from '../../testing/setup';
@@ -17,7 +19,12 @@ describe('WorkorderManagementPage', () => {
   });
 
   async function open(result: unknown): Promise<{ page: WorkorderManagementPage; root: HTMLElement }> {
-    vi.spyOn(TestBed.inject(Navigation), 'params').mockReturnValue({ result });
+    return openByKey(TestBed.inject(HandOff).hold('workorder-management', result));
+  }
+
+  /** The screen as Back or Forward opens it: with the key in its history entry. */
+  async function openByKey(orders: string | undefined): Promise<{ page: WorkorderManagementPage; root: HTMLElement }> {
+    vi.spyOn(TestBed.inject(Navigation), 'params').mockReturnValue({ orders });
     const fixture = TestBed.createComponent(WorkorderManagementPage);
     await fixture.whenStable();
     return { page: fixture.componentInstance, root: fixture.nativeElement as HTMLElement };
@@ -40,6 +47,31 @@ describe('WorkorderManagementPage', () => {
 
   it.each([[{ list: [] }], [{}], [null], [{ list: 'none' }]])('shows the no-result card for %j', async (result) => {
     const { root } = await open(result);
+    expect(root.querySelectorAll('ion-item')).toHaveLength(0);
+    expect(root.querySelector('ion-card')?.textContent.trim()).toBe('No Result Found');
+  });
+
+  it('finds its orders again by the key, and shows the no-result card for a key not held', async () => {
+    const held = TestBed.inject(HandOff);
+    const key = held.hold('workorder-management', { list: [{ id: 5001, name: 'APK-keuring' }] });
+    const hitsKey = held.hold('search-result', [{ id: 1, name: 'APK-keuring', type: 'car' }]);
+    for (const [orders, names] of [
+      [key, ['APK-keuring']],
+      [key, ['APK-keuring']],
+      [undefined, []],
+      ['workorder-management-999', []],
+      [hitsKey, []],
+    ] as const) {
+      const { root } = await openByKey(orders);
+      expect([...root.querySelectorAll('ion-item h2')].map((name) => name.textContent.trim())).toEqual(names);
+      expect(root.querySelector('ion-card')?.textContent.trim()).toBe(names.length ? undefined : 'No Result Found');
+    }
+  });
+
+  it('shows none of the orders held in the session before', async () => {
+    const key = TestBed.inject(HandOff).hold('workorder-management', { list: [{ id: 5001, name: 'APK-keuring' }] });
+    await TestBed.inject(AccountSession).reset();
+    const { root } = await openByKey(key);
     expect(root.querySelectorAll('ion-item')).toHaveLength(0);
     expect(root.querySelector('ion-card')?.textContent.trim()).toBe('No Result Found');
   });

@@ -6,6 +6,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { WorkOrderEntry, shownText, workOrderList } from '../../services/asset/work-orders';
+import { HandOff } from '../../services/hand-off';
 import { Navigation } from '../../services/navigation';
 import { RowList, RowTemplate } from '../../ui/row-list';
 import { PageHeader } from '../../ui/page-header';
@@ -36,8 +37,11 @@ const WORK_ORDER_ROW_HEIGHT = 72;
 export class WorkorderManagementPage {
   private readonly navigation = inject(Navigation);
 
-  /** The asset's work orders as the back end sent them. */
-  readonly result: unknown = this.navigation.params('workorder-management').result;
+  /** The asset's work orders as the back end sent them; none for a key no longer held. */
+  readonly result: unknown = inject(HandOff).find(
+    'workorder-management',
+    this.navigation.params('workorder-management').orders,
+  );
   /** The entries of `result.list`, in their order. */
   readonly list: readonly WorkOrderEntry[] = workOrderList(this.result);
   protected readonly text = shownText;

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { IndexedDbStore } from './indexed-db';
 import { KeptUpload, KeptUploadStore, readKeptUpload } from './kept-upload-store';
 
 const DATABASE = 'field-assets-uploads';
@@ -17,12 +18,27 @@ interface StoredUpload extends KeptUpload {
  */
 @Injectable()
 export class IndexedDbKeptUploads extends KeptUploadStore {
-  private database?: Promise<IDBDatabase>;
+  private readonly db = new IndexedDbStore({
+    database: DATABASE,
+    version: 1,
+    store: UPLOADS,
+    upgrade: (database) => {
+      // A running number as the key keeps an account's uploads in the order they were kept.
+      const store = database.createObjectStore(UPLOADS, { keyPath: 'seq', autoIncrement: true });
+      store.createIndex(BY_ACCOUNT, 'account');
+      store.createIndex(BY_ID, 'id', { unique: true });
+    },
+    words: {
+      open: 'The upload store cannot be opened',
+      failed: 'The upload store failed',
+      aborted: 'The upload store gave up',
+    },
+  });
   /** The blob address made for each kept file, so listing again makes no new one. */
   private readonly addresses = new Map<string, string>();
 
   async list(account: string): Promise<KeptUpload[]> {
-    const stored = await this.request<unknown[]>('readonly', (store) => store.index(BY_ACCOUNT).getAll(account));
+    const stored = await this.db.request<unknown[]>('readonly', (store) => store.index(BY_ACCOUNT).getAll(account));
     const list: KeptUpload[] = [];
     for (const value of stored) {
       const upload = readKeptUpload(value);
@@ -42,43 +58,16 @@ export class IndexedDbKeptUploads extends KeptUploadStore {
     if (!upload.address.startsWith('blob:')) throw new Error('Not a file of this page');
     const file = await (await fetch(upload.address)).blob();
     const stored: StoredUpload = { ...upload, account, file };
-    await this.request('readwrite', (store) => store.put(stored));
+    await this.db.request('readwrite', (store) => store.put(stored));
   }
 
   async drop(account: string, id: string): Promise<void> {
-    const found = await this.request<unknown>('readonly', (store) => store.index(BY_ID).get(id));
+    const found = await this.db.request<unknown>('readonly', (store) => store.index(BY_ID).get(id));
     const { account: owner, seq } = (found ?? {}) as Partial<StoredUpload & { seq: number }>;
     if (owner !== account || seq === undefined) return;
-    await this.request('readwrite', (store) => store.delete(seq));
+    await this.db.request('readwrite', (store) => store.delete(seq));
     const address = this.addresses.get(id);
     if (address) URL.revokeObjectURL(address);
     this.addresses.delete(id);
-  }
-
-  private open(): Promise<IDBDatabase> {
-    this.database ??= new Promise((resolve, reject) => {
-      const opening = indexedDB.open(DATABASE, 1);
-      opening.onupgradeneeded = () => {
-        // A running number as the key keeps an account's uploads in the order they were kept.
-        const store = opening.result.createObjectStore(UPLOADS, { keyPath: 'seq', autoIncrement: true });
-        store.createIndex(BY_ACCOUNT, 'account');
-        store.createIndex(BY_ID, 'id', { unique: true });
-      };
-      opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(opening.error ?? new Error('The upload store cannot be opened'));
-    });
-    return this.database;
-  }
-
-  private async request<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest): Promise<T> {
-    const database = await this.open();
-    return new Promise<T>((resolve, reject) => {
-      const transaction = database.transaction(UPLOADS, mode);
-      const request = run(transaction.objectStore(UPLOADS));
-      // A write counts once it is committed, not when the request is answered.
-      transaction.oncomplete = () => resolve(request.result as T);
-      transaction.onerror = () => reject(transaction.error ?? new Error('The upload store failed'));
-      transaction.onabort = () => reject(transaction.error ?? new Error('The upload store gave up'));
-    });
   }
 }

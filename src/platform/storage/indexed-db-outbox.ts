@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { IndexedDbStore } from './indexed-db';
 import { OutboxFile, OutboxStore, StoredOutboxItem } from './outbox-store';
 import { readStoredItem } from './outbox-store-read';
 
@@ -26,12 +27,23 @@ interface Row {
  */
 @Injectable()
 export class IndexedDbOutbox extends OutboxStore {
-  private database?: Promise<IDBDatabase>;
+  private readonly db = new IndexedDbStore({
+    database: DATABASE,
+    version: 1,
+    store: ITEMS,
+    upgrade: (database) => {
+      // A running number as the key keeps an account's items in the order they were kept.
+      const store = database.createObjectStore(ITEMS, { keyPath: 'seq', autoIncrement: true });
+      store.createIndex(BY_ACCOUNT, 'account');
+      store.createIndex(BY_ID, 'id', { unique: true });
+    },
+    words: { open: 'The outbox cannot be opened', failed: 'The outbox failed', aborted: 'The outbox gave up' },
+  });
   /** The blob address made for each kept file, so listing again makes no new one. */
   private readonly addresses = new Map<string, string[]>();
 
   async list(account: string): Promise<StoredOutboxItem[]> {
-    const rows = await this.request<unknown[]>('readonly', (store) => store.index(BY_ACCOUNT).getAll(account));
+    const rows = await this.db.request<unknown[]>('readonly', (store) => store.index(BY_ACCOUNT).getAll(account));
     const list: StoredOutboxItem[] = [];
     for (const row of rows) {
       const item = readStoredItem(row);
@@ -56,53 +68,26 @@ export class IndexedDbOutbox extends OutboxStore {
       files.push({ ...file, file: await response.blob() });
     }
     const row: Row = { account, id: item.id, files, data: item.data };
-    await this.request('readwrite', (store) => store.add(row));
+    await this.db.request('readwrite', (store) => store.add(row));
   }
 
   async update(account: string, id: string, data: unknown): Promise<void> {
     const row = await this.find(account, id);
     if (!row) throw new Error('No such kept item');
-    await this.request('readwrite', (store) => store.put({ ...row, data }));
+    await this.db.request('readwrite', (store) => store.put({ ...row, data }));
   }
 
   async drop(account: string, id: string): Promise<void> {
     const row = await this.find(account, id);
     if (row?.seq === undefined) return;
     const seq = row.seq;
-    await this.request('readwrite', (store) => store.delete(seq));
+    await this.db.request('readwrite', (store) => store.delete(seq));
     for (const address of this.addresses.get(id) ?? []) URL.revokeObjectURL(address);
     this.addresses.delete(id);
   }
 
   private async find(account: string, id: string): Promise<Row | undefined> {
-    const row = (await this.request<unknown>('readonly', (store) => store.index(BY_ID).get(id))) as Row | undefined;
+    const row = (await this.db.request<unknown>('readonly', (store) => store.index(BY_ID).get(id))) as Row | undefined;
     return row?.account === account ? row : undefined;
-  }
-
-  private open(): Promise<IDBDatabase> {
-    this.database ??= new Promise((resolve, reject) => {
-      const opening = indexedDB.open(DATABASE, 1);
-      opening.onupgradeneeded = () => {
-        // A running number as the key keeps an account's items in the order they were kept.
-        const store = opening.result.createObjectStore(ITEMS, { keyPath: 'seq', autoIncrement: true });
-        store.createIndex(BY_ACCOUNT, 'account');
-        store.createIndex(BY_ID, 'id', { unique: true });
-      };
-      opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(opening.error ?? new Error('The outbox cannot be opened'));
-    });
-    return this.database;
-  }
-
-  private async request<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest): Promise<T> {
-    const database = await this.open();
-    return new Promise<T>((resolve, reject) => {
-      const transaction = database.transaction(ITEMS, mode);
-      const request = run(transaction.objectStore(ITEMS));
-      // A write counts once it is committed, not when the request is answered.
-      transaction.oncomplete = () => resolve(request.result as T);
-      transaction.onerror = () => reject(transaction.error ?? new Error('The outbox failed'));
-      transaction.onabort = () => reject(transaction.error ?? new Error('The outbox gave up'));
-    });
   }
 }

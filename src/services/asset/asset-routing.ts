@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { SessionStore } from '../../session/session-store';
+import { HandOff } from '../hand-off';
 import { Indicators } from '../indicators';
 import { Navigation, ScreenParams } from '../navigation';
 import { Questions } from '../questions';
@@ -32,6 +33,7 @@ export class AssetRouting {
   private readonly indicators = inject(Indicators);
   private readonly navigation = inject(Navigation);
   private readonly kept = inject(KeptRecords);
+  private readonly handOff = inject(HandOff);
 
   async open(variant: LookupVariant, found: FoundAsset, texts: ErrorTexts): Promise<void> {
     const [app_am, app_om] = await Promise.all([this.store.get('app_am'), this.store.get('app_om')]);
@@ -78,12 +80,16 @@ export class AssetRouting {
     else this.toasts.toast(texts['TryLater']);
   }
 
-  /** The asset's work orders, then their list; an asset without an id has none to find. */
+  /**
+   * The asset's work orders, then their list; an asset without an id has none to find. Orders that
+   * come in after a change of session are not that session's to see: no list opens.
+   */
   async orderPath(assetId: number | string | undefined, texts: ErrorTexts): Promise<void> {
     if (assetId === undefined) {
       this.toasts.toast(texts['NoResultFound']);
       return;
     }
+    const handOver = this.handOff.holder('workorder-management');
     let found;
     try {
       found = await this.indicators.step(undefined, () => this.assets.getByAsset(assetId));
@@ -91,8 +97,12 @@ export class AssetRouting {
       this.toasts.toast(texts['TryLater']);
       return;
     }
-    if (found.kind === 'ok') await this.navigation.forward('workorder-management', { result: found.value });
-    else this.toasts.toast(texts['NoResultFound']);
+    if (found.kind !== 'ok') {
+      this.toasts.toast(texts['NoResultFound']);
+      return;
+    }
+    const orders = handOver(found.value);
+    if (orders !== undefined) await this.navigation.forward('workorder-management', { orders });
   }
 }
 

@@ -1,0 +1,67 @@
+import { Injectable, inject } from '@angular/core';
+import { AccountSession } from '../session/account-session';
+import { AssetSearchHit } from './asset/asset-types';
+
+/** What each screen is handed through {@link HandOff}, by the screen. */
+export interface HandedOver {
+  /** The property search's hits, in the order the back end sent them. */
+  readonly 'search-result': readonly AssetSearchHit[];
+  /** The asset's work orders, as the back end sent them. */
+  readonly 'workorder-management': unknown;
+}
+
+export type HandedScreen = keyof HandedOver;
+
+/**
+ * As many screens as a browser keeps history entries for one tab: an entry older than that is
+ * gone from the history, and what it was handed with it.
+ */
+const HELD_ENTRIES = 50;
+
+/**
+ * Hands a long list to the screen about to open without copying it: the navigation state (which
+ * the browser copies into the history entry, and again each time the entry is marked) carries only
+ * the key the list is held under here. Back or Forward to that screen finds its list again by the
+ * key in its entry. A change of session lets everything go: the history refuses the entries of an
+ * earlier session anyway, and a reload starts at the first screen.
+ */
+@Injectable({ providedIn: 'root' })
+export class HandOff {
+  private readonly held = new Map<string, { readonly screen: HandedScreen; readonly value: unknown }>();
+  private handed = 0;
+  /** Counts the changes of session, so work begun before one hands nothing over after it. */
+  private session = 0;
+
+  constructor() {
+    inject(AccountSession).onSessionChange(() => {
+      this.session++;
+      this.held.clear();
+    });
+  }
+
+  /** Holds what the screen about to open is handed; its navigation state carries the key. */
+  hold<S extends HandedScreen>(screen: S, value: HandedOver[S]): string {
+    const key = `${screen}-${++this.handed}`;
+    this.held.set(key, { screen, value });
+    for (const oldest of this.held.keys()) {
+      if (this.held.size <= HELD_ENTRIES) break;
+      this.held.delete(oldest);
+    }
+    return key;
+  }
+
+  /**
+   * For work that begins now and opens the screen once its answer is in: holds only while the
+   * session is still the one the work began in, and gives no key after a change of session.
+   */
+  holder<S extends HandedScreen>(screen: S): (value: HandedOver[S]) => string | undefined {
+    const session = this.session;
+    return (value) => (session === this.session ? this.hold(screen, value) : undefined);
+  }
+
+  /** What the screen was handed under `key`, or nothing for a key not held (any more) or another screen's. */
+  find<S extends HandedScreen>(screen: S, key: unknown): HandedOver[S] | undefined {
+    const entry = typeof key === 'string' ? this.held.get(key) : undefined;
+    return entry?.screen === screen ? (entry.value as HandedOver[S]) : undefined;
+  }
+}
