@@ -38,10 +38,10 @@ test('Back and Forward to the work-order list find its orders, which its history
   page,
 }) => {
   await workOrdersOf(page, qrTextOf(NY_VAN) ?? '');
-  const names = content(page).locator('ion-item h2');
+  const names = anyPage(page).locator('ion-item h2');
   await expect(names).toHaveText([NY_APK_INSPECTION.name, NY_TYRE_CHANGE.name]);
   expect(await page.evaluate(() => JSON.stringify(history.state))).not.toContain(NY_APK_INSPECTION.name);
-  await content(page).locator('ion-item').first().getByRole('button', { name: 'KIES' }).click();
+  await anyPage(page).locator('ion-item').first().getByRole('button', { name: 'KIES' }).click();
   await expect(title(page)).toHaveText(NY_APK_INSPECTION.name);
   await page.goBack();
   await expect(title(page)).toHaveText('Workorder Management');
