@@ -6,7 +6,6 @@ import { accountKey } from '../../session/account-key';
 import { AccountSession, SessionTicket } from '../../session/account-session';
 import { AssetManagementServiceProvider } from '../asset/asset-management.service';
 import { RecordUploads } from '../asset/record-uploads';
-import { UploadQueue } from '../asset/upload-queue';
 import { isObject, member } from '../backend/answers';
 import { BackendClient, SESSION_TOKEN } from '../backend/backend-client';
 import { BackendFailure, isSessionFailure, settle } from '../backend/backend-failure';
@@ -292,9 +291,10 @@ export class Outbox {
           );
           return;
         }
-        const queue = new UploadQueue();
-        queue.add([{ property_name: file.property, url: file.address, type: file.type, name: file.name }]);
-        await this.uploads.uploadAllFiles(queue, item.assetId, ticket);
+        // The file handed over is the first not done yet; its handover is named by the item and its place.
+        const handover = `outbox:${item.id}:${String(item.filesDone ?? 0)}`;
+        const pending = { property_name: file.property, url: file.address, type: file.type, name: file.name };
+        await this.uploads.handOver(pending, item.assetId, handover, ticket);
       },
     };
   }
