@@ -23,6 +23,9 @@ const OUTBOX_LONGEST_WAIT_MS = 15 * 60_000;
 /** How long the toast that offers "Send later" stays. */
 const SEND_LATER_TOAST_MS = 10_000;
 
+/** The topic of the toast that says a save was kept: the outbox screen, which lists it, takes it back. */
+export const KEPT_TOAST = 'outbox-kept';
+
 /** How a kept save's request ended, read from its answer or failure. */
 export function sendOutcome(settled: { answer: unknown } | { failure: unknown }): SendOutcome {
   if ('answer' in settled) {
@@ -112,7 +115,7 @@ export class Outbox {
       this.toasts.toast(texts['NotKept']);
       return false;
     }
-    this.toasts.toast(texts['Kept']);
+    this.toasts.toast(texts['Kept'], KEPT_TOAST);
     return true;
   }
 
