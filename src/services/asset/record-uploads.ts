@@ -86,12 +86,13 @@ export class RecordUploads {
    * outbox holds the file until the handover has ended, so it is kept here (for {@link retry})
    * only once it has not arrived: a handover the app closing cut off leaves the file with the
    * outbox alone, never with both. `id` names the handover; a file of that id kept here already
-   * was handed over before and waits for Retry, so it is not sent a second time.
+   * was handed over before and waits for Retry, so it is not sent a second time. Resolves true
+   * when the file waits for Retry: it is sent from its address then, which must stay.
    */
-  handOver(item: PendingUpload, assetId: string | number, id: string, session?: SessionTicket): Promise<void> {
+  handOver(item: PendingUpload, assetId: string | number, id: string, session?: SessionTicket): Promise<boolean> {
     return this.serial(async () => {
       const account = await this.account(session);
-      if ((await this.waitingFor(account)).some((upload) => upload.id === id)) return;
+      if ((await this.waitingFor(account)).some((upload) => upload.id === id)) return true;
       const upload: KeptUpload = {
         id,
         assetId: String(assetId),
@@ -101,6 +102,7 @@ export class RecordUploads {
         address: item.url,
       };
       await this.run(account, [upload], 'held');
+      return !this.arrived.has(id);
     });
   }
 

@@ -188,8 +188,11 @@ describe('the outbox', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const { outbox: after, uploads } = await cutOff(new Error('Failed to fetch'), 'ok');
       await after.refresh();
-      await after.sendNow(after.items()[0]?.id ?? '');
+      const id = after.items()[0]?.id ?? '';
+      await after.sendNow(id);
       expect([after.items(), uploads.waiting()]).toEqual([[], 1]);
+      // Its copy stays on the device for Retry to send from.
+      expect(store.keptOnDrop.get(id)).toEqual([FILE]);
       await uploads.retry();
       await after.sendWaiting();
       expect(platform.transfer.sent).toEqual([FILE, FILE, FILE]);

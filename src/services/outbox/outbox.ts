@@ -292,12 +292,12 @@ export class Outbox {
             },
             ticket,
           );
-          return;
+          return 'done';
         }
         // The file handed over is the first not done yet; its handover is named by the item and its place.
         const handover = `outbox:${item.id}:${String(item.filesDone ?? 0)}`;
         const pending = { property_name: file.property, url: file.address, type: file.type, name: file.name };
-        await this.uploads.handOver(pending, item.assetId, handover, ticket);
+        return (await this.uploads.handOver(pending, item.assetId, handover, ticket)) ? 'waits' : 'done';
       },
     };
   }
