@@ -130,7 +130,8 @@ test('a damage save whose stored list someone changed meanwhile waits for the pe
   await expect(title(page)).toHaveText('Outbox');
   const card = screen(page).locator('ion-card').filter({ hasText: NY_VAN.name });
   await expect(card.getByText('Changed by someone else meanwhile: choose per field')).toBeVisible();
-  const field = card.getByRole('group', { name: 'schade' });
+  // Named as the record names the field, not by its key.
+  const field = card.getByRole('group', { name: 'Schade', exact: true });
   await expect(field.getByText('Mine: Voorbumper: Kras linksvoor; Dak: Deuk (')).toBeVisible();
   await expect(field.getByText('Now on the server: Achterdeuren: Slot klemt')).toBeVisible();
   await expectAccessible(page, 'a damage list in conflict in the outbox');

@@ -5,7 +5,7 @@ import { ANNA } from '../backend/seed/seed.ts';
 import { expectAccessible } from './axe.ts';
 import { ANNA_ACCOUNT, API, NO_ANSWER, backend, expectToast, jpeg, openMenu, pickFromSheet } from './support.ts';
 import { openRecordAsAnna, screen, title } from './screens.ts';
-import { badge, expectSaveThenTwoUploads, saveAndSendLater } from './outbox-support.ts';
+import { KEPT, badge, expectSaveThenTwoUploads, saveAndSendLater } from './outbox-support.ts';
 
 test.beforeEach(() => backend.reset());
 
@@ -80,6 +80,41 @@ test('a save with two photos kept offline goes out after a restart: the save, th
     [String(NY_VAN.id), 'fotos', ANNA_ACCOUNT.tokenNew],
     [String(NY_VAN.id), 'fotos', ANNA_ACCOUNT.tokenNew],
   ]);
+});
+
+test('the toast that a save was kept goes when the outbox opens: it covers none of the outbox’s cards', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openVan(page);
+  // How each toast ends, and whether the outbox was on the screen then.
+  await page.evaluate(() => {
+    const ends: { message: unknown; role: unknown; onOutbox: boolean }[] = [];
+    Object.assign(window, { toastEnds: ends });
+    document.addEventListener('ionToastDidDismiss', (event) => {
+      ends.push({
+        message: (event.target as HTMLElement & { message?: unknown }).message,
+        role: (event as CustomEvent<{ role?: unknown }>).detail.role,
+        onOutbox: document.querySelector('app-outbox-page:not(.ion-page-hidden)') !== null,
+      });
+    });
+  });
+  await keepSaveOffline(page, 'VX-333-D');
+  await badge(page).click();
+  await expect(title(page)).toHaveText('Outbox');
+  const card = screen(page).locator('ion-card').filter({ hasText: NY_VAN.name });
+  await expect(card.getByRole('heading', { name: NY_VAN.name })).toBeVisible();
+  const kept = page.locator('ion-toast').filter({ hasText: KEPT });
+  await expect(kept).toHaveCount(0);
+  const ends = (await page.evaluate(() => (window as unknown as { toastEnds: unknown[] }).toastEnds)) as {
+    message: string;
+    role?: string;
+    onOutbox: boolean;
+  }[];
+  // Gone by its time over the outbox would have covered the first card until then.
+  expect(ends.filter((end) => end.message === KEPT && end.role === 'timeout' && end.onOutbox)).toEqual([]);
+  await card.getByRole('button', { name: 'Show changes' }).click();
+  await expect(card.getByText('Kenteken: VX-333-D')).toBeVisible();
 });
 
 test('a save the back end refuses stays in the outbox with the back end’s own text', async ({ page, context }) => {

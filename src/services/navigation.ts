@@ -46,6 +46,8 @@ export interface ModalScreens {
       readonly mapId: readonly string[];
       readonly assetId: number | string;
       readonly assetName?: string;
+      /** The map parameter's name, as the record names the field. */
+      readonly label?: string;
       /** The stored list as the record holds it: a save kept for later goes only while it is unchanged. */
       readonly start?: { readonly value: unknown };
       /** The session of the record the screen is opened over: its save goes out under it. */

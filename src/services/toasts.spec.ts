@@ -62,6 +62,38 @@ describe('toasts', () => {
   });
 });
 
+describe('a toast taken back', () => {
+  it('goes at once when it shows, and does not show when it waits its turn; other toasts stay', async () => {
+    setUpPlatform(new FakeUi().providers());
+    const toasts = TestBed.inject(Toasts);
+    const made: { message: string; dismissed: boolean }[] = [];
+    const controller = {
+      create: (options: { message: string }) => {
+        const toast = { message: options.message, dismissed: false };
+        made.push(toast);
+        const gone = Promise.withResolvers<{ role?: string }>();
+        return Promise.resolve({
+          present: () => Promise.resolve(),
+          onDidDismiss: () => gone.promise,
+          dismiss: () => {
+            toast.dismissed = true;
+            gone.resolve({ role: 'dismissed' });
+            return Promise.resolve(true);
+          },
+        });
+      },
+    };
+    vi.spyOn(TestBed.inject(Overlays), 'toasts').mockResolvedValue(controller as never);
+    toasts.toast('Kept', 'kept');
+    toasts.toast('Kept again', 'kept');
+    toasts.toast('Updated');
+    await vi.waitFor(() => expect(made.map((toast) => toast.message)).toEqual(['Kept']));
+    toasts.withdraw('kept');
+    await vi.waitFor(() => expect(made.map((toast) => toast.message)).toEqual(['Kept', 'Updated']));
+    expect(made.map((toast) => toast.dismissed)).toEqual([true, false]);
+  });
+});
+
 describe('toasts when the overlays’ code does not arrive', () => {
   const shown = () => [...document.querySelectorAll('[role="status"]')].map((toast) => toast.textContent);
 
@@ -103,5 +135,13 @@ describe('toasts when the overlays’ code does not arrive', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('goes at once when taken back, as Ionic’s would', async () => {
+    const toasts = TestBed.inject(Toasts);
+    toasts.toast('Kept', 'kept');
+    await vi.waitFor(() => expect(shown()).toEqual(['Kept']));
+    toasts.withdraw('kept');
+    expect(shown()).toEqual([]);
   });
 });

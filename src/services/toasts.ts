@@ -14,15 +14,37 @@ export class Toasts {
   private readonly injector = inject(Injector);
   /** Every toast goes through it: one shows at a time, and none hides another. */
   private readonly queue = new ToastQueue();
+  /** The toasts asked for with a topic that have not gone yet: {@link withdraw} takes them back. */
+  private readonly topical = new Set<Topical>();
 
   /**
    * Shows a text for two seconds, once the toasts before it are gone; nothing waits for it. No
    * text, no toast. When Ionic's toast cannot be had (its code did not arrive: a web app without
-   * coverage), a plain one says the same, so a failure is never left unsaid.
+   * coverage), a plain one says the same, so a failure is never left unsaid. A `topic` lets
+   * {@link withdraw} take the toast back once what it says is on the screen.
    */
-  toast(message: string | undefined): void {
+  toast(message: string | undefined, topic?: string): void {
     if (!message) return;
-    void this.queue.show(() => this.show({ message, duration: TOAST_MS })).catch(logFailure);
+    const entry: Topical | undefined = topic === undefined ? undefined : { topic, withdrawn: false };
+    if (entry) this.topical.add(entry);
+    void this.queue
+      .show(async () => {
+        if (!entry?.withdrawn) await this.show({ message, duration: TOAST_MS }, entry);
+      })
+      .catch(logFailure)
+      .finally(() => entry && this.topical.delete(entry));
+  }
+
+  /**
+   * Takes back the toasts of a topic, as when the screen now shown says what they say: the one
+   * showing goes at once (it was announced as it came), those waiting their turn do not show.
+   */
+  withdraw(topic: string): void {
+    for (const entry of this.topical) {
+      if (entry.topic !== topic) continue;
+      entry.withdrawn = true;
+      entry.dismiss?.();
+    }
   }
 
   /**
@@ -46,12 +68,18 @@ export class Toasts {
     this.toast(this.injector.get(Texts).section('APPPAGE')()['SessionChanged']);
   }
 
-  /** Shows one toast and resolves, with the role it was dismissed with, once it is gone. */
-  private async show(options: {
-    readonly message: string;
-    readonly duration: number;
-    readonly buttons?: readonly { readonly text: string; readonly role: string }[];
-  }): Promise<string | undefined> {
+  /**
+   * Shows one toast and resolves, with the role it was dismissed with, once it is gone; a toast of
+   * a topic gives the topic's entry the way to dismiss it.
+   */
+  private async show(
+    options: {
+      readonly message: string;
+      readonly duration: number;
+      readonly buttons?: readonly { readonly text: string; readonly role: string }[];
+    },
+    entry?: Topical,
+  ): Promise<string | undefined> {
     let toast: HTMLIonToastElement;
     try {
       const toasts = await this.overlays.toasts();
@@ -61,14 +89,29 @@ export class Toasts {
         buttons: options.buttons ? [...options.buttons] : undefined,
         ...toastPlace(this.document),
       });
+      if (entry) entry.dismiss = () => void toast.dismiss().catch(logFailure);
+      // Taken back while it was being made: it does not show.
+      if (entry?.withdrawn) {
+        toast.remove();
+        return undefined;
+      }
       await toast.present();
+      if (entry?.withdrawn) entry.dismiss?.();
     } catch (failure) {
       logFailure(failure);
-      await plainToast(this.document, options.message, options.duration);
+      if (!entry?.withdrawn) await plainToast(this.document, options.message, options.duration, entry);
       return undefined;
     }
     return (await toast.onDidDismiss()).role;
   }
+}
+
+/** A toast asked for with a topic, until it has gone. */
+interface Topical {
+  readonly topic: string;
+  withdrawn: boolean;
+  /** Set once the toast is made. */
+  dismiss?: () => void;
 }
 
 /** A toast that offers one thing to do: see {@link Toasts.offer}. */
@@ -104,7 +147,7 @@ function shownHeader(document: Document): HTMLElement | undefined {
  * cannot be loaded: announced to screen readers as a status, placed as Ionic's would be, and gone
  * after its time; resolves once it is gone.
  */
-function plainToast(document: Document, message: string, duration: number): Promise<void> {
+function plainToast(document: Document, message: string, duration: number, entry?: Topical): Promise<void> {
   const toast = document.createElement('div');
   toast.className = 'plain-toast';
   toast.setAttribute('role', 'status');
@@ -112,12 +155,15 @@ function plainToast(document: Document, message: string, duration: number): Prom
   const header = shownHeader(document);
   if (header) toast.style.top = `${header.getBoundingClientRect().bottom + 8}px`;
   document.body.appendChild(toast);
-  return new Promise((resolve) =>
-    setTimeout(() => {
+  return new Promise((resolve) => {
+    const gone = () => {
+      clearTimeout(timer);
       toast.remove();
       resolve();
-    }, duration),
-  );
+    };
+    const timer = setTimeout(gone, duration);
+    if (entry) entry.dismiss = gone;
+  });
 }
 
 /** Unexpected errors go to the debug console; a back-end failure carries nothing worth logging. */

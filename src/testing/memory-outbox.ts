@@ -33,7 +33,11 @@ export class MemoryOutbox extends OutboxStore {
     return Promise.resolve();
   }
 
-  drop(account: string, id: string): Promise<void> {
+  /** The addresses each drop was told to keep, by item. */
+  readonly keptOnDrop = new Map<string, readonly string[]>();
+
+  drop(account: string, id: string, keep: readonly string[] = []): Promise<void> {
+    if (keep.length) this.keptOnDrop.set(id, keep);
     this.accounts.set(
       account,
       (this.accounts.get(account) ?? []).filter((item) => item.id !== id),

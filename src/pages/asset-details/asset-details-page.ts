@@ -185,6 +185,7 @@ export class AssetDetailsPage implements UnsavedEdits {
         mapId: map.view.split('-'),
         assetId: this.assetId,
         assetName: this.assetName,
+        label: map.name,
         // The list the back end holds, or will once an earlier kept save of it has gone.
         start: { value },
         session: await this.state.session,

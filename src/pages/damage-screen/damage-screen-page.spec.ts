@@ -79,6 +79,7 @@ describe('DamageScreenPage', () => {
     if (inputs.start) {
       fixture.componentRef.setInput('start', inputs.start);
       fixture.componentRef.setInput('assetName', 'Bestelbus 3');
+      fixture.componentRef.setInput('label', 'Schade');
     }
     await fixture.whenStable();
     const root = fixture.nativeElement as HTMLElement;
@@ -300,7 +301,8 @@ describe('DamageScreenPage', () => {
       assetName: 'Bestelbus 3',
       changes: ['Voorbumper'],
       body: { parameters: { schade: list }, asset_id: 1001, token: null },
-      base: [{ side: 'parameters', key: 'schade', label: 'schade', start: RECORDED, shape: 'damage-list' }],
+      // Named as the record names the field, not by its key.
+      base: [{ side: 'parameters', key: 'schade', label: 'Schade', start: RECORDED, shape: 'damage-list' }],
       state: 'waiting',
     });
     expect(item?.files).toEqual([

@@ -94,6 +94,8 @@ export class DamageScreenPage implements OnInit {
   readonly assetId = input<number | string>('');
   /** The asset's name, as a save kept for later is listed under it. */
   readonly assetName = input<string>();
+  /** The map parameter's name as the record screen has it: a save kept for later names its list by it. */
+  readonly label = input<string>();
   /**
    * The map parameter's value as the record came from the back end (unparsed): a save kept for
    * later goes only while the back end still holds it. Without it, nothing is checked.
@@ -275,7 +277,9 @@ export class DamageScreenPage implements OnInit {
         return zone ? [zone.name] : [];
       }),
       ...this.damage.updateinfoRequest(update),
-      base: start ? [{ side: 'parameters', key, label: key, start: start.value, shape: 'damage-list' }] : [],
+      base: start
+        ? [{ side: 'parameters', key, label: this.label() || key, start: start.value, shape: 'damage-list' }]
+        : [],
       files: () =>
         this.uploads()
           .filter((upload) => !this.arrived().has(upload.id))

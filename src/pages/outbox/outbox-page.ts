@@ -8,9 +8,10 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Indicators } from '../../services/indicators';
 import { Questions } from '../../services/questions';
-import { Outbox } from '../../services/outbox/outbox';
+import { KEPT_TOAST, Outbox } from '../../services/outbox/outbox';
 import { Choice, Conflict, OutboxItem, choiceKey } from '../../services/outbox/outbox-item';
 import { Texts, TranslatePipe } from '../../services/texts';
+import { Toasts } from '../../services/toasts';
 import { shownDateTime } from '../../ui/date-time';
 import { PageHeader } from '../../ui/page-header';
 import { conflictValue, itemView } from './outbox-view';
@@ -38,6 +39,7 @@ export class OutboxPage {
   private readonly indicators = inject(Indicators);
   private readonly questions = inject(Questions);
   private readonly texts = inject(Texts);
+  private readonly toasts = inject(Toasts);
   private readonly errorMsg = this.texts.section('OUTBOX');
 
   protected readonly views = computed(() =>
@@ -55,7 +57,9 @@ export class OutboxPage {
     void this.outbox.refresh();
   }
 
+  /** The toast that a save was kept would lie over the first card, which shows the same: it goes. */
   ionViewWillEnter(): void {
+    this.toasts.withdraw(KEPT_TOAST);
     void this.outbox.refresh();
   }
 

@@ -54,11 +54,23 @@ describe('a kept item as the outbox screen shows it', () => {
     expect(conflictValue({ shape: 'damage-list' }, value)).toBe(shown);
   });
 
-  it('shows a damage save’s list by its zones when opened', () => {
+  it.each([
+    ['the name the record screen gave it', [{ label: 'Schade' }], 'Schade'],
+    // Kept by an earlier version, which named it by nothing but its key.
+    ['its key, kept without a name', [], 'schade'],
+  ])('shows a damage save’s list by its zones when opened, under %s', (_, labels, shown) => {
+    const list = '[{"zone":"A","text":"dent","images":[]}]';
     const item = recordSave('a', {
       kind: 'damage',
-      body: { parameters: { schade: '[{"zone":"A","text":"dent","images":[]}]' }, asset_id: '7', token: null },
+      body: { parameters: { schade: list }, asset_id: '7', token: null },
+      base: labels.map(({ label }) => ({
+        side: 'parameters' as const,
+        key: 'schade',
+        label,
+        start: '[]',
+        shape: 'damage-list' as const,
+      })),
     });
-    expect(itemView(item, false).values).toEqual([{ key: 'schade', value: 'A: dent' }]);
+    expect(itemView(item, false).values).toEqual([{ key: shown, value: 'A: dent' }]);
   });
 });

@@ -77,12 +77,13 @@ export class IndexedDbOutbox extends OutboxStore {
     await this.db.request('readwrite', (store) => store.put({ ...row, data }));
   }
 
-  async drop(account: string, id: string): Promise<void> {
+  async drop(account: string, id: string, keep: readonly string[] = []): Promise<void> {
     const row = await this.find(account, id);
     if (row?.seq === undefined) return;
     const seq = row.seq;
     await this.db.request('readwrite', (store) => store.delete(seq));
-    for (const address of this.addresses.get(id) ?? []) URL.revokeObjectURL(address);
+    // A file kept elsewhere is read from its address while the page lives.
+    for (const address of this.addresses.get(id) ?? []) if (!keep.includes(address)) URL.revokeObjectURL(address);
     this.addresses.delete(id);
   }
 

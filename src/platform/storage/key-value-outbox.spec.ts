@@ -73,6 +73,12 @@ describe('the outbox in the app’s own storage', () => {
     expect(plain.entries.size).toBe(0);
   });
 
+  it('drops an item but the copies another part of the app still sends from', async () => {
+    await outbox.add('anna', item('a', 'front', 'back'));
+    await outbox.drop('anna', 'a', ['data:///outbox/1-back.jpg']);
+    expect([await outbox.list('anna'), [...files.copies]]).toEqual([[], ['data:///outbox/1-back.jpg']]);
+  });
+
   it.each([
     ['not JSON', '{'],
     ['no list', '{"id":"a"}'],

@@ -48,7 +48,7 @@ export class KeyValueOutbox extends OutboxStore {
     );
   }
 
-  async drop(account: string, id: string): Promise<void> {
+  async drop(account: string, id: string, keep: readonly string[] = []): Promise<void> {
     const list = await this.list(account);
     const dropped = list.find((item) => item.id === id);
     if (!dropped) return;
@@ -56,7 +56,9 @@ export class KeyValueOutbox extends OutboxStore {
       account,
       list.filter((item) => item.id !== id),
     );
-    for (const file of dropped.files) await this.files.remove(file.address).catch(() => undefined);
+    for (const file of dropped.files) {
+      if (!keep.includes(file.address)) await this.files.remove(file.address).catch(() => undefined);
+    }
   }
 
   private async write(account: string, list: readonly StoredOutboxItem[]): Promise<void> {

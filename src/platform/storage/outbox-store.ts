@@ -30,8 +30,11 @@ export abstract class OutboxStore {
   abstract add(account: string, item: StoredOutboxItem): Promise<void>;
   /** Writes an item's data anew (its state); its place and its files stay. */
   abstract update(account: string, id: string, data: unknown): Promise<void>;
-  /** Lets an item go, with its copies. */
-  abstract drop(account: string, id: string): Promise<void>;
+  /**
+   * Lets an item go, with its copies but those at the addresses in `keep`: files another part of
+   * the app sends from now (an upload waiting for its Retry).
+   */
+  abstract drop(account: string, id: string, keep?: readonly string[]): Promise<void>;
 }
 
 /**

@@ -6,7 +6,7 @@ import { AccountSession } from '../../session/account-session';
 import { SessionStore } from '../../session/session-store';
 import { KeyChanges } from '../../session/session-keys';
 import { provideTestTexts } from '../../testing/dictionaries';
-import { FakeFileTransfer } from '../../testing/fake-file-transfer';
+import { FakeFileTransfer, FakeTransferReply } from '../../testing/fake-file-transfer';
 import { MemoryKeptUploads } from '../../testing/fake-kept-uploads';
 import { FakeUi } from '../../testing/fake-ui';
 import { TEST_CONFIG, setUpPlatform } from '../../testing/setup';
@@ -405,6 +405,42 @@ describe('RecordUploads', () => {
       await after.retry();
       expect(transfer.sent.slice(1)).toEqual(['a.jpg', 'b.jpg', 'c.jpg'].map((name) => `file:///cache/${name}`));
       expect(kept.addresses).toEqual([]);
+    });
+  });
+
+  describe('a file handed over from the outbox', () => {
+    const FILE = 'file:///cache/a.jpg';
+
+    it.each<[string, FakeTransferReply, string[], string[]]>([
+      ['arrives: nothing is kept', 'ok', [], []],
+      ['does not arrive: it waits for Retry alone', failure, [FILE], ['Upload failed: a.jpg', 'Files not uploaded: 1']],
+    ])('that %s', async (_, reply, waiting, messages) => {
+      const uploads = await start();
+      transfer.on(FILE, reply, 'ok');
+      await uploads.handOver(image('a.jpg'), 7, 'outbox:x:0');
+      expect([kept.addresses, toasts.messages]).toEqual([waiting, messages]);
+      await uploads.retry();
+      expect(transfer.sent).toEqual([FILE, ...waiting]);
+      expect(kept.addresses).toEqual([]);
+    });
+
+    it('cut off by the app closing, stays with the outbox alone: Retry has nothing of it', async () => {
+      const before = await start();
+      transfer.on(FILE, new Promise<undefined>(() => undefined), 'ok');
+      void before.handOver(image('a.jpg'), 7, 'outbox:x:0');
+      await vi.waitFor(() => expect(transfer.sent).toEqual([FILE]));
+      const after = restart();
+      await after.retry();
+      expect([after.waiting(), transfer.sent]).toEqual([0, [FILE]]);
+    });
+
+    it('handed over again once it waits for Retry (the app closed before the outbox wrote it down), is not sent twice', async () => {
+      const uploads = await start();
+      transfer.on(FILE, failure, 'ok');
+      await uploads.handOver(image('a.jpg'), 7, 'outbox:x:0');
+      await restart().handOver(image('a.jpg'), 7, 'outbox:x:0');
+      await uploads.retry();
+      expect([transfer.sent, kept.addresses]).toEqual([[FILE, FILE], []]);
     });
   });
 

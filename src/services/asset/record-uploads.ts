@@ -9,7 +9,7 @@ import { Indicators } from '../indicators';
 import { Texts, fillIn } from '../texts';
 import { Toasts } from '../toasts';
 import { uploadAddress } from './file-address';
-import { UploadQueue } from './upload-queue';
+import { PendingUpload, UploadQueue } from './upload-queue';
 import { uploadRefused } from './upload-reply';
 
 /** How long the toast that offers to send the waiting uploads again stays. */
@@ -77,7 +77,32 @@ export class RecordUploads {
         type: item.type,
         address: item.url,
       }));
-      await this.run(account, uploads, true);
+      await this.run(account, uploads, 'fresh');
+    });
+  }
+
+  /**
+   * One file of a save kept in the outbox, handed over to be sent under the session given. The
+   * outbox holds the file until the handover has ended, so it is kept here (for {@link retry})
+   * only once it has not arrived: a handover the app closing cut off leaves the file with the
+   * outbox alone, never with both. `id` names the handover; a file of that id kept here already
+   * was handed over before and waits for Retry, so it is not sent a second time. Resolves true
+   * when the file waits for Retry: it is sent from its address then, which must stay.
+   */
+  handOver(item: PendingUpload, assetId: string | number, id: string, session?: SessionTicket): Promise<boolean> {
+    return this.serial(async () => {
+      const account = await this.account(session);
+      if ((await this.waitingFor(account)).some((upload) => upload.id === id)) return true;
+      const upload: KeptUpload = {
+        id,
+        assetId: String(assetId),
+        property: item.property_name,
+        name: item.name,
+        type: item.type,
+        address: item.url,
+      };
+      await this.run(account, [upload], 'held');
+      return !this.arrived.has(id);
     });
   }
 
@@ -86,7 +111,7 @@ export class RecordUploads {
     return this.serial(async () => {
       const account = await this.account();
       const uploads = await this.waitingFor(account);
-      if (uploads.length) await this.run(account, uploads, false);
+      if (uploads.length) await this.run(account, uploads, 'kept');
     });
   }
 
@@ -104,12 +129,21 @@ export class RecordUploads {
     return this.serial(() => this.recount());
   }
 
-  private async run(account: UploadAccount, uploads: readonly KeptUpload[], fresh: boolean): Promise<void> {
+  /**
+   * Sends the uploads one after another. `fresh` ones are kept before the first goes, `held` ones
+   * (whose caller holds them until the run has ended) only once they have not arrived, `kept`
+   * ones are kept already.
+   */
+  private async run(
+    account: UploadAccount,
+    uploads: readonly KeptUpload[],
+    from: 'fresh' | 'held' | 'kept',
+  ): Promise<void> {
     const total = uploads.length;
     const { failed, ended } = await this.indicators.step(`Uploading 1 of ${total} files...`, async (next) => {
       let failed = 0;
       let ended = false;
-      if (fresh) for (const upload of uploads) await this.keep(account, upload);
+      if (from === 'fresh') for (const upload of uploads) await this.keep(account, upload);
       for (const [index, upload] of uploads.entries()) {
         if (index > 0) next(this.progress(index + 1, total));
         const sent = await this.send(account, upload);
@@ -120,11 +154,14 @@ export class RecordUploads {
         }
         if (sent === 'arrived') {
           this.arrived.add(upload.id);
-          await this.forget(account, upload);
+          if (from !== 'held') await this.forget(account, upload);
         } else {
           failed++;
           this.toasts.toast(fillIn(this.errorMsg()['UploadFailed'], { name: upload.name }));
         }
+      }
+      if (from === 'held') {
+        for (const upload of uploads) if (!this.arrived.has(upload.id)) await this.keep(account, upload);
       }
       return { failed, ended };
     });

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { MemoryOutbox } from '../../testing/memory-outbox';
 import { recordSave } from '../../testing/outbox-items';
-import { OutboxCore, OutboxLine, SendOutcome } from './outbox-core';
+import { Handover, OutboxCore, OutboxLine, SendOutcome } from './outbox-core';
 import { OutboxItem } from './outbox-item';
 
 const ACCOUNTS = ['anna', 'ben'] as const;
@@ -76,8 +76,8 @@ class World implements OutboxLine<{ account: Account; session: number }> {
     return Promise.resolve({ event: this.answer === 'lose' ? 'answer-lost' : 'accepted' });
   }
 
-  upload(): Promise<void> {
-    return Promise.resolve();
+  upload(): Promise<Handover> {
+    return Promise.resolve('done');
   }
 }
 

@@ -1,7 +1,7 @@
 import { OutboxFile } from '../../platform/storage/outbox-store';
 import { MemoryOutbox } from '../../testing/memory-outbox';
 import { recordSave } from '../../testing/outbox-items';
-import { CheckOutcome, OutboxCore, OutboxLine, SendOutcome } from './outbox-core';
+import { CheckOutcome, Handover, OutboxCore, OutboxLine, SendOutcome } from './outbox-core';
 import { OutboxItem, resolved } from './outbox-item';
 
 /** A back end the test answers: each send takes the next outcome; every send is noted. */
@@ -11,6 +11,8 @@ class ScriptedLine implements OutboxLine<string> {
   check: (item: OutboxItem) => Promise<CheckOutcome> = () => Promise.resolve({ kind: 'unchecked' });
   readonly sent: string[] = [];
   readonly uploaded: string[] = [];
+  /** Files whose upload does not arrive and waits for its Retry. */
+  readonly failing = new Set<string>();
 
   current() {
     return Promise.resolve(this.account === undefined ? undefined : { key: this.account, ticket: this.account });
@@ -21,9 +23,9 @@ class ScriptedLine implements OutboxLine<string> {
     return Promise.resolve(this.outcomes.shift() ?? { event: 'accepted' });
   }
 
-  upload(_item: OutboxItem, file: OutboxFile): Promise<void> {
+  upload(_item: OutboxItem, file: OutboxFile): Promise<Handover> {
     this.uploaded.push(file.name);
-    return Promise.resolve();
+    return Promise.resolve(this.failing.has(file.name) ? 'waits' : 'done');
   }
 }
 
@@ -111,9 +113,9 @@ describe('the outbox’s runs', () => {
     const reached = Promise.withResolvers<undefined>();
     line.upload = (_item, file) => {
       line.uploaded.push(file.name);
-      if (file.name !== 'b.jpg') return Promise.resolve();
+      if (file.name !== 'b.jpg') return Promise.resolve('done');
       reached.resolve(undefined);
-      return new Promise<void>(() => undefined);
+      return new Promise<Handover>(() => undefined);
     };
     void core.drain();
     await reached.promise;
@@ -143,6 +145,46 @@ describe('the outbox’s runs', () => {
     await core.keep('anna', recordSave('a', { state: 'sent', files, filesDone: 1, fileOut: false }));
     await core.drain();
     expect(line.uploaded).toEqual(['b.jpg']);
+  });
+
+  it('leaves on the device the copies of files that wait for their upload’s Retry, across a restart', async () => {
+    const files = ['a.jpg', 'b.jpg', 'c.jpg'].map((name) => ({
+      property: 'photo',
+      name,
+      type: 'image' as const,
+      address: `blob:${name}`,
+    }));
+    await core.keep('anna', recordSave('a', { state: 'sent', files }));
+    line.failing.add('a.jpg');
+    // The app closes while the second file is being handed over.
+    line.upload = (_item, file) => {
+      line.uploaded.push(file.name);
+      return file.name === 'b.jpg' ? new Promise<Handover>(() => undefined) : Promise.resolve('waits');
+    };
+    void core.drain();
+    await vi.waitFor(() => expect(line.uploaded).toEqual(['a.jpg', 'b.jpg']));
+    const after = new ScriptedLine();
+    after.failing.add('c.jpg');
+    const restarted = new OutboxCore(store, after);
+    await restarted.sendAgain('anna', 'a');
+    await restarted.drain();
+    expect(after.uploaded).toEqual(['b.jpg', 'c.jpg']);
+    expect([await restarted.items('anna'), store.keptOnDrop.get('a')]).toEqual([
+      [],
+      ['kept:blob:a.jpg', 'kept:blob:c.jpg'],
+    ]);
+  });
+
+  it('discarded, leaves the copies of files that wait for their upload’s Retry', async () => {
+    const files = ['a.jpg', 'b.jpg'].map((name) => ({
+      property: 'photo',
+      name,
+      type: 'image' as const,
+      address: name,
+    }));
+    await core.keep('anna', recordSave('a', { state: 'sent', files, filesDone: 1, fileOut: true, filesLeft: [0] }));
+    await core.discard('anna', 'a');
+    expect([await core.items('anna'), store.keptOnDrop.get('a')]).toEqual([[], ['kept:a.jpg']]);
   });
 });
 

@@ -2,6 +2,14 @@ import { OutboxFile, OutboxStore } from '../../platform/storage/outbox-store';
 import { FieldBase, OutboxItem, conflictsOf, itemData, readItem, storedItem } from './outbox-item';
 import { OutboxEvent, nextState } from './outbox-states';
 
+/** The addresses of an item's files that wait for their upload's Retry: they stay when it goes. */
+function filesLeft(item: OutboxItem): string[] {
+  return (item.filesLeft ?? []).flatMap((at) => {
+    const file = item.files[at];
+    return file ? [file.address] : [];
+  });
+}
+
 function sideValues(body: Readonly<Record<string, unknown>>, side: string): Readonly<Record<string, unknown>> {
   const values = body[side];
   return typeof values === 'object' && values !== null ? (values as Record<string, unknown>) : {};
@@ -31,9 +39,15 @@ export interface OutboxLine<T> {
   /** Reads the back end's values of the fields the item starts from. */
   check(item: OutboxItem, ticket: T): Promise<CheckOutcome>;
   send(item: OutboxItem, ticket: T): Promise<SendOutcome>;
-  /** Hands one file of a taken save to its upload. */
-  upload(item: OutboxItem, file: OutboxFile, ticket: T): Promise<void>;
+  /**
+   * Hands one file of a taken save to its upload; resolves to `waits` when it did not arrive and
+   * waits for the upload's own Retry, sent from the item's copy.
+   */
+  upload(item: OutboxItem, file: OutboxFile, ticket: T): Promise<Handover>;
 }
+
+/** How a file's handover ended: `done` with it, or it `waits` for its upload's Retry. */
+export type Handover = 'done' | 'waits';
 
 /** What a run through the outbox did. */
 export interface DrainResult {
@@ -119,7 +133,8 @@ export class OutboxCore<T> {
   /** Lets an item go without sending it. */
   discard(account: string, id: string): Promise<void> {
     return this.serial(async () => {
-      await this.store.drop(account, id);
+      const item = (await this.read(account)).find((kept) => kept.id === id);
+      await this.store.drop(account, id, item ? filesLeft(item) : []);
       this.unwritten.delete(id);
     });
   }
@@ -199,18 +214,20 @@ export class OutboxCore<T> {
       current = { ...current, fileOut: true };
       await this.write(target.key, current, { mustStore: true });
       this.flying = item.id;
+      let handover: Handover;
       try {
-        await this.line.upload(current, file, target.ticket);
+        handover = await this.line.upload(current, file, target.ticket);
       } finally {
         this.flying = undefined;
       }
-      current = { ...current, filesDone: at + 1, fileOut: false };
+      const left = handover === 'waits' ? { filesLeft: [...(current.filesLeft ?? []), at] } : {};
+      current = { ...current, ...left, filesDone: at + 1, fileOut: false };
       await this.write(target.key, current);
     }
     this.done.add(item.id);
     this.unwritten.delete(item.id);
     try {
-      await this.store.drop(target.key, item.id);
+      await this.store.drop(target.key, item.id, filesLeft(current));
       this.done.delete(item.id);
     } catch (failure) {
       console.error('A sent item could not be removed', failure);

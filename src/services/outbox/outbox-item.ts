@@ -65,6 +65,11 @@ export interface OutboxItem {
    * person's say, as it may have gone already.
    */
   readonly fileOut?: boolean;
+  /**
+   * The files, by their place, whose upload did not arrive and now waits for its own Retry, sent
+   * from the item's copy: that copy stays on the device when the item goes.
+   */
+  readonly filesLeft?: readonly number[];
 }
 
 const KINDS: readonly string[] = ['record', 'damage', 'signature', 'fast-scan'];

@@ -1,3 +1,4 @@
+import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NetworkPort } from '../../platform/device/network-port';
 import { OutboxStore } from '../../platform/storage/outbox-store';
@@ -6,10 +7,12 @@ import { AccountSession } from '../../session/account-session';
 import { SessionStore } from '../../session/session-store';
 import { provideTestTexts } from '../../testing/dictionaries';
 import { FakeAppLifecycle } from '../../testing/fake-app-lifecycle';
+import { FakeTransferReply } from '../../testing/fake-file-transfer';
 import { FakeNetwork } from '../../testing/fake-network';
 import { FakeUi } from '../../testing/fake-ui';
 import { MemoryOutbox } from '../../testing/memory-outbox';
 import { TestPlatform, setUpPlatform } from '../../testing/setup';
+import { RecordUploads } from '../asset/record-uploads';
 import { BackendClient, SESSION_TOKEN } from '../backend/backend-client';
 import { BackendFailure } from '../backend/backend-failure';
 import { Texts } from '../texts';
@@ -142,6 +145,59 @@ describe('the outbox', () => {
     ['an unreadable answer', { failure: new BackendFailure('not-json') }, 'answer-lost'],
   ])('reads %s as %s', (_, settled, event) => {
     expect(sendOutcome(settled).event).toBe(event);
+  });
+
+  describe('a file whose upload the app closing cut off', () => {
+    const photo = { property: 'photos', name: 'front.jpg', type: 'image' as const, address: 'blob:front' };
+    const FILE = 'kept:blob:front';
+
+    /**
+     * Anna's kept save is taken and its photo handed over; the app closes while the photo is on
+     * its way; `then` is how its later uploads end. Resolves to the outbox and the uploads of the
+     * app started again.
+     */
+    async function cutOff(...then: FakeTransferReply[]): Promise<{ outbox: Outbox; uploads: RecordUploads }> {
+      platform.http.onJson(SAVE, { status: 100 });
+      platform.transfer.on(FILE, new Promise<undefined>(() => undefined), ...(then.length ? then : ['ok' as const]));
+      await outbox().keep(save('with a photo', { files: () => [photo] }), await asCurrent(ANNA));
+      void outbox().sendWaiting();
+      await vi.waitFor(() => expect(platform.transfer.sent).toEqual([FILE]));
+      const uploads = TestBed.runInInjectionContext(() => new RecordUploads());
+      const injector = Injector.create({
+        providers: [{ provide: RecordUploads, useValue: uploads }],
+        parent: TestBed.inject(Injector),
+      });
+      return { outbox: runInInjectionContext(injector, () => new Outbox()), uploads };
+    }
+
+    it.each([
+      ['"Retry", then "Send again"', ['retry', 'send-again']],
+      ['"Send again", then "Retry"', ['send-again', 'retry']],
+    ] as const)('has one owner after a restart: %s send it once', async (_, presses) => {
+      const { outbox: after, uploads } = await cutOff();
+      await after.refresh();
+      const [held] = after.items();
+      expect([held?.state, held?.fileOut]).toEqual(['sent', true]);
+      for (const press of presses) await (press === 'retry' ? uploads.retry() : after.sendNow(held?.id ?? ''));
+      expect(platform.transfer.sent).toEqual([FILE, FILE]);
+      expect([after.items(), uploads.waiting()]).toEqual([[], 0]);
+    });
+
+    it('sent again and still not arriving, waits for Retry alone: nothing is lost, nothing goes twice', async () => {
+      // The failed upload is logged for the developer; the test checks what waits.
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { outbox: after, uploads } = await cutOff(new Error('Failed to fetch'), 'ok');
+      await after.refresh();
+      const id = after.items()[0]?.id ?? '';
+      await after.sendNow(id);
+      expect([after.items(), uploads.waiting()]).toEqual([[], 1]);
+      // Its copy stays on the device for Retry to send from.
+      expect(store.keptOnDrop.get(id)).toEqual([FILE]);
+      await uploads.retry();
+      await after.sendWaiting();
+      expect(platform.transfer.sent).toEqual([FILE, FILE, FILE]);
+      expect(uploads.waiting()).toBe(0);
+    });
   });
 
   describe('a kept damage save', () => {

@@ -6,7 +6,6 @@ import { accountKey } from '../../session/account-key';
 import { AccountSession, SessionTicket } from '../../session/account-session';
 import { AssetManagementServiceProvider } from '../asset/asset-management.service';
 import { RecordUploads } from '../asset/record-uploads';
-import { UploadQueue } from '../asset/upload-queue';
 import { isObject, member } from '../backend/answers';
 import { BackendClient, SESSION_TOKEN } from '../backend/backend-client';
 import { BackendFailure, isSessionFailure, settle } from '../backend/backend-failure';
@@ -23,6 +22,9 @@ const OUTBOX_LONGEST_WAIT_MS = 15 * 60_000;
 
 /** How long the toast that offers "Send later" stays. */
 const SEND_LATER_TOAST_MS = 10_000;
+
+/** The topic of the toast that says a save was kept: the outbox screen, which lists it, takes it back. */
+export const KEPT_TOAST = 'outbox-kept';
 
 /** How a kept save's request ended, read from its answer or failure. */
 export function sendOutcome(settled: { answer: unknown } | { failure: unknown }): SendOutcome {
@@ -113,7 +115,7 @@ export class Outbox {
       this.toasts.toast(texts['NotKept']);
       return false;
     }
-    this.toasts.toast(texts['Kept']);
+    this.toasts.toast(texts['Kept'], KEPT_TOAST);
     return true;
   }
 
@@ -290,11 +292,12 @@ export class Outbox {
             },
             ticket,
           );
-          return;
+          return 'done';
         }
-        const queue = new UploadQueue();
-        queue.add([{ property_name: file.property, url: file.address, type: file.type, name: file.name }]);
-        await this.uploads.uploadAllFiles(queue, item.assetId, ticket);
+        // The file handed over is the first not done yet; its handover is named by the item and its place.
+        const handover = `outbox:${item.id}:${String(item.filesDone ?? 0)}`;
+        const pending = { property_name: file.property, url: file.address, type: file.type, name: file.name };
+        return (await this.uploads.handOver(pending, item.assetId, handover, ticket)) ? 'waits' : 'done';
       },
     };
   }
