@@ -119,15 +119,17 @@ export class AssetManagementPage {
       return;
     }
     await this.run(async () => {
+      // The search and the record of its one hit belong to the session it was started in.
+      const session = await this.accounts.ticket();
       const found = await this.indicators.step(undefined, () =>
-        this.connection.needed(() => this.assets.searchZoek({ value, property })),
+        this.connection.needed(() => this.assets.searchZoek({ value, property }, session)),
       );
       if (found.kind !== 'ok') return;
       const [first, ...others] = found.value;
       if (!first) this.toasts.toast(texts['NoResultFound']);
       else if (others.length > 0)
         await this.navigation.forward('search-result', { hits: this.searchHits.hold(found.value) });
-      else await this.routing.open('property-search', { kind: 'hit', hit: first }, texts);
+      else await this.routing.open('property-search', { kind: 'hit', hit: first }, texts, session);
     });
   }
 
@@ -140,12 +142,22 @@ export class AssetManagementPage {
       return;
     }
     await this.run(async () => {
+      const session = await this.accounts.ticket();
       const found = await this.indicators.step(undefined, () =>
-        this.kept.lookup({ by: 'name', name }, (session) => this.assets.getByName({ asset_name: name }, session)),
+        this.kept.lookup(
+          { by: 'name', name },
+          (ticket) => this.assets.getByName({ asset_name: name }, ticket),
+          session,
+        ),
       );
       if (found.kind === 'status-0') this.toasts.toast(texts['ValidIDNumber']);
       else if (found.kind === 'ok' || found.kind === 'kept')
-        await this.routing.open('name-search', { kind: 'record', answer: found.value, keptAt: keptAt(found) }, texts);
+        await this.routing.open(
+          'name-search',
+          { kind: 'record', answer: found.value, keptAt: keptAt(found) },
+          texts,
+          session,
+        );
     });
   }
 
@@ -160,13 +172,21 @@ export class AssetManagementPage {
       }
       if (result.kind === 'cancelled' || !result.text) return;
       if (isLockCode(result.text)) return this.lockCode(result.text);
+      const session = await this.accounts.ticket();
       const found = await this.indicators.step(undefined, () =>
-        this.kept.lookup({ by: 'qr', text: result.text }, (session) =>
-          this.assets.scanQR(result.text, session).then(asRecordAnswer),
+        this.kept.lookup(
+          { by: 'qr', text: result.text },
+          (ticket) => this.assets.scanQR(result.text, ticket).then(asRecordAnswer),
+          session,
         ),
       );
       if (found.kind === 'ok' || found.kind === 'kept') {
-        await this.routing.open('qr-scan', { kind: 'record', answer: found.value, keptAt: keptAt(found) }, texts);
+        await this.routing.open(
+          'qr-scan',
+          { kind: 'record', answer: found.value, keptAt: keptAt(found) },
+          texts,
+          session,
+        );
       } else {
         this.toasts.toast(texts['WrongQRScan']);
       }

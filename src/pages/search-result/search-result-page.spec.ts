@@ -96,6 +96,22 @@ describe('SearchResultPage', () => {
     expect(ui.roots).toEqual([]);
   });
 
+  it.each([
+    ['record', '1', null, 'asset/getbyid'],
+    ['work orders', null, '1', 'workorder/getbyasset'],
+  ])("asks for no hit's %s once another tab has switched the account", async (_, am, om, path) => {
+    await TestBed.inject(SessionStore).apply({ app_am: am, app_om: om });
+    platform.http.onJson(path, { status: 100, message: { id: 1, name: 'Dock A' } });
+    const root = await open([{ id: 1, name: 'Dock A', type: 'Station' }]);
+    await TestBed.inject(SessionStore).apply({ application: 'southyard', tokenNew: 't-2' });
+    root.querySelector<HTMLElement>('ion-item ion-button')?.click();
+    await vi.waitFor(() =>
+      expect(ui.toasts).toEqual(['Not sent: you are no longer logged in to the account this was started in.']),
+    );
+    expect(platform.http.bodies(path)).toEqual([]);
+    expect(ui.roots).toEqual([]);
+  });
+
   it('renders a screenful of ten thousand hits, each row saying where it stands, and the first one opens', async () => {
     platform.http.onJson('asset/getbyid', { status: 100, message: { id: 1, name: 'Volvo 1' } });
     const hits = Array.from({ length: 10_000 }, (_, at) => ({ id: at + 1, name: `Volvo ${at + 1}`, type: 'car' }));
