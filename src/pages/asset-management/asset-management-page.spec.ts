@@ -263,7 +263,7 @@ describe('AssetManagementPage', () => {
       expect(platform.http.bodies('device/search')).toEqual([]);
     });
 
-    it('opens the asset of a lock device at once', async () => {
+    it('opens the asset of a lock device at once, under one indicator from the device search to the record', async () => {
       const answer = { status: 100, message: VAN };
       platform.http.onJson('device/search', { status: 100, message: { properties: { asset: { value: 1001 } } } });
       platform.http.onJson('asset/getbyid', answer);
@@ -271,6 +271,9 @@ describe('AssetManagementPage', () => {
       await vi.waitFor(() => expect(ui.roots).toEqual(['/asset-details']));
       expect(platform.http.bodies('asset/getbyid')).toEqual(['{"asset_id":1001,"raw":false,"token":"tok-1"}']);
       expect(ui.states).toEqual([{ searchByNameres: answer }]);
+      // A spinner without text, shown once: the screen is not uncovered between the two requests.
+      expect(ui.loadings).toEqual([undefined]);
+      expect(ui.openLoadings).toBe(0);
     });
 
     it.each([

@@ -202,23 +202,25 @@ export class AssetManagementPage {
     const texts = this.errorMsg();
     // The search, the record and the claim after the question belong to the session of the scan.
     const session = await this.accounts.ticket();
-    const device = await settle(this.indicators.step(undefined, () => this.assets.searchDevice(text, session)));
-    if ('failure' in device) {
+    // One indicator covers the device search and, for a device found, its asset's record.
+    const looked = await settle(
+      this.indicators.step(undefined, async () => {
+        const device = await this.assets.searchDevice(text, session);
+        if (device.kind !== 'ok') return { device };
+        const assetId = device.value;
+        const found = await this.kept
+          .lookup({ by: 'id', id: assetId }, (ticket) => this.assets.getAssetByid(assetId, false, ticket), session)
+          .catch(() => undefined);
+        return { device, found };
+      }),
+    );
+    if ('failure' in looked) {
       // A device search that fails shows nothing, but for want of a connection.
-      if (await this.connection.lacking(device.failure)) this.toasts.toast(this.connection.needsConnection());
+      if (await this.connection.lacking(looked.failure)) this.toasts.toast(this.connection.needsConnection());
       return;
     }
-    if (device.answer.kind === 'ok') {
-      const assetId = device.answer.value;
-      const found = await this.indicators
-        .step(undefined, () =>
-          this.kept.lookup(
-            { by: 'id', id: assetId },
-            (ticket) => this.assets.getAssetByid(assetId, false, ticket),
-            session,
-          ),
-        )
-        .catch(() => undefined);
+    const { device, found } = looked.answer;
+    if (device.kind === 'ok') {
       if (found?.kind === 'ok' || found?.kind === 'kept')
         await this.navigation.forward('asset-details', recordParams(found.value, keptAt(found)));
       else this.toasts.toast(texts['TryLater']);
