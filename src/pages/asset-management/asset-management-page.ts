@@ -7,7 +7,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ScannerPort } from '../../platform/scanner/scanner-port';
 import { AssetManagementServiceProvider } from '../../services/asset/asset-management.service';
-import { AssetRouting, keptAt, recordParams } from '../../services/asset/asset-routing';
+import { AssetRouting, keptAt } from '../../services/asset/asset-routing';
 import { KeptRecords } from '../../services/asset/kept-records';
 import { settle } from '../../services/backend/backend-failure';
 import { Connection } from '../../services/connection';
@@ -222,7 +222,7 @@ export class AssetManagementPage {
     const { device, found } = looked.answer;
     if (device.kind === 'ok') {
       if (found?.kind === 'ok' || found?.kind === 'kept')
-        await this.navigation.forward('asset-details', recordParams(found.value, keptAt(found)));
+        await this.routing.openRecord(found.value, keptAt(found), session);
       else this.toasts.toast(texts['TryLater']);
       return;
     }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { HttpResponse } from '../../platform/http/http-transport';
 import { AssetSearchHit } from '../../services/asset/asset-types';
 import { SearchHits } from '../../services/asset/search-hits';
 import { Navigation } from '../../services/navigation';
@@ -109,6 +110,20 @@ describe('SearchResultPage', () => {
       expect(ui.toasts).toEqual(['Not sent: you are no longer logged in to the account this was started in.']),
     );
     expect(platform.http.bodies(path)).toEqual([]);
+    expect(ui.roots).toEqual([]);
+  });
+
+  it('opens no record whose answer comes after another tab has switched the account', async () => {
+    const answer = Promise.withResolvers<HttpResponse>();
+    platform.http.on('asset/getbyid', answer.promise);
+    const root = await open([{ id: 1, name: 'Dock A', type: 'Station' }]);
+    root.querySelector<HTMLElement>('ion-item ion-button')?.click();
+    await vi.waitFor(() => expect(platform.http.bodies('asset/getbyid')).toHaveLength(1));
+    await TestBed.inject(SessionStore).apply({ application: 'southyard', tokenNew: 't-2' });
+    answer.resolve({ status: 200, text: JSON.stringify({ status: 100, message: { id: 1, name: 'Dock A' } }) });
+    await vi.waitFor(() =>
+      expect(ui.toasts).toEqual(['Not sent: you are no longer logged in to the account this was started in.']),
+    );
     expect(ui.roots).toEqual([]);
   });
 

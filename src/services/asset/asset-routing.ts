@@ -62,9 +62,17 @@ export class AssetRouting {
     if (path !== 'asset') return;
     if (choice.kind !== 'order' && choice.assetDelayMs > 0) await delay(choice.assetDelayMs);
     if (found.kind === 'hit') return this.recordOfHit(found.hit, texts, session);
-    // The record screen works under the session current when it opens: it must be the one the record came from.
+    await this.openRecord(found.answer, found.keptAt, session);
+  }
+
+  /**
+   * The record screen for a record found under this session. The screen works under the session
+   * current when it opens, so it opens only while that is still the record's; otherwise this
+   * rejects (`session-changed`).
+   */
+  async openRecord(answer: RecordAnswer, kept: string | undefined, session: SessionTicket): Promise<void> {
     if (!(await this.accounts.isCurrent(session))) throw new BackendFailure('session-changed');
-    await this.navigation.forward('asset-details', recordParams(found.answer, found.keptAt));
+    await this.navigation.forward('asset-details', recordParams(answer, kept));
   }
 
   /**
@@ -85,8 +93,7 @@ export class AssetRouting {
           : this.kept.lookup({ by: 'id', id }, (ticket) => this.assets.getAssetByid(id, false, ticket), session),
       )
       .catch(unlessSessionEnded);
-    if (found?.kind === 'ok' || found?.kind === 'kept')
-      await this.navigation.forward('asset-details', recordParams(found.value, keptAt(found)));
+    if (found?.kind === 'ok' || found?.kind === 'kept') await this.openRecord(found.value, keptAt(found), session);
     else this.toasts.toast(texts['TryLater']);
   }
 
@@ -117,7 +124,7 @@ export function keptAt(found: FoundRecord): string | undefined {
 }
 
 /** The record screen's parameters; `keptAt` only for a kept record. */
-export function recordParams(answer: RecordAnswer, kept: string | undefined): ScreenParams['asset-details'] {
+function recordParams(answer: RecordAnswer, kept: string | undefined): ScreenParams['asset-details'] {
   return kept === undefined ? { searchByNameres: answer } : { searchByNameres: answer, keptAt: kept };
 }
 
