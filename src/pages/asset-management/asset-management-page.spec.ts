@@ -5,6 +5,7 @@ import { KeptRecordStore } from '../../platform/storage/kept-record-store';
 import { KeptUploadStore } from '../../platform/storage/kept-upload-store';
 import { HandOff } from '../../services/hand-off';
 import { Navigation } from '../../services/navigation';
+import { Questions } from '../../services/questions';
 import { AccountSession } from '../../session/account-session';
 import { SessionStore } from '../../session/session-store';
 import { button, field, type } from '../../testing/dom';
@@ -209,6 +210,60 @@ describe('AssetManagementPage', () => {
     });
   });
 
+  describe('an account switched by another tab before the found asset opens', () => {
+    const SESSION_CHANGED = 'Not sent: you are no longer logged in to the account this was started in.';
+    const switchAccount = () =>
+      TestBed.inject(SessionStore).apply({ application: 'southyard', tokenNew: 'tok-2', userid: '12' });
+
+    it('fetches no record for the one hit of a search in the other account', async () => {
+      platform.http.onJson('asset/search', { status: 100, message: [VAN] });
+      platform.http.onJson('asset/getbyid', { status: 100, message: VAN });
+      const { page, root } = await open();
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      try {
+        page.selectedProperty.set('Plate');
+        type(field(root, 'Give in search-term'), 'van');
+        propertySearch(root).click();
+        await vi.advanceTimersByTimeAsync(100);
+        expect(platform.http.bodies('asset/search')).toHaveLength(1);
+        await switchAccount();
+        await vi.advanceTimersByTimeAsync(100);
+      } finally {
+        vi.useRealTimers();
+      }
+      await vi.waitFor(() => expect(ui.toasts).toEqual([SESSION_CHANGED]));
+      expect(platform.http.bodies('asset/getbyid')).toEqual([]);
+      expect(ui.roots).toEqual([]);
+    });
+
+    it.each([
+      ['a name search', 'asset' as const],
+      ['a name search', 'order' as const],
+      ['a QR scan', 'asset' as const],
+      ['a QR scan', 'order' as const],
+    ])('%s answered in one account opens nothing of it in the other: %s path', async (lookup, path) => {
+      await TestBed.inject(SessionStore).set('app_om', '1');
+      platform.http.onJson('asset/getbyname', { status: 100, message: VAN });
+      platform.http.onJson('v2/zebasset/scan/qr', { status: 100, message: { asset: VAN } });
+      platform.http.onJson('workorder/getbyasset', { status: 100, message: [] });
+      // The switch comes while the sheet is open.
+      vi.spyOn(TestBed.inject(Questions), 'choose').mockImplementation(async () => {
+        await switchAccount();
+        return path;
+      });
+      scanner.willScan('QR-7');
+      const { root } = await open();
+      if (lookup === 'a QR scan') button(root, 'Scan QR').click();
+      else {
+        type(field(root, 'name'), 'Van 12');
+        button(root, 'ZOEK').click();
+      }
+      await vi.waitFor(() => expect(ui.toasts).toEqual([SESSION_CHANGED]), { timeout: 2000 });
+      expect(platform.http.bodies('workorder/getbyasset')).toEqual([]);
+      expect(ui.roots).toEqual([]);
+    });
+  });
+
   describe('a QR scan', () => {
     async function scan(text: string): Promise<void> {
       scanner.willScan(text);
@@ -224,7 +279,7 @@ describe('AssetManagementPage', () => {
       expect(platform.http.bodies('device/search')).toEqual([]);
     });
 
-    it('opens the asset of a lock device at once', async () => {
+    it('opens the asset of a lock device at once, under one indicator from the device search to the record', async () => {
       const answer = { status: 100, message: VAN };
       platform.http.onJson('device/search', { status: 100, message: { properties: { asset: { value: 1001 } } } });
       platform.http.onJson('asset/getbyid', answer);
@@ -232,6 +287,9 @@ describe('AssetManagementPage', () => {
       await vi.waitFor(() => expect(ui.roots).toEqual(['/asset-details']));
       expect(platform.http.bodies('asset/getbyid')).toEqual(['{"asset_id":1001,"raw":false,"token":"tok-1"}']);
       expect(ui.states).toEqual([{ searchByNameres: answer }]);
+      // A spinner without text, shown once: the screen is not uncovered between the two requests.
+      expect(ui.loadings).toEqual([undefined]);
+      expect(ui.openLoadings).toBe(0);
     });
 
     it.each([

@@ -7,7 +7,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ScannerPort } from '../../platform/scanner/scanner-port';
 import { AssetManagementServiceProvider } from '../../services/asset/asset-management.service';
-import { AssetRouting, keptAt, recordParams } from '../../services/asset/asset-routing';
+import { AssetRouting, keptAt } from '../../services/asset/asset-routing';
 import { KeptRecords } from '../../services/asset/kept-records';
 import { settle } from '../../services/backend/backend-failure';
 import { Connection } from '../../services/connection';
@@ -119,10 +119,12 @@ export class AssetManagementPage {
       return;
     }
     await this.run(async () => {
-      // Hits that come in after a change of session are not that session's to see.
+      // The search and the record of its one hit belong to the session it was started in; hits that
+      // come in after a change of session are not that session's to see.
       const handOver = this.handOff.holder('search-result');
+      const session = await this.accounts.ticket();
       const found = await this.indicators.step(undefined, () =>
-        this.connection.needed(() => this.assets.searchZoek({ value, property })),
+        this.connection.needed(() => this.assets.searchZoek({ value, property }, session)),
       );
       if (found.kind !== 'ok') return;
       const [first, ...others] = found.value;
@@ -130,7 +132,7 @@ export class AssetManagementPage {
       else if (others.length > 0) {
         const hits = handOver(found.value);
         if (hits !== undefined) await this.navigation.forward('search-result', { hits });
-      } else await this.routing.open('property-search', { kind: 'hit', hit: first }, texts);
+      } else await this.routing.open('property-search', { kind: 'hit', hit: first }, texts, session);
     });
   }
 
@@ -143,12 +145,22 @@ export class AssetManagementPage {
       return;
     }
     await this.run(async () => {
+      const session = await this.accounts.ticket();
       const found = await this.indicators.step(undefined, () =>
-        this.kept.lookup({ by: 'name', name }, (session) => this.assets.getByName({ asset_name: name }, session)),
+        this.kept.lookup(
+          { by: 'name', name },
+          (ticket) => this.assets.getByName({ asset_name: name }, ticket),
+          session,
+        ),
       );
       if (found.kind === 'status-0') this.toasts.toast(texts['ValidIDNumber']);
       else if (found.kind === 'ok' || found.kind === 'kept')
-        await this.routing.open('name-search', { kind: 'record', answer: found.value, keptAt: keptAt(found) }, texts);
+        await this.routing.open(
+          'name-search',
+          { kind: 'record', answer: found.value, keptAt: keptAt(found) },
+          texts,
+          session,
+        );
     });
   }
 
@@ -163,13 +175,21 @@ export class AssetManagementPage {
       }
       if (result.kind === 'cancelled' || !result.text) return;
       if (isLockCode(result.text)) return this.lockCode(result.text);
+      const session = await this.accounts.ticket();
       const found = await this.indicators.step(undefined, () =>
-        this.kept.lookup({ by: 'qr', text: result.text }, (session) =>
-          this.assets.scanQR(result.text, session).then(asRecordAnswer),
+        this.kept.lookup(
+          { by: 'qr', text: result.text },
+          (ticket) => this.assets.scanQR(result.text, ticket).then(asRecordAnswer),
+          session,
         ),
       );
       if (found.kind === 'ok' || found.kind === 'kept') {
-        await this.routing.open('qr-scan', { kind: 'record', answer: found.value, keptAt: keptAt(found) }, texts);
+        await this.routing.open(
+          'qr-scan',
+          { kind: 'record', answer: found.value, keptAt: keptAt(found) },
+          texts,
+          session,
+        );
       } else {
         this.toasts.toast(texts['WrongQRScan']);
       }
@@ -185,25 +205,27 @@ export class AssetManagementPage {
     const texts = this.errorMsg();
     // The search, the record and the claim after the question belong to the session of the scan.
     const session = await this.accounts.ticket();
-    const device = await settle(this.indicators.step(undefined, () => this.assets.searchDevice(text, session)));
-    if ('failure' in device) {
+    // One indicator covers the device search and, for a device found, its asset's record.
+    const looked = await settle(
+      this.indicators.step(undefined, async () => {
+        const device = await this.assets.searchDevice(text, session);
+        if (device.kind !== 'ok') return { device };
+        const assetId = device.value;
+        const found = await this.kept
+          .lookup({ by: 'id', id: assetId }, (ticket) => this.assets.getAssetByid(assetId, false, ticket), session)
+          .catch(() => undefined);
+        return { device, found };
+      }),
+    );
+    if ('failure' in looked) {
       // A device search that fails shows nothing, but for want of a connection.
-      if (await this.connection.lacking(device.failure)) this.toasts.toast(this.connection.needsConnection());
+      if (await this.connection.lacking(looked.failure)) this.toasts.toast(this.connection.needsConnection());
       return;
     }
-    if (device.answer.kind === 'ok') {
-      const assetId = device.answer.value;
-      const found = await this.indicators
-        .step(undefined, () =>
-          this.kept.lookup(
-            { by: 'id', id: assetId },
-            (ticket) => this.assets.getAssetByid(assetId, false, ticket),
-            session,
-          ),
-        )
-        .catch(() => undefined);
+    const { device, found } = looked.answer;
+    if (device.kind === 'ok') {
       if (found?.kind === 'ok' || found?.kind === 'kept')
-        await this.navigation.forward('asset-details', recordParams(found.value, keptAt(found)));
+        await this.routing.openRecord(found.value, keptAt(found), session);
       else this.toasts.toast(texts['TryLater']);
       return;
     }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { HttpResponse } from '../../platform/http/http-transport';
 import { AssetSearchHit } from '../../services/asset/asset-types';
 import { HandOff } from '../../services/hand-off';
 import { Navigation } from '../../services/navigation';
@@ -123,6 +124,36 @@ describe('SearchResultPage', () => {
     root.querySelector<HTMLElement>('ion-item ion-button')?.click();
     await vi.waitFor(() => expect(ui.toasts).toEqual([toast]));
     expect(root.querySelectorAll('ion-item')).toHaveLength(1);
+    expect(ui.roots).toEqual([]);
+  });
+
+  it.each([
+    ['record', '1', null, 'asset/getbyid'],
+    ['work orders', null, '1', 'workorder/getbyasset'],
+  ])("asks for no hit's %s once another tab has switched the account", async (_, am, om, path) => {
+    await TestBed.inject(SessionStore).apply({ app_am: am, app_om: om });
+    platform.http.onJson(path, { status: 100, message: { id: 1, name: 'Dock A' } });
+    const root = await open([{ id: 1, name: 'Dock A', type: 'Station' }]);
+    await TestBed.inject(SessionStore).apply({ application: 'southyard', tokenNew: 't-2' });
+    root.querySelector<HTMLElement>('ion-item ion-button')?.click();
+    await vi.waitFor(() =>
+      expect(ui.toasts).toEqual(['Not sent: you are no longer logged in to the account this was started in.']),
+    );
+    expect(platform.http.bodies(path)).toEqual([]);
+    expect(ui.roots).toEqual([]);
+  });
+
+  it('opens no record whose answer comes after another tab has switched the account', async () => {
+    const answer = Promise.withResolvers<HttpResponse>();
+    platform.http.on('asset/getbyid', answer.promise);
+    const root = await open([{ id: 1, name: 'Dock A', type: 'Station' }]);
+    root.querySelector<HTMLElement>('ion-item ion-button')?.click();
+    await vi.waitFor(() => expect(platform.http.bodies('asset/getbyid')).toHaveLength(1));
+    await TestBed.inject(SessionStore).apply({ application: 'southyard', tokenNew: 't-2' });
+    answer.resolve({ status: 200, text: JSON.stringify({ status: 100, message: { id: 1, name: 'Dock A' } }) });
+    await vi.waitFor(() =>
+      expect(ui.toasts).toEqual(['Not sent: you are no longer logged in to the account this was started in.']),
+    );
     expect(ui.roots).toEqual([]);
   });
 

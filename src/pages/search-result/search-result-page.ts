@@ -11,6 +11,7 @@ import { Indicators } from '../../services/indicators';
 import { Navigation } from '../../services/navigation';
 import { Texts, TranslatePipe } from '../../services/texts';
 import { Toasts } from '../../services/toasts';
+import { AccountSession } from '../../session/account-session';
 import { RowList, RowTemplate } from '../../ui/row-list';
 import { PageHeader } from '../../ui/page-header';
 
@@ -29,6 +30,8 @@ export class SearchResultPage {
   private readonly toasts = inject(Toasts);
   private readonly indicators = inject(Indicators);
   private readonly errorMsg = inject(Texts).section('SEARCHRESULT');
+  /** The session the hits were found in: a chosen hit's record and work orders are asked for under it. */
+  private readonly session = inject(AccountSession).ticket();
 
   /** The hits, in the order the back end sent them. */
   readonly searchres: readonly AssetSearchHit[] =
@@ -45,9 +48,9 @@ export class SearchResultPage {
   /** The asset-or-order choice for the chosen hit. */
   async choose(hit: AssetSearchHit): Promise<void> {
     const texts = this.errorMsg();
-    await this.indicators.busy(() => this.routing.open('search-result', { kind: 'hit', hit }, texts), {
-      indicator: 'steps',
-      fallback: texts['TryLater'],
-    });
+    await this.indicators.busy(
+      async () => this.routing.open('search-result', { kind: 'hit', hit }, texts, await this.session),
+      { indicator: 'steps', fallback: texts['TryLater'] },
+    );
   }
 }

@@ -17,7 +17,11 @@ export function recordAnswer(answer: Answer): RecordAnswer | undefined {
   return assetRecord(answer['message']) ? (answer as RecordAnswer) : undefined;
 }
 
-/** The asset types, each with its property descriptors in member order; entries that are no objects are left out. */
+/**
+ * The asset types, each with its property descriptors in member order; entries that are no objects
+ * are left out, and so are descriptors without a name to show and search in. A name sent as a
+ * number is shown and searched as its text.
+ */
 export function assetTypes(answer: Answer): AssetTypeEntry[] | undefined {
   const list = answer['message'];
   if (!Array.isArray(list)) return undefined;
@@ -26,9 +30,11 @@ export function assetTypes(answer: Answer): AssetTypeEntry[] | undefined {
     const name = textMember(entry, 'name');
     return {
       ...(name === undefined ? {} : { name }),
-      properties: properties.filter(
-        (descriptor): descriptor is PropertyDescriptor => typeof member(descriptor, 'name') === 'string',
-      ),
+      properties: properties.filter(isObject).flatMap((descriptor): PropertyDescriptor[] => {
+        const named = descriptor['name'];
+        if (typeof named === 'string') return [descriptor as PropertyDescriptor];
+        return typeof named === 'number' && Number.isFinite(named) ? [{ ...descriptor, name: String(named) }] : [];
+      }),
     };
   });
 }

@@ -52,7 +52,7 @@ describe('AssetManagementServiceProvider', () => {
   describe('answers', () => {
     const record = { id: 1001, name: 'Van 12', parameters: { latitude: { value: '52.1' } } };
 
-    it('reads the asset types with their properties in member order, whole-number names first', async () => {
+    it('reads the asset types with their properties in member order, whole-number names first, a numeric name as text', async () => {
       platform.http.on('asset/getalltypes', {
         status: 200,
         text: JSON.stringify({
@@ -60,7 +60,7 @@ describe('AssetManagementServiceProvider', () => {
           message: [
             { name: 'Vehicle', properties: { plate: { name: 'Plate' }, '10': { name: 'Ten' }, '2': { name: 'Two' } } },
             { name: 'Lock' },
-            { properties: { a: { name: 'A' }, b: { label: 'no name' } } },
+            { properties: { a: { name: 'A' }, b: { label: 'no name' }, c: { name: 2024 } } },
           ],
         }),
       });
@@ -70,7 +70,7 @@ describe('AssetManagementServiceProvider', () => {
         value: [
           { name: 'Vehicle', properties: [{ name: 'Two' }, { name: 'Ten' }, { name: 'Plate' }] },
           { name: 'Lock', properties: [] },
-          { properties: [{ name: 'A' }] },
+          { properties: [{ name: 'A' }, { name: '2024' }] },
         ],
       });
     });

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
+import { AccountSession, SessionTicket } from '../../session/account-session';
 import { SessionStore } from '../../session/session-store';
+import { BackendFailure, isSessionFailure } from '../backend/backend-failure';
 import { HandOff } from '../hand-off';
 import { Indicators } from '../indicators';
 import { Navigation, ScreenParams } from '../navigation';
@@ -23,6 +25,9 @@ export type FoundAsset =
 /**
  * Takes a found asset to the record screen or to its work orders, as the
  * stored module flags say. Messages come from the calling screen's texts.
+ * The asset was found under one session: its record and work orders are
+ * asked for under that session, and nothing of it opens once the session has
+ * changed (another tab may switch the account while the sheet is open).
  */
 @Injectable({ providedIn: 'root' })
 export class AssetRouting {
@@ -34,8 +39,9 @@ export class AssetRouting {
   private readonly navigation = inject(Navigation);
   private readonly kept = inject(KeptRecords);
   private readonly handOff = inject(HandOff);
+  private readonly accounts = inject(AccountSession);
 
-  async open(variant: LookupVariant, found: FoundAsset, texts: ErrorTexts): Promise<void> {
+  async open(variant: LookupVariant, found: FoundAsset, texts: ErrorTexts, session: SessionTicket): Promise<void> {
     const [app_am, app_om] = await Promise.all([this.store.get('app_am'), this.store.get('app_om')]);
     const choice = assetOrOrder({ app_am, app_om }, variant);
     let path: 'asset' | 'order' | undefined;
@@ -53,47 +59,61 @@ export class AssetRouting {
       case 'nothing':
         return;
     }
-    if (path === 'order') return this.orderPath(found.kind === 'hit' ? found.hit.id : found.answer.message.id, texts);
+    if (path === 'order')
+      return this.orderPath(found.kind === 'hit' ? found.hit.id : found.answer.message.id, texts, session);
     if (path !== 'asset') return;
     if (choice.kind !== 'order' && choice.assetDelayMs > 0) await delay(choice.assetDelayMs);
-    if (found.kind === 'hit') await this.recordOfHit(found.hit, texts);
-    else await this.navigation.forward('asset-details', recordParams(found.answer, found.keptAt));
+    if (found.kind === 'hit') return this.recordOfHit(found.hit, texts, session);
+    await this.openRecord(found.answer, found.keptAt, session);
   }
 
   /**
-   * The hit's record, then the record screen; a refusal or failure shows the try-later text. Two
-   * assets may share a name, so a hit is fetched by its id; only a hit without one by its name.
+   * The record screen for a record found under this session. The screen works under the session
+   * current when it opens, so it opens only while that is still the record's; otherwise this
+   * rejects (`session-changed`).
    */
-  async recordOfHit(hit: AssetSearchHit, texts: ErrorTexts): Promise<void> {
+  async openRecord(answer: RecordAnswer, kept: string | undefined, session: SessionTicket): Promise<void> {
+    if (!(await this.accounts.isCurrent(session))) throw new BackendFailure('session-changed');
+    await this.navigation.forward('asset-details', recordParams(answer, kept));
+  }
+
+  /**
+   * The hit's record, then the record screen; a refusal or failure shows the try-later text, a
+   * session that has ended rejects. Two assets may share a name, so a hit is fetched by its id;
+   * only a hit without one by its name.
+   */
+  async recordOfHit(hit: AssetSearchHit, texts: ErrorTexts, session: SessionTicket): Promise<void> {
     const id = hit.id;
     const found = await this.indicators
       .step(undefined, () =>
         id === undefined
-          ? this.kept.lookup({ by: 'name', name: hit.name }, (session) =>
-              this.assets.getByName({ asset_name: hit.name }, session),
+          ? this.kept.lookup(
+              { by: 'name', name: hit.name },
+              (ticket) => this.assets.getByName({ asset_name: hit.name }, ticket),
+              session,
             )
-          : this.kept.lookup({ by: 'id', id }, (session) => this.assets.getAssetByid(id, false, session)),
+          : this.kept.lookup({ by: 'id', id }, (ticket) => this.assets.getAssetByid(id, false, ticket), session),
       )
-      .catch(() => undefined);
-    if (found?.kind === 'ok' || found?.kind === 'kept')
-      await this.navigation.forward('asset-details', recordParams(found.value, keptAt(found)));
+      .catch(unlessSessionEnded);
+    if (found?.kind === 'ok' || found?.kind === 'kept') await this.openRecord(found.value, keptAt(found), session);
     else this.toasts.toast(texts['TryLater']);
   }
 
   /**
-   * The asset's work orders, then their list; an asset without an id has none to find. Orders that
-   * come in after a change of session are not that session's to see: no list opens.
+   * The asset's work orders, then their list; an asset without an id has none to find. A failure
+   * shows the try-later text; a session that has ended rejects, and orders that come in after a
+   * change of session are not that session's to see: no list opens.
    */
-  async orderPath(assetId: number | string | undefined, texts: ErrorTexts): Promise<void> {
+  async orderPath(assetId: number | string | undefined, texts: ErrorTexts, session: SessionTicket): Promise<void> {
     if (assetId === undefined) {
       this.toasts.toast(texts['NoResultFound']);
       return;
     }
     const handOver = this.handOff.holder('workorder-management');
-    let found;
-    try {
-      found = await this.indicators.step(undefined, () => this.assets.getByAsset(assetId));
-    } catch {
+    const found = await this.indicators
+      .step(undefined, () => this.assets.getByAsset(assetId, session))
+      .catch(unlessSessionEnded);
+    if (found === undefined) {
       this.toasts.toast(texts['TryLater']);
       return;
     }
@@ -112,8 +132,14 @@ export function keptAt(found: FoundRecord): string | undefined {
 }
 
 /** The record screen's parameters; `keptAt` only for a kept record. */
-export function recordParams(answer: RecordAnswer, kept: string | undefined): ScreenParams['asset-details'] {
+function recordParams(answer: RecordAnswer, kept: string | undefined): ScreenParams['asset-details'] {
   return kept === undefined ? { searchByNameres: answer } : { searchByNameres: answer, keptAt: kept };
+}
+
+/** A failure of the lookup as none found, but for an ended session, which the action says as such. */
+function unlessSessionEnded(failure: unknown): undefined {
+  if (isSessionFailure(failure)) throw failure;
+  return undefined;
 }
 
 function delay(ms: number): Promise<void> {
