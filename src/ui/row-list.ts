@@ -4,9 +4,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { RowWindow } from './long-list';
 
-/** What a row's template is given: its entry. */
+/** What a row's template is given: its entry, and where it stands in the list (`let-at="at"`). */
 interface RowContext<T> {
   readonly $implicit: T;
+  readonly at: number;
 }
 
 /**
@@ -57,7 +58,7 @@ export class RowTemplate<T> {
               [attr.aria-setsize]="list().length"
               [attr.aria-posinset]="row.at + 1"
             >
-              <ng-container *ngTemplateOutlet="content().template; context: { $implicit: row.value }" />
+              <ng-container *ngTemplateOutlet="content().template; context: { $implicit: row.value, at: row.at }" />
             </ion-item>
           }
         </ion-list>

@@ -5,8 +5,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -19,7 +17,7 @@ import { Questions } from '../../services/questions';
 import { Texts, TranslatePipe } from '../../services/texts';
 import { Toasts } from '../../services/toasts';
 import { BackOnce } from '../../ui/back-once';
-import { RowWindow } from '../../ui/long-list';
+import { RowList, RowTemplate } from '../../ui/row-list';
 import { ChecklistItem, checklistItems, markUnticked, tick } from './checklist';
 import { MenuOpener } from '../../ui/menu-opener';
 
@@ -46,9 +44,8 @@ const CHECKLIST_ROW_HEIGHT = 56;
     IonTitle,
     IonButton,
     IonContent,
-    RowWindow,
-    IonList,
-    IonItem,
+    RowList,
+    RowTemplate,
     IonCheckbox,
     IonNote,
     TranslatePipe,
