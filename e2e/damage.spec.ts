@@ -4,7 +4,7 @@ import type { AssetRecord } from '../backend/seed/asset-shapes.ts';
 import { storedMapPhotoName } from '../backend/routes/damage.ts';
 import { API_CREDENTIALS } from '../backend/seed/seed.ts';
 import { NY_VAN } from '../backend/seed/seed-assets.ts';
-import { NY_TRAILER } from '../backend/seed/seed-damage.ts';
+import { NY_TRAILER, TRAILER_DAMAGE_PHOTO } from '../backend/seed/seed-damage.ts';
 import { expectAccessible } from './axe.ts';
 import { ANNA_ACCOUNT, backend, expectToast, pickFromSheet } from './support.ts';
 import { openRecordAsAnna, screen, title } from './screens.ts';
@@ -167,8 +167,12 @@ test('a recorded zone the map lacks is neither shown nor saved; a refused photo 
   await expect(block(page, 'Dissel').getByRole('textbox', { name: 'Description', disabled: false })).toHaveValue(
     'Kras op de dissel',
   );
+  // Its stored name holds a blank and a "#": the thumbnail comes from the file server all the same.
   const recorded = block(page, 'Dissel').getByRole('img');
   await expect.poll(() => recorded.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  expect(await recorded.evaluate((image) => (image as HTMLImageElement).src)).toMatch(
+    new RegExp(`/files/asset/${NY_TRAILER.id}/schade/Dissel%20kras%20%232\\.jpg$`),
+  );
 
   await block(page, 'Dissel').getByRole('button', { name: 'Add photo' }).click();
   await pickFromSheet(page, [photo('dissel.jpg', 3)]);
@@ -182,7 +186,7 @@ test('a recorded zone the map lacks is neither shown nor saved; a refused photo 
   const [update] = await backend.requests('asset/updateinfo');
   const sent = JSON.parse(update?.body ?? '{}') as { parameters: { schade: string } };
   expect(JSON.parse(sent.parameters.schade)).toEqual([
-    { zone: 'Dissel', text: 'Kras op de dissel', images: ['dissel-kras.jpg', localName] },
+    { zone: 'Dissel', text: 'Kras op de dissel', images: [TRAILER_DAMAGE_PHOTO.name, localName] },
   ]);
 });
 

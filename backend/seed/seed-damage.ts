@@ -58,8 +58,11 @@ export const DAMAGE_MAPS: Readonly<Record<string, Readonly<Record<string, Damage
   northyard: { [VAN_MAP.id]: VAN_MAP, [TRAILER_MAP.id]: TRAILER_MAP },
 };
 
-/** The trailer's recorded photo on the file server, in its map parameter's folder. */
-export const TRAILER_DAMAGE_PHOTO = { assetId: 1009, property: 'schade', name: 'dissel-kras.jpg' } as const;
+/**
+ * The trailer's recorded photo on the file server, in its map parameter's folder; its name holds a
+ * blank and a "#", as a phone may name a photo.
+ */
+export const TRAILER_DAMAGE_PHOTO = { assetId: 1009, property: 'schade', name: 'Dissel kras #2.jpg' } as const;
 
 /** Bramor signed the trailer before; Kelvar's entry has no signature yet. */
 export const TRAILER_SIGNATURES = [

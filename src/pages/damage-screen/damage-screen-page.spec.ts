@@ -118,6 +118,34 @@ describe('DamageScreenPage', () => {
     expect(ui.openLoadings).toBe(0);
   });
 
+  it('shows each stored photo from its escaped address and saves its name back exactly as stored', async () => {
+    const folder = 'https://fs.test/northyard/files/asset/1001/schade/';
+    const photos: [name: string, address: string][] = [
+      ['old.jpg', `${folder}old.jpg`],
+      ['schade foto 1.jpg', `${folder}schade%20foto%201.jpg`],
+      ['Deur #2.jpg', `${folder}Deur%20%232.jpg`],
+      ['wat?.jpg', `${folder}wat%3F.jpg`],
+      ['100%.jpg', `${folder}100%25.jpg`],
+      ['a%20b.jpg', `${folder}a%2520b.jpg`],
+      ['één ß ☂.jpg', `${folder}%C3%A9%C3%A9n%20%C3%9F%20%E2%98%82.jpg`],
+      // A name that would reach outside the zone's folder is kept, but shows no picture.
+      ['../../documenten/kentekenbewijs.pdf', ''],
+    ];
+    const names = photos.map(([name]) => name);
+    platform.http.onJson(SAVE, { status: 100, message: 'Updated' });
+    const screen = await open({ params: JSON.stringify([{ zone: 'Dak', text: 'Deuk', images: names }]) });
+    await vi.waitFor(() => expect(screen.blocks()).toEqual(['Dak']));
+    await screen.stable();
+    const shown = [...screen.section('Dak').querySelectorAll('img')].map((image) => image.getAttribute('src'));
+    expect(shown).toEqual(photos.map(([, address]) => address));
+
+    await screen.page.save();
+    const list = JSON.stringify([{ zone: 'Dak', text: 'Deuk', images: names }]);
+    expect(platform.http.bodies(SAVE)).toEqual([
+      JSON.stringify({ parameters: { schade: list }, asset_id: 1001, token: 't' }),
+    ]);
+  });
+
   it('shows a zone of ten thousand stored photos in a strip that renders a screenful, numbered in the whole', async () => {
     const images = Array.from({ length: 10_000 }, (_, at) => `p${at}.jpg`);
     const screen = await open({ params: JSON.stringify([{ zone: 'Dak', text: '', images }]) });

@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, camera, closeCircle } from 'ionicons/icons';
-import { storedFileAddress } from '../../services/asset/file-address';
+import { fileAddress } from '../../services/asset/file-address';
 import { isSessionFailure, isUnanswered, settle } from '../../services/backend/backend-failure';
 import { DamagePhotos } from '../../services/damage/damage-photos';
 import { DamageScreenServiceProvider } from '../../services/damage/damage-screen.service';
@@ -307,9 +307,12 @@ export class DamageScreenPage implements OnInit {
       return;
     }
     const map = answer.answer.value;
-    const appUrl = (await this.store.get('appUrl')) ?? '';
-    const { zones, history } = loadZones(map.zones, recorded, (name) =>
-      storedFileAddress(appUrl, this.assetId(), this.key(), name),
+    const appUrl = await this.store.get('appUrl');
+    // Shown from the address the record's files are opened from; a name that has none shows no picture.
+    const { zones, history } = loadZones(
+      map.zones,
+      recorded,
+      (name) => fileAddress(appUrl, this.assetId(), this.key(), name) ?? '',
     );
     this.mapImage.set(map.file);
     this.zones.set(zones);

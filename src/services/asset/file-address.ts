@@ -8,7 +8,7 @@ const UPLOAD_PATH = 'asset/uploadfile2';
 /** The name a download is written under when the stored name leaves none. */
 const FALLBACK_FILE_NAME = 'download';
 
-/** A stored file of a record on the tenant's file server, as thumbnails show it: nothing encoded. */
+/** A stored file of a record on the tenant's file server, its parts as they come: nothing encoded. */
 export function storedFileAddress(appUrl: string, assetId: string | number, key: string, fileName: string): string {
   return `${appUrl}files/asset/${assetId}/${key}/${fileName}`;
 }
