@@ -123,10 +123,14 @@ export function providePlatform(): EnvironmentProviders {
           : import('./storage/indexed-db-outbox').then((m) => m.IndexedDbOutbox),
       ['list', 'add', 'update', 'drop'],
     ),
-    lazyPort(OutboxFiles, () => import('./storage/capacitor-outbox-files').then((m) => m.CapacitorOutboxFiles), [
-      'copy',
-      'remove',
-    ]),
+    lazyPort(
+      OutboxFiles,
+      () =>
+        native
+          ? import('./storage/capacitor-outbox-files').then((m) => m.CapacitorOutboxFiles)
+          : import('./storage/web-outbox-files').then((m) => m.WebOutboxFiles),
+      ['copy', 'remove'],
+    ),
     lazyPort(SignaturePadPort, () => import('./signature/canvas-signature-pad').then((m) => m.CanvasSignaturePad), [
       'create',
     ]),

@@ -16,7 +16,7 @@ import { KeptUploadStore } from '../platform/storage/kept-upload-store';
 import { AppLifecyclePort } from '../platform/device/app-lifecycle-port';
 import { KeyValueStore } from '../platform/storage/key-value-store';
 import { NetworkPort } from '../platform/device/network-port';
-import { OutboxStore } from '../platform/storage/outbox-store';
+import { OutboxFiles, OutboxStore } from '../platform/storage/outbox-store';
 import { SecretStore } from '../platform/storage/secret-store';
 import { FakeAppLifecycle } from './fake-app-lifecycle';
 import { FakeFileTransfer } from './fake-file-transfer';
@@ -27,7 +27,7 @@ import { FakeNetwork } from './fake-network';
 import { MemoryKeptUploads } from './fake-kept-uploads';
 import { MemoryKeptRecords } from './memory-kept-records';
 import { FakeCamera, FakeFileChooser, FakeImagePicker } from './fake-media';
-import { MemoryOutbox } from './memory-outbox';
+import { MemoryOutbox, MemoryOutboxFiles } from './memory-outbox';
 import { MemoryStore } from './memory-stores';
 
 /** The configuration unit tests run with: one base URL per environment on a test host. */
@@ -75,6 +75,7 @@ export function setUpPlatform(extra: (Provider | EnvironmentProviders)[] = []): 
       { provide: Dialler, useValue: platform.dialler },
       { provide: KeptUploadStore, useValue: new MemoryKeptUploads() },
       { provide: OutboxStore, useValue: new MemoryOutbox() },
+      { provide: OutboxFiles, useValue: new MemoryOutboxFiles() },
       { provide: KeptRecordStore, useValue: new MemoryKeptRecords() },
       { provide: NetworkPort, useValue: new FakeNetwork() },
       { provide: AppLifecyclePort, useValue: new FakeAppLifecycle() },

@@ -9,6 +9,12 @@ export interface KeptUpload {
   readonly type: 'image' | 'file';
   /** The local address the file is sent from. */
   readonly address: string;
+  /**
+   * The address is the app's own copy of the file (a kept save's, which the outbox left for this
+   * upload): it goes once the upload has arrived. Without it the address is the person's file
+   * (the camera's or the gallery's), which stays.
+   */
+  readonly copy?: true;
 }
 
 /**
@@ -25,8 +31,8 @@ export abstract class KeptUploadStore {
 /** The kept upload in a stored value, or undefined when it is not one. */
 export function readKeptUpload(value: unknown): KeptUpload | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
-  const { id, assetId, property, name, type, address } = value as Record<string, unknown>;
+  const { id, assetId, property, name, type, address, copy } = value as Record<string, unknown>;
   const texts = [id, assetId, property, name, address];
   if (!texts.every((text) => typeof text === 'string') || (type !== 'image' && type !== 'file')) return undefined;
-  return { id, assetId, property, name, type, address } as KeptUpload;
+  return { id, assetId, property, name, type, address, ...(copy === true ? { copy } : {}) } as KeptUpload;
 }

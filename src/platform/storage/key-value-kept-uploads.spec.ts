@@ -50,6 +50,14 @@ describe('kept uploads in the key-value store', () => {
     expect(await kept.list('anna')).toEqual([]);
   });
 
+  it.each<[string, unknown, KeptUpload]>([
+    ["the mark of the app's own copy, across a restart", true, { ...upload('a'), copy: true }],
+    ['no mark from another value', 'yes', upload('a')],
+  ])('reads %s', async (_, copy, read) => {
+    plain.entries.set('keptUploads:anna', JSON.stringify([{ ...upload('a'), copy }]));
+    expect(await kept.list('anna')).toEqual([read]);
+  });
+
   it('skips entries that are no kept upload', async () => {
     plain.entries.set('keptUploads:anna', JSON.stringify([upload('a'), { ...upload('b'), type: 'video' }, 7]));
     expect(await kept.list('anna')).toEqual([upload('a')]);

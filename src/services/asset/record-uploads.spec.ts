@@ -2,6 +2,7 @@ import { Provider, ValueProvider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FileTransferPort } from '../../platform/files/file-transfer-port';
 import { KeptUploadStore } from '../../platform/storage/kept-upload-store';
+import { OutboxFiles } from '../../platform/storage/outbox-store';
 import { AccountSession } from '../../session/account-session';
 import { SessionStore } from '../../session/session-store';
 import { KeyChanges } from '../../session/session-keys';
@@ -9,6 +10,7 @@ import { provideTestTexts } from '../../testing/dictionaries';
 import { FakeFileTransfer, FakeTransferReply } from '../../testing/fake-file-transfer';
 import { MemoryKeptUploads } from '../../testing/fake-kept-uploads';
 import { FakeUi } from '../../testing/fake-ui';
+import { MemoryOutboxFiles } from '../../testing/memory-outbox';
 import { TEST_CONFIG, setUpPlatform } from '../../testing/setup';
 import { Overlays } from '../overlays';
 import { Language, Texts } from '../texts';
@@ -84,6 +86,7 @@ describe('RecordUploads', () => {
   let toasts: Toasts;
   let transfer: FakeFileTransfer;
   let kept: MemoryKeptUploads;
+  let copies: MemoryOutboxFiles;
   let session: SessionStore;
 
   async function start(language: Language = 'en'): Promise<RecordUploads> {
@@ -105,6 +108,7 @@ describe('RecordUploads', () => {
     toasts = new Toasts();
     transfer = new FakeFileTransfer();
     kept = new MemoryKeptUploads();
+    copies = new MemoryOutboxFiles();
     // The shared fake overlays, with toasts that show their buttons.
     const providers = ui.providers().map((provider: Provider) => {
       if ((provider as Partial<ValueProvider>).provide !== Overlays) return provider;
@@ -122,6 +126,7 @@ describe('RecordUploads', () => {
       ...provideTestTexts(),
       { provide: FileTransferPort, useValue: transfer },
       { provide: KeptUploadStore, useValue: kept },
+      { provide: OutboxFiles, useValue: copies },
     ]);
   });
 
@@ -422,6 +427,57 @@ describe('RecordUploads', () => {
       await uploads.retry();
       expect(transfer.sent).toEqual([FILE, ...waiting]);
       expect(kept.addresses).toEqual([]);
+    });
+
+    describe("sent from the app's own copy", () => {
+      let copy: string;
+
+      beforeEach(async () => {
+        copy = await copies.copy(FILE, 'a.jpg');
+        // The person's own file, which no upload may take away.
+        copies.copies.add(FILE);
+      });
+
+      it.each<[string, FakeTransferReply[], { restart?: boolean; copyStays: boolean; waits: boolean }]>([
+        [
+          'arriving at once, leaves the copy to the outbox, which lets it go with the item',
+          ['ok'],
+          { copyStays: true, waits: false },
+        ],
+        ['arriving on Retry, removes the copy and only it', [failure, 'ok'], { copyStays: false, waits: false }],
+        ['failing on Retry too, keeps the copy for the next', [failure, failure], { copyStays: true, waits: true }],
+        [
+          'arriving on Retry after a restart, removes the copy',
+          [failure, 'ok'],
+          { restart: true, copyStays: false, waits: false },
+        ],
+      ])('%s', async (_, replies, { restart: restarted, copyStays, waits }) => {
+        const uploads = await start();
+        transfer.on(copy, ...replies);
+        await uploads.handOver({ ...image('a.jpg'), url: copy }, 7, 'outbox:x:0');
+        await (restarted ? restart() : uploads).retry();
+        expect([[...copies.copies], kept.addresses]).toEqual([copyStays ? [copy, FILE] : [FILE], waits ? [copy] : []]);
+      });
+
+      it('arriving on Retry while its kept entry cannot be let go, keeps the copy it would be sent from again', async () => {
+        const uploads = await start();
+        transfer.on(copy, failure, 'ok');
+        await uploads.handOver({ ...image('a.jpg'), url: copy }, 7, 'outbox:x:0');
+        kept.refuseDrop = true;
+        await uploads.retry();
+        expect([...copies.copies]).toEqual([copy, FILE]);
+      });
+
+      it("never removes the person's file of a record's own upload", async () => {
+        const uploads = await start();
+        transfer.on(FILE, failure, 'ok');
+        await uploads.uploadAllFiles(queueOf('a.jpg'), 7);
+        await uploads.retry();
+        expect([transfer.sent, [...copies.copies]]).toEqual([
+          [FILE, FILE],
+          [copy, FILE],
+        ]);
+      });
     });
 
     it('cut off by the app closing, stays with the outbox alone: Retry has nothing of it', async () => {

@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { API_CONFIG } from '../../config/api-config';
 import { FileTransferPort } from '../../platform/files/file-transfer-port';
 import { KeptUpload, KeptUploadStore } from '../../platform/storage/kept-upload-store';
+import { OutboxFiles } from '../../platform/storage/outbox-store';
 import { AccountSession, SessionTicket } from '../../session/account-session';
 import { BackendClient } from '../backend/backend-client';
 import { isSessionFailure } from '../backend/backend-failure';
@@ -29,12 +30,15 @@ interface UploadAccount {
  *
  * No upload is lost: each is kept on the device, under its account, from the
  * start of its run until it has arrived or the person discards it, so a failed
- * one (or one cut off by the app closing) waits for {@link retry}.
+ * one (or one cut off by the app closing) waits for {@link retry}. A file the
+ * outbox handed over is sent from the app's own copy, which goes once the
+ * upload has arrived.
  */
 @Injectable({ providedIn: 'root' })
 export class RecordUploads {
   private readonly transfer = inject(FileTransferPort);
   private readonly store = inject(KeptUploadStore);
+  private readonly copies = inject(OutboxFiles);
   private readonly accounts = inject(AccountSession);
   private readonly client = inject(BackendClient);
   private readonly config = inject(API_CONFIG);
@@ -87,7 +91,8 @@ export class RecordUploads {
    * only once it has not arrived: a handover the app closing cut off leaves the file with the
    * outbox alone, never with both. `id` names the handover; a file of that id kept here already
    * was handed over before and waits for Retry, so it is not sent a second time. Resolves true
-   * when the file waits for Retry: it is sent from its address then, which must stay.
+   * when the file waits for Retry: it is sent from its address then, which must stay until that
+   * upload has arrived; it is removed then.
    */
   handOver(item: PendingUpload, assetId: string | number, id: string, session?: SessionTicket): Promise<boolean> {
     return this.serial(async () => {
@@ -100,6 +105,7 @@ export class RecordUploads {
         name: item.name,
         type: item.type,
         address: item.url,
+        copy: true,
       };
       await this.run(account, [upload], 'held');
       return !this.arrived.has(id);
@@ -154,7 +160,8 @@ export class RecordUploads {
         }
         if (sent === 'arrived') {
           this.arrived.add(upload.id);
-          if (from !== 'held') await this.forget(account, upload);
+          // A held one's copy is the outbox's, which lets it go with the item.
+          if (from !== 'held' && (await this.forget(account, upload)) && upload.copy) await this.removeCopy(upload);
         } else {
           failed++;
           this.toasts.toast(fillIn(this.errorMsg()['UploadFailed'], { name: upload.name }));
@@ -242,19 +249,34 @@ export class RecordUploads {
     }
   }
 
-  private async forget(account: UploadAccount, upload: KeptUpload): Promise<void> {
+  /** Lets a kept upload go; resolves to whether it is gone from the device's store too. */
+  private async forget(account: UploadAccount, upload: KeptUpload): Promise<boolean> {
     const unstored = this.unstored.get(account.key) ?? [];
     if (unstored.some((kept) => kept.id === upload.id)) {
       this.unstored.set(
         account.key,
         unstored.filter((kept) => kept.id !== upload.id),
       );
-      return;
+      return true;
     }
     try {
       await this.store.drop(account.key, upload.id);
+      return true;
     } catch (failure) {
       console.error('A kept upload could not be removed', failure);
+      return false;
+    }
+  }
+
+  /**
+   * The app's own copy of an upload that arrived. Only once its kept entry is gone: an entry the
+   * store failed to let go would be sent again after a restart, from a copy no longer there.
+   */
+  private async removeCopy(upload: KeptUpload): Promise<void> {
+    try {
+      await this.copies.remove(upload.address);
+    } catch (failure) {
+      console.error('The copy of an upload could not be removed', failure);
     }
   }
 
