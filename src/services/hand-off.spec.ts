@@ -35,15 +35,14 @@ describe('HandOff', () => {
     },
   );
 
-  it('lets everything go when the session changes, and work begun before hands nothing over after', async () => {
+  it('lets everything go when the session changes, and holds what is handed over after', async () => {
     const held = TestBed.inject(HandOff);
     const key = held.hold('search-result', hits('before'));
-    const begunBefore = held.holder('workorder-management');
     await TestBed.inject(AccountSession).reset();
     expect(held.find('search-result', key)).toBeUndefined();
-    expect(begunBefore(orders('of the session before'))).toBeUndefined();
     expect(held.find('search-result', held.hold('search-result', hits('after')))).toEqual(hits('after'));
-    const begunAfter = held.holder('workorder-management');
-    expect(held.find('workorder-management', begunAfter(orders('after')))).toEqual(orders('after'));
+    expect(held.find('workorder-management', held.hold('workorder-management', orders('after')))).toEqual(
+      orders('after'),
+    );
   });
 });

@@ -23,20 +23,17 @@ const HELD_ENTRIES = 50;
  * the browser copies into the history entry, and again each time the entry is marked) carries only
  * the key the list is held under here. Back or Forward to that screen finds its list again by the
  * key in its entry. A change of session lets everything go: the history refuses the entries of an
- * earlier session anyway, and a reload starts at the first screen.
+ * earlier session anyway, and a reload starts at the first screen. Work that opens a screen once
+ * its answer is in checks that its session is still current (`AccountSession.isCurrent`) before
+ * it holds anything here.
  */
 @Injectable({ providedIn: 'root' })
 export class HandOff {
   private readonly held = new Map<string, { readonly screen: HandedScreen; readonly value: unknown }>();
   private handed = 0;
-  /** Counts the changes of session, so work begun before one hands nothing over after it. */
-  private session = 0;
 
   constructor() {
-    inject(AccountSession).onSessionChange(() => {
-      this.session++;
-      this.held.clear();
-    });
+    inject(AccountSession).onSessionChange(() => this.held.clear());
   }
 
   /** Holds what the screen about to open is handed; its navigation state carries the key. */
@@ -48,15 +45,6 @@ export class HandOff {
       this.held.delete(oldest);
     }
     return key;
-  }
-
-  /**
-   * For work that begins now and opens the screen once its answer is in: holds only while the
-   * session is still the one the work began in, and gives no key after a change of session.
-   */
-  holder<S extends HandedScreen>(screen: S): (value: HandedOver[S]) => string | undefined {
-    const session = this.session;
-    return (value) => (session === this.session ? this.hold(screen, value) : undefined);
   }
 
   /** What the screen was handed under `key`, or nothing for a key not held (any more) or another screen's. */

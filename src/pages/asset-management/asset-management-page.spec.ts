@@ -180,7 +180,10 @@ describe('AssetManagementPage', () => {
       ).toEqual([1001, 1002]);
     });
 
-    it('opens no result screen with hits that come in after a change of session', async () => {
+    it.each<[string, () => Promise<unknown>]>([
+      ['a log-out here', () => TestBed.inject(AccountSession).reset()],
+      ['another tab switching the account', () => TestBed.inject(SessionStore).apply({ application: 'southyard' })],
+    ])('opens no result screen with hits that come in after %s, and says so', async (_, change) => {
       let answer: (response: { status: number; text: string }) => void = () => undefined;
       platform.http.on('asset/search', new Promise((resolve) => (answer = resolve)));
       const { page, root } = await open();
@@ -188,11 +191,11 @@ describe('AssetManagementPage', () => {
       type(field(root, 'Give in search-term'), 'van');
       const searched = page.searchByNameProperties();
       await vi.waitFor(() => expect(platform.http.bodies('asset/search')).toHaveLength(1));
-      await TestBed.inject(AccountSession).reset();
+      await change();
       answer({ status: 200, text: JSON.stringify({ status: 100, message: [VAN, { ...VAN, id: 1002 }] }) });
       await searched;
       expect(ui.roots).toEqual([]);
-      expect(ui.toasts).toEqual([]);
+      expect(ui.toasts).toEqual(['Not sent: you are no longer logged in to the account this was started in.']);
     });
 
     it('says so when nothing is found', async () => {

@@ -9,7 +9,7 @@ import { ScannerPort } from '../../platform/scanner/scanner-port';
 import { AssetManagementServiceProvider } from '../../services/asset/asset-management.service';
 import { AssetRouting, keptAt } from '../../services/asset/asset-routing';
 import { KeptRecords } from '../../services/asset/kept-records';
-import { settle } from '../../services/backend/backend-failure';
+import { BackendFailure, settle } from '../../services/backend/backend-failure';
 import { Connection } from '../../services/connection';
 import { HandOff } from '../../services/hand-off';
 import { RecordUploads } from '../../services/asset/record-uploads';
@@ -120,8 +120,7 @@ export class AssetManagementPage {
     }
     await this.run(async () => {
       // The search and the record of its one hit belong to the session it was started in; hits that
-      // come in after a change of session are not that session's to see.
-      const handOver = this.handOff.holder('search-result');
+      // come in once it is no longer current are not the next session's to see.
       const session = await this.accounts.ticket();
       const found = await this.indicators.step(undefined, () =>
         this.connection.needed(() => this.assets.searchZoek({ value, property }, session)),
@@ -130,8 +129,8 @@ export class AssetManagementPage {
       const [first, ...others] = found.value;
       if (!first) this.toasts.toast(texts['NoResultFound']);
       else if (others.length > 0) {
-        const hits = handOver(found.value);
-        if (hits !== undefined) await this.navigation.forward('search-result', { hits });
+        if (!(await this.accounts.isCurrent(session))) throw new BackendFailure('session-changed');
+        await this.navigation.forward('search-result', { hits: this.handOff.hold('search-result', found.value) });
       } else await this.routing.open('property-search', { kind: 'hit', hit: first }, texts, session);
     });
   }

@@ -97,7 +97,10 @@ describe('SearchResultPage', () => {
     expect(TestBed.inject(HandOff).find('workorder-management', state?.orders)).toEqual(orders);
   });
 
-  it('opens no work-order list with orders that come in after a change of session', async () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['a log-out here', () => TestBed.inject(AccountSession).reset()],
+    ['another tab switching the account', () => TestBed.inject(SessionStore).apply({ application: 'southyard' })],
+  ])('opens no work-order list with orders that come in after %s, and says so', async (_, change) => {
     await TestBed.inject(SessionStore).apply({ app_am: null, app_om: '1' });
     let answer: (response: { status: number; text: string }) => void = () => undefined;
     platform.http.on('workorder/getbyasset', new Promise((resolve) => (answer = resolve)));
@@ -107,11 +110,11 @@ describe('SearchResultPage', () => {
     const fixture = TestBed.createComponent(SearchResultPage);
     const chosen = fixture.componentInstance.choose({ id: 1, name: 'Dock A', type: 'Station' });
     await vi.waitFor(() => expect(platform.http.bodies('workorder/getbyasset')).toHaveLength(1));
-    await TestBed.inject(AccountSession).reset();
+    await change();
     answer({ status: 200, text: JSON.stringify({ status: 100, message: { list: [{ id: 5001, name: 'APK' }] } }) });
     await chosen;
     expect(ui.roots).toEqual([]);
-    expect(ui.toasts).toEqual([]);
+    expect(ui.toasts).toEqual(['Not sent: you are no longer logged in to the account this was started in.']);
   });
 
   it.each([

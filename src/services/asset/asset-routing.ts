@@ -101,15 +101,14 @@ export class AssetRouting {
 
   /**
    * The asset's work orders, then their list; an asset without an id has none to find. A failure
-   * shows the try-later text; a session that has ended rejects, and orders that come in after a
-   * change of session are not that session's to see: no list opens.
+   * shows the try-later text; a session that has ended rejects, and so do orders that come in once
+   * the session is no longer current (`session-changed`): they are not the next session's to see.
    */
   async orderPath(assetId: number | string | undefined, texts: ErrorTexts, session: SessionTicket): Promise<void> {
     if (assetId === undefined) {
       this.toasts.toast(texts['NoResultFound']);
       return;
     }
-    const handOver = this.handOff.holder('workorder-management');
     const found = await this.indicators
       .step(undefined, () => this.assets.getByAsset(assetId, session))
       .catch(unlessSessionEnded);
@@ -121,8 +120,10 @@ export class AssetRouting {
       this.toasts.toast(texts['NoResultFound']);
       return;
     }
-    const orders = handOver(found.value);
-    if (orders !== undefined) await this.navigation.forward('workorder-management', { orders });
+    if (!(await this.accounts.isCurrent(session))) throw new BackendFailure('session-changed');
+    await this.navigation.forward('workorder-management', {
+      orders: this.handOff.hold('workorder-management', found.value),
+    });
   }
 }
 
