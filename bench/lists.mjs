@@ -5,6 +5,7 @@
 // the tap on "Yes" to the first "Required" mark shown. The lists are the benchmark back end's own,
 // added to North Yard before the app is built.
 import { SHOWN_SOURCE, coldPage, median } from './browser.mjs';
+import { leaveRecord } from './record-screen.mjs';
 import { loggedIn, scanCode } from './session.mjs';
 
 export const LIST_SIZES = [100, 10_000];
@@ -287,13 +288,7 @@ const MEASURES = {
     );
     // The status chosen is an edit of the record: leaving it asks first.
     await page.locator('ion-alert').waitFor({ state: 'detached' });
-    await page.locator('app-asset-details-page').getByRole('button', { name: 'back' }).click();
-    await page
-      .locator('ion-alert')
-      .filter({ hasText: 'Leave without saving?' })
-      .getByRole('button', { name: 'Leave' })
-      .click();
-    await page.locator('app-asset-details-page').waitFor({ state: 'detached' });
+    await leaveRecord(page, true);
     await backTo(page, 'Asset Management');
     return time;
   },

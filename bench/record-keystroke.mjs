@@ -4,6 +4,7 @@
 // to the frame that shows its character with the app's work for it done. The records come from
 // the benchmark's own back end, beside those of `records.mjs`.
 import { SHOWN_SOURCE, coldPage, median } from './browser.mjs';
+import { leaveRecord } from './record-screen.mjs';
 import { recordOf } from './records.mjs';
 import { loggedIn, scanCode } from './session.mjs';
 
@@ -105,19 +106,6 @@ async function typeKey(page, key) {
   return ms;
 }
 
-async function closeRecord(page, typed = false) {
-  await page.locator('app-asset-details-page ion-back-button').click();
-  // What was typed is an edit of the record: leaving it asks first.
-  if (typed) {
-    await page
-      .locator('ion-alert')
-      .filter({ hasText: 'Leave without saving?' })
-      .getByRole('button', { name: 'Leave' })
-      .click();
-  }
-  await page.locator('app-asset-details-page').waitFor({ state: 'detached' });
-}
-
 /**
  * Per shape and size: the time to the first field shown, the median time from a key to its
  * character shown over `keys` keys (after a few unmeasured ones), and the fields rendered.
@@ -128,7 +116,7 @@ export async function measureRecordKeystroke(browser, appUrl, backendUrl, keys =
     await page.addInitScript(PROBE);
     await loggedIn(page, backendUrl);
     await openRecord(page, KEYSTROKE_SIZES[0], KEYSTROKE_SHAPES[0]); // the screen's code loaded
-    await closeRecord(page);
+    await leaveRecord(page);
     const results = {};
     for (const shape of KEYSTROKE_SHAPES) {
       results[shape] = {};
@@ -139,7 +127,8 @@ export async function measureRecordKeystroke(browser, appUrl, backendUrl, keys =
         const times = [];
         for (let key = 0; key < keys; key++) times.push(await typeKey(page, KEYS[key % KEYS.length]));
         const rendered = await page.locator('app-asset-details-page app-property-field').count();
-        await closeRecord(page, true);
+        // What was typed is an edit of the record: leaving it asks first.
+        await leaveRecord(page, true);
         results[shape][size] = { opened, median: median(times), runs: times, rendered };
       }
     }
