@@ -486,8 +486,8 @@ const ROWS: readonly Row[] = [
   // A failure keeps the list as it was (none yet); a refusal empties it.
   row('v2/zebbooking/getBookingAssets', 'opening a booking', 'booking', flows.scanBooking, toast(TRY_LATER, on(BOOKING, { check: noAssetList })), silent(on(BOOKING, { check: emptyAssetList }))),
   row('v2/zebbooking/asset-assign', 'an asset scanned into a booking', 'booking', flows.assignAsset, toast(TRY_LATER, on(BOOKING, { check: vanListed })), toast(TRY_LATER, on(BOOKING, { check: vanListed })), { payload: silent(on(NY_CARGO_BIKE.name)) }),
-  // Unlinking shows nothing but the list it loads again after a success.
-  row('v2/zebbooking/asset-unassign', 'unlinking an asset from a booking', 'booking', flows.unlinkAsset, silent(on(BOOKING, { check: vanListed })), silent(on(BOOKING, { check: vanListed })), { payload: silent(on(BOOKING, { check: listLoadedAgain })) }),
+  // A refused unlink shows nothing; a failed one says so; both keep the list.
+  row('v2/zebbooking/asset-unassign', 'unlinking an asset from a booking', 'booking', flows.unlinkAsset, toast(TRY_LATER, on(BOOKING, { check: vanListed })), silent(on(BOOKING, { check: vanListed })), { payload: silent(on(BOOKING, { check: listLoadedAgain })) }),
 ];
 
 async function loginShown(page: Page): Promise<void> {
