@@ -17,7 +17,9 @@ import {
   CARL_ACCOUNT,
   TRY_LATER,
   backend,
+  jpeg,
   openMenu,
+  pickFromSheet,
   scanCode,
   seedSession,
   sessionOf,
@@ -149,6 +151,21 @@ const ROWS: readonly Row[] = [
     },
     says: TRY_LATER,
     kept: (page) => expect(page.locator('ion-modal').getByText('Select Driver')).toBeVisible(),
+  },
+  {
+    flow: 'saving damage with a photo',
+    before: async (page) => {
+      await scanToRecord(page, NY_VAN);
+      await screen(page).getByRole('button', { name: 'Damage' }).click();
+      await page.locator('ion-modal').getByRole('group', { name: 'Voorbumper', exact: true }).getByRole('button', { name: 'Add photo' }).click();
+      await pickFromSheet(page, [jpeg('kras.jpg')]);
+    },
+    act: async (page) => {
+      await page.locator('ion-modal').getByRole('button', { name: 'SAVE' }).click();
+      await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    },
+    says: 'Upload failed: ',
+    kept: (page) => expect(page.locator('ion-modal').getByRole('group', { name: 'Voorbumper', exact: true }).getByRole('img')).toHaveCount(1),
   },
   {
     flow: 'opening a work order’s checklist',
