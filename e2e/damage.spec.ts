@@ -200,7 +200,7 @@ test('a photo that is always refused holds the save until it is taken off its zo
   await backend.fault({ path: 'asset/uploadfilemap', kind: 'http-error', status: 500 });
 
   await confirmSave(page);
-  await expectToast(page, 'Upload answered 500');
+  await expectToast(page, 'Upload failed: ');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(await backend.requests('asset/updateinfo')).toEqual([]);
   const remove = block(page, 'Voorbumper').getByRole('button', { name: 'Remove photo 1' });

@@ -477,8 +477,8 @@ const ROWS: readonly Row[] = [
   // The damage and signature screens: a failure keeps the screen with what was marked; a save that went through closes it.
   row('asset/getmap', 'opening the damage screen', 'object', flows.openDamage, toast(TRY_LATER, on(NY_VAN.name)), toast(TRY_LATER, on(NY_VAN.name))),
   row('asset/updateinfo', 'saving the damage screen', 'object', flows.saveDamage, toast(TRY_LATER, { check: damageKept }), toast('Injected failure', { check: damageKept }), { payload: on(NY_VAN.name, { check: modalClosed }) }),
-  // A photo that did not arrive stops the save (the transfer's own report is shown); any answer counts as arrived.
-  row('asset/uploadfilemap', 'a damage photo on save', 'object', flows.saveDamagePhoto, { check: damagePhotoKept }, on(NY_VAN.name, { check: modalClosed }), { unreadable: on(NY_VAN.name, { check: modalClosed }), payload: on(NY_VAN.name, { check: modalClosed }) }),
+  // A photo that did not arrive stops the save, and is named; any answer counts as arrived.
+  row('asset/uploadfilemap', 'a damage photo on save', 'object', flows.saveDamagePhoto, toast('Upload failed: ', { check: damagePhotoKept }), on(NY_VAN.name, { check: modalClosed }), { unreadable: on(NY_VAN.name, { check: modalClosed }), payload: on(NY_VAN.name, { check: modalClosed }) }),
   row('asset/updateinfo', 'saving the signature screen', 'object', flows.saveSignatures, toast(TRY_LATER, { check: signaturesKept }), toast(TRY_LATER, { check: signaturesKept }), { payload: on(NY_VAN.name, { check: modalClosed }) }),
   // Creating needs nothing of the answer but `success`; a failed one keeps what was typed.
   row('v2/zebbooking/create-booking', 'creating a booking', 'booking', flows.createBooking, toast(TRY_LATER, on(OM, { check: typedKept })), toast(TRY_LATER, on(OM, { check: typedKept })), { payload: toast('Booking create successfully', on(`Order #${NEW_ORDER_NUMBER}`)) }),
@@ -486,8 +486,8 @@ const ROWS: readonly Row[] = [
   // A failure keeps the list as it was (none yet); a refusal empties it.
   row('v2/zebbooking/getBookingAssets', 'opening a booking', 'booking', flows.scanBooking, toast(TRY_LATER, on(BOOKING, { check: noAssetList })), silent(on(BOOKING, { check: emptyAssetList }))),
   row('v2/zebbooking/asset-assign', 'an asset scanned into a booking', 'booking', flows.assignAsset, toast(TRY_LATER, on(BOOKING, { check: vanListed })), toast(TRY_LATER, on(BOOKING, { check: vanListed })), { payload: silent(on(NY_CARGO_BIKE.name)) }),
-  // Unlinking shows nothing but the list it loads again after a success.
-  row('v2/zebbooking/asset-unassign', 'unlinking an asset from a booking', 'booking', flows.unlinkAsset, silent(on(BOOKING, { check: vanListed })), silent(on(BOOKING, { check: vanListed })), { payload: silent(on(BOOKING, { check: listLoadedAgain })) }),
+  // A refused unlink shows nothing; a failed one says so; both keep the list.
+  row('v2/zebbooking/asset-unassign', 'unlinking an asset from a booking', 'booking', flows.unlinkAsset, toast(TRY_LATER, on(BOOKING, { check: vanListed })), silent(on(BOOKING, { check: vanListed })), { payload: silent(on(BOOKING, { check: listLoadedAgain })) }),
 ];
 
 async function loginShown(page: Page): Promise<void> {

@@ -9,8 +9,9 @@ import { Questions } from '../services/questions';
 import { Toasts } from '../services/toasts';
 import { Navigation } from '../services/navigation';
 import { Texts } from '../services/texts';
+import { NetworkPort } from '../platform/device/network-port';
 import { sameUserId } from '../session/account-list';
-import { AccountSession, LogoutOutcome } from '../session/account-session';
+import { AccountSession, LogoutOutcome, SessionTicket } from '../session/account-session';
 import { SessionStore } from '../session/session-store';
 import { StartUp } from './start-up';
 
@@ -31,6 +32,7 @@ export class AccountSteps {
   private readonly toasts = inject(Toasts);
   private readonly navigation = inject(Navigation);
   private readonly startUp = inject(StartUp);
+  private readonly network = inject(NetworkPort);
 
   private readonly errorMsg = this.texts.section('APPPAGE');
   /** Whether the tenant uses bookings, as the last answer said: the menu shows the order group. */
@@ -38,6 +40,8 @@ export class AccountSteps {
   readonly allUsers = this.accounts.allUsers;
   /** Resolves once start-up has chosen the first screen: the toasts of failures wait for it. */
   private started: () => Promise<unknown> = () => Promise.resolve();
+  /** Stops waiting for the connection to ask the booking flag again. */
+  private stopFlagRecheck?: () => void;
 
   /**
    * The stored login, for the automatic login, which sends the stored e-mail as `username`. The
@@ -81,13 +85,34 @@ export class AccountSteps {
 
   async hasZebBooking(): Promise<void> {
     this.showOrderManagement.set(false);
+    this.stopFlagRecheck?.();
+    this.stopFlagRecheck = undefined;
     const ticket = await this.accounts.ticket();
     const settled = await settle(this.global.hasZebBooking(ticket));
     // The flag belongs to the session it was asked in: an answer that arrives after a switch, a
     // logout or another tab's login is void.
     if (!(await this.accounts.isCurrent(ticket))) return;
-    if ('failure' in settled) return this.reportFailure(settled.failure);
+    if ('failure' in settled) {
+      await this.reportFailure(settled.failure);
+      // After an offline start the login's own check asks it again once it is answered.
+      if (isUnanswered(settled.failure) && !this.startUp.offline) this.askFlagWhenOnline(ticket);
+      return;
+    }
     this.showOrderManagement.set(settled.answer);
+  }
+
+  /**
+   * A booking flag that got no answer (a switch without coverage) is asked again once the device
+   * is online, for the same session only, so the order group does not stay hidden until a restart.
+   */
+  private askFlagWhenOnline(ticket: SessionTicket): void {
+    this.stopFlagRecheck?.();
+    const stop = this.network.onOnline(() => {
+      stop();
+      this.stopFlagRecheck = undefined;
+      void this.accounts.isCurrent(ticket).then((current) => (current ? this.hasZebBooking() : undefined));
+    });
+    this.stopFlagRecheck = stop;
   }
 
   async sureToSwitchAccount(

@@ -476,6 +476,28 @@ describe('AppShell', () => {
     });
   });
 
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ['asks it again for the same account once the device is online', () => Promise.resolve(), true],
+    [
+      'asks nothing once another tab has logged in another user',
+      () => session.apply({ tokenNew: 'tok-b', userid: '12', username: 'Ben' }),
+      false,
+    ],
+  ])('after a booking flag without an answer, %s', async (_, meanwhile, again) => {
+    platform.http.on(LOGIN, ACCEPTED).onJson(BOOKING, { status: 100, message: { hasZebBooking: false } });
+    const shell = await start(LOGGED_IN, [ANNA, CARL]);
+    await vi.waitFor(() => expect(platform.http.bodies(BOOKING)).toHaveLength(1));
+    platform.http.on(BOOKING, 'network-error');
+    await steps().hasZebBooking();
+    await meanwhile();
+    const asked = platform.http.bodies(BOOKING).length;
+    platform.http.onJson(BOOKING, { status: 100, message: { hasZebBooking: true } });
+    network.goOnline();
+    if (again) await vi.waitFor(() => expect(shell.pages()[0]?.show).toBe(true));
+    await vi.waitFor(() => expect(network.listening).toBe(0));
+    expect(platform.http.bodies(BOOKING).slice(asked)).toEqual(again ? ['{"token":"tok-n"}'] : []);
+  });
+
   it('shows the booking group only after a yes, and the try-later text on a failure', async () => {
     const shell = await start({ ApiUrl: 'https://api.test/production/', tokenNew: 'tok-n' });
     platform.http.onJson(BOOKING, { status: 100, message: { hasZebBooking: true } });

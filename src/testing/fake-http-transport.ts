@@ -24,6 +24,12 @@ export class FakeHttpTransport extends HttpTransport {
     return this;
   }
 
+  /** Forgets the replies set for this path so far. */
+  off(path: string): this {
+    this.replies.delete(path);
+    return this;
+  }
+
   onJson(path: string, ...values: unknown[]): this {
     return this.on(path, ...values.map((value) => ({ status: 200, text: JSON.stringify(value) })));
   }

@@ -106,6 +106,28 @@ describe('AssetManagementPage', () => {
     expect(page.selectedProperty()).toBe('Serial');
   });
 
+  it.each<[string, (page: AssetManagementPage) => void]>([
+    ['the connection comes back', () => network.goOnline()],
+    ['the screen shows again', (page) => page.ionViewWillEnter()],
+  ])('types that got no answer are asked for again, once, when %s', async (_, again) => {
+    platform.http.off('asset/getalltypes').on('asset/getalltypes', 'network-error', 'network-error');
+    platform.http.onJson('asset/getalltypes', TYPES);
+    network.online = false;
+    const { page } = await open();
+    await vi.waitFor(() => expect(ui.toasts).toEqual(['Something went wrong, Please try later']));
+    again(page);
+    await vi.waitFor(() => expect(platform.http.bodies('asset/getalltypes')).toHaveLength(2));
+    // A second failure says nothing more; each chance while a request is out, or once the list
+    // has come, sends nothing.
+    await vi.waitFor(() => {
+      again(page);
+      expect(page.assetTypes()).toHaveLength(2);
+    });
+    again(page);
+    expect(platform.http.bodies('asset/getalltypes')).toHaveLength(3);
+    expect(ui.toasts).toEqual(['Something went wrong, Please try later']);
+  });
+
   describe('the name search', () => {
     it('asks for a name while the field was never filled, and sends an emptied field as it is', async () => {
       platform.http.onJson('asset/getbyname', { status: 0 });

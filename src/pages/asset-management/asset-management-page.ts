@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { NetworkPort } from '../../platform/device/network-port';
 import { ScannerPort } from '../../platform/scanner/scanner-port';
 import { AssetManagementServiceProvider } from '../../services/asset/asset-management.service';
 import { AssetRouting, keptAt } from '../../services/asset/asset-routing';
@@ -68,9 +69,18 @@ export class AssetManagementPage {
     this.assetTypes().map((type, index) => ({ index, name: type.name ?? '' })),
   );
 
+  /** True once the back end has answered the asset types, with the list or without it. */
+  private typesAnswered = false;
+  /** The request for the asset types while it is out. */
+  private typesLoading?: Promise<void>;
+
   constructor() {
     if (this.navigation.params('asset-management').scan) void this.scan();
     void this.getAllTypes();
+    // Types that got no answer (no coverage at start-up) are asked for again once the connection
+    // is back, and when the screen shows again, so the property search does not stay empty.
+    const stop = inject(NetworkPort).onOnline(() => void this.typesAgain());
+    inject(DestroyRef).onDestroy(stop);
     // Finding and saving a record without coverage takes code that loads with its first use.
     inject(OfflineCode).warmUp();
   }
@@ -78,6 +88,7 @@ export class AssetManagementPage {
   /** The uploads kept for the current account, after a login or a switch made it current. */
   ionViewWillEnter(): void {
     void this.uploads.refresh();
+    void this.typesAgain();
   }
 
   /** Sends the kept uploads again, in order. */
@@ -86,14 +97,25 @@ export class AssetManagementPage {
   }
 
   /** The asset types for the property search; no loading indicator. */
-  async getAllTypes(): Promise<void> {
+  getAllTypes({ quiet = false } = {}): Promise<void> {
+    this.typesLoading ??= this.loadTypes(quiet).finally(() => (this.typesLoading = undefined));
+    return this.typesLoading;
+  }
+
+  /** The types once more, when no answer has come yet; its failure was said the first time. */
+  private async typesAgain(): Promise<void> {
+    if (!this.typesAnswered && !this.typesLoading) await this.getAllTypes({ quiet: true });
+  }
+
+  private async loadTypes(quiet: boolean): Promise<void> {
     const texts = this.errorMsg();
     try {
       const found = await this.assets.getAllTypes({ userid: await this.store.get('userid') });
+      this.typesAnswered = true;
       if (found.kind === 'ok') this.assetTypes.set(found.value);
       else if (found.kind === 'status-0') this.toasts.toast(texts['NoResultFound']);
     } catch {
-      this.toasts.toast(texts['TryLater']);
+      if (!quiet) this.toasts.toast(texts['TryLater']);
     }
   }
 

@@ -296,7 +296,7 @@ describe('DamageScreenPage', () => {
     await vi.waitFor(() => expect(screen.blocks()).toEqual(['Voorbumper']));
     await screen.page.addPhotos(0);
     await screen.page.save();
-    expect(ui.toasts).toEqual(['Failed to fetch']);
+    expect(ui.toasts).toEqual(['Upload failed: g2.jpg']);
     expect(platform.http.bodies(SAVE)).toEqual([]);
     await screen.page.save();
     expect(platform.transfer.sent).toEqual(['file:///cache/g1.jpg', 'file:///cache/g2.jpg', 'file:///cache/g2.jpg']);
@@ -435,7 +435,7 @@ describe('DamageScreenPage', () => {
 
     await screen.page.save();
     await screen.page.save();
-    expect(ui.toasts).toEqual(['File does not exist', 'File does not exist']);
+    expect(ui.toasts).toEqual(['Upload failed: gone.jpg', 'Upload failed: gone.jpg']);
     expect(platform.http.bodies(SAVE)).toEqual([]);
     await screen.stable();
     expect(controls()).toEqual(['Remove photo 3']);

@@ -3,7 +3,9 @@ import { ScanResult } from '../../platform/scanner/scanner-port';
 import { Navigation } from '../../services/navigation';
 import { SessionStore } from '../../session/session-store';
 import { button } from '../../testing/dom';
+import { NetworkPort } from '../../platform/device/network-port';
 import { FakeReply } from '../../testing/fake-http-transport';
+import { FakeNetwork } from '../../testing/fake-network';
 import { FakeScanner } from '../../testing/fake-scanner';
 import { FakeUi } from '../../testing/fake-ui';
 import { setUpScreen } from '../../testing/screen';
@@ -17,15 +19,19 @@ const RECORD = 'asset/getbyid';
 const VAN = { id: 1001, name: 'Bestelbus', type: 'voertuig' };
 const BIKE = { id: 42, name: 'Bakfiets', type: 'fiets' };
 const json = (value: unknown): FakeReply => ({ status: 200, text: JSON.stringify(value) });
+const TRY_LATER = 'Something went wrong, Please try later';
+const NEEDS = 'This needs a connection. Please try again when the connection is back';
 
 describe('OrderV2Page', () => {
   let platform: TestPlatform;
   let ui: FakeUi;
   let scanner: FakeScanner;
+  let network: FakeNetwork;
 
   beforeEach(async () => {
     scanner = new FakeScanner();
-    ({ platform, ui } = await setUpScreen(scanner));
+    network = new FakeNetwork();
+    ({ platform, ui } = await setUpScreen(scanner, [{ provide: NetworkPort, useValue: network }]));
     await TestBed.inject(SessionStore).apply({ ApiUrl: 'https://api.test/production/', tokenNew: 'tok-1' });
   });
 
@@ -156,13 +162,22 @@ describe('OrderV2Page', () => {
     expect(platform.http.bodies(RECORD)).toEqual(['{"asset_id":1001,"raw":true,"token":"tok-1"}']);
   });
 
-  it.each<[string, FakeReply, number]>([
-    ['an unlink reloads the list', json({ success: true }), 2],
-    ['a refused unlink changes nothing', json({ success: false }), 1],
-    ['a failed unlink changes nothing', 'network-error', 1],
-  ])('%s, without an indicator or a word', async (_, reply, lists) => {
+  it.each<[string, FakeReply, boolean, number, string[]]>([
+    ['an unlink reloads the list', json({ success: true }), true, 2, []],
+    ['a refused unlink changes nothing and says nothing', json({ success: false }), true, 1, []],
+    ['a failed unlink keeps the list and says to try later', 'network-error', true, 1, [TRY_LATER]],
+    ['an unlink on a device offline keeps the list and says it needs a connection', 'network-error', false, 1, [NEEDS]],
+    [
+      'an unlink answered with garbage keeps the list and says to try later',
+      { status: 200, text: '<html>' },
+      true,
+      1,
+      [TRY_LATER],
+    ],
+  ])('%s, without an indicator', async (_, reply, online, lists, toasts) => {
     platform.http.onJson(LIST, { success: true, message: [VAN, BIKE] }, { success: true, message: [BIKE] });
     platform.http.on(UNASSIGN, reply);
+    network.online = online;
     const { page, root } = await open();
     const shownLoadings = ui.loadings.length;
     const [unlinkVan] = [...root.querySelectorAll<HTMLElement>('ion-card ion-button')];
@@ -171,7 +186,8 @@ describe('OrderV2Page', () => {
     expect(platform.http.bodies(UNASSIGN)).toEqual(['{"bookingId":12,"assetId":1001,"token":"tok-1"}']);
     expect(platform.http.bodies(LIST)).toHaveLength(lists);
     expect(ui.loadings.length - shownLoadings).toBe(lists - 1);
-    expect(ui.toasts).toEqual([]);
+    expect(page.assets()).toEqual(lists === 2 ? [BIKE] : [VAN, BIKE]);
+    expect(ui.toasts).toEqual(toasts);
   });
 
   it('closes back to the order screen', async () => {

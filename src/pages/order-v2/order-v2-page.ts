@@ -152,17 +152,21 @@ export class OrderV2Page {
     );
   }
 
-  /** Takes the asset off the booking and reloads the list; a refusal or failure shows nothing. */
+  /**
+   * Takes the asset off the booking and reloads the list; a refusal shows nothing, a request that
+   * failed says so (that it needs a connection, when the device is offline), and the list stays.
+   */
   async unlink(asset: BookingAsset): Promise<void> {
     const bookingId = this.orderid;
     if (bookingId === undefined) return;
     await this.indicators.busy(
       async () => {
         const assignment: AssetAssignment = { bookingId, assetId: asset.id, token: SESSION_TOKEN };
-        const unassigned = await this.orders.unassignAsset(assignment, await this.session).catch(() => undefined);
-        if (unassigned?.kind === 'ok') await this.load();
+        const session = await this.session;
+        const unassigned = await this.connection.needed(() => this.orders.unassignAsset(assignment, session));
+        if (unassigned.kind === 'ok') await this.load();
       },
-      { indicator: 'steps' },
+      { indicator: 'steps', fallback: this.errorMsg()['TryLater'] },
     );
   }
 

@@ -25,7 +25,9 @@ export class FetchFileTransfer extends FileTransferPort {
       signal: AbortSignal.timeout(TRANSFER_TIMEOUT_MS),
     });
     if (!response.ok) throw new Error(`Upload answered ${response.status}`);
-    return { text: await response.text() };
+    // The back end has taken the file once it answers with a success: a reply the lost connection
+    // cut off is a reply without text, so the file is not kept to be sent a second time.
+    return { text: await response.text().catch(() => '') };
   }
 
   async download(url: string, path: string): Promise<string> {

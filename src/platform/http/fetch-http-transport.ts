@@ -14,6 +14,12 @@ export class FetchHttpTransport extends HttpTransport {
       body: request.body,
       signal: request.signal,
     });
-    return { status: response.status, text: await response.text() };
+    // The status came, so the back end has the request: a body the lost connection cut off is an
+    // answer that cannot be read (and a save it carried may have been made), not one that never came.
+    const text = await response.text().catch((failure: unknown) => {
+      if (request.signal.aborted) throw failure;
+      return '';
+    });
+    return { status: response.status, text };
   }
 }

@@ -39,7 +39,8 @@ export class DamageUploads {
   private readonly config = inject(API_CONFIG);
   private readonly toasts = inject(Toasts);
   private readonly indicators = inject(Indicators);
-  private readonly errorMsg = inject(Texts).section('DAMAGE');
+  private readonly texts = inject(Texts);
+  private readonly errorMsg = this.texts.section('DAMAGE');
 
   /**
    * Uploads each photo once, in order, for the map parameter `key` of the
@@ -103,10 +104,10 @@ export class DamageUploads {
       });
       const filename = readUploadReply(reply.text);
       return filename === undefined ? { arrived: true } : { arrived: true, filename };
-    } catch (failure) {
-      // The transfer's own report when it has one worth showing.
-      const report = failure instanceof Error ? failure.message : '';
-      this.toasts.toast(report || this.errorMsg()['TryLater']);
+    } catch {
+      // The transfer's own report ("Failed to fetch") is not for the person, who is told which
+      // photo did not go, in their language.
+      this.toasts.toast(this.texts.get('ASSET.ERROR.UploadFailed', { name: photo.name }));
       return { arrived: false };
     }
   }
