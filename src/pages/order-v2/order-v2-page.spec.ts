@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { HttpResponse } from '../../platform/http/http-transport';
 import { ScanResult } from '../../platform/scanner/scanner-port';
 import { Navigation } from '../../services/navigation';
 import { SessionStore } from '../../session/session-store';
@@ -154,6 +155,55 @@ describe('OrderV2Page', () => {
     root.querySelector<HTMLElement>('ion-card ion-item')?.click();
     await vi.waitFor(() => expect(ui.roots).toEqual(['/asset-details']));
     expect(platform.http.bodies(RECORD)).toEqual(['{"asset_id":1001,"raw":true,"token":"tok-1"}']);
+  });
+
+  it.each<[string, (page: OrderV2Page, root: HTMLElement) => void, string[]]>([
+    [
+      'a tap on its card, saying it was not opened',
+      (_, root) => root.querySelector<HTMLElement>('ion-card ion-item')?.click(),
+      ['Not sent: you are no longer logged in to the account this was started in.'],
+    ],
+    [
+      'a scan of its code, saying nothing of the assignment that went out',
+      (page) => {
+        scanner.willScan('/1001');
+        void page.scan();
+      },
+      [],
+    ],
+  ])('opens no record that comes in after another tab switched the account: %s', async (_, act, toasts) => {
+    platform.http.onJson(LIST, { success: true, message: [VAN] });
+    platform.http.onJson(ASSIGN, { success: true });
+    const record = Promise.withResolvers<HttpResponse>();
+    platform.http.on(RECORD, record.promise);
+    const { page, root } = await open();
+    act(page, root);
+    await vi.waitFor(() =>
+      expect(platform.http.bodies(RECORD)).toEqual(['{"asset_id":1001,"raw":true,"token":"tok-1"}']),
+    );
+    await TestBed.inject(SessionStore).apply({ application: 'southyard', tokenNew: 'tok-2' });
+    record.resolve({ status: 200, text: JSON.stringify({ status: 100, message: VAN }) });
+    await vi.waitFor(() => expect(ui.openLoadings).toBe(0));
+    expect(ui.roots).toEqual([]);
+    expect(ui.toasts).toEqual(toasts);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['done', json({ success: true })],
+    ['refused', json({ success: false })],
+  ])('says nothing of an assignment %s after another tab switched the account, and opens nothing', async (_, reply) => {
+    platform.http.onJson(LIST, { success: true, message: [] });
+    const assigned = Promise.withResolvers<HttpResponse>();
+    platform.http.on(ASSIGN, assigned.promise);
+    scanner.willScan('/1001');
+    const { page } = await open();
+    const scanned = page.scan();
+    await vi.waitFor(() => expect(platform.http.bodies(ASSIGN)).toHaveLength(1));
+    await TestBed.inject(SessionStore).apply({ application: 'southyard', tokenNew: 'tok-2' });
+    assigned.resolve(reply as HttpResponse);
+    await scanned;
+    expect(platform.http.bodies(RECORD)).toEqual([]);
+    expect([ui.roots, ui.toasts, ui.openLoadings]).toEqual([[], [], 0]);
   });
 
   it.each<[string, FakeReply, number]>([
