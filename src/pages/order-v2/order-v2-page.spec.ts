@@ -224,6 +224,19 @@ describe('OrderV2Page', () => {
     expect(ui.toasts).toEqual([]);
   });
 
+  it('after an unlink that another tab’s switch of account overtook, says nothing and loads no list', async () => {
+    platform.http.onJson(LIST, { success: true, message: [VAN] });
+    const unassigned = Promise.withResolvers<HttpResponse>();
+    platform.http.on(UNASSIGN, unassigned.promise);
+    const { page } = await open();
+    const unlinked = page.unlink(VAN);
+    await vi.waitFor(() => expect(platform.http.bodies(UNASSIGN)).toHaveLength(1));
+    await TestBed.inject(SessionStore).apply({ application: 'southyard', tokenNew: 'tok-2' });
+    unassigned.resolve({ status: 200, text: '{"success":true}' });
+    await unlinked;
+    expect([platform.http.bodies(LIST).length, ui.toasts]).toEqual([1, []]);
+  });
+
   it('closes back to the order screen', async () => {
     platform.http.onJson(LIST, { success: true, message: [] });
     const { root } = await open();

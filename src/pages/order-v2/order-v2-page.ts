@@ -166,8 +166,10 @@ export class OrderV2Page {
     await this.indicators.busy(
       async () => {
         const assignment: AssetAssignment = { bookingId, assetId: asset.id, token: SESSION_TOKEN };
-        const unassigned = await this.orders.unassignAsset(assignment, await this.session).catch(() => undefined);
-        if (unassigned?.kind === 'ok') await this.load();
+        const session = await this.session;
+        const unassigned = await this.orders.unassignAsset(assignment, session).catch(() => undefined);
+        // Once another account is current, the booking's list is not that account's to load.
+        if (unassigned?.kind === 'ok' && (await this.accounts.isCurrent(session))) await this.load();
       },
       { indicator: 'steps' },
     );
