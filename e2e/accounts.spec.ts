@@ -226,6 +226,32 @@ test.describe('with two accounts on the device', () => {
     await expect(menu(page).locator('.menu-logo img')).toHaveAttribute('src', /logos\/harbourline\.svg$/);
   });
 
+  test('an account another tab logged out is not switched back to from this tab’s menu', async ({ page, context }) => {
+    await openMenu(page);
+    await expect(menu(page).getByText(`${CARL.name} (harbourline)`)).toBeVisible();
+    // A second tab of the web app, which shares the store: it switches to Carl and logs him out.
+    const other = await context.newPage();
+    await other.goto('/');
+    await expect(title(other)).toHaveText('Asset Management');
+    await openMenu(other);
+    await menu(other).getByText(`${CARL.name} (harbourline)`).click();
+    await confirm(other, `Are you sure to switch user ${CARL.name} (harbourline)?`, 'Yes');
+    await expect.poll(async () => (await storedKeys(other))['userid']).toBe(String(CARL.id));
+    await openMenu(other);
+    await menu(other).getByRole('button', { name: 'Logout' }).click();
+    await confirm(other, `Are you sure to logout of user ${CARL.name}?`, 'Yes');
+    await expect.poll(async () => (await storedKeys(other))['userid']).toBe(String(ANNA.id));
+    await other.close();
+
+    // This tab's menu still lists Carl as it read him before.
+    await menu(page).getByText(`${CARL.name} (harbourline)`).click();
+    await confirm(page, `Are you sure to switch user ${CARL.name} (harbourline)?`, 'Yes');
+    await openMenu(page);
+    await expect(menu(page).getByText(`${ANNA.name} (northyard)`)).toBeVisible();
+    await expect(menu(page).getByText(`${CARL.name} (harbourline)`)).toBeHidden();
+    expect(await storedKeys(page)).toMatchObject({ userid: String(ANNA.id), tokenNew: anna.tokenNew });
+  });
+
   test('logout makes the other account current without asking its password', async ({ page }) => {
     await openMenu(page);
     await menu(page).getByRole('button', { name: 'Logout' }).click();

@@ -74,6 +74,9 @@ export class AccountSteps {
   async getUserbyid(): Promise<void> {
     const ticket = await this.accounts.ticket();
     const settled = await settle(this.global.getbyid(ticket));
+    // The details belong to the session they were asked in: after a switch, a logout or another
+    // tab's login, neither they nor a refusal or failure are the new account's to hear.
+    if (!(await this.accounts.isCurrent(ticket))) return;
     if ('failure' in settled) return this.reportFailure(settled.failure);
     const { answer } = settled;
     if (answer.kind === 'refused') {

@@ -420,6 +420,25 @@ describe('AppShell', () => {
       await asked;
       expect(shell.pages()[0]?.show).toBe(false);
     });
+
+    it.each<[string, HttpResponse]>([
+      ['a refusal', REFUSED],
+      ['a failure', { status: 500, text: '' }],
+    ])('tells nothing of %s of the user details that arrives after another tab logged in', async (_, reply) => {
+      platform.http.on(LOGIN, ACCEPTED);
+      await start(LOGGED_IN, [ANNA, CARL]);
+      await vi.waitFor(() => expect(platform.http.bodies(LOGIN).length).toBeGreaterThan(0));
+      const late = Promise.withResolvers<HttpResponse>();
+      platform.http.on(LOGIN, late.promise);
+      const sent = platform.http.bodies(LOGIN).length;
+      const asked = steps().getUserbyid();
+      await vi.waitFor(() => expect(platform.http.bodies(LOGIN)).toHaveLength(sent + 1));
+      const toasts = ui.toasts.length;
+      await session.apply({ application: 'harbourline', tokenNew: 'tok-h', userid: '21', username: 'Carl' });
+      late.resolve(reply);
+      await asked;
+      expect(ui.toasts.slice(toasts)).toEqual([]);
+    });
   });
 
   describe('logout', () => {

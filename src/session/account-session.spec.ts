@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TestPlatform, setUpPlatform } from '../testing/setup';
-import { AccountSession } from './account-session';
+import { AccountSession, SessionTicket } from './account-session';
 import { SessionStore } from './session-store';
 import { TenantDesign } from './tenant-design';
 
@@ -91,6 +91,43 @@ describe('AccountSession', () => {
       expect(await accounts.switchTo(21)).toBe(true);
       expect(await accounts.refresh(ticket, { id: 21, name: 'Anna', email: 'a' })).toBe(false);
       expect(await store.get('username')).toBe('Carl');
+    });
+  });
+
+  describe('the account list as another tab of the web app left it', () => {
+    const anna = { application: 'northyard', tokenNew: 'tok-n', userid: 11, username: 'Anna' };
+    const carl = { application: 'harbourline', tokenNew: 'tok-h', userid: 21, username: 'Carl' };
+    const ben = { application: 'northyard', tokenNew: 'tok-b', userid: 12, username: 'Ben' };
+
+    /** This tab read Anna and Carl, Anna current; then the other tab stored `others`. */
+    async function readBefore(others: readonly (typeof anna)[]): Promise<void> {
+      await store.setAccounts([anna, carl]);
+      await store.apply({ application: 'northyard', tokenNew: 'tok-n', userid: '11', userIndex: '0' });
+      await accounts.load();
+      await store.setAccounts(others);
+    }
+
+    it('a switch to an account the other tab logged out writes nothing of it back, and lists what is stored', async () => {
+      await readBefore([anna]);
+      expect(await accounts.switchTo(21)).toBe(false);
+      expect([await store.get('tokenNew'), await store.get('userid')]).toEqual(['tok-n', '11']);
+      expect(accounts.allUsers()).toEqual([anna]);
+    });
+
+    it.each<[string, (ticket: SessionTicket) => Promise<unknown>, string[]]>([
+      ['a logout', () => accounts.logout(), ['Carl', 'Ben']],
+      [
+        'a refresh',
+        (ticket) => accounts.refresh(ticket, { id: 11, name: 'Anna B', email: 'a' }),
+        ['Anna B', 'Carl', 'Ben'],
+      ],
+      ['a switch', () => accounts.switchTo(21), ['Anna', 'Carl', 'Ben']],
+    ])('%s keeps the account the other tab logged in meanwhile', async (_, step, after) => {
+      await readBefore([anna, carl, ben]);
+      await step(await accounts.ticket());
+      const names = (list: readonly { readonly username?: string | null }[]) => list.map((record) => record.username);
+      expect(names(await store.getAccounts())).toEqual(after);
+      expect(names(accounts.allUsers())).toEqual(after);
     });
   });
 

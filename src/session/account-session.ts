@@ -178,7 +178,7 @@ export class AccountSession {
   /** The account refresh: the current record takes the back end's id and name. */
   async refresh(ticket: SessionTicket, user: LoggedInUser): Promise<boolean> {
     if (!(await this.isCurrent(ticket))) return false;
-    const change = refreshAccount(this.list(), await this.storedKeys(), user);
+    const change = refreshAccount(await this.store.getAccounts(), await this.storedKeys(), user);
     if (!change) return false;
     await this.store.write({ keys: change.keys, accounts: change.list });
     this.list.set(change.list);
@@ -186,19 +186,28 @@ export class AccountSession {
     return true;
   }
 
-  /** Makes the listed account with this user id current. False when the list has none. */
+  /**
+   * Makes the listed account with this user id current. False when the list has none. The list is
+   * the stored one, not the one this screen last read: another tab of the web app may have logged
+   * an account out or in meanwhile, and its record (and token) is not written back.
+   */
   async switchTo(userid: number | string): Promise<boolean> {
-    const change = switchAccount(this.list(), userid);
-    if (!change) return false;
+    const stored = await this.store.getAccounts();
+    const change = switchAccount(stored, userid);
+    if (!change) {
+      this.list.set(stored);
+      return false;
+    }
     this.nextSession();
     await this.store.write({ keys: change.keys });
+    this.list.set(change.list);
     this.showDesignOf(change.keys);
     return true;
   }
 
   /** Takes the current account out of the list; the tenant stays connected. */
   async logout(): Promise<LogoutOutcome> {
-    const change = logoutAccount(this.list(), await this.storedKeys());
+    const change = logoutAccount(await this.store.getAccounts(), await this.storedKeys());
     this.nextSession();
     await this.store.write({ keys: change.keys, accounts: change.list });
     this.list.set(change.list);

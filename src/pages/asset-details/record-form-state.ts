@@ -162,7 +162,7 @@ export class RecordFormState {
     const local = file.local;
     await this.oneAtATime(() =>
       local === undefined
-        ? this.files.downloadOrOpenFile(this.assetId, file.filename, file.postName)
+        ? this.files.downloadOrOpenFile(this.assetId, file.filename, file.postName, this.appUrl() || undefined)
         : this.files.openNewFile(local),
     );
   }

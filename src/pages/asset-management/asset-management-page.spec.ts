@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { HttpResponse } from '../../platform/http/http-transport';
 import { FileTransferPort } from '../../platform/files/file-transfer-port';
 import { NetworkPort } from '../../platform/device/network-port';
 import { KeptRecordStore } from '../../platform/storage/kept-record-store';
@@ -259,6 +260,49 @@ describe('AssetManagementPage', () => {
       await vi.waitFor(() => expect(ui.toasts).toEqual([SESSION_CHANGED]));
       expect(platform.http.bodies('asset/getbyid')).toEqual([]);
       expect(ui.roots).toEqual([]);
+    });
+
+    it.each([
+      ['an asset code', 'QR-7'],
+      ['a lock code', 'AXA-LOCK-1'],
+    ])('sends nothing of %s scanned while the scanner was open into the other account', async (_, code) => {
+      vi.spyOn(scanner, 'scan').mockImplementation(async () => {
+        await switchAccount();
+        return { kind: 'scanned', text: code };
+      });
+      const { root } = await open();
+      const shown = platform.http.requests.length;
+      button(root, 'Scan QR').click();
+      await vi.waitFor(() => expect(ui.toasts).toEqual([SESSION_CHANGED]));
+      expect(platform.http.requests.slice(shown)).toEqual([]);
+      expect(ui.roots).toEqual([]);
+    });
+
+    it.each<[string, 'question' | 'claim', string[], string[]]>([
+      ['while the question is open sends no claim and says so', 'question', [], [SESSION_CHANGED]],
+      ['while the claim is under way tells the other account nothing of it', 'claim', ['tok-1'], []],
+    ])('a lock claim with the account switched %s', async (_, when, tokens, toasts) => {
+      platform.http.onJson('device/search', { status: 0 });
+      const claimed = Promise.withResolvers<HttpResponse>();
+      platform.http.on('keysafe/claimlock', claimed.promise);
+      vi.spyOn(TestBed.inject(Questions), 'confirm').mockImplementation(async () => {
+        if (when === 'question') await switchAccount();
+        return true;
+      });
+      scanner.willScan('AXA-FREE');
+      const { root } = await open();
+      button(root, 'Scan QR').click();
+      if (when === 'claim') {
+        await vi.waitFor(() => expect(platform.http.bodies('keysafe/claimlock')).toHaveLength(1));
+        await switchAccount();
+      }
+      claimed.resolve({ status: 200, text: '{"status":100}' });
+      await vi.waitFor(() => expect(ui.openLoadings).toBe(0));
+      await vi.waitFor(() => expect(ui.toasts).toEqual(toasts));
+      expect(platform.http.bodies('keysafe/claimlock')).toEqual(
+        tokens.map((token) => `{"qr_content":"AXA-FREE","token":"${token}"}`),
+      );
+      expect(ui.notices).toEqual([]);
     });
 
     it.each([

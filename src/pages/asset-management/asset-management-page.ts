@@ -10,7 +10,7 @@ import { ScannerPort } from '../../platform/scanner/scanner-port';
 import { AssetManagementServiceProvider } from '../../services/asset/asset-management.service';
 import { AssetRouting, keptAt } from '../../services/asset/asset-routing';
 import { KeptRecords } from '../../services/asset/kept-records';
-import { BackendFailure, settle } from '../../services/backend/backend-failure';
+import { BackendFailure, isSessionFailure, settle } from '../../services/backend/backend-failure';
 import { Connection } from '../../services/connection';
 import { HandOff } from '../../services/hand-off';
 import { RecordUploads } from '../../services/asset/record-uploads';
@@ -22,7 +22,7 @@ import { OfflineCode } from '../../services/offline-code';
 import { Questions } from '../../services/questions';
 import { Texts, TranslatePipe } from '../../services/texts';
 import { Toasts } from '../../services/toasts';
-import { AccountSession } from '../../session/account-session';
+import { AccountSession, SessionTicket } from '../../session/account-session';
 import { SessionStore } from '../../session/session-store';
 import { PageHeader } from '../../ui/page-header';
 import { isLockCode } from './lock-code';
@@ -185,9 +185,13 @@ export class AssetManagementPage {
     });
   }
 
-  /** Scans a QR code: a lock code leads to its lock, any other code to its asset. */
+  /**
+   * Scans a QR code: a lock code leads to its lock, any other code to its asset. What the code
+   * leads to is asked for under the account of the tap, not the one current once the scanner closes.
+   */
   async scan(): Promise<void> {
     const texts = this.errorMsg();
+    const session = this.accounts.ticket();
     await this.run(async () => {
       const result = await this.scanner.scan(this.texts.scanner());
       if (result.kind === 'failed') {
@@ -195,13 +199,12 @@ export class AssetManagementPage {
         return;
       }
       if (result.kind === 'cancelled' || !result.text) return;
-      if (isLockCode(result.text)) return this.lockCode(result.text);
-      const session = await this.accounts.ticket();
-      const found = await this.indicators.step(undefined, () =>
+      if (isLockCode(result.text)) return this.lockCode(result.text, await session);
+      const found = await this.indicators.step(undefined, async () =>
         this.kept.lookup(
           { by: 'qr', text: result.text },
           (ticket) => this.assets.scanQR(result.text, ticket).then(asRecordAnswer),
-          session,
+          await session,
         ),
       );
       if (found.kind === 'ok' || found.kind === 'kept') {
@@ -209,7 +212,7 @@ export class AssetManagementPage {
           'qr-scan',
           { kind: 'record', answer: found.value, keptAt: keptAt(found) },
           texts,
-          session,
+          await session,
         );
       } else {
         this.toasts.toast(texts['WrongQRScan']);
@@ -222,10 +225,9 @@ export class AssetManagementPage {
   }
 
   /** The asset of the lock device that carries the code, or the offer to claim the lock. */
-  private async lockCode(text: string): Promise<void> {
+  private async lockCode(text: string, session: SessionTicket): Promise<void> {
     const texts = this.errorMsg();
     // The search, the record and the claim after the question belong to the session of the scan.
-    const session = await this.accounts.ticket();
     // One indicator covers the device search and, for a device found, its asset's record.
     const looked = await settle(
       this.indicators.step(undefined, async () => {
@@ -238,6 +240,11 @@ export class AssetManagementPage {
         return { device, found };
       }),
     );
+    // What the search found is the scan's account's: once another is current, nothing of it opens.
+    if (!(await this.accounts.isCurrent(session))) {
+      this.toasts.sessionEnded();
+      return;
+    }
     if ('failure' in looked) {
       // A device search that fails shows nothing, but for want of a connection.
       if (await this.connection.lacking(looked.failure)) this.toasts.toast(this.connection.needsConnection());
@@ -257,6 +264,12 @@ export class AssetManagementPage {
     });
     if (!claim) return;
     const claimed = await settle(this.indicators.step(undefined, () => this.assets.claimLock(text, session)));
+    if ('failure' in claimed && isSessionFailure(claimed.failure)) {
+      this.toasts.sessionEnded();
+      return;
+    }
+    // The claim went out: once another account is current, its outcome is not that one's to hear.
+    if (!(await this.accounts.isCurrent(session))) return;
     const notice =
       'failure' in claimed
         ? await this.connection.failureText(claimed.failure, texts['TryLater'])

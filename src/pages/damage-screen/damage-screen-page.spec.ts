@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { HttpResponse } from '../../platform/http/http-transport';
 import { CameraPort } from '../../platform/media/camera-port';
 import { FilesPort } from '../../platform/files/files-port';
 import { OutboxStore } from '../../platform/storage/outbox-store';
@@ -68,7 +69,13 @@ describe('DamageScreenPage', () => {
   });
 
   async function open(
-    inputs: { params?: unknown; mapId?: string[]; mapAnswered?: boolean; start?: { value: unknown } } = {},
+    inputs: {
+      params?: unknown;
+      mapId?: string[];
+      mapAnswered?: boolean;
+      start?: { value: unknown };
+      session?: SessionTicket;
+    } = {},
   ) {
     if (!inputs.mapAnswered) platform.http.onJson('asset/getmap', MAP);
     const fixture = TestBed.createComponent(DamageScreenPage);
@@ -76,6 +83,7 @@ describe('DamageScreenPage', () => {
     fixture.componentRef.setInput('params', inputs.params ?? RECORDED);
     fixture.componentRef.setInput('mapId', inputs.mapId ?? ['map', '7']);
     fixture.componentRef.setInput('assetId', 1001);
+    if (inputs.session) fixture.componentRef.setInput('session', inputs.session);
     if (inputs.start) {
       fixture.componentRef.setInput('start', inputs.start);
       fixture.componentRef.setInput('assetName', 'Bestelbus 3');
@@ -379,6 +387,20 @@ describe('DamageScreenPage', () => {
       expect(platform.transfer.uploads.map((upload) => upload.fields['token'])).toEqual(['t', 't']);
       expect(saved().map((body) => body['token'])).toEqual(['t']);
       expect(dismissed).toHaveLength(1);
+    });
+
+    it('shows nothing of a map that comes in after another tab made another tenant current', async () => {
+      const map = Promise.withResolvers<HttpResponse>();
+      platform.http.on('asset/getmap', map.promise);
+      const session = await TestBed.inject(AccountSession).ticket();
+      const screen = await open({ mapAnswered: true, session });
+      await vi.waitFor(() => expect(platform.http.bodies('asset/getmap')).toHaveLength(1));
+      await TestBed.inject(SessionStore).apply({ ...OTHER, appUrl: 'https://fs.test/southyard/' });
+      map.resolve({ status: 200, text: JSON.stringify(MAP) });
+      await vi.waitFor(() => expect(ui.toasts).toEqual([NOT_SENT]));
+      await screen.stable();
+      expect([screen.marked(), screen.root.querySelectorAll('img').length]).toEqual([[], 0]);
+      expect(ui.openLoadings).toBe(0);
     });
 
     it('opened over a record whose session has ended since, sends nothing at all', async () => {

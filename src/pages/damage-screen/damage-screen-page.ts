@@ -299,9 +299,13 @@ export class DamageScreenPage implements OnInit {
       this.toasts.toast(this.errorMsg()['TryLater']);
       return;
     }
-    const answer = await settle(
-      this.indicators.step(undefined, () => this.damage.getmap({ mapId: id }, this.session())),
-    );
+    const session = this.session();
+    const answer = await settle(this.indicators.step(undefined, () => this.damage.getmap({ mapId: id }, session)));
+    // The map and the photos' file server are the record's session's: once another is current, nothing shows.
+    if (session && !(await this.accounts.isCurrent(session))) {
+      this.toasts.sessionEnded();
+      return;
+    }
     if (!('answer' in answer) || answer.answer.kind !== 'ok') {
       this.toasts.toast(this.errorMsg()['TryLater']);
       return;

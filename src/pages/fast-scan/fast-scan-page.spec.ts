@@ -138,14 +138,29 @@ describe('FastScanPage', () => {
     await eventually(() => expect(ui.openLoadings).toBe(0));
   }
 
-  it('sends no lookup once another tab has switched to another account than the one it opened in', async () => {
-    platform.http.on(SCAN, found(VAN)).on(UPDATE, SAVED);
+  it.each<[string, 'before the scan' | 'during the lookup', string[]]>([
+    ['sends no lookup', 'before the scan', []],
+    ['sends no update of the asset it found', 'during the lookup', [SCAN]],
+  ])('once another tab has switched the account (%s): it says so and stops scanning', async (_, when, sent) => {
+    const lookup = Promise.withResolvers<HttpResponse>();
+    platform.http.on(SCAN, lookup.promise).on(UPDATE, SAVED);
+    const switchAccount = () => TestBed.inject(SessionStore).apply({ application: 'southyard', tokenNew: 'tok-2' });
     const { root } = await open();
-    await TestBed.inject(SessionStore).apply({ application: 'southyard', tokenNew: 'tok-2' });
+    if (when === 'before the scan') await switchAccount();
     button(root, 'Start Scan').click();
     await scanner.answer('QR-7');
-    await dealtWith([TRY_LATER]);
-    expect(platform.http.requests).toEqual([]);
+    if (when === 'during the lookup') {
+      await eventually(() => expect(platform.http.requests).toHaveLength(1));
+      await switchAccount();
+    }
+    lookup.resolve(found(VAN));
+    await dealtWith(['Not sent: you are no longer logged in to the account this was started in.']);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(scanner.opened).toHaveLength(1);
+    expect(scanLines(root)).toEqual([]);
+    expect(platform.http.requests.map((request) => request.url.replace('https://api.test/production/', ''))).toEqual(
+      sent,
+    );
   });
 
   it('updates each scanned asset with the check box as it stands at that scan', async () => {

@@ -26,6 +26,8 @@ import { ScanUpdate, StatusValue, laterUpdate, scanUpdate, statusAfter } from '.
 const PLEASE_WAIT = 'Please wait...';
 /** The toast of a saved update, the same in every language. */
 const UPDATED = 'Updated';
+/** What a lookup or an update the envelope did not send, the screen's session having ended, comes to. */
+const SESSION_ENDED = 'session-ended';
 
 /** One line of the screen's list of scans. */
 export interface ScanLine {
@@ -133,9 +135,16 @@ export class FastScanPage {
   /** Starts the work of the phase just entered; its event counts only while the loop is still there. */
   private enter(state: LoopState): void {
     const step = this.step;
-    const report = (work: Promise<LoopEvent>) =>
+    const report = (work: Promise<LoopEvent | typeof SESSION_ENDED>) =>
       void work.then((event) => {
-        if (this.step === step) this.dispatch(event);
+        if (this.step !== step) return;
+        if (event !== SESSION_ENDED) {
+          this.dispatch(event);
+          return;
+        }
+        // Nothing more of the loop is this account's to send: it stops, and says why.
+        this.dispatch({ type: 'stop' });
+        this.toasts.sessionEnded();
       });
     switch (state.phase) {
       case 'scanning':
@@ -182,18 +191,19 @@ export class FastScanPage {
     return { type: 'scanner-failed' };
   }
 
-  private async resolve(code: string): Promise<LoopEvent> {
+  private async resolve(code: string): Promise<LoopEvent | typeof SESSION_ENDED> {
     try {
       const answer = await this.lookup.scanQR(code, await this.session);
       if (answer.kind === 'ok') return { type: 'found', asset: answer.value };
       return { type: answer.kind === 'status-0' ? 'unknown-code' : 'not-resolved' };
     } catch (failure) {
+      if (isSessionFailure(failure)) return SESSION_ENDED;
       logUnexpected(failure);
       return { type: 'not-resolved' };
     }
   }
 
-  private async update(state: Extract<LoopState, { phase: 'updating' }>): Promise<LoopEvent> {
+  private async update(state: Extract<LoopState, { phase: 'updating' }>): Promise<LoopEvent | typeof SESSION_ENDED> {
     const update = scanUpdate(state.asset, this.updateLocation());
     let request: { readonly path: string; readonly body: RequestBody } | undefined;
     let answer: StatusRecord<unknown>;
@@ -220,8 +230,9 @@ export class FastScanPage {
       }
       answer = await this.assets.sendUpdate(request, await this.session);
     } catch (failure) {
+      if (isSessionFailure(failure)) return SESSION_ENDED;
       logUnexpected(failure);
-      if (!isUnanswered(failure) || isSessionFailure(failure) || !request) return { type: 'not-updated' };
+      if (!isUnanswered(failure) || !request) return { type: 'not-updated' };
       void this.offerSendLater(update, request);
       return { type: 'not-answered' };
     }

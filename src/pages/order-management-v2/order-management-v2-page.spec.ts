@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { HttpResponse } from '../../platform/http/http-transport';
 import { ScanResult } from '../../platform/scanner/scanner-port';
 import { SessionStore } from '../../session/session-store';
 import { button, field, type } from '../../testing/dom';
@@ -232,6 +233,53 @@ describe('OrderManagementV2Page', () => {
       expect(ui.states).toEqual(opened ? [opened] : []);
       expect(platform.http.bodies(LOOKUP)).toEqual(body ? [body] : []);
       expect(ui.openLoadings).toBe(0);
+    });
+  });
+
+  describe('when another tab switches the account mid-way', () => {
+    const switchAccount = () => TestBed.inject(SessionStore).apply({ application: 'southyard', tokenNew: 'tok-2' });
+    const NOT_SENT = 'Not sent: you are no longer logged in to the account this was started in.';
+
+    it('while the scanner is open, sends no lookup under the other account and says so', async () => {
+      platform.http.onJson(LOOKUP, { success: true });
+      vi.spyOn(scanner, 'scan').mockImplementation(async () => {
+        await switchAccount();
+        return { kind: 'scanned', text: '{"orderNumber":"12","orderId":99}' };
+      });
+      const { page } = await open();
+      await page.scan();
+      await vi.waitFor(() => expect(ui.toasts).toEqual([NOT_SENT]));
+      expect(platform.http.requests).toEqual([]);
+      expect(ui.roots).toEqual([]);
+      expect(ui.openLoadings).toBe(0);
+    });
+
+    it.each<[string, 'scan' | 'create', HttpResponse]>([
+      ['a booking found', 'scan', { status: 200, text: '{"success":true}' }],
+      ['a booking not found', 'scan', { status: 200, text: '{"success":false}' }],
+      ['a booking created', 'create', { status: 200, text: '{"success":true,"message":{}}' }],
+      ['a booking refused', 'create', { status: 200, text: '{"success":false}' }],
+    ])('after its request went out, %s opens nothing and says nothing to the other account', async (_, act, reply) => {
+      const path = act === 'scan' ? LOOKUP : CREATE;
+      const answer = Promise.withResolvers<HttpResponse>();
+      platform.http.on(path, answer.promise);
+      const { page, root } = await open();
+      if (act === 'scan') {
+        scanner.willScan('{"orderNumber":"12","orderId":99}');
+        void page.scan();
+      } else {
+        type(field(root, 'orderNr'), '12');
+        type(field(root, 'Client firstname'), 'Eva');
+        type(field(root, 'Client lastname'), 'Smit');
+        button(root, 'Create Booking').click();
+      }
+      await vi.waitFor(() => expect(platform.http.bodies(path)).toHaveLength(1));
+      expect(platform.http.bodies(path)[0]).toContain('"token":"tok-1"');
+      await switchAccount();
+      answer.resolve(reply);
+      await vi.waitFor(() => expect(ui.openLoadings).toBe(0));
+      expect(ui.roots).toEqual([]);
+      expect(ui.toasts).toEqual([]);
     });
   });
 });

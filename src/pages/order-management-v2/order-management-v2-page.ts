@@ -15,6 +15,7 @@ import { Navigation } from '../../services/navigation';
 import { BookingRecord, BookingRequest, OrderServiceProvider } from '../../services/order/order.service';
 import { Texts, TranslatePipe } from '../../services/texts';
 import { Toasts } from '../../services/toasts';
+import { AccountSession } from '../../session/account-session';
 import { wallClock } from '../../ui/date-time';
 import { DatetimeAria } from '../../ui/datetime-aria';
 import { InlineModal } from '../../ui/inline-modal';
@@ -53,6 +54,7 @@ export class OrderManagementV2Page {
   private readonly connection = inject(Connection);
   private readonly navigation = inject(Navigation);
   private readonly texts = inject(Texts);
+  private readonly accounts = inject(AccountSession);
   private readonly errorMsg = this.texts.section('ORDERMANAGEMENTV2');
 
   /** The booking to create; its members stand in the order they were first set. */
@@ -85,7 +87,11 @@ export class OrderManagementV2Page {
     if (date) this.set('date', date);
   }
 
-  /** Creates the booking and opens it; the record keeps what was typed when that fails. */
+  /**
+   * Creates the booking and opens it; the record keeps what was typed when that fails. The booking
+   * is the account's of the tap: once another account is current, its answer is not that one's to
+   * hear, and its booking does not open under it.
+   */
   async createBooking(): Promise<void> {
     const texts = this.errorMsg();
     this.set('token', SESSION_TOKEN);
@@ -95,11 +101,12 @@ export class OrderManagementV2Page {
       this.toasts.toast(texts[problem]);
       return;
     }
-    const created = await this.indicators.busy(() => this.connection.needed(() => this.orders.createBooking(record)), {
-      message: PLEASE_WAIT,
-      fallback: texts['TryLater'],
-    });
-    if (!created) return;
+    const session = this.accounts.ticket();
+    const created = await this.indicators.busy(
+      () => this.connection.needed(async () => this.orders.createBooking(record, await session)),
+      { message: PLEASE_WAIT, fallback: texts['TryLater'] },
+    );
+    if (!created || !(await this.accounts.isCurrent(await session))) return;
     if (created.kind !== 'ok') {
       this.toasts.toast(texts['TryLater']);
       return;
@@ -108,9 +115,13 @@ export class OrderManagementV2Page {
     await this.navigation.root('order-v2', { orderid: record.ordernr ?? '' });
   }
 
-  /** Opens the booking whose code is scanned. */
+  /**
+   * Opens the booking whose code is scanned. The lookup goes out under the account of the tap, and
+   * what it finds opens only while that account is still the current one.
+   */
   async scan(): Promise<void> {
     const texts = this.errorMsg();
+    const session = this.accounts.ticket();
     await this.indicators.busy(
       async () => {
         const result = await this.scanner.scan(this.texts.scanner());
@@ -126,8 +137,9 @@ export class OrderManagementV2Page {
         }
         const lookup: BookingRequest = { token: SESSION_TOKEN, bookingId: code.orderId };
         const found = await this.indicators.step(PLEASE_WAIT, () =>
-          this.connection.needed(() => this.orders.getBookingByID(lookup)),
+          this.connection.needed(async () => this.orders.getBookingByID(lookup, await session)),
         );
+        if (!(await this.accounts.isCurrent(await session))) return;
         if (found.kind === 'ok') await this.navigation.root('order-v2', { orderid: code.orderNumber });
         else this.toasts.toast(texts['OrderNotFound']);
       },

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { HttpResponse } from '../../platform/http/http-transport';
 import { ScanResult } from '../../platform/scanner/scanner-port';
 import { Navigation } from '../../services/navigation';
 import { SessionStore } from '../../session/session-store';
@@ -162,6 +163,55 @@ describe('OrderV2Page', () => {
     expect(platform.http.bodies(RECORD)).toEqual(['{"asset_id":1001,"raw":true,"token":"tok-1"}']);
   });
 
+  it.each<[string, (page: OrderV2Page, root: HTMLElement) => void, string[]]>([
+    [
+      'a tap on its card, saying it was not opened',
+      (_, root) => root.querySelector<HTMLElement>('ion-card ion-item')?.click(),
+      ['Not sent: you are no longer logged in to the account this was started in.'],
+    ],
+    [
+      'a scan of its code, saying nothing of the assignment that went out',
+      (page) => {
+        scanner.willScan('/1001');
+        void page.scan();
+      },
+      [],
+    ],
+  ])('opens no record that comes in after another tab switched the account: %s', async (_, act, toasts) => {
+    platform.http.onJson(LIST, { success: true, message: [VAN] });
+    platform.http.onJson(ASSIGN, { success: true });
+    const record = Promise.withResolvers<HttpResponse>();
+    platform.http.on(RECORD, record.promise);
+    const { page, root } = await open();
+    act(page, root);
+    await vi.waitFor(() =>
+      expect(platform.http.bodies(RECORD)).toEqual(['{"asset_id":1001,"raw":true,"token":"tok-1"}']),
+    );
+    await TestBed.inject(SessionStore).apply({ application: 'southyard', tokenNew: 'tok-2' });
+    record.resolve({ status: 200, text: JSON.stringify({ status: 100, message: VAN }) });
+    await vi.waitFor(() => expect(ui.openLoadings).toBe(0));
+    expect(ui.roots).toEqual([]);
+    expect(ui.toasts).toEqual(toasts);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['done', json({ success: true })],
+    ['refused', json({ success: false })],
+  ])('says nothing of an assignment %s after another tab switched the account, and opens nothing', async (_, reply) => {
+    platform.http.onJson(LIST, { success: true, message: [] });
+    const assigned = Promise.withResolvers<HttpResponse>();
+    platform.http.on(ASSIGN, assigned.promise);
+    scanner.willScan('/1001');
+    const { page } = await open();
+    const scanned = page.scan();
+    await vi.waitFor(() => expect(platform.http.bodies(ASSIGN)).toHaveLength(1));
+    await TestBed.inject(SessionStore).apply({ application: 'southyard', tokenNew: 'tok-2' });
+    assigned.resolve(reply as HttpResponse);
+    await scanned;
+    expect(platform.http.bodies(RECORD)).toEqual([]);
+    expect([ui.roots, ui.toasts, ui.openLoadings]).toEqual([[], [], 0]);
+  });
+
   it.each<[string, FakeReply, boolean, number, string[]]>([
     ['an unlink reloads the list', json({ success: true }), true, 2, []],
     ['a refused unlink changes nothing and says nothing', json({ success: false }), true, 1, []],
@@ -188,6 +238,19 @@ describe('OrderV2Page', () => {
     expect(ui.loadings.length - shownLoadings).toBe(lists - 1);
     expect(page.assets()).toEqual(lists === 2 ? [BIKE] : [VAN, BIKE]);
     expect(ui.toasts).toEqual(toasts);
+  });
+
+  it('after an unlink that another tab’s switch of account overtook, says nothing and loads no list', async () => {
+    platform.http.onJson(LIST, { success: true, message: [VAN] });
+    const unassigned = Promise.withResolvers<HttpResponse>();
+    platform.http.on(UNASSIGN, unassigned.promise);
+    const { page } = await open();
+    const unlinked = page.unlink(VAN);
+    await vi.waitFor(() => expect(platform.http.bodies(UNASSIGN)).toHaveLength(1));
+    await TestBed.inject(SessionStore).apply({ application: 'southyard', tokenNew: 'tok-2' });
+    unassigned.resolve({ status: 200, text: '{"success":true}' });
+    await unlinked;
+    expect([platform.http.bodies(LIST).length, ui.toasts]).toEqual([1, []]);
   });
 
   it('closes back to the order screen', async () => {

@@ -16,6 +16,7 @@ import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { ScannerPort } from '../../platform/scanner/scanner-port';
 import { AssetManagementServiceProvider } from '../../services/asset/asset-management.service';
+import { AssetRouting } from '../../services/asset/asset-routing';
 import { RecordAnswer } from '../../services/asset/asset-types';
 import { SESSION_TOKEN } from '../../services/backend/backend-client';
 import { isSessionFailure } from '../../services/backend/backend-failure';
@@ -65,6 +66,7 @@ const BOOKING_ROW_HEIGHT = 152;
 export class OrderV2Page {
   private readonly orders = inject(OrderServiceProvider);
   private readonly lookups = inject(AssetManagementServiceProvider);
+  private readonly routing = inject(AssetRouting);
   private readonly scanner = inject(ScannerPort);
   private readonly toasts = inject(Toasts);
   private readonly indicators = inject(Indicators);
@@ -73,7 +75,8 @@ export class OrderV2Page {
   private readonly texts = inject(Texts);
   private readonly errorMsg = this.texts.section('ORDERV2');
   /** The session the booking was opened in: every request of the screen goes out under it, or not at all. */
-  private readonly session = inject(AccountSession).ticket();
+  private readonly accounts = inject(AccountSession);
+  private readonly session = this.accounts.ticket();
   /** Counts the list loads, so that only the latest one's answer is shown. */
   private loads = 0;
 
@@ -129,13 +132,17 @@ export class OrderV2Page {
             const assetId = result.kind === 'scanned' ? readAssetCode(result.text) : undefined;
             if (assetId === undefined) return 'wrong-code';
             const assignment: AssetAssignment = { token: SESSION_TOKEN, bookingId, assetId };
-            const assigned = await this.orders.assignAssetId(assignment, await this.session);
-            return assigned.kind === 'ok' ? this.assetById(assetId) : 'not-assigned';
+            const session = await this.session;
+            const assigned = await this.orders.assignAssetId(assignment, session);
+            // The assignment went out: once another account is current, its outcome is not that one's to hear.
+            if (!(await this.accounts.isCurrent(session))) return 'ended';
+            if (assigned.kind !== 'ok') return 'not-assigned';
+            return this.assetById(assetId).catch(endedQuietly);
           }),
         );
         if (found === 'wrong-code') this.toasts.toast(texts['WrongQrCodeScanned']);
         else if (found === 'not-assigned') this.toasts.toast(texts['TryLater']);
-        else if (found !== 'cancelled') await this.openAsset(found);
+        else if (found !== 'cancelled' && found !== 'ended') await this.openAsset(found).catch(endedQuietly);
       },
       { indicator: 'steps', fallback: texts['TryLater'] },
     );
@@ -164,7 +171,8 @@ export class OrderV2Page {
         const assignment: AssetAssignment = { bookingId, assetId: asset.id, token: SESSION_TOKEN };
         const session = await this.session;
         const unassigned = await this.connection.needed(() => this.orders.unassignAsset(assignment, session));
-        if (unassigned.kind === 'ok') await this.load();
+        // Once another account is current, the booking's list is not that account's to load.
+        if (unassigned.kind === 'ok' && (await this.accounts.isCurrent(session))) await this.load();
       },
       { indicator: 'steps', fallback: this.errorMsg()['TryLater'] },
     );
@@ -179,9 +187,18 @@ export class OrderV2Page {
     return this.lookups.getAssetByid(assetId, true, await this.session);
   }
 
-  /** The record found, shown over this screen. */
+  /** The record found, shown over this screen while the booking's session is still the current one. */
   private async openAsset(found: StatusRecord<RecordAnswer>): Promise<void> {
-    if (found.kind === 'ok') await this.navigation.forward('asset-details', { searchByNameres: found.value });
+    if (found.kind === 'ok') await this.routing.openRecord(found.value, undefined, await this.session);
     else this.toasts.toast(this.errorMsg()['WrongAssetId']);
   }
+}
+
+/**
+ * A session that ended after a write went out: the write may have been applied, so it is reported
+ * neither as failed nor as done, and nothing of it opens.
+ */
+function endedQuietly(failure: unknown): 'ended' {
+  if (isSessionFailure(failure)) return 'ended';
+  throw failure;
 }

@@ -4,6 +4,7 @@ import { HandOff } from '../../services/hand-off';
 import { Navigation } from '../../services/navigation';
 import { Texts } from '../../services/texts';
 import { AccountSession } from '../../session/account-session';
+import { SessionStore } from '../../session/session-store';
 import { provideTestTexts } from '../../testing/dictionaries';
 import { FakeUi } from '../../testing/fake-ui';
 import { setUpPlatform } from '../../testing/setup';
@@ -74,6 +75,18 @@ describe('WorkorderManagementPage', () => {
     const { root } = await openByKey(key);
     expect(root.querySelectorAll('ion-item')).toHaveLength(0);
     expect(root.querySelector('ion-card')?.textContent.trim()).toBe('No Result Found');
+  });
+
+  it('opens no checklist once another tab has made another account current, and says so', async () => {
+    const store = TestBed.inject(SessionStore);
+    await store.apply({ ApiUrl: 'https://api.test/production/', tokenNew: 'tok-1' });
+    const { root } = await open({ list: [{ id: 5001, name: 'APK-keuring' }] });
+    await store.apply({ application: 'southyard', tokenNew: 'tok-2' });
+    root.querySelector<HTMLElement>('ion-item ion-button')?.click();
+    await vi.waitFor(() =>
+      expect(ui.toasts).toEqual(['Not sent: you are no longer logged in to the account this was started in.']),
+    );
+    expect(ui.roots).toEqual([]);
   });
 
   it('renders a screenful of ten thousand work orders, each row saying where it stands', async () => {

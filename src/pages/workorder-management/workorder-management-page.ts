@@ -11,6 +11,8 @@ import { Navigation } from '../../services/navigation';
 import { RowList, RowTemplate } from '../../ui/row-list';
 import { PageHeader } from '../../ui/page-header';
 import { TranslatePipe } from '../../services/texts';
+import { Toasts } from '../../services/toasts';
+import { AccountSession } from '../../session/account-session';
 
 /** A row's least height; a name that wraps makes its row taller. */
 const WORK_ORDER_ROW_HEIGHT = 72;
@@ -36,6 +38,10 @@ const WORK_ORDER_ROW_HEIGHT = 72;
 })
 export class WorkorderManagementPage {
   private readonly navigation = inject(Navigation);
+  private readonly toasts = inject(Toasts);
+  private readonly accounts = inject(AccountSession);
+  /** The session the orders were found in: their checklists are that session's to open. */
+  private readonly session = this.accounts.ticket();
 
   /** The asset's work orders as the back end sent them; none for a key no longer held. */
   readonly result: unknown = inject(HandOff).find(
@@ -48,8 +54,12 @@ export class WorkorderManagementPage {
   /** A row's least height in pixels: the virtual list places its rows by it. */
   protected readonly rowHeight = WORK_ORDER_ROW_HEIGHT;
 
-  /** Opens the checklist of this work order. */
-  choose(workorder: WorkOrderEntry): void {
-    void this.navigation.forward('workorder', { workorder });
+  /**
+   * Opens the checklist of this work order, while the orders' session is still the current one:
+   * once another tab has made another account current, the order is not that account's to open.
+   */
+  async choose(workorder: WorkOrderEntry): Promise<void> {
+    if (await this.accounts.isCurrent(await this.session)) await this.navigation.forward('workorder', { workorder });
+    else this.toasts.sessionEnded();
   }
 }

@@ -13,6 +13,7 @@ import { FakeBrowser, FakeFileOpener, FakeFiles, FakePermission } from '../../te
 import { FakeCamera, FakeFileChooser, FakeImagePicker, localFile } from '../../testing/fake-media';
 import { FakeUi } from '../../testing/fake-ui';
 import { setUpPlatform } from '../../testing/setup';
+import { Questions } from '../questions';
 import { Texts } from '../texts';
 import { RecordFiles } from './record-files';
 import { UploadQueue } from './upload-queue';
@@ -185,6 +186,22 @@ describe('RecordFiles', () => {
       expect(ui.openLoadings).toBe(0);
       expect(ui.notices).toEqual([{ header: 'Download Successfully!', buttons: ['Ok'] }]);
       expect(opener.opened).toEqual(['file:///documents/damage report.pdf']);
+    });
+
+    it.each<[string, number, string | undefined]>([
+      ['downloads from the server current at the tap', 0, undefined],
+      ['opens from the server current at the tap', 1, undefined],
+      ['downloads from the record’s own server', 0, 'https://files.test/fs/record/'],
+      ['opens from the record’s own server', 1, 'https://files.test/fs/record/'],
+    ])('%s, not from one made current while the sheet is open', async (_, choice, server) => {
+      const record = await start();
+      vi.spyOn(TestBed.inject(Questions), 'choose').mockImplementation(async (__, buttons) => {
+        await TestBed.inject(SessionStore).set('appUrl', 'https://files.test/fs/southyard/');
+        return buttons[choice]?.value;
+      });
+      await record.downloadOrOpenFile(7, 'damage report.pdf', 'documents', server);
+      const address = `${server ?? FILES}files/asset/7/documents/damage%20report.pdf`;
+      expect([...transfer.downloads.map((download) => download.url), ...browser.opened]).toEqual([address]);
     });
 
     it('opens nothing when "Download Successfully!" is closed another way than by "Ok"', async () => {

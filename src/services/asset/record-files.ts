@@ -101,16 +101,26 @@ export class RecordFiles {
     return file ? add(queue, propertyName, 'file', [file]) : [];
   }
 
-  /** The download symbol of a stored file: download it, open it in the in-app browser, or nothing. */
-  async downloadOrOpenFile(assetId: string | number, fileName: string, propertyName: string): Promise<void> {
+  /**
+   * The download symbol of a stored file: download it, open it in the in-app browser, or nothing.
+   * The file is on `appUrl`, the file server of the record's tenant; without one, on the server of
+   * the tenant current at the tap, not of one made current while the sheet is open.
+   */
+  async downloadOrOpenFile(
+    assetId: string | number,
+    fileName: string,
+    propertyName: string,
+    appUrl?: string,
+  ): Promise<void> {
     const texts = this.errorMsg();
+    const server = appUrl ?? (await this.session.get('appUrl'));
     const choice = await this.questions.choose(texts['DownloadActionSheetTitle'] ?? '', [
       { text: texts['DownloadActionSheetTextDownload'] ?? '', value: 'download' as const },
       { text: texts['DownloadActionSheetTextOpen'] ?? '', value: 'open' as const },
       { text: texts['DownloadActionSheetTextCancel'] ?? '', value: 'cancel' as const },
     ]);
-    if (choice === 'download') await this.download(assetId, fileName, propertyName);
-    if (choice === 'open') await this.openInBrowser(assetId, fileName, propertyName);
+    if (choice === 'download') await this.download(assetId, fileName, propertyName, server);
+    if (choice === 'open') await this.openInBrowser(fileAddress(server, assetId, propertyName, fileName));
   }
 
   /**
@@ -129,8 +139,14 @@ export class RecordFiles {
    * Downloads a stored file into the download folder, after Android's storage
    * permission: held, or else asked for.
    */
-  async download(assetId: string | number, fileName: string, propertyName: string): Promise<void> {
-    const address = fileAddress(await this.session.get('appUrl'), assetId, propertyName, fileName);
+  async download(
+    assetId: string | number,
+    fileName: string,
+    propertyName: string,
+    appUrl?: string | null,
+  ): Promise<void> {
+    const server = appUrl === undefined ? await this.session.get('appUrl') : appUrl;
+    const address = fileAddress(server, assetId, propertyName, fileName);
     if (address && !(await this.mayWrite())) {
       this.toasts.toast(this.errorMsg()['PermissionDenied']);
       return;
@@ -171,8 +187,7 @@ export class RecordFiles {
     }
   }
 
-  private async openInBrowser(assetId: string | number, fileName: string, propertyName: string): Promise<void> {
-    const address = fileAddress(await this.session.get('appUrl'), assetId, propertyName, fileName);
+  private async openInBrowser(address: string | undefined): Promise<void> {
     try {
       if (!address) throw new Error('The record names no file the app may open');
       await this.browser.open(address);
