@@ -118,8 +118,8 @@ describe('AssetManagementPage', () => {
     await vi.waitFor(() => expect(ui.toasts).toEqual(['Something went wrong, Please try later']));
     again(page);
     await vi.waitFor(() => expect(platform.http.bodies('asset/getalltypes')).toHaveLength(2));
-    // A second failure says nothing more; each chance while a request is out, or once the list
-    // has come, sends nothing.
+    // A second failure says nothing more; a chance while a request is out joins it, and one once
+    // the list has come sends nothing.
     await vi.waitFor(() => {
       again(page);
       expect(page.assetTypes()).toHaveLength(2);
@@ -127,6 +127,18 @@ describe('AssetManagementPage', () => {
     again(page);
     expect(platform.http.bodies('asset/getalltypes')).toHaveLength(3);
     expect(ui.toasts).toEqual(['Something went wrong, Please try later']);
+  });
+
+  it('asks again for types whose request was still out when the connection came back, once it fails', async () => {
+    const first = Promise.withResolvers<HttpResponse>();
+    platform.http.off('asset/getalltypes').on('asset/getalltypes', first.promise);
+    platform.http.onJson('asset/getalltypes', TYPES);
+    const { page } = await open();
+    await vi.waitFor(() => expect(platform.http.bodies('asset/getalltypes')).toHaveLength(1));
+    network.goOnline();
+    first.reject(new TypeError('Failed to fetch'));
+    await vi.waitFor(() => expect(page.assetTypes()).toHaveLength(2));
+    expect(platform.http.bodies('asset/getalltypes')).toHaveLength(2);
   });
 
   describe('the name search', () => {

@@ -102,9 +102,14 @@ export class AssetManagementPage {
     return this.typesLoading;
   }
 
-  /** The types once more, when no answer has come yet; its failure was said the first time. */
+  /**
+   * The types once more, when no answer has come yet; its failure was said the first time. A
+   * request still out may yet fail (the connection came back while it waited): it is waited for,
+   * and asked again only when it got no answer.
+   */
   private async typesAgain(): Promise<void> {
-    if (!this.typesAnswered && !this.typesLoading) await this.getAllTypes({ quiet: true });
+    if (this.typesLoading) await this.typesLoading;
+    if (!this.typesAnswered) await this.getAllTypes({ quiet: true });
   }
 
   private async loadTypes(quiet: boolean): Promise<void> {
