@@ -208,7 +208,6 @@ for (const row of ROWS) {
 
 test('the property search’s types that got no answer at start-up arrive once the connection is back', async ({
   page,
-  context,
 }) => {
   // The app's own files load; the back end is out of reach until the connection comes back.
   const noBackEnd = `${API.production}**`;
@@ -216,8 +215,17 @@ test('the property search’s types that got no answer at start-up arrive once t
   await seedSession(page, anna);
   await expect(title(page)).toHaveText('Asset Management');
   await expect(said(page, TRY_LATER)).toBeVisible();
-  await context.setOffline(true);
   await page.unroute(noBackEnd);
-  await context.setOffline(false);
+  // The phone reports its connection back as the network plugin hears it in the browser. (Going
+  // offline and online in Chromium tells the page it is online a moment before its requests go
+  // through, so the types asked at that moment would fail again.)
+  await page.evaluate(() => {
+    window.dispatchEvent(new Event('offline'));
+    window.dispatchEvent(new Event('online'));
+  });
+  // The list offers them once they have come, as the person sees on opening it.
+  await expect(
+    screen(page).locator('ion-select').first().locator('ion-select-option', { hasText: 'Heftruck' }),
+  ).toBeAttached();
   await choose(page, 0, 'Heftruck');
 });

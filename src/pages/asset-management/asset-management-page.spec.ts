@@ -4,6 +4,7 @@ import { FileTransferPort } from '../../platform/files/file-transfer-port';
 import { NetworkPort } from '../../platform/device/network-port';
 import { KeptRecordStore } from '../../platform/storage/kept-record-store';
 import { KeptUploadStore } from '../../platform/storage/kept-upload-store';
+import { BackendClient } from '../../services/backend/backend-client';
 import { HandOff } from '../../services/hand-off';
 import { Navigation } from '../../services/navigation';
 import { Questions } from '../../services/questions';
@@ -110,6 +111,13 @@ describe('AssetManagementPage', () => {
   it.each<[string, (page: AssetManagementPage) => void]>([
     ['the connection comes back', () => network.goOnline()],
     ['the screen shows again', (page) => page.ionViewWillEnter()],
+    [
+      'the back end answers another request',
+      () => {
+        platform.http.onJson('asset/search', { status: 0 });
+        void TestBed.inject(BackendClient).post('asset/search', {});
+      },
+    ],
   ])('types that got no answer are asked for again, once, when %s', async (_, again) => {
     platform.http.off('asset/getalltypes').on('asset/getalltypes', 'network-error', 'network-error');
     platform.http.onJson('asset/getalltypes', TYPES);

@@ -10,6 +10,7 @@ import { ScannerPort } from '../../platform/scanner/scanner-port';
 import { AssetManagementServiceProvider } from '../../services/asset/asset-management.service';
 import { AssetRouting, keptAt } from '../../services/asset/asset-routing';
 import { KeptRecords } from '../../services/asset/kept-records';
+import { BackendClient } from '../../services/backend/backend-client';
 import { BackendFailure, isSessionFailure, settle } from '../../services/backend/backend-failure';
 import { Connection } from '../../services/connection';
 import { HandOff } from '../../services/hand-off';
@@ -78,9 +79,13 @@ export class AssetManagementPage {
     if (this.navigation.params('asset-management').scan) void this.scan();
     void this.getAllTypes();
     // Types that got no answer (no coverage at start-up) are asked for again once the connection
-    // is back, and when the screen shows again, so the property search does not stay empty.
-    const stop = inject(NetworkPort).onOnline(() => void this.typesAgain());
-    inject(DestroyRef).onDestroy(stop);
+    // is back, on the next answer of the back end (a phone can say it is online before requests
+    // go through), and when the screen shows again, so the property search does not stay empty.
+    const again = () => void this.typesAgain();
+    const stops = [inject(NetworkPort).onOnline(again), inject(BackendClient).onAnswer(again)];
+    inject(DestroyRef).onDestroy(() => {
+      for (const stop of stops) stop();
+    });
     // Finding and saving a record without coverage takes code that loads with its first use.
     inject(OfflineCode).warmUp();
   }
