@@ -21,8 +21,8 @@ import { RowList, RowTemplate } from './row-list';
 export const LONG_CHOICE = 50;
 
 /** One option: what choosing it sets, and the text it shows. */
-export interface ChoiceOption {
-  readonly value: unknown;
+export interface ChoiceOption<T = unknown> {
+  readonly value: T;
   readonly text: string;
 }
 
@@ -35,7 +35,7 @@ export function sameChoice(a: unknown, b: unknown): boolean {
 }
 
 /** The options whose text holds `term`, in their order, upper and lower case alike; all for an empty term. */
-export function matchingOptions(options: readonly ChoiceOption[], term: string): readonly ChoiceOption[] {
+export function matchingOptions<T>(options: readonly ChoiceOption<T>[], term: string): readonly ChoiceOption<T>[] {
   const wanted = term.trim().toLocaleLowerCase();
   return wanted === '' ? options : options.filter((option) => option.text.toLocaleLowerCase().includes(wanted));
 }
@@ -82,6 +82,9 @@ export function matchingOptions(options: readonly ChoiceOption[], term: string):
       border: 0;
       border-bottom: 1px solid var(--ion-border-color, #c8c7cc);
     }
+    .long-choice:disabled {
+      opacity: 0.38;
+    }
     .long-choice span {
       flex: 1;
       overflow-wrap: anywhere;
@@ -117,6 +120,7 @@ export function matchingOptions(options: readonly ChoiceOption[], term: string):
       class="long-choice"
       aria-haspopup="dialog"
       [attr.aria-expanded]="open()"
+      [disabled]="disabled()"
       [attr.aria-label]="
         text === '' ? (placeholder() ? label() + ', ' + placeholder() : label()) : label() + ', ' + text
       "
@@ -170,15 +174,16 @@ export function matchingOptions(options: readonly ChoiceOption[], term: string):
     </ion-modal>
   `,
 })
-export class LongChoice {
+export class LongChoice<T> {
   /** What is chosen: the field's name, also the dialog's title. */
   readonly label = input.required<string>();
-  readonly options = input.required<readonly ChoiceOption[]>();
-  readonly value = input<unknown>();
+  readonly options = input.required<readonly ChoiceOption<T>[]>();
+  readonly value = input<T>();
   readonly placeholder = input<string>();
   readonly cancelText = input.required<string>();
+  readonly disabled = input(false);
   /** A value other than the current one, chosen. */
-  readonly chosen = output<unknown>();
+  readonly chosen = output<T>();
 
   protected readonly optionHeight = OPTION_HEIGHT;
   protected readonly open = signal(false);
@@ -199,11 +204,11 @@ export class LongChoice {
     this.open.set(true);
   }
 
-  protected isChosen(option: ChoiceOption): boolean {
+  protected isChosen(option: ChoiceOption<T>): boolean {
     return sameChoice(this.value(), option.value);
   }
 
-  protected choose(option: ChoiceOption): void {
+  protected choose(option: ChoiceOption<T>): void {
     if (!sameChoice(this.value(), option.value)) this.chosen.emit(option.value);
     this.open.set(false);
   }

@@ -20,6 +20,7 @@ import { Navigation } from '../../services/navigation';
 import { OfflineCode } from '../../services/offline-code';
 import { Questions } from '../../services/questions';
 import { Texts, TranslatePipe } from '../../services/texts';
+import { ChoiceOption, LONG_CHOICE, LongChoice } from '../../ui/long-choice';
 import { Toasts } from '../../services/toasts';
 import { AccountSession } from '../../session/account-session';
 import { SessionStore } from '../../session/session-store';
@@ -32,7 +33,17 @@ import { isLockCode } from './lock-code';
   templateUrl: './asset-management-page.html',
   styleUrl: './asset-management-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeader, IonContent, IonButton, IonItem, IonInput, IonSelect, IonSelectOption, TranslatePipe],
+  imports: [
+    PageHeader,
+    IonContent,
+    IonButton,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    LongChoice,
+    TranslatePipe,
+  ],
 })
 export class AssetManagementPage {
   private readonly store = inject(SessionStore);
@@ -66,6 +77,14 @@ export class AssetManagementPage {
   protected readonly selectedType = signal<number | undefined>(undefined);
   protected readonly typeOptions = computed(() =>
     this.assetTypes().map((type, index) => ({ index, name: type.name ?? '' })),
+  );
+  /** Lists longer than this open as a searchable list. */
+  protected readonly longChoice = LONG_CHOICE;
+  protected readonly typeChoices = computed((): readonly ChoiceOption<number>[] =>
+    this.typeOptions().map((type) => ({ value: type.index, text: type.name })),
+  );
+  protected readonly propertyChoices = computed((): readonly ChoiceOption<string>[] =>
+    this.properties().map((property) => ({ value: property.name, text: property.name })),
   );
 
   constructor() {
