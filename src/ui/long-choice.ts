@@ -129,7 +129,14 @@ export function matchingOptions<T>(options: readonly ChoiceOption<T>[], term: st
       <span [class.placeholder]="text === ''" aria-hidden="true">{{ text === '' ? placeholder() : text }}</span>
       <ion-icon name="caret-down-sharp" aria-hidden="true"></ion-icon>
     </button>
-    <ion-modal class="long-choices" [attr.aria-label]="label()" [isOpen]="open()" (didDismiss)="open.set(false)">
+    <ion-modal
+      class="long-choices"
+      [attr.aria-label]="label()"
+      [isOpen]="open()"
+      (willPresent)="nameDialog($event)"
+      (didPresent)="showChosen($event)"
+      (didDismiss)="open.set(false)"
+    >
       <ng-template>
         <ion-header>
           <ion-toolbar>
@@ -202,6 +209,23 @@ export class LongChoice<T> {
   protected openChoices(): void {
     this.term.set('');
     this.open.set(true);
+  }
+
+  /**
+   * The modal names its dialog box from its own label only as it first loads, before the label's
+   * binding has reached it; the box is named as it opens.
+   */
+  protected nameDialog(event: Event): void {
+    const modal = event.target as HTMLElement;
+    modal.shadowRoot?.querySelector('[role="dialog"]')?.setAttribute('aria-label', this.label());
+  }
+
+  /** The list opens scrolled to the chosen option, two rows above it in view. */
+  protected showChosen(event: Event): void {
+    const value = this.value();
+    const at = this.matches().findIndex((option) => sameChoice(value, option.value));
+    const rows = (event.target as HTMLElement).querySelector('app-row-list .rows');
+    if (at > 2 && rows) rows.scrollTop = (at - 2) * OPTION_HEIGHT;
   }
 
   protected isChosen(option: ChoiceOption<T>): boolean {
