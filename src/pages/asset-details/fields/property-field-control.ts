@@ -16,7 +16,7 @@ import { isTicked } from '../form/form-values';
 import { optionPairs, optionTexts } from '../form/property-fields';
 import { FieldControl, FileEntry, PropertyField } from '../form/record-model';
 import { RecordFormState } from '../record-form-state';
-import { DrawMore } from './draw-more';
+import { DrawMore } from '../../../ui/draw-more';
 import { calendarDate, pickedDate, shownDate, shownText } from './field-display';
 import { TranslatePipe } from '../../../services/texts';
 import { DatetimeAria } from '../../../ui/datetime-aria';
