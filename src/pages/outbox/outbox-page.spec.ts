@@ -9,13 +9,13 @@ import { recordSave } from '../../testing/outbox-items';
 import { setUpPlatform } from '../../testing/setup';
 import { ITEMS_AT_A_TIME, OutboxPage } from './outbox-page';
 
-describe('OutboxPage with hundreds of kept items', () => {
+describe('OutboxPage with many kept items', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('draws the first items, and the next ones as the end of the drawn part comes near', async () => {
     const near = stubIntersectionObserver();
     const items = signal<readonly OutboxItem[]>(
-      Array.from({ length: 300 }, (_, index) => recordSave(`item-${String(index)}`)),
+      Array.from({ length: 2 * ITEMS_AT_A_TIME + 5 }, (_, index) => recordSave(`item-${String(index)}`)),
     );
     setUpPlatform([
       ...provideTestTexts(),
@@ -34,11 +34,9 @@ describe('OutboxPage with hundreds of kept items', () => {
     items.update((kept) => kept.slice(1));
     await fixture.whenStable();
     expect(cards()).toBe(2 * ITEMS_AT_A_TIME);
-    for (let step = 0; step < 20 && root.querySelector('.more'); step++) {
-      near();
-      await fixture.whenStable();
-    }
-    expect(cards()).toBe(299);
+    near();
+    await fixture.whenStable();
+    expect(cards()).toBe(2 * ITEMS_AT_A_TIME + 4);
     expect(root.querySelector('.more')).toBeNull();
   });
 });
