@@ -2,8 +2,10 @@
 // from the arrival of the answer that fills it (its body read) to its first row shown and
 // tappable (laid out, enabled, and the element a tap in its middle lands on: no indicator or page
 // transition over it), for lists of 100 and of 10,000 entries; and the checklist's Save, from
-// the tap on "Yes" to the first "Required" mark shown. The lists are the benchmark back end's own,
-// added to North Yard before the app is built.
+// the tap on "Yes" to the first "Required" mark shown; and a record whose choice field holds that
+// many options: from its answer to the field tappable, and from the tap on the field to the first
+// option tappable. The lists are the benchmark back end's own, added to North Yard before the app
+// is built.
 import { SHOWN_SOURCE, coldPage, median } from './browser.mjs';
 import { leaveRecord } from './record-screen.mjs';
 import { loggedIn, scanCode } from './session.mjs';
@@ -19,6 +21,8 @@ export const LIST_SCREENS = {
   checklistSave: 'checklist "Save": first mark after "Yes"',
   zonePhotos: "damage screen, a zone's stored photos",
   statusWorkOrders: 'work orders offered for a status',
+  choiceRecord: 'record with a choice field of that many options',
+  choiceOptions: "a choice field's options, from the tap on it",
 };
 
 const BASE_ID = { 100: 700_000, 10_000: 800_000 };
@@ -29,6 +33,8 @@ const ZONE = 'Dissel';
 const STATUS = 'lijst';
 
 const qrOf = (size) => `https://qr.example.test/bench/lists/${size}`;
+const choiceQrOf = (size) => `https://qr.example.test/bench/choices/${size}`;
+const CHOICE_FIELD = 'Merk';
 const recordId = (size) => 90_500 + size;
 const workOrderId = (size, index) => BASE_ID[size] + index;
 
@@ -70,6 +76,23 @@ function listRecord(size) {
   };
 }
 
+/** The record whose one choice field offers `size` options, the middle one chosen. */
+function choiceRecord(size) {
+  const options = Array.from({ length: size }, (_, index) => `Merk ${index + 1}`);
+  return {
+    id: 90_600 + size,
+    name: `Keuzes ${size}`,
+    type: 'bench-choices',
+    properties: {
+      merk: { name: CHOICE_FIELD, fieldtype: 'select', value: options[size / 2], source: options.join(';') },
+      qr_code: { name: 'QR code', fieldtype: 'qr', value: choiceQrOf(size), source: '' },
+    },
+    parameters: {},
+    views: [{ title: 'Keuzes', items: 'merk' }],
+    statusses: {},
+  };
+}
+
 /** Adds the lists of both sizes to North Yard's data on the benchmark's back end. */
 export function seedLists(backend) {
   const northYard = backend.state.assets.production.get('northyard');
@@ -77,7 +100,7 @@ export function seedLists(backend) {
   for (const size of LIST_SIZES) {
     const listed = Array.from({ length: size }, (_, index) => listedAsset(size, index));
     const record = listRecord(size);
-    northYard.assets.push(record, ...listed);
+    northYard.assets.push(record, choiceRecord(size), ...listed);
     const orders = Array.from({ length: size }, (_, index) => ({
       id: workOrderId(size, index),
       name: `Werkorder ${index + 1} van ${size}`,
@@ -132,11 +155,12 @@ const PROBE = `
       }
       return response;
     };
-    // Or, for the checklist's Save, the tap on the alert's "Yes".
+    // Or, for the checklist's Save, the tap on the alert's "Yes"; or a tap on what __benchOnTap names.
     document.addEventListener('click', (event) => {
       if (window.__benchOnYes && event.target.closest?.('ion-alert button')?.textContent.trim() === 'Yes') {
         window.__benchStart ??= performance.now();
       }
+      if (window.__benchOnTap && event.target.closest?.(window.__benchOnTap)) window.__benchStart ??= performance.now();
     }, true);
   })();
   window.__benchTopTitle = () => {
@@ -147,9 +171,10 @@ const PROBE = `
     const screens = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
     return screens.length === 1 && benchShown(screens[0].querySelector('ion-title'));
   };
-  window.__benchWatch = (path, selector) => {
+  window.__benchWatch = (path, selector, tap) => {
     window.__benchPath = path;
-    window.__benchOnYes = path === undefined;
+    window.__benchOnYes = path === undefined && tap === undefined;
+    window.__benchOnTap = tap;
     window.__benchStart = undefined;
     window.__benchShown = undefined;
     window.__benchRendered = undefined;
@@ -162,6 +187,7 @@ const PROBE = `
             window.__benchShown = performance.now();
             window.__benchPath = undefined;
             window.__benchOnYes = false;
+            window.__benchOnTap = undefined;
             return;
           }
         }
@@ -174,12 +200,12 @@ const PROBE = `
 const onTop = (page) => page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').last();
 
 /**
- * Runs `act` with the watch armed for `path`'s answer (none: the tap on "Yes") and `selector`'s
- * first row; the milliseconds to that row in the layout (while the screen may still fade in or
- * lie under the closing indicator) and to it tappable.
+ * Runs `act` with the watch armed for `path`'s answer (none: the tap on "Yes", or on `tap`) and
+ * `selector`'s first row; the milliseconds to that row in the layout (while the screen may still
+ * fade in or lie under the closing indicator) and to it tappable.
  */
-async function timed(page, path, selector, act) {
-  await page.evaluate(([watched, rows]) => window.__benchWatch(watched, rows), [path, selector]);
+async function timed(page, path, selector, act, tap) {
+  await page.evaluate(([watched, rows, tapped]) => window.__benchWatch(watched, rows, tapped), [path, selector, tap]);
   await act();
   await page.waitForFunction(() => window.__benchShown !== undefined, null, { polling: 50, timeout: 120_000 });
   return page.evaluate(() => ({
@@ -223,7 +249,40 @@ async function openRecord(page, size) {
   await page.locator('app-asset-details-page ion-title', { hasText: `Lijsten ${size}` }).waitFor();
 }
 
+/** The record's choice field, as an alert's select or as the button of a long list of options. */
+const CHOICE =
+  'app-asset-details-page app-property-field ion-select, app-asset-details-page app-property-field .long-choice';
+
+async function leaveRecord(page) {
+  await page.locator('app-asset-details-page').getByRole('button', { name: 'back' }).click();
+  await page.locator('app-asset-details-page').waitFor({ state: 'detached' });
+  await backTo(page, 'Asset Management');
+}
+
 const MEASURES = {
+  async choiceRecord(page, size) {
+    await onTop(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
+    const time = await timed(page, 'v2/zebasset/scan/qr', CHOICE, () => scanCode(page, choiceQrOf(size)));
+    await leaveRecord(page);
+    return time;
+  },
+  async choiceOptions(page, size) {
+    await onTop(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
+    await scanCode(page, choiceQrOf(size));
+    const field = page.locator(CHOICE).first();
+    await field.waitFor();
+    const time = await timed(
+      page,
+      undefined,
+      'ion-alert .alert-radio-button, ion-modal .long-choice-option',
+      () => field.click(),
+      CHOICE,
+    );
+    await page.locator('ion-alert, ion-modal').getByRole('button', { name: 'Cancel' }).click();
+    await page.locator('ion-alert, ion-modal.long-choices').waitFor({ state: 'hidden' });
+    await leaveRecord(page);
+    return time;
+  },
   async search(page, size) {
     await onTop(page).getByRole('textbox', { name: 'Give in search-term' }).fill(SEARCH_TERM[size]);
     const time = await timed(page, 'asset/search', 'app-search-result-page ion-item ion-button', () =>
@@ -294,7 +353,7 @@ const MEASURES = {
   },
 };
 
-async function measureScreen(page, name, runs) {
+async function measureListScreen(page, name, runs) {
   const measure = name === 'checklistSave' ? (p, size) => MEASURES.checklist(p, size, true) : MEASURES[name];
   const figures = {};
   for (const size of LIST_SIZES) {
@@ -315,17 +374,21 @@ async function measureScreen(page, name, runs) {
  * Per screen of `LIST_SCREENS` and list size, the median over `runs` of the milliseconds from the
  * answer to the first row, and the ratio of the long list's to the short one's.
  */
-export async function measureLists(browser, appUrl, backendUrl, runs) {
+export async function measureLists(browser, appUrl, backendUrl, runs, screens = Object.keys(LIST_SCREENS)) {
   const { context, page } = await coldPage(browser, appUrl);
   try {
     await page.addInitScript(PROBE);
     await loggedIn(page, backendUrl);
     const results = {};
+    const measureScreen = async (page, name, runs) =>
+      screens.includes(name) ? measureListScreen(page, name, runs) : undefined;
     await choose(page, 0, 'Voertuig');
     await choose(page, 1, 'Standplaats');
     results.search = await measureScreen(page, 'search', runs);
     results.statusWorkOrders = await measureScreen(page, 'statusWorkOrders', runs);
     results.zonePhotos = await measureScreen(page, 'zonePhotos', runs);
+    results.choiceRecord = await measureScreen(page, 'choiceRecord', runs);
+    results.choiceOptions = await measureScreen(page, 'choiceOptions', runs);
     // The order module on: a scanned asset offers its work orders.
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.app_om', '1'));
     await page.reload();

@@ -9,7 +9,7 @@
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { NY_VAN, qrTextOf } from '../backend/seed/seed-assets.ts';
-import { coldPage } from './browser.mjs';
+import { SHOWN_SOURCE, coldPage, median } from './browser.mjs';
 import { loggedIn, scanCode } from './session.mjs';
 
 export const OUTBOX_SAVES = Number(process.env['BENCH_OUTBOX_SAVES'] || 100);
@@ -77,6 +77,78 @@ export async function measureOutbox(browser, appUrl, backendUrl, count = OUTBOX_
   }
 }
 
+/** The outbox screens measured: how many kept saves it lists. */
+export const OUTBOX_SCREEN_SIZES = [10, 500];
+
+/**
+ * The outbox screen listing `count` kept saves: the milliseconds from the tap on the header's
+ * badge to the first card's button shown and tappable, the median of `runs` openings.
+ */
+async function measureOutboxScreenOf(browser, appUrl, backendUrl, count, runs) {
+  const { context, page } = await coldPage(browser, appUrl);
+  try {
+    await page.addInitScript(`
+      ${SHOWN_SOURCE}
+      document.addEventListener('click', (event) => {
+        if (event.target.closest?.('${BADGE}')) window.__benchStart = performance.now();
+      }, true);
+      window.__benchWatchOutbox = () => {
+        window.__benchStart = undefined;
+        window.__benchShown = undefined;
+        (function watch() {
+          const button = document.querySelector('app-outbox-page ion-card ion-button');
+          if (window.__benchStart !== undefined && benchShown(button) && benchEnabled(button)) {
+            const box = button.getBoundingClientRect();
+            const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+            if (hit && (hit === button || button.contains(hit))) {
+              window.__benchShown = performance.now();
+              return;
+            }
+          }
+          requestAnimationFrame(watch);
+        })();
+      };
+    `);
+    await loggedIn(page, backendUrl);
+    const screen = page.locator(SCREEN).last();
+    await screen.getByRole('button', { name: 'Scan QR', exact: true }).click();
+    await scanCode(page, qrTextOf(NY_VAN) ?? '');
+    await screen.getByRole('textbox', { name: 'Kenteken' }).fill('BENCH-1');
+    const offline = `${backendUrl}**`;
+    await page.route(offline, (route) => route.abort('internetdisconnected'));
+    await screen.getByRole('button', { name: 'Save' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
+    await page.locator('ion-toast').getByRole('button', { name: 'Send later' }).click();
+    await page.locator(SCREEN).last().locator(BADGE).waitFor();
+    await page.evaluate(`(${COPY_ITEMS})(${count})`);
+    // Without coverage all along, so that nothing is sent while the screen is measured.
+    await page.reload();
+    const times = [];
+    for (let run = 0; run <= runs; run++) {
+      await page.evaluate(() => window.__benchWatchOutbox());
+      await page.locator(SCREEN).last().locator(BADGE).click();
+      await page.waitForFunction(() => window.__benchShown !== undefined, null, { polling: 50, timeout: 120_000 });
+      const ms = await page.evaluate(() => window.__benchShown - window.__benchStart);
+      if (run > 0) times.push(ms); // the first opening loads the screen's code
+      await page.goBack();
+      await page.locator('app-outbox-page').waitFor({ state: 'detached' });
+    }
+    return { median: median(times), runs: times };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Per size of `OUTBOX_SCREEN_SIZES`, the outbox screen's opening; and the long one's ratio to the short. */
+export async function measureOutboxScreen(browser, appUrl, backendUrl, runs) {
+  const figures = {};
+  for (const size of OUTBOX_SCREEN_SIZES) {
+    figures[size] = await measureOutboxScreenOf(browser, appUrl, backendUrl, size, runs);
+  }
+  const [short, long] = OUTBOX_SCREEN_SIZES.map((size) => figures[size].median);
+  return { ...figures, ratio: long / short };
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const { createBackend } = await import('../backend/http/server.ts');
   const { serveApp } = await import('../backend/http/serve-app.ts');
@@ -93,8 +165,16 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
     await ngBuild(process.cwd(), ['--configuration', 'production', '--define', settings, '--output-path', out]);
     server = await serveApp({ root: join(out, 'browser'), port: appPort });
     browser = await launchBrowser();
-    const result = await measureOutbox(browser, server.url, backend.url);
-    console.log(`${result.saves} kept saves sent: ${Math.round(result.ms)} ms, ${result.perSave.toFixed(1)} ms a save`);
+    if (process.env['BENCH_OUTBOX_SCREEN']) {
+      const shown = await measureOutboxScreen(browser, server.url, backend.url, 3);
+      for (const size of OUTBOX_SCREEN_SIZES)
+        console.log(`outbox screen, ${size} kept: ${Math.round(shown[size].median)} ms`);
+    } else {
+      const result = await measureOutbox(browser, server.url, backend.url);
+      console.log(
+        `${result.saves} kept saves sent: ${Math.round(result.ms)} ms, ${result.perSave.toFixed(1)} ms a save`,
+      );
+    }
   } finally {
     await browser?.close();
     await server?.close();

@@ -13,7 +13,7 @@ import { createBackend } from '../backend/http/server.ts';
 import { CPU_SLOWDOWN, launchBrowser } from './browser.mjs';
 import { buildSettings, freePort, ngBuild } from './build.mjs';
 import { measureFirstScreen } from './first-screen.mjs';
-import { OUTBOX_SAVES, measureOutbox } from './outbox.mjs';
+import { OUTBOX_SAVES, OUTBOX_SCREEN_SIZES, measureOutbox, measureOutboxScreen } from './outbox.mjs';
 import { LIST_SCREENS, LIST_SIZES, measureLists, seedLists } from './lists.mjs';
 import { measureRecordBuild } from './record-build.mjs';
 import { measureRecordForm } from './record-form.mjs';
@@ -154,6 +154,8 @@ try {
   const lists = await measureLists(browser, urls.app, backend.url, LIST_RUNS);
   console.error(`Outbox, ${OUTBOX_SAVES} kept saves…`);
   const outbox = await measureOutbox(browser, urls.app, backend.url);
+  console.error(`Outbox screen, ${LIST_RUNS} openings each…`);
+  const outboxScreen = await measureOutboxScreen(browser, urls.app, backend.url, LIST_RUNS);
   console.error(`Fast scan soak, ${SCANS} scans…`);
   const { heap, elements } = await measureSoak(browser, urls.app, backend.url, qrTextOf(NY_VAN), CHECKPOINTS);
 
@@ -181,6 +183,7 @@ try {
     },
     lists,
     outbox,
+    outboxScreen,
     soak: soakFigures(heap, elements),
     seconds: Math.round((performance.now() - started) / 1000),
   };
@@ -265,6 +268,13 @@ function printTable(r) {
       '',
       '',
       `${ms(r.outbox.perSave)} a save`,
+    ],
+    [
+      `outbox screen, ${OUTBOX_SCREEN_SIZES.join(' / ')} kept saves: first card's button tappable after the tap`,
+      OUTBOX_SCREEN_SIZES.map((n) => ms(r.outboxScreen[n].median)).join(' / '),
+      '',
+      '',
+      x(r.outboxScreen.ratio),
     ],
     [
       `fast scan heap after GC, ${CHECKPOINTS.join(' → ')} scans`,

@@ -183,6 +183,54 @@ describe('AssetManagementPage', () => {
     });
   });
 
+  it('offers long lists of types and properties to search in, and searches the ones chosen there', async () => {
+    const properties = Array.from({ length: 500 }, (_, index) => ({ name: `Kenmerk ${index + 1}` }));
+    const types = Array.from({ length: 300 }, (_, index) => ({ name: `Type ${index + 1}`, properties }));
+    platform.http.onJson('asset/search', { status: 100, message: [] });
+    const app = document.body.appendChild(document.createElement('ion-app'));
+    try {
+      const { page, root, fixture } = await open();
+      app.appendChild(root);
+      await vi.waitFor(() => expect(page.assetTypes()).toHaveLength(2));
+      page.assetTypes.set(types);
+      const pick = async (field: number, term: string) => {
+        const shown = await vi.waitFor(() => {
+          const found = root.querySelectorAll<HTMLButtonElement>('button.long-choice')[field];
+          expect(found?.disabled).toBe(false);
+          return found!;
+        });
+        shown.click();
+        const searchbar = await vi.waitFor(() => {
+          const found = app.querySelector('ion-modal:not(.overlay-hidden) ion-searchbar');
+          expect(found).not.toBeNull();
+          return found!;
+        });
+        searchbar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: term } }));
+        const option = await vi.waitFor(() => {
+          const found = [
+            ...app.querySelectorAll<HTMLButtonElement>('ion-modal:not(.overlay-hidden) .long-choice-option'),
+          ];
+          expect(found.map((button) => button.textContent.trim())).toEqual([term]);
+          return found[0]!;
+        });
+        option.click();
+        await fixture.whenStable();
+      };
+      await pick(0, 'Type 250');
+      expect(page.properties()).toHaveLength(500);
+      await pick(1, 'Kenmerk 499');
+      expect(root.querySelector('ion-select')).toBeNull();
+      type(field(root, 'Give in search-term'), 'van');
+      propertySearch(root).click();
+      await vi.waitFor(() => expect(platform.http.bodies('asset/search')).toHaveLength(1));
+      expect(platform.http.bodies('asset/search')).toEqual([
+        '{"criteria":[{"value":"van","property":"Kenmerk 499","operator":"contains"}],"token":"tok-1"}',
+      ]);
+    } finally {
+      app.remove();
+    }
+  });
+
   describe('the property search', () => {
     async function search(hits: unknown[], choice?: number): Promise<void> {
       await TestBed.inject(SessionStore).set('app_om', '1');

@@ -22,6 +22,7 @@ import { Navigation } from '../../services/navigation';
 import { OfflineCode } from '../../services/offline-code';
 import { Questions } from '../../services/questions';
 import { Texts, TranslatePipe } from '../../services/texts';
+import { ChoiceOption, LONG_CHOICE, LongChoice } from '../../ui/long-choice';
 import { Toasts } from '../../services/toasts';
 import { AccountSession, SessionTicket } from '../../session/account-session';
 import { SessionStore } from '../../session/session-store';
@@ -34,7 +35,17 @@ import { isLockCode } from './lock-code';
   templateUrl: './asset-management-page.html',
   styleUrl: './asset-management-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeader, IonContent, IonButton, IonItem, IonInput, IonSelect, IonSelectOption, TranslatePipe],
+  imports: [
+    PageHeader,
+    IonContent,
+    IonButton,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    LongChoice,
+    TranslatePipe,
+  ],
 })
 export class AssetManagementPage {
   private readonly store = inject(SessionStore);
@@ -68,6 +79,14 @@ export class AssetManagementPage {
   protected readonly selectedType = signal<number | undefined>(undefined);
   protected readonly typeOptions = computed(() =>
     this.assetTypes().map((type, index) => ({ index, name: type.name ?? '' })),
+  );
+  /** Lists longer than this open as a searchable list. */
+  protected readonly longChoice = LONG_CHOICE;
+  protected readonly typeChoices = computed((): readonly ChoiceOption<number>[] =>
+    this.typeOptions().map((type) => ({ value: type.index, text: type.name })),
+  );
+  protected readonly propertyChoices = computed((): readonly ChoiceOption<string>[] =>
+    this.properties().map((property) => ({ value: property.name, text: property.name })),
   );
 
   /** True once the back end has answered the asset types, with the list or without it. */

@@ -13,10 +13,14 @@ import { Choice, Conflict, OutboxItem, choiceKey } from '../../services/outbox/o
 import { Texts, TranslatePipe } from '../../services/texts';
 import { Toasts } from '../../services/toasts';
 import { shownDateTime } from '../../ui/date-time';
+import { DrawMore } from '../../ui/draw-more';
 import { PageHeader } from '../../ui/page-header';
 import { conflictValue, itemView } from './outbox-view';
 
 /** The saves kept on the phone for the current account: each can be sent now, looked into, or discarded. */
+/** The items drawn at first, and how many more each time the last comes near the screen. */
+export const ITEMS_AT_A_TIME = 20;
+
 @Component({
   selector: 'app-outbox-page',
   templateUrl: './outbox-page.html',
@@ -31,6 +35,7 @@ import { conflictValue, itemView } from './outbox-view';
     IonCardSubtitle,
     IonCardContent,
     IonButton,
+    DrawMore,
     TranslatePipe,
   ],
 })
@@ -45,6 +50,13 @@ export class OutboxPage {
   protected readonly views = computed(() =>
     this.outbox.items().map((item) => itemView(item, this.outbox.isSending(item.id))),
   );
+  /**
+   * How many items are drawn: more as the end of the drawn part comes near the screen, so that
+   * hundreds kept open the screen as fast as a few.
+   */
+  private readonly drawn = signal(ITEMS_AT_A_TIME);
+  protected readonly shownViews = computed(() => this.views().slice(0, this.drawn()));
+  protected readonly moreViews = computed(() => this.views().length > this.drawn());
   /** The items whose changes are shown. */
   protected readonly opened = signal<ReadonlySet<string>>(new Set());
   /** The person's choices so far, by item and field. */
@@ -61,6 +73,10 @@ export class OutboxPage {
   ionViewWillEnter(): void {
     this.toasts.withdraw(KEPT_TOAST);
     void this.outbox.refresh();
+  }
+
+  protected drawMore(): void {
+    this.drawn.update((drawn) => drawn + ITEMS_AT_A_TIME);
   }
 
   protected stateText(state: string): string {

@@ -300,6 +300,62 @@ describe('PropertyFieldControl', () => {
       choose(root, value);
       expect(events).toEqual(expected);
     });
+
+    // Past LONG_CHOICE options the field opens a searchable list in place of the alert.
+    const MERKEN = Array.from({ length: 2000 }, (_, index) => `Merk ${index + 1}`);
+    const TYPES = Array.from({ length: 60 }, (_, index) => ({ key: String(index + 1), value: `Type ${index + 1}` }));
+    it.each<[string, string, object, string, [string, unknown][]]>([
+      [
+        'a plain select of 2,000 options: its value, then the refresh under its post name',
+        'merk',
+        { name: 'Merk', fieldtype: 'select', value: 'Merk 1', source: MERKEN.join(';') },
+        'Merk 1999',
+        [
+          ['fieldChange', { key: 'merk', value: 'Merk 1999' }],
+          ['chooseOption', { postName: 'merk', value: 'Merk 1999', options: undefined }],
+        ],
+      ],
+      [
+        'an asset type of 60 options: the refresh with its pairs',
+        'assettype',
+        {
+          name: 'assettype',
+          fieldtype: 'select',
+          value: 'Type 1',
+          source: TYPES.map((pair) => `${pair.key}|${pair.value}`).join(';'),
+        },
+        'Type 42',
+        [
+          ['fieldChange', { key: 'assettype', value: 'Type 42' }],
+          ['chooseOption', { postName: 'assettype', value: 'Type 42', options: TYPES }],
+        ],
+      ],
+    ])('%s', async (_, postName, property, value, expected) => {
+      const app = document.body.appendChild(document.createElement('ion-app'));
+      try {
+        const { root, events } = await render(postName, property);
+        app.appendChild(root);
+        expect(root.querySelector('ion-select')).toBeNull();
+        const shown = root.querySelector<HTMLButtonElement>('button.long-choice')!;
+        expect(shown.getAttribute('aria-label')).toMatch(/, (Merk|Type) 1$/);
+        shown.click();
+        const searchbar = await vi.waitFor(() => {
+          const found = app.querySelector('ion-modal ion-searchbar');
+          expect(found).not.toBeNull();
+          return found!;
+        });
+        searchbar.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+        const option = await vi.waitFor(() => {
+          const found = [...app.querySelectorAll<HTMLButtonElement>('ion-modal .long-choice-option')];
+          expect(found.map((button) => button.textContent.trim())).toEqual([value]);
+          return found[0]!;
+        });
+        option.click();
+        expect(events).toEqual(expected);
+      } finally {
+        app.remove();
+      }
+    });
   });
 
   it.each<[string, object, string, [string, unknown][]]>([

@@ -16,11 +16,12 @@ import { isTicked } from '../form/form-values';
 import { optionPairs, optionTexts } from '../form/property-fields';
 import { FieldControl, FileEntry, PropertyField } from '../form/record-model';
 import { RecordFormState } from '../record-form-state';
-import { DrawMore } from './draw-more';
+import { DrawMore } from '../../../ui/draw-more';
 import { calendarDate, pickedDate, shownDate, shownText } from './field-display';
 import { TranslatePipe } from '../../../services/texts';
 import { DatetimeAria } from '../../../ui/datetime-aria';
 import { InlineModal } from '../../../ui/inline-modal';
+import { ChoiceOption, LONG_CHOICE, LongChoice } from '../../../ui/long-choice';
 
 /** Controls whose own accessible name already says the field's name, so the label line is not read twice. */
 const NAMED_BY_CONTROL = new Set<FieldControl>([
@@ -61,6 +62,7 @@ let nextId = 0;
     DatetimeAria,
     InlineModal,
     DrawMore,
+    LongChoice,
     TranslatePipe,
   ],
 })
@@ -115,6 +117,11 @@ export class PropertyFieldControl {
       default:
         return null;
     }
+  });
+  /** The options of a select list too long for an alert, each showing what it holds. */
+  protected readonly longOptions = computed((): readonly ChoiceOption[] | null => {
+    const options = this.selectOptions();
+    return options !== null && options.length > LONG_CHOICE ? options.map((text) => ({ value: text, text })) : null;
   });
   /** The dependent lists show no placeholder. */
   protected readonly placeholder = computed(() =>

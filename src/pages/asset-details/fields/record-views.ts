@@ -3,7 +3,7 @@ import { AssetView, PropertyField } from '../form/record-model';
 import { showsPropertiesHeading, viewRows } from '../form/views';
 import { RecordFormState } from '../record-form-state';
 import { RowColours, UNSELECTED, selectedRowColours } from './contrast';
-import { DrawMore } from './draw-more';
+import { DrawMore } from '../../../ui/draw-more';
 import { PropertyFieldControl } from './property-field-control';
 import { TranslatePipe } from '../../../services/texts';
 

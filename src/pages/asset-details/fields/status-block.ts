@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '../../../services/texts';
+import { ChoiceOption, LONG_CHOICE, LongChoice } from '../../../ui/long-choice';
 import { RecordFormState } from '../record-form-state';
 import { RecordStatus } from '../record-status';
 import { MomentControl } from './moment-control';
@@ -19,11 +20,25 @@ import { StatusWorkOrders } from './status-work-orders';
     ion-item {
       --min-height: 52px;
     }
+    .status-label {
+      margin: 8px 16px 0;
+      font-size: 0.75rem;
+    }
+    app-long-choice,
+    .long-status {
+      min-height: 48px;
+      margin: 0 16px;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonSelect, IonSelectOption, StatusWorkOrders, MomentControl, TranslatePipe],
+  imports: [IonItem, IonSelect, IonSelectOption, LongChoice, StatusWorkOrders, MomentControl, TranslatePipe],
 })
 export class StatusBlock {
   protected readonly state = inject(RecordFormState);
   protected readonly status = inject(RecordStatus);
+  /** Lists longer than this open as a searchable list. */
+  protected readonly longChoice = LONG_CHOICE;
+  protected readonly statusChoices = computed((): readonly ChoiceOption<string>[] =>
+    (this.state.form()?.allStatus ?? []).map((option) => ({ value: option.property_name, text: option.name })),
+  );
 }
