@@ -367,6 +367,51 @@ test.describe('targets', () => {
   });
 });
 
+test.describe('in Dutch on a small phone', () => {
+  test.use({ locale: 'nl-NL', viewport: { width: 360, height: 640 } });
+
+  /** Every button of the dialog on show is at least 48 × 48 px. */
+  async function expectLargeDialogButtons(page: Page, what: string): Promise<void> {
+    const buttons = alert(page).locator('.alert-button');
+    await expect(buttons.first()).toBeVisible();
+    const small: string[] = [];
+    for (const button of await buttons.all()) {
+      const box = await button.boundingBox();
+      if (box && (Math.round(box.width) < 48 || Math.round(box.height) < 48))
+        small.push(`${await button.innerText()}: ${box.width} × ${box.height}`);
+    }
+    expect(small, `dialog buttons under 48 × 48 px on ${what}`).toEqual([]);
+  }
+
+  test('the buttons of a question and of a select list are 48 × 48 px at least, short words too', async ({ page }) => {
+    await seedSession(page, sessionOf([ANNA_ACCOUNT]));
+    await expect(title(page)).toHaveText('Asset beheer');
+    await screen(page).getByRole('button', { name: 'Uitloggen' }).click();
+    await expect(alert(page).getByRole('button', { name: 'Ja' })).toBeVisible();
+    await expectLargeDialogButtons(page, 'the logout question');
+    await alert(page).getByRole('button', { name: 'Nee' }).click();
+    await expect(alert(page)).toBeHidden();
+    await screen(page).locator('ion-select').first().click();
+    await expect(alert(page).getByRole('button', { name: 'OK' })).toBeVisible();
+    await expectLargeDialogButtons(page, 'the type select');
+  });
+
+  for (const [colours, headerColour, buttonColour] of [
+    ['a pale header and a dark button', '#ffff66', '#1a1a40'],
+    ['a dark header and a pale button', '#1a1a40', '#ffff66'],
+  ] as const) {
+    test(`every text stays readable under a tenant with ${colours}`, async ({ page }) => {
+      await seedSession(page, sessionOf([{ ...ANNA_ACCOUNT, headerColour, buttonColour }]));
+      await expect(title(page)).toHaveText('Asset beheer');
+      await expectRulesPass(page, `asset management under ${colours}`, ['color-contrast']);
+      await screen(page).locator('ion-select').first().click();
+      await alert(page).getByRole('radio', { name: 'Voertuig' }).click();
+      await expect(alert(page).getByRole('radio', { name: 'Voertuig' })).toHaveAttribute('aria-checked', 'true');
+      await expectRulesPass(page, `a select list under ${colours}`, ['color-contrast']);
+    });
+  }
+});
+
 test.describe('the side menu by keyboard', () => {
   test.beforeEach(async ({ page }) => {
     await seedSession(page, sessionOf([ANNA_ACCOUNT, CARL_ACCOUNT]));
