@@ -6,6 +6,7 @@ import { NY_APK_INSPECTION, NY_VAN, qrTextOf } from '../backend/seed/seed-assets
 import { BOOKING_CODES, NY_BOOKING_HARBOUR_DAYS, bookingQrText } from '../backend/seed/seed-bookings.ts';
 import { NY_TRAILER } from '../backend/seed/seed-damage.ts';
 import { expectAccessible, expectRulesPass } from './axe.ts';
+import { contrastRatio, parseColour } from '../src/ui/colour.ts';
 import { ANNA_ACCOUNT, CARL_ACCOUNT, backend, connect, openMenu, scanCode, seedSession, sessionOf } from './support.ts';
 import { loggedInAsAnna, openOrderScreen, scanToRecord, screen, title } from './screens.ts';
 
@@ -370,6 +371,9 @@ test.describe('targets', () => {
 test.describe('in Dutch on a small phone', () => {
   test.use({ locale: 'nl-NL', viewport: { width: 360, height: 640 } });
 
+  /** Whether the element shows the focus that Ionic marks for a keyboard user. */
+  const hasKeyboardFocus = (element: Locator) => element.evaluate((host) => host.classList.contains('ion-focused'));
+
   /** Every button of the dialog on show is at least 48 × 48 px. */
   async function expectLargeDialogButtons(page: Page, what: string): Promise<void> {
     const buttons = alert(page).locator('.alert-button');
@@ -408,6 +412,31 @@ test.describe('in Dutch on a small phone', () => {
       await alert(page).getByRole('radio', { name: 'Voertuig' }).click();
       await expect(alert(page).getByRole('radio', { name: 'Voertuig' })).toHaveAttribute('aria-checked', 'true');
       await expectRulesPass(page, `a select list under ${colours}`, ['color-contrast']);
+    });
+
+    test(`a button reached by keyboard shows a ring that reads under a tenant with ${colours}`, async ({ page }) => {
+      await seedSession(page, sessionOf([{ ...ANNA_ACCOUNT, headerColour, buttonColour }]));
+      await expect(title(page)).toHaveText('Asset beheer');
+      const WHITE = { red: 255, green: 255, blue: 255 };
+      for (const [button, behind] of [
+        [screen(page).locator('ion-menu-button'), parseColour(headerColour) ?? WHITE],
+        [
+          screen(page)
+            .locator('ion-button')
+            .filter({ hasText: /^Scan QR$/ }),
+          WHITE,
+        ],
+      ] as const) {
+        for (let press = 0; press < 10 && !(await hasKeyboardFocus(button)); press++) await page.keyboard.press('Tab');
+        const ring = await button.evaluate((element) => {
+          const style = getComputedStyle(element);
+          return { style: style.outlineStyle, width: parseFloat(style.outlineWidth), colour: style.outlineColor };
+        });
+        expect(ring.style, String(button)).toBe('solid');
+        expect(ring.width).toBeGreaterThanOrEqual(2);
+        // A focus sign must stand out 3:1 from what is around it.
+        expect(contrastRatio(parseColour(ring.colour) ?? behind, behind)).toBeGreaterThanOrEqual(3);
+      }
     });
   }
 });
