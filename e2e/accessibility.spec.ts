@@ -7,7 +7,19 @@ import { BOOKING_CODES, NY_BOOKING_HARBOUR_DAYS, bookingQrText } from '../backen
 import { NY_TRAILER } from '../backend/seed/seed-damage.ts';
 import { expectAccessible, expectRulesPass } from './axe.ts';
 import { contrastRatio, parseColour } from '../src/ui/colour.ts';
-import { ANNA_ACCOUNT, CARL_ACCOUNT, backend, connect, openMenu, scanCode, seedSession, sessionOf } from './support.ts';
+import {
+  ANNA_ACCOUNT,
+  CARL_ACCOUNT,
+  backend,
+  connect,
+  expectToast,
+  jpeg,
+  openMenu,
+  pickFromSheet,
+  scanCode,
+  seedSession,
+  sessionOf,
+} from './support.ts';
 import { loggedInAsAnna, openOrderScreen, scanToRecord, screen, title } from './screens.ts';
 
 test.beforeEach(() => backend.reset());
@@ -439,6 +451,36 @@ test.describe('in Dutch on a small phone', () => {
       }
     });
   }
+});
+
+test('the offer to send a failed upload again reads on the toast, and its button is 48 × 48 px at least', async ({
+  page,
+}) => {
+  await openRecord(page, NY_VAN);
+  await screen(page).getByRole('button', { name: 'Documenten' }).click();
+  await screen(page).getByRole('button', { name: 'Add file' }).first().click();
+  await pickFromSheet(page, [jpeg('dent.jpg')]);
+  await backend.fault({ path: 'asset/uploadfile2', kind: 'http-error', status: 503, times: 1 });
+  await screen(page).getByRole('button', { name: 'Save' }).click();
+  await alert(page).getByRole('button', { name: 'No' }).click();
+  // The toasts come one after the other: the save's, the failed upload's, then the offer.
+  await expectToast(page, 'Updated');
+  await expectToast(page, 'Upload failed: ');
+  const offer = page.locator('ion-toast').filter({ hasText: 'Files not uploaded: 1' });
+  const retry = offer.getByRole('button', { name: 'Retry' });
+  await expect(retry).toBeVisible();
+  // The button's text stands on the toast's own background, inside its shadow root, out of axe's reach.
+  const [text, background] = await offer.evaluate((toast) => {
+    const style = (selector: string) => {
+      const part = toast.shadowRoot?.querySelector(selector);
+      return part ? getComputedStyle(part) : undefined;
+    };
+    return [style('.toast-button')?.color ?? '', style('.toast-wrapper')?.backgroundColor ?? ''];
+  });
+  expect(contrastRatio(parseColour(text ?? '')!, parseColour(background ?? '')!)).toBeGreaterThanOrEqual(4.5);
+  const box = await retry.boundingBox();
+  expect(Math.round(box?.width ?? 0)).toBeGreaterThanOrEqual(48);
+  expect(Math.round(box?.height ?? 0)).toBeGreaterThanOrEqual(48);
 });
 
 test.describe('the side menu by keyboard', () => {
