@@ -412,6 +412,39 @@ test.describe('in Dutch on a small phone', () => {
     await expectLargeDialogButtons(page, 'the type select');
   });
 
+  test('the buttons of the date pickers are 48 × 48 px at least and say what they do in Dutch', async ({ page }) => {
+    const session = sessionOf([ANNA_ACCOUNT]);
+    await seedSession(page, { ...session, plain: { ...session.plain, has_zeb_booking: '1' } });
+    await expect(title(page)).toHaveText('Asset beheer');
+    const expectLargePickerButtons = async (what: string, names: readonly string[]) => {
+      for (const name of names) {
+        const button = modal(page).locator('ion-datetime').getByRole('button', { name, exact: true });
+        await expect(button).toBeVisible();
+        const box = await button.boundingBox();
+        expect(Math.round(box?.height ?? 0), `${name} on ${what}`).toBeGreaterThanOrEqual(48);
+        expect(Math.round(box?.width ?? 0), `${name} on ${what}`).toBeGreaterThanOrEqual(48);
+      }
+    };
+    await scanToRecord(page, NY_VAN);
+    await screen(page).getByRole('button', { name: 'Onderhoud' }).click();
+    await screen(page).getByRole('button', { name: 'APK vervaldatum, 31/05/2026' }).click();
+    await calendarOpen(page);
+    await expectLargePickerButtons('a date of the record', ['Annuleer', 'OK']);
+    await modal(page).getByRole('button', { name: 'Annuleer' }).click();
+    await expect(modal(page).locator('ion-datetime')).toBeHidden();
+
+    await page.goto('/');
+    await expect(title(page)).toHaveText('Asset beheer');
+    await openMenu(page);
+    await page.locator('ion-menu').getByText('Zoek Order').click();
+    await expect(title(page)).toHaveText('Orderbeheer');
+    await screen(page)
+      .getByRole('button', { name: /^Selecteer een datum/ })
+      .click();
+    await expect(modal(page).locator('ion-datetime')).toBeVisible();
+    await expectLargePickerButtons('the booking date', ['Annuleer', 'Klaar']);
+  });
+
   for (const [colours, headerColour, buttonColour] of [
     ['a pale header and a dark button', '#ffff66', '#1a1a40'],
     ['a dark header and a pale button', '#1a1a40', '#ffff66'],
