@@ -5,7 +5,7 @@ import { ANNA, CARL } from '../backend/seed/seed.ts';
 import { NY_APK_INSPECTION, NY_VAN, qrTextOf } from '../backend/seed/seed-assets.ts';
 import { BOOKING_CODES, NY_BOOKING_HARBOUR_DAYS, bookingQrText } from '../backend/seed/seed-bookings.ts';
 import { NY_TRAILER } from '../backend/seed/seed-damage.ts';
-import { expectAccessible, expectRulesPass } from './axe.ts';
+import { expectAccessible, expectRulesPass, settled } from './axe.ts';
 import { contrastRatio, parseColour } from '../src/ui/colour.ts';
 import {
   ANNA_ACCOUNT,
@@ -383,13 +383,12 @@ test.describe('targets', () => {
 test.describe('in Dutch on a small phone', () => {
   test.use({ locale: 'nl-NL', viewport: { width: 360, height: 640 } });
 
-  /** Whether the element shows the focus that Ionic marks for a keyboard user. */
-  const hasKeyboardFocus = (element: Locator) => element.evaluate((host) => host.classList.contains('ion-focused'));
-
   /** Every button of the dialog on show is at least 48 × 48 px. */
   async function expectLargeDialogButtons(page: Page, what: string): Promise<void> {
     const buttons = alert(page).locator('.alert-button');
     await expect(buttons.first()).toBeVisible();
+    // A dialog grows into place: its buttons have their size once it stands.
+    await settled(page);
     const small: string[] = [];
     for (const button of await buttons.all()) {
       const box = await button.boundingBox();
@@ -417,6 +416,7 @@ test.describe('in Dutch on a small phone', () => {
     await seedSession(page, { ...session, plain: { ...session.plain, has_zeb_booking: '1' } });
     await expect(title(page)).toHaveText('Asset beheer');
     const expectLargePickerButtons = async (what: string, names: readonly string[]) => {
+      await settled(page);
       for (const name of names) {
         const button = modal(page).locator('ion-datetime').getByRole('button', { name, exact: true });
         await expect(button).toBeVisible();
@@ -472,7 +472,10 @@ test.describe('in Dutch on a small phone', () => {
           WHITE,
         ],
       ] as const) {
-        for (let press = 0; press < 10 && !(await hasKeyboardFocus(button)); press++) await page.keyboard.press('Tab');
+        // A key pressed, then the focus moved: Ionic takes that for a keyboard user's focus.
+        await page.keyboard.press('Shift');
+        await button.locator('button').focus();
+        await expect(button).toHaveClass(/\bion-focused\b/);
         const ring = await button.evaluate((element) => {
           const style = getComputedStyle(element);
           return { style: style.outlineStyle, width: parseFloat(style.outlineWidth), colour: style.outlineColor };
@@ -502,6 +505,7 @@ test('the offer to send a failed upload again reads on the toast, and its button
   const offer = page.locator('ion-toast').filter({ hasText: 'Files not uploaded: 1' });
   const retry = offer.getByRole('button', { name: 'Retry' });
   await expect(retry).toBeVisible();
+  await settled(page);
   // The button's text stands on the toast's own background, inside its shadow root, out of axe's reach.
   const [text, background] = await offer.evaluate((toast) => {
     const style = (selector: string) => {
