@@ -5,8 +5,21 @@ import { ANNA, CARL } from '../backend/seed/seed.ts';
 import { NY_APK_INSPECTION, NY_VAN, qrTextOf } from '../backend/seed/seed-assets.ts';
 import { BOOKING_CODES, NY_BOOKING_HARBOUR_DAYS, bookingQrText } from '../backend/seed/seed-bookings.ts';
 import { NY_TRAILER } from '../backend/seed/seed-damage.ts';
-import { expectAccessible, expectRulesPass } from './axe.ts';
-import { ANNA_ACCOUNT, CARL_ACCOUNT, backend, connect, openMenu, scanCode, seedSession, sessionOf } from './support.ts';
+import { expectAccessible, expectRulesPass, settled } from './axe.ts';
+import { contrastRatio, parseColour } from '../src/ui/colour.ts';
+import {
+  ANNA_ACCOUNT,
+  CARL_ACCOUNT,
+  backend,
+  connect,
+  expectToast,
+  jpeg,
+  openMenu,
+  pickFromSheet,
+  scanCode,
+  seedSession,
+  sessionOf,
+} from './support.ts';
 import { loggedInAsAnna, openOrderScreen, scanToRecord, screen, title } from './screens.ts';
 
 test.beforeEach(() => backend.reset());
@@ -365,6 +378,146 @@ test.describe('targets', () => {
     await expect(title(page)).toHaveText(`Order #${NY_BOOKING_HARBOUR_DAYS.ordernr}`);
     await expectLargeHeaderButtons(page, 'a booking', screen(page));
   });
+});
+
+test.describe('in Dutch on a small phone', () => {
+  test.use({ locale: 'nl-NL', viewport: { width: 360, height: 640 } });
+
+  /** Every button of the dialog on show is at least 48 × 48 px. */
+  async function expectLargeDialogButtons(page: Page, what: string): Promise<void> {
+    const buttons = alert(page).locator('.alert-button');
+    await expect(buttons.first()).toBeVisible();
+    // A dialog grows into place: its buttons have their size once it stands.
+    await settled(page);
+    const small: string[] = [];
+    for (const button of await buttons.all()) {
+      const box = await button.boundingBox();
+      if (box && (Math.round(box.width) < 48 || Math.round(box.height) < 48))
+        small.push(`${await button.innerText()}: ${box.width} × ${box.height}`);
+    }
+    expect(small, `dialog buttons under 48 × 48 px on ${what}`).toEqual([]);
+  }
+
+  test('the buttons of a question and of a select list are 48 × 48 px at least, short words too', async ({ page }) => {
+    await seedSession(page, sessionOf([ANNA_ACCOUNT]));
+    await expect(title(page)).toHaveText('Asset beheer');
+    await screen(page).getByRole('button', { name: 'Uitloggen' }).click();
+    await expect(alert(page).getByRole('button', { name: 'Ja' })).toBeVisible();
+    await expectLargeDialogButtons(page, 'the logout question');
+    await alert(page).getByRole('button', { name: 'Nee' }).click();
+    await expect(alert(page)).toBeHidden();
+    await screen(page).locator('ion-select').first().click();
+    await expect(alert(page).getByRole('button', { name: 'OK' })).toBeVisible();
+    await expectLargeDialogButtons(page, 'the type select');
+  });
+
+  test('the buttons of the date pickers are 48 × 48 px at least and say what they do in Dutch', async ({ page }) => {
+    const session = sessionOf([ANNA_ACCOUNT]);
+    await seedSession(page, { ...session, plain: { ...session.plain, has_zeb_booking: '1' } });
+    await expect(title(page)).toHaveText('Asset beheer');
+    const expectLargePickerButtons = async (what: string, names: readonly string[]) => {
+      await settled(page);
+      for (const name of names) {
+        const button = modal(page).locator('ion-datetime').getByRole('button', { name, exact: true });
+        await expect(button).toBeVisible();
+        const box = await button.boundingBox();
+        expect(Math.round(box?.height ?? 0), `${name} on ${what}`).toBeGreaterThanOrEqual(48);
+        expect(Math.round(box?.width ?? 0), `${name} on ${what}`).toBeGreaterThanOrEqual(48);
+      }
+    };
+    await scanToRecord(page, NY_VAN);
+    await screen(page).getByRole('button', { name: 'Onderhoud' }).click();
+    await screen(page).getByRole('button', { name: 'APK vervaldatum, 31/05/2026' }).click();
+    await calendarOpen(page);
+    await expectLargePickerButtons('a date of the record', ['Annuleer', 'OK']);
+    await modal(page).getByRole('button', { name: 'Annuleer' }).click();
+    await expect(modal(page).locator('ion-datetime')).toBeHidden();
+
+    await page.goto('/');
+    await expect(title(page)).toHaveText('Asset beheer');
+    await openMenu(page);
+    await page.locator('ion-menu').getByText('Zoek Order').click();
+    await expect(title(page)).toHaveText('Orderbeheer');
+    await screen(page)
+      .getByRole('button', { name: /^Selecteer een datum/ })
+      .click();
+    await expect(modal(page).locator('ion-datetime')).toBeVisible();
+    await expectLargePickerButtons('the booking date', ['Annuleer', 'Klaar']);
+  });
+
+  for (const [colours, headerColour, buttonColour] of [
+    ['a pale header and a dark button', '#ffff66', '#1a1a40'],
+    ['a dark header and a pale button', '#1a1a40', '#ffff66'],
+  ] as const) {
+    test(`every text stays readable under a tenant with ${colours}`, async ({ page }) => {
+      await seedSession(page, sessionOf([{ ...ANNA_ACCOUNT, headerColour, buttonColour }]));
+      await expect(title(page)).toHaveText('Asset beheer');
+      await expectRulesPass(page, `asset management under ${colours}`, ['color-contrast']);
+      await screen(page).locator('ion-select').first().click();
+      await alert(page).getByRole('radio', { name: 'Voertuig' }).click();
+      await expect(alert(page).getByRole('radio', { name: 'Voertuig' })).toHaveAttribute('aria-checked', 'true');
+      await expectRulesPass(page, `a select list under ${colours}`, ['color-contrast']);
+    });
+
+    test(`a button reached by keyboard shows a ring that reads under a tenant with ${colours}`, async ({ page }) => {
+      await seedSession(page, sessionOf([{ ...ANNA_ACCOUNT, headerColour, buttonColour }]));
+      await expect(title(page)).toHaveText('Asset beheer');
+      const WHITE = { red: 255, green: 255, blue: 255 };
+      for (const [button, behind] of [
+        [screen(page).locator('ion-menu-button'), parseColour(headerColour) ?? WHITE],
+        [
+          screen(page)
+            .locator('ion-button')
+            .filter({ hasText: /^Scan QR$/ }),
+          WHITE,
+        ],
+      ] as const) {
+        // A key pressed, then the focus moved: Ionic takes that for a keyboard user's focus.
+        await page.keyboard.press('Shift');
+        await button.locator('button').focus();
+        await expect(button).toHaveClass(/\bion-focused\b/);
+        const ring = await button.evaluate((element) => {
+          const style = getComputedStyle(element);
+          return { style: style.outlineStyle, width: parseFloat(style.outlineWidth), colour: style.outlineColor };
+        });
+        expect(ring.style, String(button)).toBe('solid');
+        expect(ring.width).toBeGreaterThanOrEqual(2);
+        // A focus sign must stand out 3:1 from what is around it.
+        expect(contrastRatio(parseColour(ring.colour) ?? behind, behind)).toBeGreaterThanOrEqual(3);
+      }
+    });
+  }
+});
+
+test('the offer to send a failed upload again reads on the toast, and its button is 48 × 48 px at least', async ({
+  page,
+}) => {
+  await openRecord(page, NY_VAN);
+  await screen(page).getByRole('button', { name: 'Documenten' }).click();
+  await screen(page).getByRole('button', { name: 'Add file' }).first().click();
+  await pickFromSheet(page, [jpeg('dent.jpg')]);
+  await backend.fault({ path: 'asset/uploadfile2', kind: 'http-error', status: 503, times: 1 });
+  await screen(page).getByRole('button', { name: 'Save' }).click();
+  await alert(page).getByRole('button', { name: 'No' }).click();
+  // The toasts come one after the other: the save's, the failed upload's, then the offer.
+  await expectToast(page, 'Updated');
+  await expectToast(page, 'Upload failed: ');
+  const offer = page.locator('ion-toast').filter({ hasText: 'Files not uploaded: 1' });
+  const retry = offer.getByRole('button', { name: 'Retry' });
+  await expect(retry).toBeVisible();
+  await settled(page);
+  // The button's text stands on the toast's own background, inside its shadow root, out of axe's reach.
+  const [text, background] = await offer.evaluate((toast) => {
+    const style = (selector: string) => {
+      const part = toast.shadowRoot?.querySelector(selector);
+      return part ? getComputedStyle(part) : undefined;
+    };
+    return [style('.toast-button')?.color ?? '', style('.toast-wrapper')?.backgroundColor ?? ''];
+  });
+  expect(contrastRatio(parseColour(text ?? '')!, parseColour(background ?? '')!)).toBeGreaterThanOrEqual(4.5);
+  const box = await retry.boundingBox();
+  expect(Math.round(box?.width ?? 0)).toBeGreaterThanOrEqual(48);
+  expect(Math.round(box?.height ?? 0)).toBeGreaterThanOrEqual(48);
 });
 
 test.describe('the side menu by keyboard', () => {

@@ -9,7 +9,7 @@ const BLOCKING: readonly ImpactValue[] = ['serious', 'critical'];
  * (or a CSS transition), and a scan in the middle of one sees half-faded text and stale focus.
  * Endless animations (spinners) are left alone.
  */
-async function settled(page: Page): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()

@@ -79,20 +79,48 @@ describe('a tenant colour', () => {
 
 describe('the tenant style', () => {
   it('colours toolbars, dialog titles and buttons, selected options with the header colour; buttons with the other', () => {
-    const css = tenantStyle(design('#e8772e', '#0b5d8c'));
-    expect(css).toContain('ion-toolbar { --background: #e8772e; --color: #000; }');
-    expect(css).toContain('ion-toolbar ion-menu-button, ion-toolbar ion-back-button { --color: #000; }');
-    expect(css).toContain('ion-alert .alert-title, ion-alert .alert-button { color: #e8772e !important; }');
+    const css = tenantStyle(design('#0b5d8c', '#e8772e'));
+    expect(css).toContain('ion-toolbar { --background: #0b5d8c; --color: #fff; }');
+    expect(css).toContain('ion-toolbar ion-menu-button, ion-toolbar ion-back-button { --color: #fff; }');
+    expect(css).toContain('ion-alert .alert-title, ion-alert .alert-button { color: #0b5d8c !important; }');
     expect(css).toContain(
-      ".alert-radio-label, ion-alert [aria-checked='true'] .alert-checkbox-label { color: #e8772e !important; }",
+      ".alert-radio-label, ion-alert [aria-checked='true'] .alert-checkbox-label { color: #0b5d8c !important; }",
     );
     expect(css).toContain(
-      "ion-alert [aria-checked='true'] .alert-checkbox-icon { border-color: #e8772e !important; background-color: #e8772e !important; }",
+      "ion-alert [aria-checked='true'] .alert-checkbox-icon { border-color: #0b5d8c !important; background-color: #0b5d8c !important; }",
     );
-    expect(css).toContain("ion-alert [aria-checked='true'] .alert-checkbox-inner { border-color: #000 !important; }");
+    expect(css).toContain("ion-alert [aria-checked='true'] .alert-checkbox-inner { border-color: #fff !important; }");
     expect(css).toContain(
-      'ion-button { --background: #0b5d8c; --background-activated: #0b5d8c; --color: #fff; --color-activated: #fff; }',
+      'ion-button { --background: #e8772e; --background-activated: #e8772e; --color: #000; --color-activated: #000; }',
     );
+  });
+
+  const WHITE = rgb(255, 255, 255);
+  /** Every colour the style gives to a dialog rule, in order. */
+  const dialogColours = (css: string): string[] =>
+    css
+      .split('\n')
+      .filter((rule) => rule.startsWith('ion-alert'))
+      .flatMap((rule) => [...rule.matchAll(/(?:color|border-color|background-color): ([^ ;]+) !important/g)])
+      .map((match) => match[1] ?? '');
+
+  it.each([
+    ['a pale yellow', '#ffff66', '#000'],
+    ['an orange', '#e8772e', '#000'],
+    ['white', 'white', '#000'],
+    ['a dark blue', '#0b5d8c', '#0b5d8c'],
+    ['a green just dark enough', '#2e7d32', '#2e7d32'],
+    ['navy, as sent', ' Navy ', 'Navy'],
+  ])('draws dialog texts on their white surface readably under %s', (_, header, accent) => {
+    const colours = dialogColours(tenantStyle(design(header)));
+    const tick = colours.pop();
+    expect(new Set(colours)).toEqual(new Set([accent]));
+    const drawn = parseColour(accent)!;
+    expect(contrastRatio(drawn, WHITE)).toBeGreaterThanOrEqual(4.5);
+    // The tick stands on the checked box, which has the accent colour.
+    expect(contrastRatio(parseColour(tick ?? '')!, drawn)).toBeGreaterThanOrEqual(4.5);
+    // The toolbar keeps the tenant's own colour.
+    expect(tenantStyle(design(header))).toContain(`ion-toolbar { --background: ${header.trim()};`);
   });
 
   it('keeps the tenant colour as it was sent', () => {

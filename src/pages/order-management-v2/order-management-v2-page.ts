@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -35,6 +36,7 @@ const PLEASE_WAIT = 'Please wait...';
     PageHeader,
     IonContent,
     IonButton,
+    IonButtons,
     IonList,
     IonItem,
     IonLabel,

@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
@@ -19,7 +21,7 @@ import { shownDateTime, wallClock } from '../../../ui/date-time';
   templateUrl: './moment-control.html',
   styleUrl: './moment-control.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonModal, IonDatetime, DatetimeAria, InlineModal, IonIcon, TranslatePipe],
+  imports: [IonModal, IonDatetime, IonButtons, IonButton, DatetimeAria, InlineModal, IonIcon, TranslatePipe],
 })
 export class MomentControl {
   /** Label and placeholder: what the control is for. */
