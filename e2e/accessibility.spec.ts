@@ -462,6 +462,21 @@ test.describe('in Dutch on a small phone', () => {
     test(`a button reached by keyboard shows a ring that reads under a tenant with ${colours}`, async ({ page }) => {
       await seedSession(page, sessionOf([{ ...ANNA_ACCOUNT, headerColour, buttonColour }]));
       await expect(title(page)).toHaveText('Asset beheer');
+      // Ionic starts telling keyboard focus apart once the page is first idle; until then no
+      // button gets its focus sign. Once it has, its app element marks an element it is handed.
+      await expect
+        .poll(() =>
+          page.evaluate(async () => {
+            type App = HTMLElement & { setFocus(elements: HTMLElement[]): Promise<void> };
+            const app = document.querySelector<App>('ion-app');
+            const probe = document.createElement('div');
+            await app?.setFocus([probe]);
+            const started = probe.classList.contains('ion-focused');
+            await app?.setFocus([]);
+            return started;
+          }),
+        )
+        .toBe(true);
       const WHITE = { red: 255, green: 255, blue: 255 };
       for (const [button, behind] of [
         [screen(page).locator('ion-menu-button'), parseColour(headerColour) ?? WHITE],
