@@ -68,30 +68,8 @@ export function matchingOptions<T>(options: readonly ChoiceOption<T>[], term: st
     :host {
       display: block;
     }
-    .long-choice {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      width: 100%;
-      min-height: 48px;
-      padding: 0;
-      font: inherit;
-      color: inherit;
-      text-align: start;
-      background: none;
-      border: 0;
-      border-bottom: 1px solid var(--ion-border-color, #c8c7cc);
-    }
-    .long-choice:disabled {
-      opacity: 0.38;
-    }
-    .long-choice span {
-      flex: 1;
-      overflow-wrap: anywhere;
-    }
-    .placeholder {
-      color: #595959;
-    }
+    /* The field and each option of its list: a whole-width row of text, 48 px high at least. */
+    .long-choice,
     .long-choice-option {
       display: flex;
       align-items: center;
@@ -105,9 +83,18 @@ export function matchingOptions<T>(options: readonly ChoiceOption<T>[], term: st
       background: none;
       border: 0;
     }
-    .long-choice-option span {
+    .long-choice {
+      border-bottom: 1px solid var(--ion-border-color, #c8c7cc);
+    }
+    .long-choice:disabled {
+      opacity: 0.38;
+    }
+    :is(.long-choice, .long-choice-option) span {
       flex: 1;
       overflow-wrap: anywhere;
+    }
+    .placeholder {
+      color: #595959;
     }
     .no-match {
       padding: 0 16px;
