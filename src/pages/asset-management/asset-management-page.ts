@@ -77,13 +77,11 @@ export class AssetManagementPage {
   readonly selectedProperty = signal<string | undefined>(undefined);
   readonly searchTerm = signal<string | undefined>(undefined);
   protected readonly selectedType = signal<number | undefined>(undefined);
-  protected readonly typeOptions = computed(() =>
-    this.assetTypes().map((type, index) => ({ index, name: type.name ?? '' })),
-  );
   /** Lists longer than this open as a searchable list. */
   protected readonly longChoice = LONG_CHOICE;
+  /** The asset types by their place in the list, which is what a choice of one hands on. */
   protected readonly typeChoices = computed((): readonly ChoiceOption<number>[] =>
-    this.typeOptions().map((type) => ({ value: type.index, text: type.name })),
+    this.assetTypes().map((type, index) => ({ value: index, text: type.name ?? '' })),
   );
   protected readonly propertyChoices = computed((): readonly ChoiceOption<string>[] =>
     this.properties().map((property) => ({ value: property.name, text: property.name })),
