@@ -40,25 +40,34 @@ const COPY_ITEMS = `async (count) => {
 }`;
 
 /**
+ * Logs in, saves a record with no request reaching the back end (as without coverage), keeps it
+ * with "Send later" and copies it until `count` saves wait. Resolves to the route pattern that
+ * keeps the back end out of reach, for the caller to lift.
+ */
+async function keepSaves(page, backendUrl, count) {
+  await loggedIn(page, backendUrl);
+  const screen = page.locator(SCREEN).last();
+  await screen.getByRole('button', { name: 'Scan QR', exact: true }).click();
+  await scanCode(page, qrTextOf(NY_VAN) ?? '');
+  await screen.getByRole('textbox', { name: 'Kenteken' }).fill('BENCH-1');
+  const offline = `${backendUrl}**`;
+  await page.route(offline, (route) => route.abort('internetdisconnected'));
+  await screen.getByRole('button', { name: 'Save' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
+  await page.locator('ion-toast').getByRole('button', { name: 'Send later' }).click();
+  await page.locator(SCREEN).last().locator(BADGE).waitFor();
+  await page.evaluate(`(${COPY_ITEMS})(${count})`);
+  return offline;
+}
+
+/**
  * Keeps `count` record saves without coverage, then gives the connection back: the milliseconds
  * until the back end has answered every save and the header's badge is gone.
  */
 export async function measureOutbox(browser, appUrl, backendUrl, count = OUTBOX_SAVES) {
   const { context, page } = await coldPage(browser, appUrl);
   try {
-    await loggedIn(page, backendUrl);
-    const screen = page.locator(SCREEN).last();
-    await screen.getByRole('button', { name: 'Scan QR', exact: true }).click();
-    await scanCode(page, qrTextOf(NY_VAN) ?? '');
-    await screen.getByRole('textbox', { name: 'Kenteken' }).fill('BENCH-1');
-    // No request reaches the back end, as without coverage.
-    const offline = `${backendUrl}**`;
-    await page.route(offline, (route) => route.abort('internetdisconnected'));
-    await screen.getByRole('button', { name: 'Save' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
-    await page.locator('ion-toast').getByRole('button', { name: 'Send later' }).click();
-    await page.locator(SCREEN).last().locator(BADGE).waitFor();
-    await page.evaluate(`(${COPY_ITEMS})(${count})`);
+    const offline = await keepSaves(page, backendUrl, count);
 
     let saved = 0;
     page.on('response', (response) => {
@@ -109,18 +118,7 @@ async function measureOutboxScreenOf(browser, appUrl, backendUrl, count, runs) {
         })();
       };
     `);
-    await loggedIn(page, backendUrl);
-    const screen = page.locator(SCREEN).last();
-    await screen.getByRole('button', { name: 'Scan QR', exact: true }).click();
-    await scanCode(page, qrTextOf(NY_VAN) ?? '');
-    await screen.getByRole('textbox', { name: 'Kenteken' }).fill('BENCH-1');
-    const offline = `${backendUrl}**`;
-    await page.route(offline, (route) => route.abort('internetdisconnected'));
-    await screen.getByRole('button', { name: 'Save' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
-    await page.locator('ion-toast').getByRole('button', { name: 'Send later' }).click();
-    await page.locator(SCREEN).last().locator(BADGE).waitFor();
-    await page.evaluate(`(${COPY_ITEMS})(${count})`);
+    await keepSaves(page, backendUrl, count);
     // Without coverage all along, so that nothing is sent while the screen is measured.
     await page.reload();
     const times = [];
