@@ -468,6 +468,29 @@ describe('RecordUploads', () => {
         expect([...copies.copies]).toEqual([copy, FILE]);
       });
 
+      it.each<[string, { refuseDrop: boolean; copyStays: boolean }]>([
+        ["discarded, removes the app's copy and only it", { refuseDrop: false, copyStays: false }],
+        [
+          'discarded while its kept entry cannot be let go, keeps the copy it would be sent from',
+          { refuseDrop: true, copyStays: true },
+        ],
+      ])('%s', async (_, { refuseDrop, copyStays }) => {
+        const uploads = await start();
+        transfer.on(copy, failure);
+        await uploads.handOver({ ...image('a.jpg'), url: copy }, 7, 'outbox:x:0');
+        kept.refuseDrop = refuseDrop;
+        await uploads.discard();
+        expect([...copies.copies]).toEqual(copyStays ? [copy, FILE] : [FILE]);
+      });
+
+      it("discarded, never removes the person's file of a record's own upload", async () => {
+        const uploads = await start();
+        transfer.on(FILE, failure);
+        await uploads.uploadAllFiles(queueOf('a.jpg'), 7);
+        await uploads.discard();
+        expect([uploads.waiting(), [...copies.copies]]).toEqual([0, [copy, FILE]]);
+      });
+
       it("never removes the person's file of a record's own upload", async () => {
         const uploads = await start();
         transfer.on(FILE, failure, 'ok');

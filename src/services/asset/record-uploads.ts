@@ -121,11 +121,16 @@ export class RecordUploads {
     });
   }
 
-  /** Lets the current account's waiting uploads go without sending them. */
+  /**
+   * Lets the current account's waiting uploads go without sending them, with the app's own copies
+   * they were to be sent from (never the person's camera or gallery file).
+   */
   discard(): Promise<void> {
     return this.serial(async () => {
       const account = await this.account();
-      for (const upload of await this.waitingFor(account)) await this.forget(account, upload);
+      for (const upload of await this.waitingFor(account)) {
+        if ((await this.forget(account, upload)) && upload.copy) await this.removeCopy(upload);
+      }
       await this.recount();
     });
   }
@@ -269,7 +274,7 @@ export class RecordUploads {
   }
 
   /**
-   * The app's own copy of an upload that arrived. Only once its kept entry is gone: an entry the
+   * The app's own copy of an upload that arrived or was discarded. Only once its kept entry is gone: an entry the
    * store failed to let go would be sent again after a restart, from a copy no longer there.
    */
   private async removeCopy(upload: KeptUpload): Promise<void> {
