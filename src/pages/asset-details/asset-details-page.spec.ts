@@ -188,6 +188,31 @@ describe('AssetDetailsPage', () => {
     const keptItems = () => [...outbox.accounts.values()].flat();
 
     it.each([
+      ['taken', { status: 200, text: '{"status":100}' }],
+      ['refused', { status: 200, text: '{"status":0,"message":"No"}' }],
+    ])('is kept on the phone while it is out, its photos left on the screen, and goes once %s', async (_, reply) => {
+      const answer = Promise.withResolvers<{ status: number; text: string }>();
+      platform.http.on(SAVE, answer.promise);
+      await TestBed.inject(SessionStore).apply({ application: 'NorthYard', userid: '5' });
+      const page = open(VAN);
+      state.queue.add([{ property_name: 'photos', url: 'blob:front', type: 'image', name: 'front.jpg' }]);
+      state.setProperty({ key: 'kenteken', value: 'VX-2' });
+      const saving = page.updateinfo();
+      await vi.waitFor(() => expect(platform.http.bodies(SAVE)).toHaveLength(1));
+      const [item, ...more] = keptItems();
+      expect([item?.files, more]).toEqual([[], []]);
+      expect(item?.data).toMatchObject({
+        state: 'sending',
+        whileOut: true,
+        body: { properties: { kenteken: 'VX-2' } },
+      });
+      expect(state.queue.fileArray()).toHaveLength(1);
+      answer.resolve(reply);
+      await saving;
+      await vi.waitFor(() => expect(keptItems()).toEqual([]));
+    });
+
+    it.each([
       ['no connection', 'network-error' as const],
       ['a server error', { status: 502, text: 'Bad gateway' }],
       ['an unreadable answer', { status: 200, text: '<html>' }],
@@ -240,7 +265,8 @@ describe('AssetDetailsPage', () => {
       await page.updateinfo();
       await vi.waitFor(() => expect(ui.offers).toEqual(['Send later']));
       expect(ui.pops).toBe(0);
-      expect(keptItems()).toEqual([]);
+      // The copy kept while the save was out goes once the offer has ended.
+      await vi.waitFor(() => expect(keptItems()).toEqual([]));
     });
 
     it('is not offered for later when the back end answered and refused', async () => {

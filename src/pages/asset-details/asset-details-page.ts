@@ -17,6 +17,7 @@ import { Navigation } from '../../services/navigation';
 import { OnePress } from '../../services/one-press';
 import { Texts, TranslatePipe } from '../../services/texts';
 import { Toasts } from '../../services/toasts';
+import { SaveOut } from '../../services/outbox/outbox-entry';
 import { SessionTicket } from '../../session/account-session';
 import { BackOnce } from '../../ui/back-once';
 import { shownDateTime } from '../../ui/date-time';
@@ -27,7 +28,7 @@ import { ParameterField } from './form/record-model';
 import { jsonOf } from './form/read';
 import { UnsavedEdits } from './leave-guard';
 import { RecordFormState } from './record-form-state';
-import { RecordKeeping } from './record-keeping';
+import { KeptRecord, RecordKeeping } from './record-keeping';
 import { RecordStatus } from './record-status';
 
 /**
@@ -110,7 +111,8 @@ export class AssetDetailsPage implements UnsavedEdits {
           assetId: this.assetId,
           queue: this.state.queue,
           session: this.state.session,
-          unanswered: (update, session) => this.offerSendLater(update, session),
+          unanswered: (update, session, out) => this.offerSendLater(update, session, out),
+          keepWhileOut: (update, session) => this.keeping.keepWhileOut(this.keptRecord(), update, session),
         });
         if (saved) this.close();
       },
@@ -156,12 +158,15 @@ export class AssetDetailsPage implements UnsavedEdits {
   }
 
   /** "Try later", with "Send later": the save, its files and photos kept on the phone; the screen then closes. */
-  private offerSendLater(update: AssetUpdate, session: SessionTicket): void {
-    const record = { record: this.record, assetId: this.assetId, assetName: this.assetName };
+  private offerSendLater(update: AssetUpdate, session: SessionTicket, out: SaveOut | undefined): void {
     void this.keeping
-      .sendLater(record, update, session, this.errorMsg()['TryLater'])
+      .sendLater(this.keptRecord(), update, session, this.errorMsg()['TryLater'], out)
       .then((kept) => kept && this.close())
       .catch((failure: unknown) => console.error(failure));
+  }
+
+  private keptRecord(): KeptRecord {
+    return { record: this.record, assetId: this.assetId, assetName: this.assetName };
   }
 
   /** Saved, or kept for later: its edits went with it, and the screen closes. */

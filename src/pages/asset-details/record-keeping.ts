@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { AssetServiceProvider } from '../../services/asset/asset.service';
 import { AssetUpdate } from '../../services/asset/asset-types';
-import { OutboxEntry } from '../../services/outbox/outbox-entry';
+import { OutboxEntry, SaveOut } from '../../services/outbox/outbox-entry';
+import { LaterSave } from '../../services/outbox/outbox-item';
 import { SessionTicket } from '../../session/account-session';
 import { changeSets } from './form/change-set';
 import { keptChanges } from './form/kept-save';
@@ -73,13 +74,33 @@ export class RecordKeeping {
     update: AssetUpdate,
     session: SessionTicket,
     tryLater: string | undefined,
+    out?: SaveOut,
   ): Promise<boolean> {
+    const save = this.laterSave(kept, update);
+    if (!save) {
+      void out?.settled();
+      return false;
+    }
+    return this.outbox.offerSendLater(save, session, tryLater, out);
+  }
+
+  /**
+   * Keeps the save on the phone while its request is out (its files stay on the screen, which
+   * uploads them once the save is taken), so the app closing meanwhile loses none of its edits.
+   */
+  async keepWhileOut(kept: KeptRecord, update: AssetUpdate, session: SessionTicket): Promise<SaveOut | undefined> {
+    const save = this.laterSave(kept, update);
+    return save ? this.outbox.keepWhileOut({ ...save, files: undefined }, session) : undefined;
+  }
+
+  /** The save as the outbox keeps it, with its files and photos taken off the screen once kept. */
+  private laterSave(kept: KeptRecord, update: AssetUpdate): LaterSave | undefined {
     const form = this.state.form();
-    if (!form) return false;
+    if (!form) return undefined;
     const status = this.status.selectedStatus().status;
     const statusName = form.allStatus.find((option) => option.property_name === status)?.name;
     const { path, body } = this.assets.updateInfoRequest(update);
-    const save = {
+    return {
       kind: 'record' as const,
       assetId: String(kept.assetId),
       assetName: kept.assetName ?? '',
@@ -94,6 +115,5 @@ export class RecordKeeping {
           address: item.url,
         })),
     };
-    return this.outbox.offerSendLater(save, session, tryLater);
   }
 }

@@ -356,7 +356,8 @@ describe('DamageScreenPage', () => {
     await screen.page.save();
     expect(ui.toasts).toContain('Asset is locked');
     expect(ui.offers).toEqual(['Send later']);
-    expect([...outbox.accounts.values()].flat()).toEqual([]);
+    // The copies kept while the saves were out go once their answers are in.
+    await vi.waitFor(() => expect([...outbox.accounts.values()].flat()).toEqual([]));
     expect(dismissed).toEqual([]);
   });
 

@@ -239,15 +239,19 @@ export class DamageScreenPage implements OnInit {
     const json = JSON.stringify(buildDamageList(this.zones(), this.selected(), stored));
     const key = this.key();
     const update = { parameters: { [key]: json }, asset_id: this.assetId() };
+    // Kept on the phone while it is out, so the app closing meanwhile loses nothing.
+    const out = await this.outbox.keepWhileOut({ ...this.laterSave(update), files: undefined }, session);
     const saved = await settle(this.indicators.step(undefined, () => this.damage.updateinfo(update, session)));
+    const unanswered = 'failure' in saved && !isSessionFailure(saved.failure) && isUnanswered(saved.failure);
+    if (!unanswered) void out.settled();
     if ('answer' in saved && saved.answer.kind === 'ok') {
       await this.modals.dismiss({ [key]: json, flag: true });
     } else if ('failure' in saved && isSessionFailure(saved.failure)) {
       this.toasts.sessionEnded();
-    } else if ('failure' in saved && isUnanswered(saved.failure)) {
+    } else if (unanswered) {
       // Kept, the screen closes as after a save: the record shows the new damage list.
       void this.outbox
-        .offerSendLater(this.laterSave(update), session, texts['TryLater'])
+        .offerSendLater(this.laterSave(update), session, texts['TryLater'], out)
         .then((kept) => (kept ? this.modals.dismiss({ [key]: json, flag: true }) : undefined))
         .catch((failure: unknown) => console.error(failure));
     } else if ('answer' in saved && saved.answer.kind === 'status-0') {

@@ -13,7 +13,7 @@ import { RequestBody } from '../../services/backend/backend-client';
 import { BackendFailure, isSessionFailure, isUnanswered } from '../../services/backend/backend-failure';
 import { StatusRecord } from '../../services/backend/status-record';
 import { Indicators } from '../../services/indicators';
-import { OutboxEntry } from '../../services/outbox/outbox-entry';
+import { OutboxEntry, SaveOut } from '../../services/outbox/outbox-entry';
 import { Texts, TranslatePipe } from '../../services/texts';
 import { Toasts } from '../../services/toasts';
 import { AccountSession } from '../../session/account-session';
@@ -207,6 +207,7 @@ export class FastScanPage {
     const update = scanUpdate(state.asset, this.updateLocation());
     let request: { readonly path: string; readonly body: RequestBody } | undefined;
     let answer: StatusRecord<unknown>;
+    let out: SaveOut | undefined;
     try {
       if (update.operation === 'assetYes') {
         const position = await this.geolocation.currentPosition();
@@ -228,14 +229,20 @@ export class FastScanPage {
           this.status(),
         );
       }
-      answer = await this.assets.sendUpdate(request, await this.session);
+      const session = await this.session;
+      // Kept on the phone while it is out, so the app closing meanwhile loses nothing.
+      out = await this.outbox.keepWhileOut(laterUpdate(update, request), session);
+      answer = await this.assets.sendUpdate(request, session);
     } catch (failure) {
+      const unanswered = !isSessionFailure(failure) && isUnanswered(failure) && request !== undefined;
+      if (!unanswered) void out?.settled();
       if (isSessionFailure(failure)) return SESSION_ENDED;
       logUnexpected(failure);
-      if (!isUnanswered(failure) || !request) return { type: 'not-updated' };
-      void this.offerSendLater(update, request);
+      if (!unanswered || !request) return { type: 'not-updated' };
+      void this.offerSendLater(update, request, out);
       return { type: 'not-answered' };
     }
+    void out.settled();
     return { type: answer.kind === 'ok' ? 'updated' : 'not-updated' };
   }
 
@@ -243,11 +250,13 @@ export class FastScanPage {
   private async offerSendLater(
     update: ScanUpdate,
     request: { readonly path: string; readonly body: RequestBody },
+    out: SaveOut | undefined,
   ): Promise<void> {
     try {
       const session = await this.session;
-      await this.outbox.offerSendLater(laterUpdate(update, request), session, this.errorMsg()['TryLater']);
+      await this.outbox.offerSendLater(laterUpdate(update, request), session, this.errorMsg()['TryLater'], out);
     } catch (failure) {
+      void out?.settled();
       console.error(failure);
     }
   }

@@ -3,6 +3,15 @@ import { OutboxState } from '../../services/outbox/outbox-states';
 import { conflictValue, itemView, shownValue } from './outbox-view';
 
 describe('a kept item as the outbox screen shows it', () => {
+  it.each([
+    // Its screen was sending it when the app closed: it may have arrived, so it goes at the person's say.
+    [false, 'unknown', true],
+    [true, 'sending', false],
+  ])('kept while its screen sent it (its request out: %s) shows as %s, sendable: %s', (flying, shown, canSend) => {
+    const view = itemView(recordSave('a', { state: 'sending', whileOut: true }), flying);
+    expect([view.state, view.canSend]).toEqual([shown, canSend]);
+  });
+
   it.each<[OutboxState, boolean, string, boolean, boolean?]>([
     ['waiting', false, 'waiting', true],
     // Out right now: no second send while it is.

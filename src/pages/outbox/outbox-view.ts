@@ -1,10 +1,11 @@
 import { Conflict, OutboxItem } from '../../services/outbox/outbox-item';
 
 /**
- * How the outbox screen shows an item's state: `held` is a save whose answer was lost,
- * `uploadHeld` a taken save one of whose files was being handed over when the app closed.
+ * How the outbox screen shows an item's state: `held` is a save whose answer was lost, `unknown`
+ * one whose screen was sending it when the app closed, `uploadHeld` a taken save one of whose
+ * files was being handed over when the app closed.
  */
-type ShownState = 'waiting' | 'sending' | 'held' | 'sent' | 'uploadHeld' | 'refused' | 'conflict';
+type ShownState = 'waiting' | 'sending' | 'held' | 'unknown' | 'sent' | 'uploadHeld' | 'refused' | 'conflict';
 
 export interface ItemView {
   readonly item: OutboxItem;
@@ -19,7 +20,9 @@ export interface ItemView {
 export function itemView(item: OutboxItem, flying: boolean): ItemView {
   const state: ShownState =
     item.state === 'sending' && !flying
-      ? 'held'
+      ? item.whileOut
+        ? 'unknown'
+        : 'held'
       : item.state === 'sent' && item.fileOut && !flying
         ? 'uploadHeld'
         : item.state;
@@ -32,7 +35,7 @@ export function itemView(item: OutboxItem, flying: boolean): ItemView {
       value: item.kind === 'damage' && side === 'parameters' ? shownDamageList(value) : shownValue(value),
     }));
   });
-  return { item, state, canSend: ['waiting', 'held', 'uploadHeld', 'refused'].includes(state), values };
+  return { item, state, canSend: ['waiting', 'held', 'unknown', 'uploadHeld', 'refused'].includes(state), values };
 }
 
 /** A value as a line of text: texts as they are, nothing as a dash, anything else as JSON. */

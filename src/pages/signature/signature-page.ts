@@ -145,20 +145,24 @@ export class SignaturePage implements OnDestroy {
         });
         const data = mergeSignatures(this.stored(), signed);
         const update = { parameters: { signature: JSON.stringify(data) }, asset_id: this.assetId() };
+        const kept = {
+          kind: 'signature' as const,
+          assetId: String(this.assetId()),
+          assetName: this.assetName() ?? String(this.assetId()),
+          changes: signed.map((person) => person.name),
+          ...this.signatures.updateinfoRequest(update),
+        };
+        // Kept on the phone while it is out, so the app closing meanwhile loses nothing.
+        const out = await this.outbox.keepWhileOut(kept, session);
         const saved = await settle(this.indicators.step(undefined, () => this.signatures.updateinfo(update, session)));
+        const unanswered = 'failure' in saved && !isSessionFailure(saved.failure) && isUnanswered(saved.failure);
+        if (!unanswered) void out.settled();
         if ('answer' in saved && saved.answer.kind === 'ok') await this.modals.dismiss({ data, flag: true });
         else if ('failure' in saved && isSessionFailure(saved.failure)) this.toasts.sessionEnded();
-        else if ('failure' in saved && isUnanswered(saved.failure)) {
-          const kept = {
-            kind: 'signature' as const,
-            assetId: String(this.assetId()),
-            assetName: this.assetName() ?? String(this.assetId()),
-            changes: signed.map((person) => person.name),
-            ...this.signatures.updateinfoRequest(update),
-          };
+        else if (unanswered) {
           // Kept, the screen closes as after a save: the record shows the new signatures.
           void this.outbox
-            .offerSendLater(kept, session, texts['TryLater'])
+            .offerSendLater(kept, session, texts['TryLater'], out)
             .then((done) => (done ? this.modals.dismiss({ data, flag: true }) : undefined))
             .catch((failure: unknown) => console.error(failure));
         } else this.toasts.toast(texts['TryLater']);

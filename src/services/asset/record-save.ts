@@ -4,6 +4,7 @@ import { SessionTicket } from '../../session/account-session';
 import { isSessionFailure, isUnanswered, settle } from '../backend/backend-failure';
 import { Indicators } from '../indicators';
 import { Questions } from '../questions';
+import { SaveOut } from '../outbox/outbox-entry';
 import { Toasts } from '../toasts';
 import { Texts } from '../texts';
 import { AssetServiceProvider } from './asset.service';
@@ -27,7 +28,12 @@ export interface RecordSaveRequest {
    * A save that got no answer at all (no coverage, a time-out, an unreadable answer): the screen
    * offers to keep it on the phone, with its "try later" toast. Without it, the toast alone.
    */
-  readonly unanswered?: (update: AssetUpdate, session: SessionTicket) => void;
+  readonly unanswered?: (update: AssetUpdate, session: SessionTicket, out?: SaveOut) => void;
+  /**
+   * Keeps the save on the phone just before it goes out, so that the app closing meanwhile loses
+   * nothing; the save's answer lets it go (or `unanswered` hands it to the "Send later" offer).
+   */
+  readonly keepWhileOut?: (update: AssetUpdate, session: SessionTicket) => Promise<SaveOut | undefined>;
 }
 
 /** The phone's position as a save sends it, or nothing. */
@@ -54,19 +60,21 @@ export class RecordSave {
   async save(request: RecordSaveRequest): Promise<boolean> {
     const choice = request.asksForLocation ? await this.askLocation() : 'no';
     if (!choice) return false;
-    const { update, session, saved } = await this.indicators.step(undefined, async () => {
+    const { update, session, saved, out } = await this.indicators.step(undefined, async () => {
       const asked = request.update();
       const parameters = choice === 'yes' ? { ...asked.parameters, ...(await this.position()) } : asked.parameters;
       const update: AssetUpdate = { ...asked, parameters };
       const session = await request.session;
-      return { update, session, saved: await settle(this.assets.updateAssetInfo(update, session)) };
+      const out = await request.keepWhileOut?.(update, session);
+      return { update, session, out, saved: await settle(this.assets.updateAssetInfo(update, session)) };
     });
     if ('answer' in saved && saved.answer.kind === 'ok') {
+      void out?.settled();
       this.toasts.toast(this.texts()['Updated']);
       void this.uploads.uploadAllFiles(request.queue, request.assetId, session);
       return true;
     }
-    this.saveFailed(request, update, session, 'failure' in saved ? saved.failure : undefined);
+    this.saveFailed(request, update, session, 'failure' in saved ? saved.failure : undefined, out);
     return false;
   }
 
@@ -75,9 +83,19 @@ export class RecordSave {
    * with (a save that was not sent, or got no answer), or undefined when the back end refused it.
    * The screen stays with its edits, so the person can save again, or keep an unanswered save.
    */
-  private saveFailed(request: RecordSaveRequest, update: AssetUpdate, session: SessionTicket, failure: unknown): void {
+  private saveFailed(
+    request: RecordSaveRequest,
+    update: AssetUpdate,
+    session: SessionTicket,
+    failure: unknown,
+    out: SaveOut | undefined,
+  ): void {
+    if (failure !== undefined && isUnanswered(failure) && !isSessionFailure(failure) && request.unanswered) {
+      request.unanswered(update, session, out);
+      return;
+    }
+    void out?.settled();
     if (failure !== undefined && isSessionFailure(failure)) this.toasts.sessionEnded();
-    else if (failure !== undefined && isUnanswered(failure) && request.unanswered) request.unanswered(update, session);
     else this.toasts.toast(this.texts()['TryLater']);
   }
 

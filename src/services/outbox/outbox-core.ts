@@ -245,7 +245,7 @@ export class OutboxCore<T> {
     if (!item || this.flying === id) return;
     const state = nextState(item.state, event);
     if (state === undefined || state === 'done') return;
-    const { message: _message, fileOut: _fileOut, ...rest } = item;
+    const { message: _message, fileOut: _fileOut, whileOut: _whileOut, ...rest } = item;
     await this.write(account, { ...rest, state });
   }
 

@@ -70,6 +70,12 @@ export interface OutboxItem {
    * from the item's copy: that copy stays on the device when the item goes.
    */
   readonly filesLeft?: readonly number[];
+  /**
+   * Kept by its screen just before the screen's own request went out, and let go once its answer
+   * came. Found still `sending` on a later start, the app was closed or killed meanwhile: whether
+   * it arrived is not known, so it goes again only at the person's say.
+   */
+  readonly whileOut?: true;
 }
 
 const KINDS: readonly string[] = ['record', 'damage', 'signature', 'fast-scan'];

@@ -147,6 +147,67 @@ describe('the outbox', () => {
     expect(sendOutcome(settled).event).toBe(event);
   });
 
+  describe('a save kept while its screen sends it', () => {
+    const entry = () => TestBed.inject(OutboxEntry);
+    /** The app started again over the same storage. */
+    const restarted = () => runInInjectionContext(TestBed.inject(Injector), () => new Outbox());
+    const kept = () => [...store.accounts.values()].flat().length;
+
+    it('is kept before the request goes out, unlisted while the app runs, and goes once the answer is in', async () => {
+      const ticket = await asCurrent(ANNA);
+      const out = await entry().keepWhileOut(save('out'), ticket);
+      expect(kept()).toBe(1);
+      await outbox().refresh();
+      expect([outbox().items(), entry().waiting()]).toEqual([[], 0]);
+      await Promise.all([out.settled(), out.settled()]);
+      expect(kept()).toBe(0);
+    });
+
+    it('found on the next start of its account, waits unsent for the person, who can send it again', async () => {
+      platform.http.onJson(SAVE, { status: 100 });
+      await entry().keepWhileOut(save('cut off'), await asCurrent(ANNA));
+      const after = restarted();
+      await TestBed.inject(SessionStore).apply(BEN);
+      await after.refresh();
+      expect(after.items()).toEqual([]);
+      await TestBed.inject(SessionStore).apply(ANNA);
+      await after.sendWaiting();
+      expect(after.items().map((item) => [item.assetName, item.state, item.whileOut])).toEqual([
+        ['cut off', 'sending', true],
+      ]);
+      expect(platform.http.bodies(SAVE)).toEqual([]);
+      await after.sendNow(after.items()[0]?.id ?? '');
+      expect(platform.http.bodies(SAVE)).toEqual([
+        '{"properties":{"kenteken":"cut off"},"asset_id":"7","token":"anna-token"}',
+      ]);
+      expect(after.items()).toEqual([]);
+    });
+
+    it.each([
+      ['taps "Send later": it waits as a save kept for later', true, [['waiting', undefined]]],
+      ['lets the offer go: nothing is kept', false, []],
+    ])('with its answer lost, when the person %s', async (_, tapped, states) => {
+      ui.tapOffers = tapped;
+      const ticket = await asCurrent(ANNA);
+      const out = await entry().keepWhileOut(save('no answer'), ticket);
+      await entry().offerSendLater(save('no answer'), ticket, undefined, out);
+      await vi.waitFor(() => expect(kept()).toBe(states.length));
+      const after = restarted();
+      await after.refresh();
+      expect(after.items().map((item) => [item.state, item.whileOut])).toEqual(states);
+    });
+
+    it('holds no save up when the device cannot keep it: it goes as it would without', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      store.refuseAdd = true;
+      const ticket = await asCurrent(ANNA);
+      const out = await entry().keepWhileOut(save('unkept'), ticket);
+      await out.settled();
+      await outbox().refresh();
+      expect([kept(), outbox().items()]).toEqual([0, []]);
+    });
+  });
+
   describe('a file whose upload the app closing cut off', () => {
     const photo = { property: 'photos', name: 'front.jpg', type: 'image' as const, address: 'blob:front' };
     const FILE = 'kept:blob:front';

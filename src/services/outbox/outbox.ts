@@ -80,6 +80,8 @@ export class Outbox {
   private stopListening?: () => void;
   /** Runs through the outbox under way: its own requests' answers start no other. */
   private running = 0;
+  /** Saves kept while their screen's request is out: the screen's, not listed here meanwhile. */
+  private readonly withScreens = new Set<string>();
 
   /** The current account's items, oldest first. */
   readonly items = this.list.asReadonly();
@@ -127,15 +129,49 @@ export class Outbox {
     return count === 1 ? (texts['LogoutOneWaiting'] ?? '') : fillIn(texts['LogoutWaiting'] ?? '', { count });
   }
 
+  /**
+   * Keeps a save on the phone just before its screen sends it, marked as being sent, under the
+   * account of `session`; resolves to its id. While the app runs, the screen has it: it is not
+   * listed, counted or sent here, and goes with {@link letGo} once its answer is in. Found on a
+   * later start, it is listed as a save whose arrival is not known.
+   */
+  async keepWhileOut(save: LaterSave, session: SessionTicket): Promise<string> {
+    const item: OutboxItem = { ...this.itemOf({ ...save, files: undefined }), state: 'sending', whileOut: true };
+    this.withScreens.add(item.id);
+    try {
+      await this.core.keep(accountKey(session), item);
+    } catch (failure) {
+      this.withScreens.delete(item.id);
+      throw failure;
+    }
+    return item.id;
+  }
+
+  /**
+   * A save kept while its request was out goes, as its answer is in (or it is kept anew for
+   * later). One the store fails to let go stays unlisted while the app runs.
+   */
+  async letGo(id: string, session: SessionTicket): Promise<void> {
+    await this.core.discard(accountKey(session), id);
+    this.withScreens.delete(id);
+  }
+
   /** Keeps a save for the account of `session`. */
   async keep(save: LaterSave, session: SessionTicket): Promise<void> {
+    await this.core.keep(accountKey(session), this.itemOf(save));
+    await this.refresh();
+    this.schedule();
+  }
+
+  /** A save as the outbox keeps it, waiting. */
+  private itemOf(save: LaterSave): OutboxItem {
     const tokenMember = Object.entries(save.body).find(([, value]) => value === SESSION_TOKEN)?.[0];
     const body = Object.fromEntries(
       Object.entries(save.body)
         .filter(([, value]) => value !== undefined)
         .map(([name, value]) => [name, value === SESSION_TOKEN ? null : value]),
     );
-    const item: OutboxItem = {
+    return {
       id: this.newId(),
       kind: save.kind,
       assetId: save.assetId,
@@ -150,9 +186,6 @@ export class Outbox {
       base: save.base ?? [],
       state: 'waiting',
     };
-    await this.core.keep(accountKey(session), item);
-    await this.refresh();
-    this.schedule();
   }
 
   /** Sends what waits for the current account, when the device is online. */
@@ -209,7 +242,7 @@ export class Outbox {
   /** Reads the current account's items again. */
   async refresh(): Promise<void> {
     try {
-      const items = await this.core.items(await this.currentKey());
+      const items = (await this.core.items(await this.currentKey())).filter((item) => !this.withScreens.has(item.id));
       this.list.set(items);
       this.count.waiting.set(items.length);
       if (this.started) this.listen();
