@@ -82,6 +82,39 @@ test('a save with two photos kept offline goes out after a restart: the save, th
   ]);
 });
 
+test('a save whose answer is still out when the app reloads is in the outbox as not known to have arrived, and goes again at the person’s say', async ({
+  page,
+}) => {
+  await openVan(page);
+  await screen(page).getByRole('textbox', { name: 'Kenteken' }).fill('VX-444-E');
+  // The back end's answer never comes, as for a phone in a cellar.
+  const out = Promise.withResolvers<void>();
+  await page.route('**/asset/updateinfo', () => out.resolve());
+  await screen(page).getByRole('button', { name: 'Save' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
+  await out.promise;
+
+  await page.reload();
+  await page.unroute('**/asset/updateinfo');
+  await expect(title(page)).toHaveText('Asset Management');
+  await expect(badge(page)).toHaveText('1');
+  await badge(page).click();
+  await expect(title(page)).toHaveText('Outbox');
+  const card = screen(page).locator('ion-card').filter({ hasText: NY_VAN.name });
+  await expect(card.getByText('Not known whether this arrived', { exact: false })).toBeVisible();
+  await expectAccessible(page, 'a save not known to have arrived');
+  // Never sent again by itself.
+  expect(await backend.requests('asset/updateinfo')).toEqual([]);
+
+  await card.getByRole('button', { name: 'Send again' }).click();
+  await expectToast(page, '1 save sent');
+  await expect(badge(page)).toHaveCount(0);
+  const saves = await backend.requests('asset/updateinfo');
+  expect(saves.map((save) => JSON.parse(save.body) as unknown)).toEqual([
+    expect.objectContaining({ properties: { kenteken: 'VX-444-E' }, token: ANNA_ACCOUNT.tokenNew }),
+  ]);
+});
+
 test('the toast that a save was kept goes when the outbox opens: it covers none of the outbox’s cards', async ({
   page,
 }) => {
