@@ -88,11 +88,12 @@ test('a save whose answer is still out when the app reloads is in the outbox as 
   await openVan(page);
   await screen(page).getByRole('textbox', { name: 'Kenteken' }).fill('VX-444-E');
   // The back end's answer never comes, as for a phone in a cellar.
-  const out = Promise.withResolvers<void>();
-  await page.route('**/asset/updateinfo', () => out.resolve());
+  let sent: () => void = () => undefined;
+  const out = new Promise<void>((resolve) => (sent = resolve));
+  await page.route('**/asset/updateinfo', () => sent());
   await screen(page).getByRole('button', { name: 'Save' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'No' }).click();
-  await out.promise;
+  await out;
 
   await page.reload();
   await page.unroute('**/asset/updateinfo');

@@ -115,3 +115,45 @@ test('a double tap on Save asks once', async ({ page }) => {
   await alerts.getByRole('button', { name: 'No' }).click();
   await expect(alerts).toHaveCount(0);
 });
+
+test('the ticks of a checklist not saved yet come back after a reload, and go once the save finds them all', async ({
+  page,
+}) => {
+  const openChecklist = async () => {
+    await anyPage(page).locator('ion-item').first().getByRole('button', { name: 'KIES' }).click();
+    await expect(title(page)).toHaveText(NY_APK_INSPECTION.name);
+    await expect(anyPage(page).getByRole('checkbox')).toHaveCount(NY_APK_ITEMS.length);
+  };
+  const boxes = anyPage(page).getByRole('checkbox');
+  await workOrdersOf(page, qrTextOf(NY_VAN) ?? '');
+  await openChecklist();
+  await boxes.nth(0).click();
+  await boxes.nth(2).click();
+  await expect(boxes.nth(2)).toBeChecked();
+
+  // The app starts again on asset management; the same work order is opened again from there.
+  await page.reload();
+  await expect(title(page)).toHaveText('Asset Management');
+  await anyPage(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
+  await scanCode(page, qrTextOf(NY_VAN) ?? '');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Order Page' }).click();
+  await expect(title(page)).toHaveText('Workorder Management');
+  await openChecklist();
+  for (const at of [0, 1, 2]) await expect(boxes.nth(at)).toBeChecked();
+  await expect(boxes.nth(3)).not.toBeChecked();
+
+  // Saving sends nothing of the checklist, as before: the ticks stay on the phone until it is done.
+  const before = (await backend.requests()).length;
+  await page.locator('ion-router-outlet ion-header').last().getByRole('button', { name: 'Save' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+  await expect(page.locator('ion-alert')).toBeHidden();
+  await expect(anyPage(page).getByText('Required', { exact: true })).toHaveCount(0);
+  expect(await backend.requests()).toHaveLength(before);
+
+  await page.goBack();
+  await expect(title(page)).toHaveText('Workorder Management');
+  await openChecklist();
+  await expect(boxes.nth(0)).not.toBeChecked();
+  await expect(boxes.nth(1)).toBeChecked();
+  await expect(boxes.nth(2)).not.toBeChecked();
+});

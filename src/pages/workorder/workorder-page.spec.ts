@@ -111,6 +111,75 @@ describe('WorkorderPage', () => {
     expect(ui.openLoadings).toBe(0);
   });
 
+  describe('ticks not saved yet', () => {
+    const reply = (checklist = CHECKLIST) => ({ status: 200, text: JSON.stringify(checklist) });
+    const ticks = (page: WorkorderPage) => page.items().map((item) => item.selected);
+    /** Opens the checklist, ticks the first item and unticks the second. */
+    async function tickTwo(): Promise<WorkorderPage> {
+      const { page, root } = await open(reply());
+      await vi.waitFor(() => expect(page.items()).toHaveLength(4));
+      const boxes = root.querySelectorAll('ion-checkbox');
+      boxes[0]?.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+      boxes[1]?.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: false } }));
+      return page;
+    }
+    /** The screen opened again, as after a reload: a new screen over the same phone's storage. */
+    async function reopen(checklist = CHECKLIST): Promise<WorkorderPage> {
+      platform.http.requests.length = 0;
+      const { page } = await open(reply(checklist));
+      await vi.waitFor(() => expect(page.items()).toHaveLength(checklist.message.items.length));
+      return page;
+    }
+
+    it('come back when the same checklist of the same account opens again; nothing of them is sent', async () => {
+      await tickTwo();
+      const again = await reopen();
+      expect(ticks(again)).toEqual([true, false, false, false]);
+      expect(platform.http.bodies(ITEMS)).toEqual(['{"workorder_id":5001,"token":"tok-1"}']);
+      expect(platform.http.requests).toHaveLength(1);
+    });
+
+    it.each<[string, () => Promise<void>, typeof CHECKLIST]>([
+      [
+        'another user of the same tenant',
+        () =>
+          TestBed.inject(SessionStore)
+            .apply({ userid: '99', tokenNew: 'tok-2' })
+            .then(() => undefined),
+        CHECKLIST,
+      ],
+      [
+        'a checklist the back end has changed since',
+        () => Promise.resolve(),
+        { ...CHECKLIST, message: { items: CHECKLIST.message.items.slice(1) } },
+      ],
+    ])('are not brought back for %s', async (_, change, checklist) => {
+      await tickTwo();
+      await change();
+      const again = await reopen(checklist);
+      expect(ticks(again)).toEqual(checklist.message.items.map((item) => item.selected === true));
+    });
+
+    it.each([
+      ['go once a save finds every required item ticked', true, [false, true, false, false]],
+      ['stay while a save finds a required item unticked', false, [true, false, false, false]],
+    ])('%s', async (_, allTicked, after) => {
+      const page = await tickTwo();
+      if (allTicked) page['tickItem'](1, true);
+      await page.save();
+      const again = await reopen();
+      expect(ticks(again)).toEqual(after);
+    });
+
+    it('with a store that fails, are ticked all the same', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(platform.plain, 'set').mockRejectedValue(new Error('The storage failed'));
+      const page = await tickTwo();
+      expect(ticks(page)).toEqual([true, false, false, false]);
+      expect(ticks(await reopen())).toEqual([false, true, false, false]);
+    });
+  });
+
   it('with ten thousand items renders a screenful, and Save marks the five thousand required ones all at once', async () => {
     const items = Array.from({ length: 10_000 }, (_, at) => ({
       id: at,

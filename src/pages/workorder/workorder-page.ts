@@ -18,7 +18,10 @@ import { Texts, TranslatePipe } from '../../services/texts';
 import { Toasts } from '../../services/toasts';
 import { BackOnce } from '../../ui/back-once';
 import { RowList, RowTemplate } from '../../ui/row-list';
-import { ChecklistItem, checklistItems, markUnticked, tick } from './checklist';
+import { AccountSession } from '../../session/account-session';
+import { accountKey } from '../../session/account-key';
+import { ChecklistItem, checklistItems, isRequired, markUnticked, tick } from './checklist';
+import { ChecklistDrafts, withDraft } from './checklist-draft';
 import { MenuOpener } from '../../ui/menu-opener';
 
 /** Matches `--min-height` of a row in the styles; a label that wraps makes its row taller. */
@@ -26,7 +29,9 @@ const CHECKLIST_ROW_HEIGHT = 56;
 
 /**
  * One work order's checklist: the person ticks items, and saving points out the required
- * items still unticked. Nothing of the checklist is sent or stored.
+ * items still unticked. Nothing of the checklist is sent; its ticks are kept on the phone for
+ * the account and work order until a save finds every required item ticked, and come back
+ * when the same checklist opens again.
  */
 @Component({
   selector: 'app-workorder-page',
@@ -57,6 +62,11 @@ export class WorkorderPage {
   private readonly questions = inject(Questions);
   private readonly indicators = inject(Indicators);
   private readonly errorMsg = inject(Texts).section('WORKORDER');
+  private readonly drafts = inject(ChecklistDrafts);
+  /** The account the screen opened in: its ticks are kept under it. */
+  private readonly account = inject(AccountSession)
+    .ticket()
+    .then(accountKey, () => undefined);
 
   /** The work order picked on the list. */
   readonly workorder = inject(Navigation).params('workorder').workorder;
@@ -83,7 +93,10 @@ export class WorkorderPage {
           no: texts['No'] ?? '',
           yesFirst: true,
         });
-        if (finished) this.items.update(markUnticked);
+        if (!finished) return;
+        this.items.update(markUnticked);
+        // Saved: what was kept of it goes; with a required item still unticked, it stays.
+        if (!this.items().some((item) => isRequired(item) && !item.selected)) await this.draft('forget');
       },
       { indicator: 'steps', fallback: texts['TryLater'] },
     );
@@ -91,17 +104,27 @@ export class WorkorderPage {
 
   protected tickItem(index: number, selected: boolean): void {
     this.items.update((items) => tick(items, index, selected));
+    void this.draft('keep');
   }
 
-  /** The checklist, once; an answer other than a success leaves it empty without a word. */
+  /** The checklist, once, with the ticks kept unsaved; an answer other than a success leaves it empty without a word. */
   private async load(): Promise<void> {
     const id = this.workorder?.id;
     try {
       if (typeof id !== 'number' && typeof id !== 'string') throw new Error('A work order without an id');
+      const kept = this.account.then((account) => (account === undefined ? undefined : this.drafts.read(account, id)));
       const found = await this.indicators.step(undefined, () => this.assets.getWorkOrderItems(id));
-      if (found.kind === 'ok') this.items.set(checklistItems(found.value));
+      if (found.kind === 'ok') this.items.set(withDraft(checklistItems(found.value), await kept));
     } catch {
       this.toasts.toast(this.errorMsg()['TryLater']);
     }
+  }
+
+  /** Keeps the ticks as they are now, or lets them go once saved. */
+  private async draft(step: 'keep' | 'forget'): Promise<void> {
+    const id = this.workorder?.id;
+    const account = await this.account;
+    if (account === undefined || (typeof id !== 'number' && typeof id !== 'string')) return;
+    await (step === 'keep' ? this.drafts.keep(account, id, this.items()) : this.drafts.forget(account, id));
   }
 }
