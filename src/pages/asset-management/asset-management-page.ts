@@ -11,7 +11,8 @@ import { AssetManagementServiceProvider } from '../../services/asset/asset-manag
 import { AssetRouting, keptAt } from '../../services/asset/asset-routing';
 import { KeptRecords } from '../../services/asset/kept-records';
 import { BackendClient } from '../../services/backend/backend-client';
-import { BackendFailure, isSessionFailure, settle } from '../../services/backend/backend-failure';
+import { isSessionFailure, settle } from '../../services/backend/backend-failure';
+import { ensureCurrent } from '../../services/backend/current-session';
 import { Connection } from '../../services/connection';
 import { HandOff } from '../../services/hand-off';
 import { RecordUploads } from '../../services/asset/record-uploads';
@@ -178,7 +179,7 @@ export class AssetManagementPage {
       const [first, ...others] = found.value;
       if (!first) this.toasts.toast(texts['NoResultFound']);
       else if (others.length > 0) {
-        if (!(await this.accounts.isCurrent(session))) throw new BackendFailure('session-changed');
+        await ensureCurrent(this.accounts, session);
         await this.navigation.forward('search-result', { hits: this.handOff.hold('search-result', found.value) });
       } else await this.routing.open('property-search', { kind: 'hit', hit: first }, texts, session);
     });

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { AccountSession, SessionTicket } from '../../session/account-session';
 import { SessionStore } from '../../session/session-store';
-import { BackendFailure, isSessionFailure } from '../backend/backend-failure';
+import { isSessionFailure } from '../backend/backend-failure';
+import { ensureCurrent } from '../backend/current-session';
 import { HandOff } from '../hand-off';
 import { Indicators } from '../indicators';
 import { Navigation, ScreenParams } from '../navigation';
@@ -73,7 +74,7 @@ export class AssetRouting {
    * rejects (`session-changed`).
    */
   async openRecord(answer: RecordAnswer, kept: string | undefined, session: SessionTicket): Promise<void> {
-    if (!(await this.accounts.isCurrent(session))) throw new BackendFailure('session-changed');
+    await ensureCurrent(this.accounts, session);
     await this.navigation.forward('asset-details', recordParams(answer, kept));
   }
 
@@ -120,7 +121,7 @@ export class AssetRouting {
       this.toasts.toast(texts['NoResultFound']);
       return;
     }
-    if (!(await this.accounts.isCurrent(session))) throw new BackendFailure('session-changed');
+    await ensureCurrent(this.accounts, session);
     await this.navigation.forward('workorder-management', {
       orders: this.handOff.hold('workorder-management', found.value),
     });
