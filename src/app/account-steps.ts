@@ -158,6 +158,8 @@ export class AccountSteps {
   }
 
   async logout(): Promise<void> {
+    // The question names the account current at the tap, and its yes logs out that account only.
+    const ticket = await this.accounts.ticket();
     const username = await this.store.get('username');
     const agreed = await this.indicators.busy(
       async () =>
@@ -169,7 +171,12 @@ export class AccountSteps {
         ),
       { indicator: 'steps' },
     );
-    if (agreed) await this.clearLocalStorageManual();
+    if (!agreed) return;
+    if (!(await this.accounts.isCurrent(ticket))) {
+      this.toasts.sessionEnded();
+      return;
+    }
+    await this.clearLocalStorageManual();
   }
 
   /**

@@ -10,6 +10,7 @@ import { SESSION_TOKEN } from '../services/backend/backend-client';
 import { EventBus } from '../services/event-bus';
 import { Navigation } from '../services/navigation';
 import { Outbox } from '../services/outbox/outbox';
+import { Questions } from '../services/questions';
 import { AccountSession } from '../session/account-session';
 import { SessionStore } from '../session/session-store';
 import { AccountRecord } from '../session/session-keys';
@@ -508,6 +509,22 @@ describe('AppShell', () => {
           .items()
           .map((item) => item.assetName),
       ).toEqual(['Van']);
+    });
+
+    it('logs nobody out when another tab made another account current while the question was open', async () => {
+      platform.http.on(LOGIN, ACCEPTED);
+      const shell = await start(LOGGED_IN, [ANNA, CARL]);
+      // The start's account refresh has written.
+      await vi.waitFor(async () => expect(await session.get('app_am')).toBe('1'));
+      const carl = { application: 'harbourline', tokenNew: 'tok-h', userid: '21', username: 'Carl' };
+      vi.spyOn(TestBed.inject(Questions), 'confirm').mockImplementation(async () => {
+        await session.apply(carl);
+        return true;
+      });
+      await shell.logout();
+      expect(ui.toasts.at(-1)).toBe('Not sent: you are no longer logged in to the account this was started in.');
+      expect([await session.get('userid'), await session.get('tokenNew')]).toEqual(['21', 'tok-h']);
+      expect((await session.getAccounts()).map((record) => record.username)).toEqual(['Anna', 'Carl']);
     });
 
     it('keeps everything when the person says no', async () => {
