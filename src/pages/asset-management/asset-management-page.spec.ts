@@ -178,7 +178,9 @@ describe('AssetManagementPage', () => {
       } finally {
         vi.useRealTimers();
       }
-      expect(ui.states).toEqual([{ searchByNameres: answer }]);
+      expect(ui.states).toEqual([
+        { searchByNameres: answer, session: expect.objectContaining({ tokenNew: 'tok-1' }) as unknown },
+      ]);
       expect(ui.sheets).toEqual([]);
     });
   });
@@ -463,7 +465,9 @@ describe('AssetManagementPage', () => {
       await scan('AXA-LOCK-1');
       await vi.waitFor(() => expect(ui.roots).toEqual(['/asset-details']));
       expect(platform.http.bodies('asset/getbyid')).toEqual(['{"asset_id":1001,"raw":false,"token":"tok-1"}']);
-      expect(ui.states).toEqual([{ searchByNameres: answer }]);
+      expect(ui.states).toEqual([
+        { searchByNameres: answer, session: expect.objectContaining({ tokenNew: 'tok-1' }) as unknown },
+      ]);
       // A spinner without text, shown once: the screen is not uncovered between the two requests.
       expect(ui.loadings).toEqual([undefined]);
       expect(ui.openLoadings).toBe(0);
@@ -518,7 +522,13 @@ describe('AssetManagementPage', () => {
       const { root } = await open();
       button(root, 'Scan QR').click();
       await vi.waitFor(() => expect(ui.roots).toEqual(['/asset-details']), { timeout: 2000 });
-      expect(ui.states).toEqual([{ searchByNameres: { message: VAN }, keptAt: FETCHED }]);
+      expect(ui.states).toEqual([
+        {
+          searchByNameres: { message: VAN },
+          keptAt: FETCHED,
+          session: expect.objectContaining({ tokenNew: 'tok-1' }) as unknown,
+        },
+      ]);
       expect(ui.toasts).toEqual([]);
     });
 
@@ -529,7 +539,9 @@ describe('AssetManagementPage', () => {
       const { root } = await open();
       button(root, 'Scan QR').click();
       await vi.waitFor(() => expect(ui.roots).toEqual(['/asset-details']), { timeout: 2000 });
-      expect(ui.states).toEqual([{ searchByNameres: { message: other } }]);
+      expect(ui.states).toEqual([
+        { searchByNameres: { message: other }, session: expect.objectContaining({ tokenNew: 'tok-1' }) as unknown },
+      ]);
       // The code leads to the other asset now.
       expect((await records.list(ACCOUNT)).map((kept) => [kept.id, kept.lookups])).toEqual([
         ['1002', ['qr:https://qr.test/a/1001', 'id:1002', 'name:Crane 3']],

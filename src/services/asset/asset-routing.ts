@@ -75,7 +75,7 @@ export class AssetRouting {
    */
   async openRecord(answer: RecordAnswer, kept: string | undefined, session: SessionTicket): Promise<void> {
     await ensureCurrent(this.accounts, session);
-    await this.navigation.forward('asset-details', recordParams(answer, kept));
+    await this.navigation.forward('asset-details', recordParams(answer, kept, session));
   }
 
   /**
@@ -134,8 +134,12 @@ export function keptAt(found: FoundRecord): string | undefined {
 }
 
 /** The record screen's parameters; `keptAt` only for a kept record. */
-function recordParams(answer: RecordAnswer, kept: string | undefined): ScreenParams['asset-details'] {
-  return kept === undefined ? { searchByNameres: answer } : { searchByNameres: answer, keptAt: kept };
+function recordParams(
+  answer: RecordAnswer,
+  kept: string | undefined,
+  session: SessionTicket,
+): ScreenParams['asset-details'] {
+  return kept === undefined ? { searchByNameres: answer, session } : { searchByNameres: answer, keptAt: kept, session };
 }
 
 /** A failure of the lookup as none found, but for an ended session, which the action says as such. */
