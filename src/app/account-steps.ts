@@ -1,7 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { LoginUser } from '../services/account/auth.service';
 import { GlobalServiceProvider } from '../services/account/global.service';
-import { BackendFailure, failureText, isUnanswered, settle } from '../services/backend/backend-failure';
+import { BackendFailure, isUnanswered, settle } from '../services/backend/backend-failure';
+import { Connection } from '../services/connection';
 import { EventBus } from '../services/event-bus';
 import { OutboxEntry } from '../services/outbox/outbox-entry';
 import { Indicators } from '../services/indicators';
@@ -33,6 +34,7 @@ export class AccountSteps {
   private readonly navigation = inject(Navigation);
   private readonly startUp = inject(StartUp);
   private readonly network = inject(NetworkPort);
+  private readonly connection = inject(Connection);
 
   private readonly errorMsg = this.texts.section('APPPAGE');
   /** Whether the tenant uses bookings, as the last answer said: the menu shows the order group. */
@@ -71,22 +73,22 @@ export class AccountSteps {
     await this.accounts.load();
   }
 
-  async getUserbyid(): Promise<void> {
+  async getUserbyid(told: FailureTold = { told: false }): Promise<void> {
     const ticket = await this.accounts.ticket();
     const settled = await settle(this.global.getbyid(ticket));
     // The details belong to the session they were asked in: after a switch, a logout or another
     // tab's login, neither they nor a refusal or failure are the new account's to hear.
     if (!(await this.accounts.isCurrent(ticket))) return;
-    if ('failure' in settled) return this.reportFailure(settled.failure);
+    if ('failure' in settled) return this.reportFailure(settled.failure, told);
     const { answer } = settled;
     if (answer.kind === 'refused') {
       this.toasts.toast(answer.message);
       return;
     }
-    await this.accounts.refresh(ticket, answer.user).catch((failure: unknown) => this.reportFailure(failure));
+    await this.accounts.refresh(ticket, answer.user).catch((failure: unknown) => this.reportFailure(failure, told));
   }
 
-  async hasZebBooking(): Promise<void> {
+  async hasZebBooking(told: FailureTold = { told: false }): Promise<void> {
     this.showOrderManagement.set(false);
     this.stopFlagRecheck?.();
     this.stopFlagRecheck = undefined;
@@ -96,7 +98,7 @@ export class AccountSteps {
     // logout or another tab's login is void.
     if (!(await this.accounts.isCurrent(ticket))) return;
     if ('failure' in settled) {
-      await this.reportFailure(settled.failure);
+      await this.reportFailure(settled.failure, told);
       // After an offline start the login's own check asks it again once it is answered.
       if (isUnanswered(settled.failure) && !this.startUp.offline) this.askFlagWhenOnline(ticket);
       return;
@@ -146,8 +148,7 @@ export class AccountSteps {
       async () => {
         if (!(await this.accounts.switchTo(userid))) return;
         void this.navigation.root('asset-management');
-        void this.getUserbyid();
-        this.events.publish('has_zeb_booking');
+        this.refresh();
       },
       {
         message: `${this.errorMsg()['SwitchingUser'] ?? ''}${username ?? ''}..`,
@@ -157,6 +158,8 @@ export class AccountSteps {
   }
 
   async logout(): Promise<void> {
+    // The question names the account current at the tap, and its yes logs out that account only.
+    const ticket = await this.accounts.ticket();
     const username = await this.store.get('username');
     const agreed = await this.indicators.busy(
       async () =>
@@ -168,7 +171,12 @@ export class AccountSteps {
         ),
       { indicator: 'steps' },
     );
-    if (agreed) await this.clearLocalStorageManual();
+    if (!agreed) return;
+    if (!(await this.accounts.isCurrent(ticket))) {
+      this.toasts.sessionEnded();
+      return;
+    }
+    await this.clearLocalStorageManual();
   }
 
   /**
@@ -188,10 +196,14 @@ export class AccountSteps {
     }
   }
 
-  /** The account refresh and the booking flag, sent together without waiting for each other. */
+  /**
+   * The account refresh and the booking flag, sent together without waiting for each other. Both
+   * fail alike (no coverage after a switch), so one failure is told for the two.
+   */
   refresh(): void {
-    void this.getUserbyid();
-    void this.hasZebBooking();
+    const told: FailureTold = { told: false };
+    void this.getUserbyid(told);
+    void this.hasZebBooking(told);
   }
 
   private confirm(subject: string, messageKey: string, header?: string, first = ''): Promise<boolean> {
@@ -205,15 +217,24 @@ export class AccountSteps {
   }
 
   /**
-   * The toast for a failed refresh or booking request. Start-up requests may
-   * fail before the language is chosen, so this waits for it; and after an
-   * offline start, the one message about the connection says it all.
+   * The toast for a failed refresh or booking request: "needs a connection" for want of one, else
+   * the try-later text, and nothing when another request of the same step has told its failure
+   * (`told`). Start-up requests may fail before the language is chosen, so this waits for it; and
+   * after an offline start, the one message about the connection says it all.
    */
-  private async reportFailure(failure: unknown): Promise<void> {
+  private async reportFailure(failure: unknown, told: FailureTold = { told: false }): Promise<void> {
     if (failure instanceof BackendFailure && failure.kind === 'no-credentials') return;
     await this.texts.ready;
     await this.started();
     if (this.startUp.offline && isUnanswered(failure)) return;
-    this.toasts.toast(failureText(failure, this.errorMsg()['TryLater']));
+    const text = await this.connection.failureText(failure, this.errorMsg()['TryLater']);
+    if (told.told) return;
+    told.told = true;
+    this.toasts.toast(text);
   }
+}
+
+/** Whether one of the requests of a step has told its failure already: the step tells one. */
+interface FailureTold {
+  told: boolean;
 }

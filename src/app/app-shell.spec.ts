@@ -10,6 +10,7 @@ import { SESSION_TOKEN } from '../services/backend/backend-client';
 import { EventBus } from '../services/event-bus';
 import { Navigation } from '../services/navigation';
 import { Outbox } from '../services/outbox/outbox';
+import { Questions } from '../services/questions';
 import { AccountSession } from '../session/account-session';
 import { SessionStore } from '../session/session-store';
 import { AccountRecord } from '../session/session-keys';
@@ -28,6 +29,7 @@ import { StartUp } from './start-up';
 const LOGIN = 'v2/zebconnect/login';
 const BOOKING = 'v2/zebconnect/has-zeb-booking';
 const TRY_LATER = 'Something went wrong, Please try later';
+const NEEDS_CONNECTION = 'This needs a connection. Please try again when the connection is back';
 const OFFLINE = 'No connection. Your login is checked again when the connection is back.';
 const NO_ANSWER = 'The server does not answer. Your login is checked again in a moment.';
 const ANNA_CSS = '{"header":{"background-color":"#0b5d8c"},"button":{}}';
@@ -388,6 +390,30 @@ describe('AppShell', () => {
       await vi.waitFor(() => expect(shell.pages()[0]?.show).toBe(false));
     });
 
+    it.each<[string, boolean, string]>([
+      ['without coverage says once that it needs a connection', false, NEEDS_CONNECTION],
+      ['that fails online says once to try later', true, TRY_LATER],
+    ])('a switch %s, and asks the booking flag again once online', async (_, online, text) => {
+      platform.http.on(LOGIN, ACCEPTED).onJson(BOOKING, { status: 100, message: { hasZebBooking: false } });
+      const shell = await start(LOGGED_IN, [ANNA, CARL]);
+      await vi.waitFor(() => expect(platform.http.bodies(BOOKING)).toHaveLength(1));
+      const toasts = ui.toasts.length;
+      network.online = online;
+      platform.http.on(LOGIN, 'network-error').on(BOOKING, 'network-error');
+      await steps().switchUser('Carl', 21);
+      await vi.waitFor(() => expect(platform.http.bodies(BOOKING)).toHaveLength(2));
+      await vi.waitFor(() => expect(ui.toasts.slice(toasts)).toEqual([text]));
+      // Both requests have failed by now: the second says nothing more.
+      await vi.waitFor(() => expect(network.listening).toBeGreaterThan(0));
+      expect(ui.toasts.slice(toasts)).toEqual([text]);
+
+      platform.http.onJson(BOOKING, { status: 100, message: { hasZebBooking: true } });
+      network.goOnline();
+      await vi.waitFor(() => expect(shell.pages()[0]?.show).toBe(true));
+      expect(platform.http.bodies(BOOKING).at(-1)).toBe('{"token":"tok-h"}');
+      expect(ui.toasts.slice(toasts)).toEqual([text]);
+    });
+
     it('ignores a booking flag that arrives for the account switched away from', async () => {
       platform.http.on(LOGIN, ACCEPTED);
       const late = Promise.withResolvers<HttpResponse>();
@@ -483,6 +509,22 @@ describe('AppShell', () => {
           .items()
           .map((item) => item.assetName),
       ).toEqual(['Van']);
+    });
+
+    it('logs nobody out when another tab made another account current while the question was open', async () => {
+      platform.http.on(LOGIN, ACCEPTED);
+      const shell = await start(LOGGED_IN, [ANNA, CARL]);
+      // The start's account refresh has written.
+      await vi.waitFor(async () => expect(await session.get('app_am')).toBe('1'));
+      const carl = { application: 'harbourline', tokenNew: 'tok-h', userid: '21', username: 'Carl' };
+      vi.spyOn(TestBed.inject(Questions), 'confirm').mockImplementation(async () => {
+        await session.apply(carl);
+        return true;
+      });
+      await shell.logout();
+      expect(ui.toasts.at(-1)).toBe('Not sent: you are no longer logged in to the account this was started in.');
+      expect([await session.get('userid'), await session.get('tokenNew')]).toEqual(['21', 'tok-h']);
+      expect((await session.getAccounts()).map((record) => record.username)).toEqual(['Anna', 'Carl']);
     });
 
     it('keeps everything when the person says no', async () => {

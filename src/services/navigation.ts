@@ -19,7 +19,12 @@ export interface ScreenParams {
    * `searchByNameres`: an answer whose `message` is the record to show; `keptAt`: when the answer
    * was fetched, for a record kept on the phone and opened without an answer of the back end.
    */
-  readonly 'asset-details': { readonly searchByNameres: RecordAnswer; readonly keptAt?: string };
+  readonly 'asset-details': {
+    readonly searchByNameres: RecordAnswer;
+    readonly keptAt?: string;
+    /** The session the record was found in: the screen shows it, and saves it, in that one only. */
+    readonly session?: SessionTicket;
+  };
   /** `hits`: the key the property search's hits are held under (`HandOff`), not the hits themselves. */
   readonly 'search-result': { readonly hits: string };
   /** `orders`: the key the asset's work orders are held under (`HandOff`), not the orders themselves. */

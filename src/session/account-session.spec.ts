@@ -94,6 +94,34 @@ describe('AccountSession', () => {
     });
   });
 
+  describe('changes made at the same moment', () => {
+    async function annaAndCarl(): Promise<SessionTicket> {
+      await accounts.connect('northyard', 'tok-n');
+      await store.setAccounts([
+        { application: 'northyard', tokenNew: 'tok-n', userid: 11, username: 'Anna' },
+        { application: 'harbourline', tokenNew: 'tok-h', userid: 21, username: 'Carl' },
+      ]);
+      await store.apply({ userid: '11', username: 'Anna' });
+      await accounts.load();
+      return accounts.ticket();
+    }
+
+    it('a refresh answered while a switch is under way leaves the account switched to current', async () => {
+      const ticket = await annaAndCarl();
+      const [refreshed, switched] = await Promise.all([
+        accounts.refresh(ticket, { ...ANNA, name: 'Anna B' }),
+        accounts.switchTo(21),
+      ]);
+      expect([refreshed, switched]).toEqual([true, true]);
+      expect([await store.get('tokenNew'), await store.get('userid'), await store.get('username')]).toEqual([
+        'tok-h',
+        '21',
+        'Carl',
+      ]);
+      expect(accounts.allUsers().map((record) => record.username)).toEqual(['Anna B', 'Carl']);
+    });
+  });
+
   describe('the account list as another tab of the web app left it', () => {
     const anna = { application: 'northyard', tokenNew: 'tok-n', userid: 11, username: 'Anna' };
     const carl = { application: 'harbourline', tokenNew: 'tok-h', userid: 21, username: 'Carl' };

@@ -47,6 +47,8 @@ export class AccountSession {
   private readonly list = signal<readonly AccountRecord[]>([]);
   private generation = 0;
   private readonly sessionListeners = new Set<() => void>();
+  /** The account change under way: the next one starts once it has written (see `oneAtATime`). */
+  private changing: Promise<unknown> = Promise.resolve();
 
   /** The accounts known on the device, in list order (`userData`). */
   readonly allUsers = this.list.asReadonly();
@@ -101,7 +103,11 @@ export class AccountSession {
   }
 
   /** The tenant answered the connect: the list starts afresh with the tenant alone. */
-  async connect(application: string, tokenNew: string): Promise<void> {
+  connect(application: string, tokenNew: string): Promise<void> {
+    return this.oneAtATime(() => this.connectNow(application, tokenNew));
+  }
+
+  private async connectNow(application: string, tokenNew: string): Promise<void> {
     const change = connectAccount(application, tokenNew);
     await this.store.write({ keys: { application, tokenNew, ...change.keys }, accounts: change.list });
     this.nextSession();
@@ -119,7 +125,16 @@ export class AccountSession {
    * the login was sent in (`ticket`) is no longer the current one: its answer belongs to a tenant
    * the store no longer holds, so nothing is written.
    */
-  async completeLogin(
+  completeLogin(
+    ticket: SessionTicket,
+    index: number,
+    user: LoggedInUser,
+    typed: Credentials,
+  ): Promise<readonly AccountRecord[] | null> {
+    return this.oneAtATime(() => this.completeLoginNow(ticket, index, user, typed));
+  }
+
+  private async completeLoginNow(
     ticket: SessionTicket,
     index: number,
     user: LoggedInUser,
@@ -154,7 +169,11 @@ export class AccountSession {
    * and restyles the app. Returns false when the session changed since the request was sent;
    * nothing is written then.
    */
-  async applyDesign(ticket: SessionTicket, answer: TenantDesignAnswer): Promise<boolean> {
+  applyDesign(ticket: SessionTicket, answer: TenantDesignAnswer): Promise<boolean> {
+    return this.oneAtATime(() => this.applyDesignNow(ticket, answer));
+  }
+
+  private async applyDesignNow(ticket: SessionTicket, answer: TenantDesignAnswer): Promise<boolean> {
     // A login completing the same tenant in between is fine: the design completes its record.
     if (!(await this.matches(ticket, { sameUser: false }))) return false;
     const image = answer.logoimage ?? '';
@@ -176,7 +195,11 @@ export class AccountSession {
   }
 
   /** The account refresh: the current record takes the back end's id and name. */
-  async refresh(ticket: SessionTicket, user: LoggedInUser): Promise<boolean> {
+  refresh(ticket: SessionTicket, user: LoggedInUser): Promise<boolean> {
+    return this.oneAtATime(() => this.refreshNow(ticket, user));
+  }
+
+  private async refreshNow(ticket: SessionTicket, user: LoggedInUser): Promise<boolean> {
     if (!(await this.isCurrent(ticket))) return false;
     const change = refreshAccount(await this.store.getAccounts(), await this.storedKeys(), user);
     if (!change) return false;
@@ -191,7 +214,11 @@ export class AccountSession {
    * the stored one, not the one this screen last read: another tab of the web app may have logged
    * an account out or in meanwhile, and its record (and token) is not written back.
    */
-  async switchTo(userid: number | string): Promise<boolean> {
+  switchTo(userid: number | string): Promise<boolean> {
+    return this.oneAtATime(() => this.switchNow(userid));
+  }
+
+  private async switchNow(userid: number | string): Promise<boolean> {
     const stored = await this.store.getAccounts();
     const change = switchAccount(stored, userid);
     if (!change) {
@@ -206,7 +233,11 @@ export class AccountSession {
   }
 
   /** Takes the current account out of the list; the tenant stays connected. */
-  async logout(): Promise<LogoutOutcome> {
+  logout(): Promise<LogoutOutcome> {
+    return this.oneAtATime(() => this.logoutNow());
+  }
+
+  private async logoutNow(): Promise<LogoutOutcome> {
     const change = logoutAccount(await this.store.getAccounts(), await this.storedKeys());
     this.nextSession();
     await this.store.write({ keys: change.keys, accounts: change.list });
@@ -216,7 +247,11 @@ export class AccountSession {
   }
 
   /** Forgets everything: tenant, accounts and design. */
-  async reset(): Promise<void> {
+  reset(): Promise<void> {
+    return this.oneAtATime(() => this.resetNow());
+  }
+
+  private async resetNow(): Promise<void> {
     this.nextSession();
     await this.store.clear();
     this.list.set([]);
@@ -230,6 +265,17 @@ export class AccountSession {
   onSessionChange(listener: () => void): () => void {
     this.sessionListeners.add(listener);
     return () => this.sessionListeners.delete(listener);
+  }
+
+  /**
+   * Runs one account change after the one under way has written. Each reads the store, checks and
+   * writes: a refresh answered while a switch writes would otherwise write the account switched
+   * away from back over it. A change that fails lets the next one run.
+   */
+  private oneAtATime<T>(change: () => Promise<T>): Promise<T> {
+    const done = this.changing.then(change, change);
+    this.changing = done.catch(() => undefined);
+    return done;
   }
 
   private nextSession(): void {

@@ -8,6 +8,7 @@ import { NetworkPort } from '../../platform/device/network-port';
 import { OutboxStore } from '../../platform/storage/outbox-store';
 import { Navigation } from '../../services/navigation';
 import { Texts } from '../../services/texts';
+import { AccountSession, SessionTicket } from '../../session/account-session';
 import { SessionStore } from '../../session/session-store';
 import { provideTestTexts } from '../../testing/dictionaries';
 import { FakeNetwork } from '../../testing/fake-network';
@@ -65,9 +66,13 @@ describe('AssetDetailsPage', () => {
 
   const acceptSaves = () => platform.http.onJson(SAVE, { status: 100 });
 
-  function open(record: { id: number; name: string; [member: string]: unknown }): AssetDetailsPage {
+  function open(
+    record: { id: number; name: string; [member: string]: unknown },
+    session?: SessionTicket,
+  ): AssetDetailsPage {
     vi.spyOn(TestBed.inject(Navigation), 'params').mockReturnValue({
       searchByNameres: { status: 100, message: record },
+      ...(session ? { session } : {}),
     });
     const screen = Injector.create({
       providers: [RecordFormState, RecordStatus, RecordKeeping],
@@ -299,6 +304,24 @@ describe('AssetDetailsPage', () => {
     expect(platform.http.bodies(SAVE)).toEqual([]);
     expect(ui.toasts).toEqual(['Not sent: you are no longer logged in to the account this was started in.']);
     expect([ui.pops, ui.openLoadings]).toEqual([0, 0]);
+  });
+
+  it('found in one account and opened once another tab made another current, saves nothing and shows no file of it', async () => {
+    acceptSaves();
+    await TestBed.inject(SessionStore).apply({ appUrl: 'https://fs.test/northyard/' });
+    const found = await TestBed.inject(AccountSession).ticket();
+    // The screen's code is still loading when the other tab switches.
+    await TestBed.inject(SessionStore).apply({
+      application: 'southyard',
+      tokenNew: 't2',
+      userid: '40',
+      appUrl: 'https://fs.test/southyard/',
+    });
+    const page = open(VAN, found);
+    await page.updateinfo();
+    expect(platform.http.bodies(SAVE)).toEqual([]);
+    expect(ui.toasts).toEqual(['Not sent: you are no longer logged in to the account this was started in.']);
+    expect(state.appUrl()).toBe('');
   });
 
   it('a variant the chosen asset type does not offer is emptied and sent; the lists at load change no value', async () => {

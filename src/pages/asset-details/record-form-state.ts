@@ -7,8 +7,9 @@ import { NewFile, RecordFiles } from '../../services/asset/record-files';
 import { UploadQueue } from '../../services/asset/upload-queue';
 import { settle } from '../../services/backend/backend-failure';
 import { Indicators } from '../../services/indicators';
+import { Navigation } from '../../services/navigation';
 import { Texts } from '../../services/texts';
-import { AccountSession } from '../../session/account-session';
+import { AccountSession, SessionTicket } from '../../session/account-session';
 import { SessionStore } from '../../session/session-store';
 import { TenantDesign } from '../../session/tenant-design';
 import { ConditionalRequest, applyConditionTable, clearUnoffered, conditionalRequest } from './form/conditional';
@@ -58,9 +59,13 @@ export class RecordFormState {
   private readonly design = inject(TenantDesign);
   /**
    * The session the record is shown in: its saves, with their uploads, and the damage and
-   * signature saves go out under it, and not at all once another account is current.
+   * signature saves go out under it, and not at all once another account is current. It is the
+   * one the record was found in, not the one current once the screen's code has loaded.
    */
-  readonly session = inject(AccountSession).ticket();
+  readonly session: Promise<SessionTicket> = sessionOfRecord(
+    inject(Navigation).params('asset-details').session,
+    inject(AccountSession),
+  );
 
   readonly form = signal<RecordForm | undefined>(undefined);
   /** The keys the values hold, in the order they came (and as a set, to look one up). */
@@ -91,9 +96,7 @@ export class RecordFormState {
   readonly headerColour = computed(() => this.design.colours()?.header['background-color'] ?? '');
 
   constructor() {
-    void inject(SessionStore)
-      .get('appUrl')
-      .then((appUrl) => this.appUrl.set(appUrl ?? ''));
+    void this.showFileServer(inject(SessionStore), inject(AccountSession));
   }
 
   /** Shows a record as the back end sent it, and starts its lookups and first dependent lists. */
@@ -225,6 +228,12 @@ export class RecordFormState {
    * to the latest request of a list counts: a brand chosen and changed again before its models
    * arrived shows, and clears against, the models of the brand now chosen.
    */
+  /** The file server of the record's tenant: read while the record's session is still current. */
+  private async showFileServer(store: SessionStore, accounts: AccountSession): Promise<void> {
+    const appUrl = await store.get('appUrl');
+    if (await accounts.isCurrent(await this.session)) this.appUrl.set(appUrl ?? '');
+  }
+
   private async refreshConditional(request: ConditionalRequest, { chosen = false } = {}): Promise<void> {
     this.latestConditional.set(request.postName, request);
     const table = await settle(this.assets.conditional(request.postName, await this.session));
@@ -240,4 +249,9 @@ export class RecordFormState {
       this.setValues(clearUnoffered(this.newProperties(), refreshed.propertiesFieldArray, request, refreshed));
     }
   }
+}
+
+/** The session a record was found in, as the screen was given it; else the one current now. */
+function sessionOfRecord(given: SessionTicket | undefined, accounts: AccountSession): Promise<SessionTicket> {
+  return given ? Promise.resolve(given) : accounts.ticket();
 }

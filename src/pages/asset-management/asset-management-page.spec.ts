@@ -178,7 +178,9 @@ describe('AssetManagementPage', () => {
       } finally {
         vi.useRealTimers();
       }
-      expect(ui.states).toEqual([{ searchByNameres: answer }]);
+      expect(ui.states).toEqual([
+        { searchByNameres: answer, session: expect.objectContaining({ tokenNew: 'tok-1' }) as unknown },
+      ]);
       expect(ui.sheets).toEqual([]);
     });
   });
@@ -309,6 +311,46 @@ describe('AssetManagementPage', () => {
     const switchAccount = () =>
       TestBed.inject(SessionStore).apply({ application: 'southyard', tokenNew: 'tok-2', userid: '12' });
 
+    it("asks the types with one account's user id and token, never one's id with the other's token", async () => {
+      const store = TestBed.inject(SessionStore);
+      const get = store.get.bind(store);
+      let switched = false;
+      // The other tab switches right after this screen has read the user id of the one it opened in.
+      vi.spyOn(store, 'get').mockImplementation(async (key) => {
+        const value = await get(key);
+        if (key === 'userid' && !switched) {
+          switched = true;
+          await switchAccount();
+        }
+        return value;
+      });
+      const { page } = await open();
+      await vi.waitFor(() => expect(switched).toBe(true));
+      network.goOnline();
+      await vi.waitFor(() => expect(page.assetTypes()).toHaveLength(2));
+      expect(platform.http.bodies('asset/getalltypes').map((body) => JSON.parse(body ?? '') as unknown)).toEqual([
+        expect.objectContaining({ userid: '12', token: 'tok-2' }),
+      ]);
+      expect(ui.toasts).toEqual([]);
+    });
+
+    it("shows no types that come in once the other account is current, and asks that account's own", async () => {
+      const late = Promise.withResolvers<HttpResponse>();
+      platform.http.off('asset/getalltypes').on('asset/getalltypes', late.promise);
+      platform.http.onJson('asset/getalltypes', { status: 100, message: [{ name: 'Crane', properties: {} }] });
+      const { page } = await open();
+      await vi.waitFor(() => expect(platform.http.bodies('asset/getalltypes')).toHaveLength(1));
+      await switchAccount();
+      late.resolve({ status: 200, text: JSON.stringify(TYPES) });
+      page.ionViewWillEnter();
+      await vi.waitFor(() => expect(page.assetTypes().map((entry) => entry.name)).toEqual(['Crane']));
+      expect(platform.http.bodies('asset/getalltypes').map((body) => JSON.parse(body ?? '') as unknown)).toEqual([
+        expect.objectContaining({ userid: '11', token: 'tok-1' }),
+        expect.objectContaining({ userid: '12', token: 'tok-2' }),
+      ]);
+      expect(ui.toasts).toEqual([]);
+    });
+
     it('fetches no record for the one hit of a search in the other account', async () => {
       platform.http.onJson('asset/search', { status: 100, message: [VAN] });
       platform.http.onJson('asset/getbyid', { status: 100, message: VAN });
@@ -423,7 +465,9 @@ describe('AssetManagementPage', () => {
       await scan('AXA-LOCK-1');
       await vi.waitFor(() => expect(ui.roots).toEqual(['/asset-details']));
       expect(platform.http.bodies('asset/getbyid')).toEqual(['{"asset_id":1001,"raw":false,"token":"tok-1"}']);
-      expect(ui.states).toEqual([{ searchByNameres: answer }]);
+      expect(ui.states).toEqual([
+        { searchByNameres: answer, session: expect.objectContaining({ tokenNew: 'tok-1' }) as unknown },
+      ]);
       // A spinner without text, shown once: the screen is not uncovered between the two requests.
       expect(ui.loadings).toEqual([undefined]);
       expect(ui.openLoadings).toBe(0);
@@ -478,7 +522,13 @@ describe('AssetManagementPage', () => {
       const { root } = await open();
       button(root, 'Scan QR').click();
       await vi.waitFor(() => expect(ui.roots).toEqual(['/asset-details']), { timeout: 2000 });
-      expect(ui.states).toEqual([{ searchByNameres: { message: VAN }, keptAt: FETCHED }]);
+      expect(ui.states).toEqual([
+        {
+          searchByNameres: { message: VAN },
+          keptAt: FETCHED,
+          session: expect.objectContaining({ tokenNew: 'tok-1' }) as unknown,
+        },
+      ]);
       expect(ui.toasts).toEqual([]);
     });
 
@@ -489,7 +539,9 @@ describe('AssetManagementPage', () => {
       const { root } = await open();
       button(root, 'Scan QR').click();
       await vi.waitFor(() => expect(ui.roots).toEqual(['/asset-details']), { timeout: 2000 });
-      expect(ui.states).toEqual([{ searchByNameres: { message: other } }]);
+      expect(ui.states).toEqual([
+        { searchByNameres: { message: other }, session: expect.objectContaining({ tokenNew: 'tok-1' }) as unknown },
+      ]);
       // The code leads to the other asset now.
       expect((await records.list(ACCOUNT)).map((kept) => [kept.id, kept.lookups])).toEqual([
         ['1002', ['qr:https://qr.test/a/1001', 'id:1002', 'name:Crane 3']],

@@ -12,6 +12,7 @@ import { AssetRouting, keptAt } from '../../services/asset/asset-routing';
 import { KeptRecords } from '../../services/asset/kept-records';
 import { BackendClient } from '../../services/backend/backend-client';
 import { BackendFailure, isSessionFailure, settle } from '../../services/backend/backend-failure';
+import { ensureCurrent } from '../../services/backend/current-session';
 import { Connection } from '../../services/connection';
 import { HandOff } from '../../services/hand-off';
 import { RecordUploads } from '../../services/asset/record-uploads';
@@ -25,7 +26,6 @@ import { Texts, TranslatePipe } from '../../services/texts';
 import { ChoiceOption, LONG_CHOICE, LongChoice } from '../../ui/long-choice';
 import { Toasts } from '../../services/toasts';
 import { AccountSession, SessionTicket } from '../../session/account-session';
-import { SessionStore } from '../../session/session-store';
 import { PageHeader } from '../../ui/page-header';
 import { isLockCode } from './lock-code';
 
@@ -48,7 +48,6 @@ import { isLockCode } from './lock-code';
   ],
 })
 export class AssetManagementPage {
-  private readonly store = inject(SessionStore);
   private readonly accounts = inject(AccountSession);
   private readonly assets = inject(AssetManagementServiceProvider);
   private readonly routing = inject(AssetRouting);
@@ -137,12 +136,18 @@ export class AssetManagementPage {
   private async loadTypes(quiet: boolean): Promise<void> {
     const texts = this.errorMsg();
     try {
-      const found = await this.assets.getAllTypes({ userid: await this.store.get('userid') });
+      // The user id and the token are of one session: the types are asked for, and shown, in it only.
+      const session = await this.accounts.ticket();
+      const found = await this.assets.getAllTypes({ userid: session.userid }, session);
+      // Types that come in once another account is current are not that one's: they are asked for again.
+      await ensureCurrent(this.accounts, session);
       this.typesAnswered = true;
       if (found.kind === 'ok') this.assetTypes.set(found.value);
       else if (found.kind === 'status-0') this.toasts.toast(texts['NoResultFound']);
-    } catch {
-      if (!quiet) this.toasts.toast(texts['TryLater']);
+    } catch (failure) {
+      // A session that ended meanwhile is no failure to tell: its types are of no use any more.
+      const ended = failure instanceof BackendFailure && failure.kind === 'session-changed';
+      if (!quiet && !ended) this.toasts.toast(texts['TryLater']);
     }
   }
 
@@ -178,7 +183,7 @@ export class AssetManagementPage {
       const [first, ...others] = found.value;
       if (!first) this.toasts.toast(texts['NoResultFound']);
       else if (others.length > 0) {
-        if (!(await this.accounts.isCurrent(session))) throw new BackendFailure('session-changed');
+        await ensureCurrent(this.accounts, session);
         await this.navigation.forward('search-result', { hits: this.handOff.hold('search-result', found.value) });
       } else await this.routing.open('property-search', { kind: 'hit', hit: first }, texts, session);
     });

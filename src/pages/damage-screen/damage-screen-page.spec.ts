@@ -404,6 +404,21 @@ describe('DamageScreenPage', () => {
       expect(ui.openLoadings).toBe(0);
     });
 
+    it("shows no photo from the file server of a tenant made current while the map's answer is read", async () => {
+      const store = TestBed.inject(SessionStore);
+      const get = store.get.bind(store);
+      // The other tab switches just as the screen, with the map in, turns to the photos' file server.
+      vi.spyOn(store, 'get').mockImplementation(async (key) => {
+        if (key === 'appUrl') await store.apply({ ...OTHER, appUrl: 'https://fs.test/southyard/' });
+        return get(key);
+      });
+      const session = await TestBed.inject(AccountSession).ticket();
+      const screen = await open({ session });
+      await vi.waitFor(() => expect(ui.toasts).toEqual([NOT_SENT]));
+      await screen.stable();
+      expect([screen.marked(), screen.root.querySelectorAll('img').length]).toEqual([[], 0]);
+    });
+
     it('opened over a record whose session has ended since, sends nothing at all', async () => {
       camera.photos.push(localFile('file:///cache/cam1.jpg'));
       const screen = await open();

@@ -306,6 +306,8 @@ export class DamageScreenPage implements OnInit {
     const session = this.session();
     const answer = await settle(this.indicators.step(undefined, () => this.damage.getmap({ mapId: id }, session)));
     // The map and the photos' file server are the record's session's: once another is current, nothing shows.
+    // The file server is read before the check, so that a switch in between cannot lend another's.
+    const appUrl = await this.store.get('appUrl');
     if (session && !(await this.accounts.isCurrent(session))) {
       this.toasts.sessionEnded();
       return;
@@ -315,7 +317,6 @@ export class DamageScreenPage implements OnInit {
       return;
     }
     const map = answer.answer.value;
-    const appUrl = await this.store.get('appUrl');
     // Shown from the address the record's files are opened from; a name that has none shows no picture.
     const { zones, history } = loadZones(
       map.zones,

@@ -99,7 +99,12 @@ describe('OrderV2Page', () => {
     await vi.waitFor(() => expect(ui.roots).toEqual(['/asset-details']));
     expect(platform.http.bodies(ASSIGN)).toEqual(['{"token":"tok-1","bookingId":12,"assetId":42}']);
     expect(platform.http.bodies(RECORD)).toEqual(['{"asset_id":42,"raw":true,"token":"tok-1"}']);
-    expect(ui.states).toEqual([{ searchByNameres: { status: 100, message: { id: 42, name: 'Bakfiets' } } }]);
+    expect(ui.states).toEqual([
+      {
+        searchByNameres: { status: 100, message: { id: 42, name: 'Bakfiets' } },
+        session: expect.objectContaining({ tokenNew: 'tok-1' }) as unknown,
+      },
+    ]);
     expect(ui.loadings).toEqual(['Please wait...', 'Please wait...']);
     expect(ui.openLoadings).toBe(0);
   });

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { AccountSession, SessionTicket } from '../../session/account-session';
 import { SessionStore } from '../../session/session-store';
-import { BackendFailure, isSessionFailure } from '../backend/backend-failure';
+import { isSessionFailure } from '../backend/backend-failure';
+import { ensureCurrent } from '../backend/current-session';
 import { HandOff } from '../hand-off';
 import { Indicators } from '../indicators';
 import { Navigation, ScreenParams } from '../navigation';
@@ -73,8 +74,8 @@ export class AssetRouting {
    * rejects (`session-changed`).
    */
   async openRecord(answer: RecordAnswer, kept: string | undefined, session: SessionTicket): Promise<void> {
-    if (!(await this.accounts.isCurrent(session))) throw new BackendFailure('session-changed');
-    await this.navigation.forward('asset-details', recordParams(answer, kept));
+    await ensureCurrent(this.accounts, session);
+    await this.navigation.forward('asset-details', recordParams(answer, kept, session));
   }
 
   /**
@@ -120,7 +121,7 @@ export class AssetRouting {
       this.toasts.toast(texts['NoResultFound']);
       return;
     }
-    if (!(await this.accounts.isCurrent(session))) throw new BackendFailure('session-changed');
+    await ensureCurrent(this.accounts, session);
     await this.navigation.forward('workorder-management', {
       orders: this.handOff.hold('workorder-management', found.value),
     });
@@ -133,8 +134,12 @@ export function keptAt(found: FoundRecord): string | undefined {
 }
 
 /** The record screen's parameters; `keptAt` only for a kept record. */
-function recordParams(answer: RecordAnswer, kept: string | undefined): ScreenParams['asset-details'] {
-  return kept === undefined ? { searchByNameres: answer } : { searchByNameres: answer, keptAt: kept };
+function recordParams(
+  answer: RecordAnswer,
+  kept: string | undefined,
+  session: SessionTicket,
+): ScreenParams['asset-details'] {
+  return kept === undefined ? { searchByNameres: answer, session } : { searchByNameres: answer, keptAt: kept, session };
 }
 
 /** A failure of the lookup as none found, but for an ended session, which the action says as such. */

@@ -5,6 +5,7 @@ import { testTimeLimitMs } from '../../platform/http/time-limit';
 import { isWebAddress } from '../../platform/http/web-address';
 import { AccountSession, SessionTicket } from '../../session/account-session';
 import { BackendFailure } from './backend-failure';
+import { ensureCurrent } from './current-session';
 
 /** How long a request may take before it takes the failure path. */
 export const REQUEST_TIMEOUT_MS = new InjectionToken<number>('REQUEST_TIMEOUT_MS', {
@@ -81,7 +82,7 @@ export class BackendClient {
     takesToken: boolean,
   ): Promise<{ readonly baseUrl: string; readonly token: string | null }> {
     const ticket = session ?? (await this.accounts.ticket());
-    if (session && !(await this.accounts.isCurrent(session))) throw new BackendFailure('session-changed');
+    if (session) await ensureCurrent(this.accounts, session);
     const baseUrl = ticket.ApiUrl;
     // Only the configured environments get the token and the passwords: a base URL
     // rewritten in the store counts as none.
