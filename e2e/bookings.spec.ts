@@ -38,27 +38,33 @@ test('with every field empty, the create button says only that the order number 
   expect(await bodiesOf('create-booking')).toEqual([]);
 });
 
-test('the date field shows the phone’s day as year/month/day; its picker keeps that day, which goes out in UTC', async ({
-  page,
-}) => {
+for (const { at, day, moment } of [
   // Half past midnight on 27 December in Amsterdam, still the 26th in UTC.
-  await page.clock.setFixedTime(new Date('2026-12-26T23:30:00.000Z'));
-  await onOrderScreen(page);
-  await anyPage(page).getByText('2026/12/27').click();
-  await expect(page.locator('ion-modal ion-datetime')).toBeVisible();
-  await expectAccessible(page, 'the date picker');
-  await page.locator('ion-modal').getByRole('button', { name: 'Done' }).click();
-  await expect(page.locator('ion-modal ion-datetime')).toBeHidden();
-  await expect(anyPage(page).getByText('2026/12/27')).toBeVisible();
+  { at: 'half past midnight, still the day before in UTC', day: '2026/12/27', moment: '2026-12-26T23:30:00.000Z' },
+  // The change back from summer time shows 02:30 twice: this is the second, with its seconds.
+  { at: 'the second 02:30 of the change back from summer time', day: '2026/10/25', moment: '2026-10-25T01:30:12.345Z' },
+]) {
+  test(`at ${at}, the date field shows the phone’s day as year/month/day; its picker keeps that moment, which goes out in UTC`, async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(new Date(moment));
+    await onOrderScreen(page);
+    await anyPage(page).getByText(day).click();
+    await expect(page.locator('ion-modal ion-datetime')).toBeVisible();
+    await expectAccessible(page, 'the date picker');
+    await page.locator('ion-modal').getByRole('button', { name: 'Done' }).click();
+    await expect(page.locator('ion-modal ion-datetime')).toBeHidden();
+    await expect(anyPage(page).getByText(day)).toBeVisible();
 
-  await anyPage(page).getByRole('spinbutton', { name: 'orderNr' }).fill('31337');
-  await anyPage(page).getByRole('textbox', { name: 'Client firstname' }).fill('Eva');
-  await anyPage(page).getByRole('textbox', { name: 'Client lastname' }).fill('Smit');
-  await anyPage(page).getByRole('button', { name: 'Create Booking' }).click();
-  await expectToast(page, 'Booking create successfully');
-  const [created] = await bodiesOf('create-booking');
-  expect(JSON.parse(created ?? '{}')).toMatchObject({ date: '2026-12-26T23:30:00.000Z' });
-});
+    await anyPage(page).getByRole('spinbutton', { name: 'orderNr' }).fill('31337');
+    await anyPage(page).getByRole('textbox', { name: 'Client firstname' }).fill('Eva');
+    await anyPage(page).getByRole('textbox', { name: 'Client lastname' }).fill('Smit');
+    await anyPage(page).getByRole('button', { name: 'Create Booking' }).click();
+    await expectToast(page, 'Booking create successfully');
+    const [created] = await bodiesOf('create-booking');
+    expect(JSON.parse(created ?? '{}')).toMatchObject({ date: moment });
+  });
+}
 
 test('a complete booking is created and its screen opens titled with the order number', async ({ page }) => {
   await onOrderScreen(page);

@@ -449,8 +449,8 @@ const ROWS: readonly Row[] = [
   row('asset/getbyid', 'the record of a property search hit', 'object', flows.propertySearch, toast(TRY_LATER, on(AM)), toast(TRY_LATER, on(AM))),
   row('asset/getbyname', 'the name search', 'object', flows.nameSearch, toast(TRY_LATER, on(AM)), toast('Enter valid name', on(AM))),
   row('v2/zebasset/scan/qr', 'a QR scan on asset management', 'object', flows.scanAsset, toast(TRY_LATER, on(AM)), toast('You scanned a wrong QRcode', on(AM))),
-  // A failed device search shows nothing.
-  row('device/search', 'a scanned lock code', 'object', flows.scanLock, silent(on(AM)), alert('Do you want do claim this lock?')),
+  // A failed device search shows nothing; a device found without its asset has no record to open, as a refused one.
+  row('device/search', 'a scanned lock code', 'object', flows.scanLock, silent(on(AM)), alert('Do you want do claim this lock?'), { payload: toast(TRY_LATER, on(AM)) }),
   row('asset/getbyid', 'the record of a lock’s device', 'object', flows.scanLock, toast(TRY_LATER, on(AM)), toast(TRY_LATER, on(AM))),
   // A lookup that fails leaves its block empty and shows nothing.
   row('asset/getbyid', 'the responsible person of a record', 'object', flows.openVan, silent(on(NY_VAN.name)), silent(on(NY_VAN.name))),

@@ -473,6 +473,16 @@ describe('AssetManagementPage', () => {
       expect(ui.openLoadings).toBe(0);
     });
 
+    it('says try later for a device found without its asset, and asks for no record', async () => {
+      platform.http.onJson('device/search', { status: 100, message: { properties: {} } });
+      await scan('AXA-LOCK-2');
+      await vi.waitFor(() => expect(ui.toasts).toEqual(['Something went wrong, Please try later']));
+      expect(platform.http.bodies('asset/getbyid')).toEqual([]);
+      expect(ui.confirmations).toEqual([]);
+      expect(ui.openLoadings).toBe(0);
+      expect(ui.roots).toEqual([]);
+    });
+
     it.each([
       ['No sends nothing', false, [], []],
       ['Yes claims the lock', true, ['{"qr_content":"AXA-FREE","token":"tok-1"}'], ['Claimed lock successfully']],

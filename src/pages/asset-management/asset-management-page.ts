@@ -278,8 +278,11 @@ export class AssetManagementPage {
       return;
     }
     if ('failure' in looked) {
-      // A device search that fails shows nothing, but for want of a connection.
-      if (await this.connection.lacking(looked.failure)) this.toasts.toast(this.connection.needsConnection());
+      // A device found without the asset it is linked to has no record to open, as when the record
+      // is refused: that says so. A device search that fails shows nothing, but for want of a connection.
+      if (looked.failure instanceof BackendFailure && looked.failure.kind === 'bad-payload')
+        this.toasts.toast(texts['TryLater']);
+      else if (await this.connection.lacking(looked.failure)) this.toasts.toast(this.connection.needsConnection());
       return;
     }
     const { device, found } = looked.answer;

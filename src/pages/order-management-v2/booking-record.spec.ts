@@ -38,7 +38,25 @@ describe('the booking record', () => {
     [undefined, undefined],
     [['2026-12-24'], undefined],
   ])('a picked date %j travels as %s', (value, expected) => {
-    expect(pickedDate(value)).toBe(expected);
+    expect(pickedDate(value, undefined)).toBe(expected);
+  });
+
+  // Amsterdam leaves summer time on 25 October 2026: 02:30 is shown at 00:30 and again at 01:30 UTC.
+  it.each<[string, string, string]>([
+    ['Done without a change keeps the moment held', '2026-12-24T08:30:12.345Z', '2026-12-24T09:30'],
+    ['Done without a change keeps the second 02:30 of the change back', '2026-10-25T01:30:12.345Z', '2026-10-25T02:30'],
+    ['Done without a change keeps the first 02:30 of the change back', '2026-10-25T00:30:12.345Z', '2026-10-25T02:30'],
+  ])('%s', (_, held, picked) => {
+    expect(pickedDate(picked, held)).toBe(held);
+  });
+
+  it.each<[string, string, string]>([
+    // Another day at the time held: summer time that day, an hour less to UTC.
+    ['2026-10-24T22:30:00.000Z', '2026-10-24T02:30', '2026-10-24T00:30:00.000Z'],
+    // 02:30 on 28 March 2027 is skipped by the change to summer time: the moment an hour later.
+    ['2027-03-27T01:30:00.000Z', '2027-03-28T02:30', '2027-03-28T01:30:00.000Z'],
+  ])('from %s, a picked %s travels as %s', (held, picked, expected) => {
+    expect(pickedDate(picked, held)).toBe(expected);
   });
 
   it('shows the date as year/month/day on the phone’s calendar', () => {

@@ -1,5 +1,5 @@
 import { BookingRecord } from '../../services/order/order.service';
-import { momentOf } from '../../ui/date-time';
+import { pickedMoment } from '../../ui/date-time';
 
 export type BookingField = 'date' | 'ordernr' | 'client_fname' | 'client_lname' | 'token';
 
@@ -23,9 +23,14 @@ function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
 
-/** The picker's value (the phone's clock) as ISO 8601 in UTC with milliseconds; an unreadable value gives none. */
-export function pickedDate(value: unknown): string | undefined {
-  return momentOf(value);
+/**
+ * The picker's value (the phone's clock) as ISO 8601 in UTC with milliseconds; an unreadable value
+ * gives none. The picker hands back the date it was given, to the minute, when "Done" is pressed
+ * without a change: that keeps the moment held, its seconds and which of a clock time shown twice
+ * (the change back from summer time) it was, so the booking does not move an hour back.
+ */
+export function pickedDate(value: unknown, held: string | undefined): string | undefined {
+  return pickedMoment(value, held);
 }
 
 /** A date as the date field shows it: year/month/day on the phone's calendar. */

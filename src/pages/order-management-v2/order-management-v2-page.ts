@@ -85,7 +85,7 @@ export class OrderManagementV2Page {
   }
 
   protected pickDate(value: unknown): void {
-    const date = pickedDate(value);
+    const date = pickedDate(value, this.record().date);
     if (date) this.set('date', date);
   }
 
