@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AccountSession } from '../session/account-session';
+import { AccountSession, SessionTicket } from '../session/account-session';
 import { AssetSearchHit } from './asset/asset-types';
 
 /** What each screen is handed through {@link HandOff}, by the screen. */
@@ -8,6 +8,8 @@ export interface HandedOver {
   readonly 'search-result': readonly AssetSearchHit[];
   /** The asset's work orders, as the back end sent them. */
   readonly 'workorder-management': unknown;
+  /** The session the record was found in: its token has no place in the history entry. */
+  readonly 'asset-details': SessionTicket;
 }
 
 export type HandedScreen = keyof HandedOver;
@@ -19,9 +21,9 @@ export type HandedScreen = keyof HandedOver;
 const HELD_ENTRIES = 50;
 
 /**
- * Hands a long list to the screen about to open without copying it: the navigation state (which
- * the browser copies into the history entry, and again each time the entry is marked) carries only
- * the key the list is held under here. Back or Forward to that screen finds its list again by the
+ * Hands a long list to the screen about to open without copying it, and a session without writing
+ * its token into the history: the navigation state (which the browser copies into the history
+ * entry, and again each time the entry is marked) carries only the key it is held under here. Back or Forward to that screen finds its list again by the
  * key in its entry. A change of session lets everything go: the history refuses the entries of an
  * earlier session anyway, and a reload starts at the first screen. Work that opens a screen once
  * its answer is in checks that its session is still current (`AccountSession.isCurrent`) before

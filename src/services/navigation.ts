@@ -22,8 +22,11 @@ export interface ScreenParams {
   readonly 'asset-details': {
     readonly searchByNameres: RecordAnswer;
     readonly keptAt?: string;
-    /** The session the record was found in: the screen shows it, and saves it, in that one only. */
-    readonly session?: SessionTicket;
+    /**
+     * The key the session the record was found in is held under (`HandOff`): the screen shows
+     * the record, and saves it, in that session only.
+     */
+    readonly session?: string;
   };
   /** `hits`: the key the property search's hits are held under (`HandOff`), not the hits themselves. */
   readonly 'search-result': { readonly hits: string };

@@ -6,6 +6,7 @@ import { FileOpener } from '../../platform/files/file-opener';
 import { GeoPosition } from '../../platform/device/geolocation-port';
 import { NetworkPort } from '../../platform/device/network-port';
 import { OutboxStore } from '../../platform/storage/outbox-store';
+import { HandOff } from '../../services/hand-off';
 import { Navigation } from '../../services/navigation';
 import { Texts } from '../../services/texts';
 import { AccountSession, SessionTicket } from '../../session/account-session';
@@ -68,11 +69,13 @@ describe('AssetDetailsPage', () => {
 
   function open(
     record: { id: number; name: string; [member: string]: unknown },
-    session?: SessionTicket,
+    /** The session the record was found in, or the key it was held under as the screen is handed it. */
+    session?: SessionTicket | string,
   ): AssetDetailsPage {
+    const key = typeof session === 'object' ? TestBed.inject(HandOff).hold('asset-details', session) : session;
     vi.spyOn(TestBed.inject(Navigation), 'params').mockReturnValue({
       searchByNameres: { status: 100, message: record },
-      ...(session ? { session } : {}),
+      ...(key === undefined ? {} : { session: key }),
     });
     const screen = Injector.create({
       providers: [RecordFormState, RecordStatus, RecordKeeping],
@@ -322,6 +325,14 @@ describe('AssetDetailsPage', () => {
     expect(platform.http.bodies(SAVE)).toEqual([]);
     expect(ui.toasts).toEqual(['Not sent: you are no longer logged in to the account this was started in.']);
     expect(state.appUrl()).toBe('');
+  });
+
+  it('handed a session this tab has let go of since (a switch here), saves nothing', async () => {
+    acceptSaves();
+    const page = open(VAN, 'asset-details-999');
+    await page.updateinfo();
+    expect(platform.http.bodies(SAVE)).toEqual([]);
+    expect(ui.toasts).toEqual(['Not sent: you are no longer logged in to the account this was started in.']);
   });
 
   it('a variant the chosen asset type does not offer is emptied and sent; the lists at load change no value', async () => {

@@ -6,6 +6,7 @@ import { AssetRecord } from '../../services/asset/asset-types';
 import { NewFile, RecordFiles } from '../../services/asset/record-files';
 import { UploadQueue } from '../../services/asset/upload-queue';
 import { settle } from '../../services/backend/backend-failure';
+import { HandOff } from '../../services/hand-off';
 import { Indicators } from '../../services/indicators';
 import { Navigation } from '../../services/navigation';
 import { Texts } from '../../services/texts';
@@ -64,6 +65,7 @@ export class RecordFormState {
    */
   readonly session: Promise<SessionTicket> = sessionOfRecord(
     inject(Navigation).params('asset-details').session,
+    inject(HandOff),
     inject(AccountSession),
   );
 
@@ -251,7 +253,15 @@ export class RecordFormState {
   }
 }
 
-/** The session a record was found in, as the screen was given it; else the one current now. */
-function sessionOfRecord(given: SessionTicket | undefined, accounts: AccountSession): Promise<SessionTicket> {
-  return given ? Promise.resolve(given) : accounts.ticket();
+/** A session that is never current: the record's own has ended before its screen opened. */
+const ENDED: SessionTicket = { generation: -1, ApiUrl: null, application: null, tokenNew: null, userid: null };
+
+/**
+ * The session a record was found in, held under the key the screen was given; a key no longer
+ * held means that session has ended here since (the hand-off lets go at every change). A screen
+ * given no key works in the one current now.
+ */
+function sessionOfRecord(key: unknown, handOff: HandOff, accounts: AccountSession): Promise<SessionTicket> {
+  if (key === undefined) return accounts.ticket();
+  return Promise.resolve(handOff.find('asset-details', key) ?? ENDED);
 }

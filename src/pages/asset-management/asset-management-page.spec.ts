@@ -179,8 +179,12 @@ describe('AssetManagementPage', () => {
         vi.useRealTimers();
       }
       expect(ui.states).toEqual([
-        { searchByNameres: answer, session: expect.objectContaining({ tokenNew: 'tok-1' }) as unknown },
+        { searchByNameres: answer, session: expect.stringMatching(/^asset-details-/) as unknown },
       ]);
+      // The session goes along held in memory: the history entry the state is copied into has no token.
+      const [state] = ui.states as { session: string }[];
+      expect(TestBed.inject(HandOff).find('asset-details', state?.session)).toMatchObject({ tokenNew: 'tok-1' });
+      expect(JSON.stringify(ui.states)).not.toContain('tok-1');
       expect(ui.sheets).toEqual([]);
     });
   });
@@ -466,7 +470,7 @@ describe('AssetManagementPage', () => {
       await vi.waitFor(() => expect(ui.roots).toEqual(['/asset-details']));
       expect(platform.http.bodies('asset/getbyid')).toEqual(['{"asset_id":1001,"raw":false,"token":"tok-1"}']);
       expect(ui.states).toEqual([
-        { searchByNameres: answer, session: expect.objectContaining({ tokenNew: 'tok-1' }) as unknown },
+        { searchByNameres: answer, session: expect.stringMatching(/^asset-details-/) as unknown },
       ]);
       // A spinner without text, shown once: the screen is not uncovered between the two requests.
       expect(ui.loadings).toEqual([undefined]);
@@ -536,7 +540,7 @@ describe('AssetManagementPage', () => {
         {
           searchByNameres: { message: VAN },
           keptAt: FETCHED,
-          session: expect.objectContaining({ tokenNew: 'tok-1' }) as unknown,
+          session: expect.stringMatching(/^asset-details-/) as unknown,
         },
       ]);
       expect(ui.toasts).toEqual([]);
@@ -550,7 +554,7 @@ describe('AssetManagementPage', () => {
       button(root, 'Scan QR').click();
       await vi.waitFor(() => expect(ui.roots).toEqual(['/asset-details']), { timeout: 2000 });
       expect(ui.states).toEqual([
-        { searchByNameres: { message: other }, session: expect.objectContaining({ tokenNew: 'tok-1' }) as unknown },
+        { searchByNameres: { message: other }, session: expect.stringMatching(/^asset-details-/) as unknown },
       ]);
       // The code leads to the other asset now.
       expect((await records.list(ACCOUNT)).map((kept) => [kept.id, kept.lookups])).toEqual([

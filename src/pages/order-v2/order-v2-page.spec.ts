@@ -102,7 +102,7 @@ describe('OrderV2Page', () => {
     expect(ui.states).toEqual([
       {
         searchByNameres: { status: 100, message: { id: 42, name: 'Bakfiets' } },
-        session: expect.objectContaining({ tokenNew: 'tok-1' }) as unknown,
+        session: expect.stringMatching(/^asset-details-/) as unknown,
       },
     ]);
     expect(ui.loadings).toEqual(['Please wait...', 'Please wait...']);

@@ -65,7 +65,7 @@ describe('SearchResultPage', () => {
     await vi.waitFor(() => expect(ui.roots).toHaveLength(2));
     expect(ui.states[0]).toEqual({
       searchByNameres: { status: 100, message: { id: 2, name: 'Dock A' } },
-      session: expect.objectContaining({ tokenNew: 't' }) as unknown,
+      session: expect.stringMatching(/^asset-details-/) as unknown,
     });
     expect(platform.http.bodies('asset/getbyid')).toEqual([
       '{"asset_id":2,"raw":false,"token":"t"}',

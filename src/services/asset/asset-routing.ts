@@ -75,7 +75,8 @@ export class AssetRouting {
    */
   async openRecord(answer: RecordAnswer, kept: string | undefined, session: SessionTicket): Promise<void> {
     await ensureCurrent(this.accounts, session);
-    await this.navigation.forward('asset-details', recordParams(answer, kept, session));
+    const held = this.handOff.hold('asset-details', session);
+    await this.navigation.forward('asset-details', recordParams(answer, kept, held));
   }
 
   /**
@@ -134,11 +135,7 @@ export function keptAt(found: FoundRecord): string | undefined {
 }
 
 /** The record screen's parameters; `keptAt` only for a kept record. */
-function recordParams(
-  answer: RecordAnswer,
-  kept: string | undefined,
-  session: SessionTicket,
-): ScreenParams['asset-details'] {
+function recordParams(answer: RecordAnswer, kept: string | undefined, session: string): ScreenParams['asset-details'] {
   return kept === undefined ? { searchByNameres: answer, session } : { searchByNameres: answer, keptAt: kept, session };
 }
 
