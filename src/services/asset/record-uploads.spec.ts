@@ -558,6 +558,23 @@ describe('RecordUploads', () => {
       },
     );
 
+    it('"Retry" tapped once another account is current sends nothing of either, and says why', async () => {
+      const uploads = await start();
+      transfer.on('file:///cache/a.jpg', failure, 'ok');
+      await uploads.uploadAllFiles(queueOf('a.jpg'), 7);
+      await session.apply({ application: 'southyard', tokenNew: 'tok-2', userid: '40' });
+      transfer.on('file:///cache/b.jpg', failure, 'ok');
+      await uploads.uploadAllFiles(queueOf('b.jpg'), 8);
+      // The first toast's Retry, tapped under the second account.
+      toasts.tap('Retry');
+      await vi.waitFor(() => {
+        toasts.timeOut();
+        expect(toasts.messages).toContain('Not sent: you are no longer logged in to the account this was started in.');
+      });
+      expect(transfer.sent).toEqual(['file:///cache/a.jpg', 'file:///cache/b.jpg']);
+      expect(uploads.waiting()).toBe(1);
+    });
+
     it('a run handed the session of a save that has ended sends nothing, and keeps its items for that account', async () => {
       const uploads = await start();
       const ticket = await TestBed.inject(AccountSession).ticket();

@@ -112,10 +112,18 @@ export class RecordUploads {
     });
   }
 
-  /** Sends the current account's waiting uploads again, in the order they were kept. */
-  retry(): Promise<void> {
+  /**
+   * Sends the current account's waiting uploads again, in the order they were kept; given the
+   * session a Retry was offered in, that session's only, and nothing once it is no longer current
+   * (the person hears so: the uploads it was about wait for their own account).
+   */
+  retry(session?: SessionTicket): Promise<void> {
     return this.serial(async () => {
-      const account = await this.account();
+      if (session && !(await this.accounts.isCurrent(session))) {
+        this.toasts.sessionEnded();
+        return;
+      }
+      const account = await this.account(session);
       const uploads = await this.waitingFor(account);
       if (uploads.length) await this.run(account, uploads, 'kept');
     });
@@ -241,7 +249,7 @@ export class RecordUploads {
     });
     void this.toasts
       .offer({ message, button: texts['Retry'] ?? '', duration: RETRY_TOAST_MS })
-      .then((retry) => (retry ? this.retry() : undefined))
+      .then((retry) => (retry ? this.retry(account.session) : undefined))
       .catch((error: unknown) => console.error(error));
   }
 

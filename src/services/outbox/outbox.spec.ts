@@ -104,6 +104,21 @@ describe('the outbox', () => {
     expect(platform.http.bodies(SAVE)[0]).toContain('"token":"anna-token"');
   });
 
+  it('says nothing of what went under an account once another is current', async () => {
+    network.online = false;
+    await outbox().keep(save('anna’s'), await asCurrent(ANNA));
+    network.online = true;
+    const answer = Promise.withResolvers<{ status: number; text: string }>();
+    platform.http.on(SAVE, answer.promise);
+    const sending = outbox().sendWaiting();
+    await vi.waitFor(() => expect(platform.http.bodies(SAVE)).toHaveLength(1));
+    await TestBed.inject(SessionStore).apply(BEN);
+    answer.resolve({ status: 200, text: '{"status":100}' });
+    await sending;
+    expect(ui.toasts).toEqual([]);
+    expect(platform.http.bodies(SAVE)[0]).toContain('"token":"anna-token"');
+  });
+
   it('sends what waits once another request is answered, as after a login', async () => {
     platform.http.on(SAVE, 'network-error', { status: 200, text: '{"status":100}' });
     await outbox().keep(save('first'), await asCurrent(ANNA));

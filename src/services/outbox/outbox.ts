@@ -195,9 +195,13 @@ export class Outbox {
     this.running++;
     try {
       if (await this.network.isOnline()) {
+        const session = await this.accounts.ticket();
         const result = await this.core.drain();
-        this.sentSinceEmpty += result.sent;
-        if (result.waiting === 0) this.sayWhatWasSent();
+        // What went belongs to the account it went under: told under another, it would be wrong.
+        if (await this.accounts.isCurrent(session)) {
+          this.sentSinceEmpty += result.sent;
+          if (result.waiting === 0) this.sayWhatWasSent();
+        }
         if (result.sent) this.wait = OUTBOX_FIRST_WAIT_MS;
       }
     } catch (failure) {
