@@ -16,23 +16,31 @@ export class Toasts {
   private readonly queue = new ToastQueue();
   /** The toasts asked for with a topic that have not gone yet: {@link withdraw} takes them back. */
   private readonly topical = new Set<Topical>();
+  /**
+   * The texts of the toasts without a topic asked for that have not gone yet: the same text asked
+   * for again meanwhile (several requests of one piece of work failing as the connection goes)
+   * is said once.
+   */
+  private readonly unsaid = new Set<string>();
 
   /**
    * Shows a text for two seconds, once the toasts before it are gone; nothing waits for it. No
-   * text, no toast. When Ionic's toast cannot be had (its code did not arrive: a web app without
+   * text, no toast; a text already showing or waiting its turn is not said again. When Ionic's toast cannot be had (its code did not arrive: a web app without
    * coverage), a plain one says the same, so a failure is never left unsaid. A `topic` lets
    * {@link withdraw} take the toast back once what it says is on the screen.
    */
   toast(message: string | undefined, topic?: string): void {
     if (!message) return;
+    if (topic === undefined && this.unsaid.has(message)) return;
     const entry: Topical | undefined = topic === undefined ? undefined : { topic, withdrawn: false };
     if (entry) this.topical.add(entry);
+    else this.unsaid.add(message);
     void this.queue
       .show(async () => {
         if (!entry?.withdrawn) await this.show({ message, duration: TOAST_MS }, entry);
       })
       .catch(logFailure)
-      .finally(() => entry && this.topical.delete(entry));
+      .finally(() => (entry ? this.topical.delete(entry) : this.unsaid.delete(message)));
   }
 
   /**
