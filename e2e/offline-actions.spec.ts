@@ -28,6 +28,7 @@ import {
   watchToasts,
 } from './support.ts';
 import { openOrderScreen, scanToRecord, screen, title } from './screens.ts';
+import { badge, saveAndSendLater } from './outbox-support.ts';
 
 // The browser goes offline (Playwright's offline mode) right before the action, on a screen opened
 // while the connection was there: the action that needs the back end says so, and the screen stays
@@ -412,3 +413,83 @@ for (const row of HALFWAY) {
     expect(errors, 'errors in the page').toEqual([]);
   });
 }
+
+/** The connection comes and goes a few times in a row, as at the edge of coverage, and stays. */
+const flips = (page: Page) =>
+  page.evaluate(() => {
+    for (let flip = 0; flip < 3; flip++) {
+      window.dispatchEvent(new Event('offline'));
+      window.dispatchEvent(new Event('online'));
+    }
+  });
+
+/** The bodies the back end got on each path. */
+async function bodiesOf(paths: readonly string[]): Promise<Record<string, string[]>> {
+  const sent = await Promise.all(
+    paths.map(async (path) => [path, (await backend.requests(path)).map((request) => request.body)] as const),
+  );
+  return Object.fromEntries(sent);
+}
+
+/**
+ * A request the person makes once the flips are over: what the flips set off went out before it,
+ * so it has reached the back end once this one has.
+ */
+async function answeredAfter(page: Page): Promise<void> {
+  await screen(page).getByRole('textbox', { name: 'name' }).fill('No such asset');
+  await screen(page).locator('form').first().getByRole('button', { name: 'ZOEK' }).click();
+  await expect.poll(async () => (await backend.requests('asset/getbyname')).length).toBe(1);
+}
+
+test('coming back online after several flips asks again once what got no answer, under the session of the start', async ({
+  page,
+}) => {
+  const noBackEnd = `${API.production}**`;
+  await page.route(noBackEnd, (route) => route.abort('internetdisconnected'));
+  await seedSession(page, anna);
+  await expect(title(page)).toHaveText('Asset Management');
+  await expect(said(page, TRY_LATER)).toBeVisible();
+  await page.unroute(noBackEnd);
+  await flips(page);
+  await expect(
+    screen(page).locator('ion-select').first().locator('ion-select-option', { hasText: 'Heftruck' }),
+  ).toBeAttached();
+  // The login accepted, the account refresh and the booking flag follow it.
+  await expect.poll(async () => (await backend.requests('v2/zebconnect/has-zeb-booking')).length).toBe(1);
+  // More flips once all that has been answered set nothing off again.
+  await flips(page);
+  await answeredAfter(page);
+  const login = JSON.stringify({
+    email: ANNA_ACCOUNT.email,
+    password: ANNA_ACCOUNT.inputPassword,
+    token: ANNA_ACCOUNT.tokenNew,
+  });
+  expect(await bodiesOf(['v2/zebconnect/login', 'v2/zebconnect/has-zeb-booking'])).toEqual({
+    // The login checked again, then the account refresh it sets off.
+    'v2/zebconnect/login': [login, login],
+    'v2/zebconnect/has-zeb-booking': [JSON.stringify({ token: ANNA_ACCOUNT.tokenNew })],
+  });
+  expect((await backend.requests('asset/getalltypes')).map((request) => JSON.parse(request.body) as unknown)).toEqual([
+    expect.objectContaining({ token: ANNA_ACCOUNT.tokenNew }),
+  ]);
+});
+
+test('a save kept in the outbox goes once however often the connection flips', async ({ page }) => {
+  await start(page, anna);
+  await scanToRecord(page, NY_VAN);
+  await screen(page).getByRole('textbox', { name: 'Kenteken' }).fill('VX-999-Z');
+  const noBackEnd = `${API.production}**`;
+  await page.route(noBackEnd, (route) => route.abort('internetdisconnected'));
+  await saveAndSendLater(page);
+  await page.unroute(noBackEnd);
+  await flips(page);
+  await expect(badge(page)).toHaveCount(0);
+  await flips(page);
+  await answeredAfter(page);
+  const saves = await backend.requests('asset/updateinfo');
+  expect(saves).toHaveLength(1);
+  expect(JSON.parse(saves[0]?.body ?? '{}')).toMatchObject({
+    properties: { kenteken: 'VX-999-Z' },
+    token: ANNA_ACCOUNT.tokenNew,
+  });
+});
