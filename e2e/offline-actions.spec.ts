@@ -255,6 +255,8 @@ interface HalfwayRow {
   readonly sent: Readonly<Record<string, number>>;
   /** What the screen shows afterwards. */
   readonly kept?: (page: Page) => Promise<void>;
+  /** The request is a list the screen asks again by itself. */
+  readonly askedAgain?: boolean;
 }
 
 async function recordWithPicture(page: Page): Promise<void> {
@@ -371,7 +373,7 @@ const HALFWAY: readonly HalfwayRow[] = [
   { flow: 'a QR lookup, at the record', before: async () => undefined, act: scanVan, at: 'asset/getbyid', drop: 'cut-off', says: null, sent: { 'v2/zebasset/scan/qr': 1 }, kept: vanShown },
   // The login, then the booking flag and the asset types of the screen it opens.
   { flow: 'a login, at the booking flag after it', open: openLoginScreen, before: onLoginScreen, act: logIn, at: 'v2/zebconnect/has-zeb-booking', drop: 'offline', says: TRY_LATER, sent: { 'v2/zebconnect/login': 1 }, kept: onAssetManagement },
-  { flow: 'a login, at the asset types after it', open: openLoginScreen, before: onLoginScreen, act: logIn, at: 'asset/getalltypes', drop: 'offline', says: TRY_LATER, sent: { 'v2/zebconnect/login': 1 }, kept: onAssetManagement },
+  { flow: 'a login, at the asset types after it', open: openLoginScreen, before: onLoginScreen, act: logIn, at: 'asset/getalltypes', askedAgain: true, drop: 'offline', says: TRY_LATER, sent: { 'v2/zebconnect/login': 1 }, kept: onAssetManagement },
   { flow: 'a login', open: openLoginScreen, before: onLoginScreen, act: logIn, at: 'v2/zebconnect/login', drop: 'cut-off', says: TRY_LATER, sent: { 'v2/zebconnect/login': 1 }, kept: loginKept },
 ];
 
@@ -397,7 +399,7 @@ for (const row of HALFWAY) {
       }
     });
     await row.act(page);
-    await expect.poll(() => dropped, 'the work reached the request').toBe(1);
+    await expect.poll(() => dropped, 'the work reached the request').toBeGreaterThan(0);
     if (row.says !== null) await expect(said(page, row.says)).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await row.kept?.(page);
@@ -408,6 +410,8 @@ for (const row of HALFWAY) {
         told.filter((text) => text.includes(row.says ?? '')),
         'told once',
       ).toHaveLength(1);
+    // A write goes once; a list of the screen may be asked again, quietly, as other requests are answered.
+    if (!row.askedAgain) expect(dropped, `${row.at} sent again`).toBe(1);
     for (const [path, times] of Object.entries(row.sent))
       expect((await backend.requests(path)).length, `${path} reached the back end`).toBe(times);
     expect(errors, 'errors in the page').toEqual([]);
