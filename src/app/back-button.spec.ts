@@ -90,7 +90,12 @@ describe('the back button', () => {
     await lifecycle.pressBack();
     // Always the in-app back, which knows whether a screen lies below; never to a parent of its own.
     expect(backs).toEqual([undefined, undefined, undefined]);
-    // The second toast shows once the first has gone.
+    // The first toast still says it: the same text is not queued to show again behind it.
+    await vi.waitFor(() => expect(ui.toasts).toEqual([PRESS_AGAIN]));
+    expect(lifecycle.exits).toBe(0);
+    // A first press once that toast has gone says it again.
+    later(2500);
+    await lifecycle.pressBack();
     await vi.waitFor(() => expect(ui.toasts).toEqual([PRESS_AGAIN, PRESS_AGAIN]));
     expect(lifecycle.exits).toBe(0);
   });

@@ -62,6 +62,40 @@ describe('toasts', () => {
   });
 });
 
+describe('the same text asked for again', () => {
+  it('is said once while it shows or waits its turn, and again once it has gone', async () => {
+    setUpPlatform(new FakeUi().providers());
+    const toasts = TestBed.inject(Toasts);
+    const made: string[] = [];
+    const gone: (() => void)[] = [];
+    const controller = {
+      create: (options: { message: string }) => {
+        made.push(options.message);
+        const dismissed = Promise.withResolvers<{ role?: string }>();
+        gone.push(() => dismissed.resolve({}));
+        return Promise.resolve({ present: () => Promise.resolve(), onDidDismiss: () => dismissed.promise });
+      },
+    };
+    vi.spyOn(TestBed.inject(Overlays), 'toasts').mockResolvedValue(controller as never);
+    // Two requests of one piece of work fail as the connection goes, each with the same text.
+    toasts.toast('Try later');
+    toasts.toast('Updated');
+    toasts.toast('Try later');
+    await vi.waitFor(() => expect(made).toEqual(['Try later']));
+    toasts.toast('Try later');
+    gone[0]?.();
+    await vi.waitFor(() => expect(made).toEqual(['Try later', 'Updated']));
+    toasts.toast('End');
+    gone[1]?.();
+    await vi.waitFor(() => expect(made).toContain('End'));
+    expect(made).toEqual(['Try later', 'Updated', 'End']);
+    // Gone, the text is said again when asked for.
+    gone[2]?.();
+    toasts.toast('Try later');
+    await vi.waitFor(() => expect(made).toEqual(['Try later', 'Updated', 'End', 'Try later']));
+  });
+});
+
 describe('a toast taken back', () => {
   it('goes at once when it shows, and does not show when it waits its turn; other toasts stay', async () => {
     setUpPlatform(new FakeUi().providers());

@@ -16,23 +16,37 @@ export class Toasts {
   private readonly queue = new ToastQueue();
   /** The toasts asked for with a topic that have not gone yet: {@link withdraw} takes them back. */
   private readonly topical = new Set<Topical>();
+  /**
+   * The texts of the toasts without a topic asked for that have not gone yet, each with when it was
+   * asked for: the same text asked for again within a toast's time (several requests of one piece
+   * of work failing as the connection goes) is said once.
+   */
+  private readonly unsaid = new Map<string, number>();
 
   /**
    * Shows a text for two seconds, once the toasts before it are gone; nothing waits for it. No
-   * text, no toast. When Ionic's toast cannot be had (its code did not arrive: a web app without
-   * coverage), a plain one says the same, so a failure is never left unsaid. A `topic` lets
-   * {@link withdraw} take the toast back once what it says is on the screen.
+   * text, no toast; the same text asked for again within two seconds, while the first has not
+   * gone, is not said again. When Ionic's toast cannot be had (its code did not arrive: a web app
+   * without coverage), a plain one says the same, so a failure is never left unsaid. A `topic`
+   * lets {@link withdraw} take the toast back once what it says is on the screen.
    */
   toast(message: string | undefined, topic?: string): void {
     if (!message) return;
+    const now = Date.now();
+    const asked = this.unsaid.get(message);
+    if (topic === undefined && asked !== undefined && now - asked < TOAST_MS) return;
     const entry: Topical | undefined = topic === undefined ? undefined : { topic, withdrawn: false };
     if (entry) this.topical.add(entry);
+    else this.unsaid.set(message, now);
     void this.queue
       .show(async () => {
         if (!entry?.withdrawn) await this.show({ message, duration: TOAST_MS }, entry);
       })
       .catch(logFailure)
-      .finally(() => entry && this.topical.delete(entry));
+      .finally(() => {
+        if (entry) this.topical.delete(entry);
+        else if (this.unsaid.get(message) === now) this.unsaid.delete(message);
+      });
   }
 
   /**

@@ -3,7 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { Texts } from '../services/texts';
 import { provideTestTexts } from '../testing/dictionaries';
 import { setUpPlatform } from '../testing/setup';
-import { ChoiceOption, LongChoice, matchingOptions, sameChoice } from './long-choice';
+import { ChoiceOption } from './choice-option';
+import { LongChoice, matchingOptions, sameChoice } from './long-choice';
 
 const OPTIONS: ChoiceOption[] = Array.from({ length: 10_000 }, (_, index) => ({
   value: `Merk ${index + 1}`,

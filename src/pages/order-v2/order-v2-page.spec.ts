@@ -140,13 +140,6 @@ describe('OrderV2Page', () => {
       json({ status: 0 }),
       ['Wrong asset id scanned'],
     ],
-    [
-      'a failed record',
-      { kind: 'scanned', text: '/7' },
-      json({ success: true }),
-      'network-error',
-      ['Something went wrong, Please try later'],
-    ],
   ])('%s: the toast %j, no record, no indicator left', async (_, scan, assign, record, toasts) => {
     platform.http.onJson(LIST, { success: true, message: [] });
     platform.http.on(ASSIGN, assign);
@@ -158,6 +151,32 @@ describe('OrderV2Page', () => {
     expect(ui.roots).toEqual([]);
     expect(ui.openLoadings).toBe(0);
   });
+
+  it.each<[string, FakeReply, boolean]>([
+    ['a record that fails', 'network-error', true],
+    ['a record that fails with the device offline', 'network-error', false],
+    ['a record whose reply is not JSON', { status: 200, text: '{"status":1' }, true],
+  ])(
+    'an assignment that went through before %s says the asset is on the booking, once, and shows it in the list',
+    async (_, record, online) => {
+      platform.http.onJson(LIST, { success: true, message: [] }, { success: true, message: [BIKE] });
+      platform.http.onJson(ASSIGN, { success: true, message: 'Asset assigned' });
+      platform.http.on(RECORD, record);
+      scanner.willScan('https://qr.example.test/fleet/042/bakfiets');
+      const { page, root } = await open();
+      network.online = online;
+      await page.scan();
+      await vi.waitFor(() =>
+        expect(ui.toasts).toEqual([
+          'Added to the booking, but its record could not be opened. Tap it in the list to open it',
+        ]),
+      );
+      expect(platform.http.bodies(ASSIGN)).toHaveLength(1);
+      await vi.waitFor(() => expect(names(root)).toEqual(['Bakfiets']));
+      expect(ui.roots).toEqual([]);
+      expect(ui.openLoadings).toBe(0);
+    },
+  );
 
   it('opens an asset’s record by a tap on its card', async () => {
     platform.http.onJson(LIST, { success: true, message: [VAN] });

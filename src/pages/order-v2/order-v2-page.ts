@@ -98,8 +98,8 @@ export class OrderV2Page {
     return this.load();
   }
 
-  /** Loads the booking's assets; a refusal empties the list, a failure keeps it. */
-  async load(): Promise<void> {
+  /** Loads the booking's assets; a refusal empties the list, a failure keeps it and says so unless `quiet`. */
+  async load({ quiet = false } = {}): Promise<void> {
     const bookingId = this.orderid;
     if (bookingId === undefined) {
       this.assets.set([]);
@@ -113,12 +113,18 @@ export class OrderV2Page {
       );
       if (load === this.loads) this.assets.set(found.kind === 'ok' ? found.message : []);
     } catch (failure) {
+      if (quiet) return;
       if (isSessionFailure(failure)) this.toasts.sessionEnded();
       else this.toasts.toast(await this.connection.failureText(failure, this.errorMsg()['TryLater']));
     }
   }
 
-  /** Assigns the asset whose code is scanned, then opens its record. */
+  /**
+   * Assigns the asset whose code is scanned, then opens its record. A record that cannot be fetched
+   * once the asset is assigned (the connection gone in between) does not make the assignment look
+   * failed, which the person would scan again: it says the asset is on the booking, whose list is
+   * loaded again to show it.
+   */
   async scan(): Promise<void> {
     const texts = this.errorMsg();
     const bookingId = this.orderid;
@@ -137,12 +143,17 @@ export class OrderV2Page {
             // The assignment went out: once another account is current, its outcome is not that one's to hear.
             if (!(await this.accounts.isCurrent(session))) return 'ended';
             if (assigned.kind !== 'ok') return 'not-assigned';
-            return this.assetById(assetId).catch(endedQuietly);
+            return this.assetById(assetId).catch((failure: unknown) =>
+              isSessionFailure(failure) ? 'ended' : 'not-opened',
+            );
           }),
         );
         if (found === 'wrong-code') this.toasts.toast(texts['WrongQrCodeScanned']);
         else if (found === 'not-assigned') this.toasts.toast(texts['TryLater']);
-        else if (found !== 'cancelled' && found !== 'ended') await this.openAsset(found).catch(endedQuietly);
+        else if (found === 'not-opened') {
+          this.toasts.toast(texts['AssignedNotOpened']);
+          await this.load({ quiet: true });
+        } else if (found !== 'cancelled' && found !== 'ended') await this.openAsset(found).catch(endedQuietly);
       },
       { indicator: 'steps', fallback: texts['TryLater'] },
     );

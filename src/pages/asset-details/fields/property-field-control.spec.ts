@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { Texts } from '../../../services/texts';
 import { SessionStore } from '../../../session/session-store';
 import { provideTestTexts } from '../../../testing/dictionaries';
@@ -303,6 +303,20 @@ describe('PropertyFieldControl', () => {
 
     // Past LONG_CHOICE options the field opens a searchable list in place of the alert.
     const MERKEN = Array.from({ length: 2000 }, (_, index) => `Merk ${index + 1}`);
+
+    it('says so in place of a long list whose code does not arrive, as in a web app without coverage', async () => {
+      const { fixture, root } = await render('merk', {
+        name: 'Merk',
+        fieldtype: 'select',
+        value: 'Merk 1',
+        source: MERKEN.join(';'),
+      });
+      const [block] = await fixture.getDeferBlocks();
+      await block?.render(DeferBlockState.Error);
+      expect(root.querySelector('[role="status"]')?.textContent.trim()).toBe(
+        'Select Merk: its options could not be loaded. Please try later',
+      );
+    });
     const TYPES = Array.from({ length: 60 }, (_, index) => ({ key: String(index + 1), value: `Type ${index + 1}` }));
     it.each<[string, string, object, string, [string, unknown][]]>([
       [

@@ -22,7 +22,8 @@ import { calendarDate, pickedDate, shownDate, shownText } from './field-display'
 import { TranslatePipe } from '../../../services/texts';
 import { DatetimeAria } from '../../../ui/datetime-aria';
 import { InlineModal } from '../../../ui/inline-modal';
-import { ChoiceOption, LONG_CHOICE, LongChoice } from '../../../ui/long-choice';
+import { ChoiceOption, LONG_CHOICE } from '../../../ui/choice-option';
+import { LongChoice } from '../../../ui/long-choice';
 
 /** Controls whose own accessible name already says the field's name, so the label line is not read twice. */
 const NAMED_BY_CONTROL = new Set<FieldControl>([

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { Texts } from '../../../services/texts';
 import { provideTestTexts } from '../../../testing/dictionaries';
 import { setUpPlatform } from '../../../testing/setup';
@@ -47,5 +47,19 @@ describe('StatusBlock with a long list of statuses', () => {
     } finally {
       app.remove();
     }
+  });
+
+  it('says so in place of the list when its code does not arrive, as in a web app without coverage', async () => {
+    const statusses = Object.fromEntries(
+      Array.from({ length: 60 }, (_, index) => [`s${index + 1}`, { id: index + 1, name: `Status ${index + 1}` }]),
+    );
+    TestBed.inject(RecordFormState).form.set(buildRecordForm({ id: 1001, properties: {}, statusses }));
+    const fixture = TestBed.createComponent(StatusBlock);
+    await fixture.whenStable();
+    const [block] = await fixture.getDeferBlocks();
+    await block?.render(DeferBlockState.Error);
+    expect((fixture.nativeElement as HTMLElement).querySelector('[role="status"]')?.textContent.trim()).toBe(
+      'Select status: its options could not be loaded. Please try later',
+    );
   });
 });
