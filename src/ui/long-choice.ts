@@ -14,12 +14,6 @@ import { TranslatePipe } from '../services/texts';
 import { InlineModal } from './inline-modal';
 import { RowList, RowTemplate } from './row-list';
 
-/**
- * A choice of more options than this opens as a `LongChoice`; a shorter one stays an `ion-select`,
- * whose alert draws a button for every option (thousands of them freeze a phone).
- */
-export const LONG_CHOICE = 50;
-
 /** One option: what choosing it sets, and the text it shows. */
 export interface ChoiceOption<T = unknown> {
   readonly value: T;
