@@ -34,9 +34,7 @@ export interface ScanLine {
   readonly id: number;
   /** The asset's name, else the scanned text ("" for a scan without text). */
   readonly label: string;
-  /** The moment of the scan as the line shows it, on this device's clock, and as its `datetime`, in UTC. */
-  readonly clock: string;
-  readonly iso: string;
+  readonly at: Date;
   /** The message the scan ended with, as shown. */
   readonly outcome: string;
   readonly updated: boolean;
@@ -71,6 +69,7 @@ export class FastScanPage {
   /** This screen's scans, newest first. */
   protected readonly scans = signal<readonly ScanLine[]>([]);
   /** The time of a line; a function of its own rather than the date pipe, whose locale data is heavy. */
+  protected readonly clockTime = clockTime;
 
   /** Ends the indicator of the loop's loading phases, while it shows. */
   private endLoading?: () => void;
@@ -258,12 +257,10 @@ export class FastScanPage {
   }
 
   private record(outcome: Outcome): void {
-    const at = new Date();
     const line: ScanLine = {
       id: this.scans().length + 1,
       label: outcome.name ?? outcome.code,
-      clock: clockTime(at),
-      iso: at.toISOString(),
+      at: new Date(),
       outcome: this.text(outcome.notice) ?? '',
       updated: outcome.notice === 'Updated',
     };
