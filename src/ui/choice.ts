@@ -16,7 +16,7 @@ import { type ChoiceOption, LongChoice } from './long-choice';
  * A choice of more options than this opens as a `LongChoice`; a shorter one stays an `ion-select`,
  * whose alert draws a button for every option (thousands of them freeze a phone).
  */
-export const LONG_CHOICE = 50;
+const LONG_CHOICE = 50;
 
 /** What the short form's template is given: the options (`let-options`). */
 interface ShortChoiceContext<T> {
