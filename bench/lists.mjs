@@ -4,8 +4,11 @@
 // transition over it), for lists of 100 and of 10,000 entries; and the checklist's Save, from
 // the tap on "Yes" to the first "Required" mark shown; and a record whose choice field holds that
 // many options: from its answer to the field tappable, and from the tap on the field to the first
-// option tappable. The lists are the benchmark back end's own, added to North Yard before the app
-// is built.
+// option tappable; and a record whose file field holds that many files, from its answer to the
+// first file's button tappable. The lists are the benchmark back end's own, added to North Yard
+// before the app is built.
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { SHOWN_SOURCE, coldPage, median } from './browser.mjs';
 import { leaveRecord } from './record-screen.mjs';
 import { loggedIn, scanCode } from './session.mjs';
@@ -23,6 +26,7 @@ export const LIST_SCREENS = {
   statusWorkOrders: 'work orders offered for a status',
   choiceRecord: 'record with a choice field of that many options',
   choiceOptions: "a choice field's options, from the tap on it",
+  files: 'record with a file field of that many files',
 };
 
 const BASE_ID = { 100: 700_000, 10_000: 800_000 };
@@ -34,6 +38,7 @@ const STATUS = 'lijst';
 
 const qrOf = (size) => `https://qr.example.test/bench/lists/${size}`;
 const choiceQrOf = (size) => `https://qr.example.test/bench/choices/${size}`;
+const filesQrOf = (size) => `https://qr.example.test/bench/files/${size}`;
 const CHOICE_FIELD = 'Merk';
 const recordId = (size) => 90_500 + size;
 const workOrderId = (size, index) => BASE_ID[size] + index;
@@ -93,6 +98,23 @@ function choiceRecord(size) {
   };
 }
 
+/** The record whose one file field holds `size` stored files. */
+function filesRecord(size) {
+  const files = Array.from({ length: size }, (_, index) => ({ filename: `bestand-${index + 1}.pdf` }));
+  return {
+    id: 90_700 + size,
+    name: `Bestanden ${size}`,
+    type: 'bench-files',
+    properties: {
+      bestanden: { name: 'Bestanden', fieldtype: 'filemanager', value: JSON.stringify(files), source: '' },
+      qr_code: { name: 'QR code', fieldtype: 'qr', value: filesQrOf(size), source: '' },
+    },
+    parameters: {},
+    views: [{ title: 'Bestanden', items: 'bestanden' }],
+    statusses: {},
+  };
+}
+
 /** Adds the lists of both sizes to North Yard's data on the benchmark's back end. */
 export function seedLists(backend) {
   const northYard = backend.state.assets.production.get('northyard');
@@ -100,7 +122,7 @@ export function seedLists(backend) {
   for (const size of LIST_SIZES) {
     const listed = Array.from({ length: size }, (_, index) => listedAsset(size, index));
     const record = listRecord(size);
-    northYard.assets.push(record, choiceRecord(size), ...listed);
+    northYard.assets.push(record, choiceRecord(size), filesRecord(size), ...listed);
     const orders = Array.from({ length: size }, (_, index) => ({
       id: workOrderId(size, index),
       name: `Werkorder ${index + 1} van ${size}`,
@@ -253,9 +275,9 @@ async function openRecord(page, size) {
 const CHOICE =
   'app-asset-details-page app-property-field ion-select, app-asset-details-page app-property-field .long-choice';
 
-async function leaveRecord(page) {
-  await page.locator('app-asset-details-page').getByRole('button', { name: 'back' }).click();
-  await page.locator('app-asset-details-page').waitFor({ state: 'detached' });
+/** Leaves the record screen for asset management, where the next run starts. */
+async function leaveToStart(page) {
+  await leaveRecord(page);
   await backTo(page, 'Asset Management');
 }
 
@@ -263,7 +285,7 @@ const MEASURES = {
   async choiceRecord(page, size) {
     await onTop(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
     const time = await timed(page, 'v2/zebasset/scan/qr', CHOICE, () => scanCode(page, choiceQrOf(size)));
-    await leaveRecord(page);
+    await leaveToStart(page);
     return time;
   },
   async choiceOptions(page, size) {
@@ -280,7 +302,15 @@ const MEASURES = {
     );
     await page.locator('ion-alert, ion-modal').getByRole('button', { name: 'Cancel' }).click();
     await page.locator('ion-alert, ion-modal.long-choices').waitFor({ state: 'hidden' });
-    await leaveRecord(page);
+    await leaveToStart(page);
+    return time;
+  },
+  async files(page, size) {
+    await onTop(page).getByRole('button', { name: 'Scan QR', exact: true }).click();
+    const time = await timed(page, 'v2/zebasset/scan/qr', 'app-asset-details-page app-property-field button.file', () =>
+      scanCode(page, filesQrOf(size)),
+    );
+    await leaveToStart(page);
     return time;
   },
   async search(page, size) {
@@ -389,6 +419,7 @@ export async function measureLists(browser, appUrl, backendUrl, runs, screens = 
     results.zonePhotos = await measureScreen(page, 'zonePhotos', runs);
     results.choiceRecord = await measureScreen(page, 'choiceRecord', runs);
     results.choiceOptions = await measureScreen(page, 'choiceOptions', runs);
+    results.files = await measureScreen(page, 'files', runs);
     // The order module on: a scanned asset offers its work orders.
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.app_om', '1'));
     await page.reload();
@@ -403,5 +434,42 @@ export async function measureLists(browser, appUrl, backendUrl, runs, screens = 
     return results;
   } finally {
     await context.close();
+  }
+}
+
+// `node bench/lists.mjs` measures these rows alone (it builds the app for its own back end first);
+// BENCH_LIST_SCREENS picks screens by their keys in `LIST_SCREENS` ("files,search"), all without it.
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const { createBackend } = await import('../backend/http/server.ts');
+  const { serveApp } = await import('../backend/http/serve-app.ts');
+  const { launchBrowser } = await import('./browser.mjs');
+  const { buildSettings, freePort, ngBuild } = await import('./build.mjs');
+  const screens = process.env['BENCH_LIST_SCREENS']?.split(',') ?? Object.keys(LIST_SCREENS);
+  const unknown = screens.filter((screen) => !(screen in LIST_SCREENS));
+  if (unknown.length > 0) throw new Error(`No such list screens: ${unknown.join(', ')}`);
+  const out = resolve('dist/bench/lists-app');
+  const appPort = await freePort();
+  const backend = await createBackend({ port: 0, appOrigins: [`http://127.0.0.1:${appPort}`] });
+  let server;
+  let browser;
+  try {
+    seedLists(backend);
+    console.error('Building the app…');
+    const settings = `FA_BUILD_SETTINGS=${buildSettings(backend.url)}`;
+    await ngBuild(process.cwd(), ['--configuration', 'production', '--define', settings, '--output-path', out]);
+    server = await serveApp({ root: join(out, 'browser'), port: appPort });
+    browser = await launchBrowser();
+    const runs = Number(process.env['BENCH_LIST_RUNS'] || 3);
+    const results = await measureLists(browser, server.url, backend.url, runs, screens);
+    for (const screen of screens) {
+      const figures = LIST_SIZES.map(
+        (size) => `${Math.round(results[screen][size].rendered)} / ${Math.round(results[screen][size].median)} ms`,
+      );
+      console.log(`${LIST_SCREENS[screen]}, ${LIST_SIZES.join(' / ')}: laid out / tappable ${figures.join(', ')}`);
+    }
+  } finally {
+    await browser?.close();
+    await server?.close();
+    await backend.close();
   }
 }

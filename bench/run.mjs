@@ -11,6 +11,7 @@ import { NY_VAN, qrTextOf } from '../backend/seed/seed-assets.ts';
 import { serveApp } from '../backend/http/serve-app.ts';
 import { createBackend } from '../backend/http/server.ts';
 import { CPU_SLOWDOWN, launchBrowser } from './browser.mjs';
+import { FAST_SCAN_SIZES, measureFastScanList } from './fast-scan-list.mjs';
 import { buildSettings, freePort, ngBuild } from './build.mjs';
 import { measureFirstScreen } from './first-screen.mjs';
 import { OUTBOX_SAVES, OUTBOX_SCREEN_SIZES, measureOutbox, measureOutboxScreen } from './outbox.mjs';
@@ -158,6 +159,8 @@ try {
   const outboxScreen = await measureOutboxScreen(browser, urls.app, backend.url, LIST_RUNS);
   console.error(`Fast scan soak, ${SCANS} scans…`);
   const { heap, elements } = await measureSoak(browser, urls.app, backend.url, qrTextOf(NY_VAN), CHECKPOINTS);
+  console.error(`Fast scan list, ${FAST_SCAN_SIZES.join(' and ')} scans…`);
+  const fastScanList = await measureFastScanList(browser, urls.app, backend.url, qrTextOf(NY_VAN), LIST_RUNS);
 
   const results = {
     date: new Date().toISOString(),
@@ -185,6 +188,7 @@ try {
     outbox,
     outboxScreen,
     soak: soakFigures(heap, elements),
+    fastScanList,
     seconds: Math.round((performance.now() - started) / 1000),
   };
   writeFileSync(join(OUT, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
@@ -275,6 +279,13 @@ function printTable(r) {
       '',
       '',
       x(r.outboxScreen.ratio),
+    ],
+    [
+      `fast scan, ${FAST_SCAN_SIZES.join(' / ')} scans listed: the next scan's line shown after its Enter`,
+      FAST_SCAN_SIZES.map((n) => ms(r.fastScanList[n].median)).join(' / '),
+      '',
+      '',
+      x(r.fastScanList.ratio),
     ],
     [
       `fast scan heap after GC, ${CHECKPOINTS.join(' → ')} scans`,

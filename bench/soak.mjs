@@ -11,19 +11,19 @@ import { coldPage } from './browser.mjs';
 import { loggedIn } from './session.mjs';
 
 /** The lines of the fast scan screen's list of scans, one a scan. */
-const LINES = 'app-fast-scan-page ul[aria-labelledby] li';
+export const LINES = 'app-fast-scan-page ul[aria-labelledby] li';
 /**
  * True once a scanner has opened with its field focused and empty: it takes the next code. The
  * last scanner can still be closing, its field focused and holding the last code.
  */
-const FIELD_READY = `(() => {
+export const FIELD_READY = `(() => {
   const field = document.activeElement;
   return field?.closest('app-scanner-modal') != null && field.value === '';
 })()`;
-const LINE_COUNT = `document.querySelectorAll(${JSON.stringify(LINES)}).length`;
+export const LINE_COUNT = `document.querySelectorAll(${JSON.stringify(LINES)}).length`;
 
 /** Waits until `expression`'s value, read in the page every 50 ms, passes `test`. */
-async function until(cdp, expression, test, what) {
+export async function until(cdp, expression, test, what) {
   const deadline = Date.now() + 30_000;
   for (;;) {
     const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });

@@ -23,8 +23,8 @@ import { Navigation } from '../../services/navigation';
 import { OfflineCode } from '../../services/offline-code';
 import { Questions } from '../../services/questions';
 import { Texts, TranslatePipe } from '../../services/texts';
-import { ChoiceOption, LONG_CHOICE } from '../../ui/choice-option';
-import { LongChoice } from '../../ui/long-choice';
+import { Choice, ShortChoice } from '../../ui/choice';
+import type { ChoiceOption } from '../../ui/choice-option';
 import { Toasts } from '../../services/toasts';
 import { AccountSession, SessionTicket } from '../../session/account-session';
 import { PageHeader } from '../../ui/page-header';
@@ -44,7 +44,8 @@ import { isLockCode } from './lock-code';
     IonInput,
     IonSelect,
     IonSelectOption,
-    LongChoice,
+    Choice,
+    ShortChoice,
     TranslatePipe,
   ],
 })
@@ -77,8 +78,6 @@ export class AssetManagementPage {
   readonly selectedProperty = signal<string | undefined>(undefined);
   readonly searchTerm = signal<string | undefined>(undefined);
   protected readonly selectedType = signal<number | undefined>(undefined);
-  /** Lists longer than this open as a searchable list. */
-  protected readonly longChoice = LONG_CHOICE;
   /** The asset types by their place in the list, which is what a choice of one hands on. */
   protected readonly typeChoices = computed((): readonly ChoiceOption<number>[] =>
     this.assetTypes().map((type, index) => ({ value: index, text: type.name ?? '' })),

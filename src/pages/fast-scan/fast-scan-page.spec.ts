@@ -263,6 +263,9 @@ describe('FastScanPage', () => {
       'Van 7 | HH:mm:ss · Updated',
     ]);
     expect(lines.at(-1)).toContain('09:05:07');
+    // The time shown on the device's clock, the same moment in UTC for whoever reads the markup.
+    const first = [...root.querySelectorAll('ul[aria-labelledby] time')].at(-1);
+    expect(first?.getAttribute('datetime')).toBe(new Date(2026, 4, 12, 9, 5, 7).toISOString());
     expect(root.textContent).not.toContain('No codes scanned yet');
     // A scan without text ends the loop.
     await vi.advanceTimersByTimeAsync(5000);

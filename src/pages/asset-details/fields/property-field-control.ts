@@ -22,8 +22,8 @@ import { calendarDate, pickedDate, shownDate, shownText } from './field-display'
 import { TranslatePipe } from '../../../services/texts';
 import { DatetimeAria } from '../../../ui/datetime-aria';
 import { InlineModal } from '../../../ui/inline-modal';
-import { ChoiceOption, LONG_CHOICE } from '../../../ui/choice-option';
-import { LongChoice } from '../../../ui/long-choice';
+import { Choice, ShortChoice } from '../../../ui/choice';
+import type { ChoiceOption } from '../../../ui/choice-option';
 
 /** Controls whose own accessible name already says the field's name, so the label line is not read twice. */
 const NAMED_BY_CONTROL = new Set<FieldControl>([
@@ -65,7 +65,8 @@ let nextId = 0;
     DatetimeAria,
     InlineModal,
     DrawMore,
-    LongChoice,
+    Choice,
+    ShortChoice,
     TranslatePipe,
   ],
 })
@@ -105,7 +106,7 @@ export class PropertyFieldControl {
       .some((file) => !file.new),
   );
   /** The options of a select list (a pair shows and holds its `value`); null for the other controls. */
-  protected readonly selectOptions = computed((): readonly string[] | null => {
+  private readonly selectOptions = computed((): readonly string[] | null => {
     switch (this.field().control) {
       case 'select':
         return this.texts();
@@ -121,10 +122,10 @@ export class PropertyFieldControl {
         return null;
     }
   });
-  /** The options of a select list too long for an alert, each showing what it holds. */
-  protected readonly longOptions = computed((): readonly ChoiceOption[] | null => {
+  /** The options of a select list, each showing what it holds; null for the other controls. */
+  protected readonly choiceOptions = computed((): readonly ChoiceOption[] | null => {
     const options = this.selectOptions();
-    return options !== null && options.length > LONG_CHOICE ? options.map((text) => ({ value: text, text })) : null;
+    return options === null ? null : options.map((text) => ({ value: text, text }));
   });
   /** The dependent lists show no placeholder. */
   protected readonly placeholder = computed(() =>

@@ -3,8 +3,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '../../../services/texts';
-import { ChoiceOption, LONG_CHOICE } from '../../../ui/choice-option';
-import { LongChoice } from '../../../ui/long-choice';
+import { Choice, ShortChoice } from '../../../ui/choice';
+import type { ChoiceOption } from '../../../ui/choice-option';
 import { RecordFormState } from '../record-form-state';
 import { RecordStatus } from '../record-status';
 import { MomentControl } from './moment-control';
@@ -25,20 +25,22 @@ import { StatusWorkOrders } from './status-work-orders';
       margin: 8px 16px 0;
       font-size: 0.75rem;
     }
-    app-long-choice,
-    .long-status {
-      min-height: 48px;
+    /* A long list: its label, and under it its field, whose place is kept while its code loads. */
+    app-choice.long {
+      display: grid;
+      grid-template-rows: auto minmax(48px, auto);
       margin: 0 16px;
+    }
+    app-choice.long .status-label {
+      margin: 8px 0 0;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonSelect, IonSelectOption, LongChoice, StatusWorkOrders, MomentControl, TranslatePipe],
+  imports: [IonItem, IonSelect, IonSelectOption, Choice, ShortChoice, StatusWorkOrders, MomentControl, TranslatePipe],
 })
 export class StatusBlock {
   protected readonly state = inject(RecordFormState);
   protected readonly status = inject(RecordStatus);
-  /** Lists longer than this open as a searchable list. */
-  protected readonly longChoice = LONG_CHOICE;
   protected readonly statusChoices = computed((): readonly ChoiceOption<string>[] =>
     (this.state.form()?.allStatus ?? []).map((option) => ({ value: option.property_name, text: option.name })),
   );
