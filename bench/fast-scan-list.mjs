@@ -7,8 +7,7 @@
 //
 // `node bench/fast-scan-list.mjs` measures this row alone (it builds the app for its own back end
 // first); `npm run bench` measures it with the rest.
-import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { runAlone, startedDirectly } from './alone.mjs';
 import { NY_VAN, qrTextOf } from '../backend/seed/seed-assets.ts';
 import { CPU_SLOWDOWN, SHOWN_SOURCE, coldPage, median } from './browser.mjs';
 import { loggedIn } from './session.mjs';
@@ -92,28 +91,10 @@ export async function measureFastScanList(browser, appUrl, backendUrl, code, run
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const { createBackend } = await import('../backend/http/server.ts');
-  const { serveApp } = await import('../backend/http/serve-app.ts');
-  const { launchBrowser } = await import('./browser.mjs');
-  const { buildSettings, freePort, ngBuild } = await import('./build.mjs');
-  const out = resolve('dist/bench/fast-scan-app');
-  const appPort = await freePort();
-  const backend = await createBackend({ port: 0, appOrigins: [`http://127.0.0.1:${appPort}`] });
-  let server;
-  let browser;
-  try {
-    console.error('Building the app…');
-    const settings = `FA_BUILD_SETTINGS=${buildSettings(backend.url)}`;
-    await ngBuild(process.cwd(), ['--configuration', 'production', '--define', settings, '--output-path', out]);
-    server = await serveApp({ root: join(out, 'browser'), port: appPort });
-    browser = await launchBrowser();
-    const result = await measureFastScanList(browser, server.url, backend.url, qrTextOf(NY_VAN), 5);
+if (startedDirectly(import.meta)) {
+  await runAlone('fast-scan-app', async (browser, appUrl, backendUrl) => {
+    const result = await measureFastScanList(browser, appUrl, backendUrl, qrTextOf(NY_VAN), 5);
     for (const size of FAST_SCAN_SIZES)
       console.log(`fast scan, a line after ${size} scans: ${Math.round(result[size].median)} ms`);
-  } finally {
-    await browser?.close();
-    await server?.close();
-    await backend.close();
-  }
+  });
 }

@@ -7,8 +7,7 @@
 // option tappable; and a record whose file field holds that many files, from its answer to the
 // first file's button tappable. The lists are the benchmark back end's own, added to North Yard
 // before the app is built.
-import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { runAlone, startedDirectly } from './alone.mjs';
 import { SHOWN_SOURCE, coldPage, median } from './browser.mjs';
 import { leaveRecord } from './record-screen.mjs';
 import { loggedIn, scanCode } from './session.mjs';
@@ -439,37 +438,22 @@ export async function measureLists(browser, appUrl, backendUrl, runs, screens = 
 
 // `node bench/lists.mjs` measures these rows alone (it builds the app for its own back end first);
 // BENCH_LIST_SCREENS picks screens by their keys in `LIST_SCREENS` ("files,search"), all without it.
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const { createBackend } = await import('../backend/http/server.ts');
-  const { serveApp } = await import('../backend/http/serve-app.ts');
-  const { launchBrowser } = await import('./browser.mjs');
-  const { buildSettings, freePort, ngBuild } = await import('./build.mjs');
+if (startedDirectly(import.meta)) {
   const screens = process.env['BENCH_LIST_SCREENS']?.split(',') ?? Object.keys(LIST_SCREENS);
   const unknown = screens.filter((screen) => !(screen in LIST_SCREENS));
   if (unknown.length > 0) throw new Error(`No such list screens: ${unknown.join(', ')}`);
-  const out = resolve('dist/bench/lists-app');
-  const appPort = await freePort();
-  const backend = await createBackend({ port: 0, appOrigins: [`http://127.0.0.1:${appPort}`] });
-  let server;
-  let browser;
-  try {
-    seedLists(backend);
-    console.error('Building the app…');
-    const settings = `FA_BUILD_SETTINGS=${buildSettings(backend.url)}`;
-    await ngBuild(process.cwd(), ['--configuration', 'production', '--define', settings, '--output-path', out]);
-    server = await serveApp({ root: join(out, 'browser'), port: appPort });
-    browser = await launchBrowser();
-    const runs = Number(process.env['BENCH_LIST_RUNS'] || 3);
-    const results = await measureLists(browser, server.url, backend.url, runs, screens);
-    for (const screen of screens) {
-      const figures = LIST_SIZES.map(
-        (size) => `${Math.round(results[screen][size].rendered)} / ${Math.round(results[screen][size].median)} ms`,
-      );
-      console.log(`${LIST_SCREENS[screen]}, ${LIST_SIZES.join(' / ')}: laid out / tappable ${figures.join(', ')}`);
-    }
-  } finally {
-    await browser?.close();
-    await server?.close();
-    await backend.close();
-  }
+  await runAlone(
+    'lists-app',
+    async (browser, appUrl, backendUrl) => {
+      const runs = Number(process.env['BENCH_LIST_RUNS'] || 3);
+      const results = await measureLists(browser, appUrl, backendUrl, runs, screens);
+      for (const screen of screens) {
+        const figures = LIST_SIZES.map(
+          (size) => `${Math.round(results[screen][size].rendered)} / ${Math.round(results[screen][size].median)} ms`,
+        );
+        console.log(`${LIST_SCREENS[screen]}, ${LIST_SIZES.join(' / ')}: laid out / tappable ${figures.join(', ')}`);
+      }
+    },
+    seedLists,
+  );
 }

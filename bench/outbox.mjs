@@ -6,8 +6,7 @@
 //
 // `node bench/outbox.mjs` measures this row alone (it builds the app for its own back end first);
 // `npm run bench` measures it with the rest. BENCH_OUTBOX_SAVES sets the count (default 100).
-import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { runAlone, startedDirectly } from './alone.mjs';
 import { NY_VAN, qrTextOf } from '../backend/seed/seed-assets.ts';
 import { SHOWN_SOURCE, coldPage, median } from './browser.mjs';
 import { loggedIn, scanCode } from './session.mjs';
@@ -147,35 +146,17 @@ export async function measureOutboxScreen(browser, appUrl, backendUrl, runs) {
   return { ...figures, ratio: long / short };
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const { createBackend } = await import('../backend/http/server.ts');
-  const { serveApp } = await import('../backend/http/serve-app.ts');
-  const { launchBrowser } = await import('./browser.mjs');
-  const { buildSettings, freePort, ngBuild } = await import('./build.mjs');
-  const out = resolve('dist/bench/outbox-app');
-  const appPort = await freePort();
-  const backend = await createBackend({ port: 0, appOrigins: [`http://127.0.0.1:${appPort}`] });
-  let server;
-  let browser;
-  try {
-    console.error('Building the app…');
-    const settings = `FA_BUILD_SETTINGS=${buildSettings(backend.url)}`;
-    await ngBuild(process.cwd(), ['--configuration', 'production', '--define', settings, '--output-path', out]);
-    server = await serveApp({ root: join(out, 'browser'), port: appPort });
-    browser = await launchBrowser();
+if (startedDirectly(import.meta)) {
+  await runAlone('outbox-app', async (browser, appUrl, backendUrl) => {
     if (process.env['BENCH_OUTBOX_SCREEN']) {
-      const shown = await measureOutboxScreen(browser, server.url, backend.url, 3);
+      const shown = await measureOutboxScreen(browser, appUrl, backendUrl, 3);
       for (const size of OUTBOX_SCREEN_SIZES)
         console.log(`outbox screen, ${size} kept: ${Math.round(shown[size].median)} ms`);
     } else {
-      const result = await measureOutbox(browser, server.url, backend.url);
+      const result = await measureOutbox(browser, appUrl, backendUrl);
       console.log(
         `${result.saves} kept saves sent: ${Math.round(result.ms)} ms, ${result.perSave.toFixed(1)} ms a save`,
       );
     }
-  } finally {
-    await browser?.close();
-    await server?.close();
-    await backend.close();
-  }
+  });
 }
