@@ -372,7 +372,7 @@ const HALFWAY: readonly HalfwayRow[] = [
   { flow: 'a QR lookup, at the record', before: async () => undefined, act: scanVan, at: 'asset/getbyid', drop: 'offline', says: null, sent: { 'v2/zebasset/scan/qr': 1 }, kept: vanShown },
   { flow: 'a QR lookup, at the record', before: async () => undefined, act: scanVan, at: 'asset/getbyid', drop: 'cut-off', says: null, sent: { 'v2/zebasset/scan/qr': 1 }, kept: vanShown },
   // The login, then the booking flag and the asset types of the screen it opens.
-  { flow: 'a login, at the booking flag after it', open: openLoginScreen, before: onLoginScreen, act: logIn, at: 'v2/zebconnect/has-zeb-booking', drop: 'offline', says: TRY_LATER, sent: { 'v2/zebconnect/login': 1 }, kept: onAssetManagement },
+  { flow: 'a login, at the booking flag after it', open: openLoginScreen, before: onLoginScreen, act: logIn, at: 'v2/zebconnect/has-zeb-booking', drop: 'offline', says: NEEDS_CONNECTION, sent: { 'v2/zebconnect/login': 1 }, kept: onAssetManagement },
   { flow: 'a login, at the asset types after it', open: openLoginScreen, before: onLoginScreen, act: logIn, at: 'asset/getalltypes', askedAgain: true, drop: 'offline', says: TRY_LATER, sent: { 'v2/zebconnect/login': 1 }, kept: onAssetManagement },
   { flow: 'a login', open: openLoginScreen, before: onLoginScreen, act: logIn, at: 'v2/zebconnect/login', drop: 'cut-off', says: TRY_LATER, sent: { 'v2/zebconnect/login': 1 }, kept: loginKept },
 ];
