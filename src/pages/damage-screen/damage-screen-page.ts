@@ -242,7 +242,7 @@ export class DamageScreenPage implements OnInit {
     // Kept on the phone while it is out, so the app closing meanwhile loses nothing.
     const out = await this.outbox.keepWhileOut({ ...this.laterSave(update), files: undefined }, session);
     const saved = await settle(this.indicators.step(undefined, () => this.damage.updateinfo(update, session)));
-    const unanswered = 'failure' in saved && !isSessionFailure(saved.failure) && isUnanswered(saved.failure);
+    const unanswered = 'failure' in saved && isUnanswered(saved.failure);
     if (!unanswered) void out.settled();
     if ('answer' in saved && saved.answer.kind === 'ok') {
       await this.modals.dismiss({ [key]: json, flag: true });

@@ -234,7 +234,7 @@ export class FastScanPage {
       out = await this.outbox.keepWhileOut(laterUpdate(update, request), session);
       answer = await this.assets.sendUpdate(request, session);
     } catch (failure) {
-      const unanswered = !isSessionFailure(failure) && isUnanswered(failure) && request !== undefined;
+      const unanswered = isUnanswered(failure) && request !== undefined;
       if (!unanswered) void out?.settled();
       if (isSessionFailure(failure)) return SESSION_ENDED;
       logUnexpected(failure);

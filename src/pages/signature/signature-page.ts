@@ -155,7 +155,7 @@ export class SignaturePage implements OnDestroy {
         // Kept on the phone while it is out, so the app closing meanwhile loses nothing.
         const out = await this.outbox.keepWhileOut(kept, session);
         const saved = await settle(this.indicators.step(undefined, () => this.signatures.updateinfo(update, session)));
-        const unanswered = 'failure' in saved && !isSessionFailure(saved.failure) && isUnanswered(saved.failure);
+        const unanswered = 'failure' in saved && isUnanswered(saved.failure);
         if (!unanswered) void out.settled();
         if ('answer' in saved && saved.answer.kind === 'ok') await this.modals.dismiss({ data, flag: true });
         else if ('failure' in saved && isSessionFailure(saved.failure)) this.toasts.sessionEnded();

@@ -90,7 +90,7 @@ export class RecordSave {
     failure: unknown,
     out: SaveOut | undefined,
   ): void {
-    if (failure !== undefined && isUnanswered(failure) && !isSessionFailure(failure) && request.unanswered) {
+    if (failure !== undefined && isUnanswered(failure) && request.unanswered) {
       request.unanswered(update, session, out);
       return;
     }
