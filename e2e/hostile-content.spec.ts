@@ -185,6 +185,9 @@ test('a hostile record: name, labels, values, options, view, status and work ord
   const alert = page.locator('ion-alert');
   await alert.getByRole('radio', { name: hostile('status') }).click();
   await alert.getByRole('button', { name: 'Ok' }).click();
+  // The status list is gone before the next select opens, as a person waits for it: a list still
+  // fading out has its own Cancel.
+  await expect(alert).toBeHidden();
   await expect(screen(page).getByRole('checkbox', { name: hostile('work order') })).toBeVisible();
 
   await screen(page).locator('ion-select').filter({ hasText: 'pwned-option' }).click();
