@@ -289,6 +289,23 @@ describe('RecordUploads', () => {
       }
     });
 
+    it('tells the caller once its uploads are kept, before the first has arrived', async () => {
+      const uploads = await start();
+      const held = Promise.withResolvers<undefined>();
+      transfer.on('file:///cache/a.jpg', held.promise);
+      const told = vi.fn(() => expect(kept.addresses).toEqual(['file:///cache/a.jpg', 'file:///cache/b.jpg']));
+      const run = uploads.uploadAllFiles(queueOf('a.jpg', 'b.jpg'), 7, undefined, told);
+      await vi.waitFor(() => expect(told).toHaveBeenCalledOnce());
+      expect(transfer.sent).toEqual(['file:///cache/a.jpg']);
+      held.resolve(undefined);
+      await run;
+      expect(told).toHaveBeenCalledOnce();
+      // An empty queue has nothing to keep: told at once.
+      const none = vi.fn();
+      await uploads.uploadAllFiles(new UploadQueue(), 7, undefined, none);
+      expect(none).toHaveBeenCalledOnce();
+    });
+
     it('keeps an upload the back end refused, and lets go of one answered with anything else', async () => {
       const uploads = await start();
       transfer.on('file:///cache/a.jpg', { text: '{"status":0,"message":"Invalid token"}' });

@@ -66,22 +66,42 @@ export class RecordUploads {
    * The upload run after a successful save (`uploadAllFiles`): the queue's
    * items not handed over yet, in order, under the session of the save (the
    * current one when none is given). Resolves once the run has ended; the
-   * screen need not wait for it.
+   * screen need not wait for it. `kept` is told once the uploads are kept here (or the device
+   * failed to keep them, or there are none), so that a copy held for them elsewhere until then
+   * can go: from then on they are this run's own.
    */
-  uploadAllFiles(queue: UploadQueue, assetId: string | number, session?: SessionTicket): Promise<void> {
+  uploadAllFiles(
+    queue: UploadQueue,
+    assetId: string | number,
+    session?: SessionTicket,
+    kept?: () => void,
+  ): Promise<void> {
     const items = queue.take();
-    if (!items.length) return Promise.resolve();
+    let told = false;
+    const tell = (): void => {
+      if (told) return;
+      told = true;
+      kept?.();
+    };
+    if (!items.length) {
+      tell();
+      return Promise.resolve();
+    }
     return this.serial(async () => {
-      const account = await this.account(session);
-      const uploads = items.map((item): KeptUpload => ({
-        id: this.newId(),
-        assetId: String(assetId),
-        property: item.property_name,
-        name: item.name,
-        type: item.type,
-        address: item.url,
-      }));
-      await this.run(account, uploads, 'fresh');
+      try {
+        const account = await this.account(session);
+        const uploads = items.map((item): KeptUpload => ({
+          id: this.newId(),
+          assetId: String(assetId),
+          property: item.property_name,
+          name: item.name,
+          type: item.type,
+          address: item.url,
+        }));
+        await this.run(account, uploads, 'fresh', tell);
+      } finally {
+        tell();
+      }
     });
   }
 
@@ -157,12 +177,14 @@ export class RecordUploads {
     account: UploadAccount,
     uploads: readonly KeptUpload[],
     from: 'fresh' | 'held' | 'kept',
+    kept?: () => void,
   ): Promise<void> {
     const total = uploads.length;
     const { failed, ended } = await this.indicators.step(`Uploading 1 of ${total} files...`, async (next) => {
       let failed = 0;
       let ended = false;
       if (from === 'fresh') for (const upload of uploads) await this.keep(account, upload);
+      kept?.();
       for (const [index, upload] of uploads.entries()) {
         if (index > 0) next(this.progress(index + 1, total));
         const sent = await this.send(account, upload);

@@ -27,6 +27,11 @@ export class UploadQueue {
     if (uploads.length) this.items.update((items) => [...items, ...uploads]);
   }
 
+  /** The items not handed over yet, left in the queue. */
+  pending(): readonly PendingUpload[] {
+    return this.items().slice(this.handedOver);
+  }
+
   /** The items not handed over yet, now handed over. */
   take(): readonly PendingUpload[] {
     const items = this.items().slice(this.handedOver);
