@@ -207,7 +207,7 @@ describe('AssetDetailsPage', () => {
       const page = open(VAN);
       state.queue.add([
         { property_name: 'photos', url: 'blob:front', type: 'image', name: 'front.jpg' },
-        { property_name: 'docs', url: 'blob:doc', type: 'file', name: 'f81d.pdf' },
+        { property_name: 'docs', url: 'blob:doc', type: 'file', name: 'f81d.pdf', label: 'APK keuring.pdf' },
       ]);
       state.setProperty({ key: 'kenteken', value: 'VX-2' });
       const saving = page.updateinfo();
@@ -216,7 +216,7 @@ describe('AssetDetailsPage', () => {
       expect([item?.files, more]).toEqual([
         [
           { property: 'photos', name: 'front.jpg', type: 'image', address: 'kept:blob:front' },
-          { property: 'docs', name: 'f81d.pdf', type: 'file', address: 'kept:blob:doc' },
+          { property: 'docs', name: 'f81d.pdf', label: 'APK keuring.pdf', type: 'file', address: 'kept:blob:doc' },
         ],
         [],
       ]);

@@ -120,6 +120,7 @@ export class RecordKeeping {
         uploads().map((item) => ({
           property: item.property_name,
           name: item.name,
+          ...(item.label ? { label: item.label } : {}),
           type: item.type,
           address: item.url,
         })),

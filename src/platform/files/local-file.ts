@@ -6,6 +6,11 @@ export interface LocalFile {
   readonly preview: string;
   /** The name it is sent under. */
   readonly name: string;
+  /**
+   * The name the person knows the file by, where it differs from the one it is sent under or the
+   * app has it: a chosen file's own name. A picture from the camera or the gallery has none.
+   */
+  readonly label?: string;
 }
 
 /** The part of an address after its last "/". */

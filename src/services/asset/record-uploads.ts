@@ -95,6 +95,7 @@ export class RecordUploads {
           assetId: String(assetId),
           property: item.property_name,
           name: item.name,
+          ...labelOf(item),
           type: item.type,
           address: item.url,
         }));
@@ -123,6 +124,7 @@ export class RecordUploads {
         assetId: String(assetId),
         property: item.property_name,
         name: item.name,
+        ...labelOf(item),
         type: item.type,
         address: item.url,
         copy: true,
@@ -199,7 +201,7 @@ export class RecordUploads {
           if (from !== 'held' && (await this.forget(account, upload)) && upload.copy) await this.removeCopy(upload);
         } else {
           failed++;
-          this.toasts.toast(fillIn(this.errorMsg()['UploadFailed'], { name: upload.name }));
+          this.toasts.toast(this.failedText(upload));
         }
       }
       if (from === 'held') {
@@ -210,6 +212,17 @@ export class RecordUploads {
     await this.recount();
     if (ended) this.toasts.sessionEnded();
     else if (failed) this.offerRetry(account, await this.waitingFor(account));
+  }
+
+  /**
+   * What a failed upload is told by: the name the person knows the file by. The name it is sent
+   * under is made by the camera or the gallery for a picture, so a picture without one is "a photo".
+   */
+  private failedText(upload: KeptUpload): string | undefined {
+    const texts = this.errorMsg();
+    if (upload.label) return fillIn(texts['UploadFailed'], { name: upload.label });
+    if (upload.type === 'image') return texts['UploadPhotoFailed'];
+    return fillIn(texts['UploadFailed'], { name: upload.name });
   }
 
   private progress(number: number, total: number): string {
@@ -345,4 +358,9 @@ export class RecordUploads {
   private newId(): string {
     return `${Date.now().toString(36)}-${(++this.lastId).toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
   }
+}
+
+/** The name the person knows a file by, where there is one, as a kept upload carries it. */
+function labelOf(item: PendingUpload): { label?: string } {
+  return item.label ? { label: item.label } : {};
 }

@@ -10,6 +10,8 @@ export interface PendingUpload {
   readonly type: 'image' | 'file';
   /** The name it is sent under. */
   readonly name: string;
+  /** The name the person knows it by, where there is one (see `LocalFile.label`). */
+  readonly label?: string;
 }
 
 /**

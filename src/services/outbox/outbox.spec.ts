@@ -214,7 +214,7 @@ describe('the outbox', () => {
 
     describe('with the photos and files picked on its screen', () => {
       const photo = { property: 'photos', name: '1735.jpg', type: 'image' as const, address: 'blob:front' };
-      const file = { property: 'docs', name: 'f81d.pdf', type: 'file' as const, address: 'blob:doc' };
+      const file = { property: 'docs', name: 'f81d.pdf', label: 'APK.pdf', type: 'file' as const, address: 'blob:doc' };
       const withFiles = () => save('cut off', { files: () => [photo, file] });
 
       it('keeps copies of them, which the outbox does not send while the app runs', async () => {

@@ -342,7 +342,13 @@ export class Outbox {
         }
         // The file handed over is the first not done yet; its handover is named by the item and its place.
         const handover = `outbox:${item.id}:${String(item.filesDone ?? 0)}`;
-        const pending = { property_name: file.property, url: file.address, type: file.type, name: file.name };
+        const pending = {
+          property_name: file.property,
+          url: file.address,
+          type: file.type,
+          name: file.name,
+          ...(file.label ? { label: file.label } : {}),
+        };
         return (await this.uploads.handOver(pending, item.assetId, handover, ticket)) ? 'waits' : 'done';
       },
     };
