@@ -7,8 +7,8 @@ export interface LocalFile {
   /** The name it is sent under. */
   readonly name: string;
   /**
-   * The name the person knows the file by, where it differs from the one it is sent under or the
-   * app has it: a chosen file's own name. A picture from the camera or the gallery has none.
+   * The name the person knows the file by, where the app has one: a chosen file's own name. A
+   * picture from the camera or the gallery has none: its name is the camera's or the gallery's.
    */
   readonly label?: string;
 }
