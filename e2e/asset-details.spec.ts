@@ -396,8 +396,8 @@ test('a failed upload is kept across a reload and sent once by "Retry"', async (
   await addPictures(page, 'Open Gallery', ['dent.jpg']);
   await backend.fault({ path: 'asset/uploadfile2', kind: 'http-error', status: 503, times: 2 });
   await save(page, 'No');
-  // The picker names its pictures itself.
-  await expectToast(page, 'Upload failed: ');
+  // The picker names its pictures itself, by a name the person never saw: a photo is told as one.
+  await expectToast(page, 'Upload failed: a photo');
   await expect(page.locator('ion-toast').getByText('Files not uploaded: 1')).toBeVisible();
 
   // A retry while the fault lasts keeps it waiting.

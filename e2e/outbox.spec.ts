@@ -82,10 +82,15 @@ test('a save with two photos kept offline goes out after a restart: the save, th
   ]);
 });
 
-test('a save whose answer is still out when the app reloads is in the outbox as not known to have arrived, and goes again at the person’s say', async ({
+test('a save whose answer is still out when the app reloads is in the outbox as not known to have arrived, and goes again with its photo at the person’s say', async ({
   page,
 }) => {
   await openVan(page);
+  await screen(page).getByRole('button', { name: 'Documenten' }).click();
+  await screen(page).getByRole('button', { name: 'Add file' }).first().click();
+  await pickFromSheet(page, [jpeg('front.jpg')], 'Open Camera');
+  await expect(screen(page).locator('img')).toHaveCount(1);
+  await screen(page).getByRole('button', { name: 'Algemeen' }).click();
   await screen(page).getByRole('textbox', { name: 'Kenteken' }).fill('VX-444-E');
   // The back end's answer never comes, as for a phone in a cellar.
   let sent: () => void = () => undefined;
@@ -107,6 +112,8 @@ test('a save whose answer is still out when the app reloads is in the outbox as 
   // Never sent again by itself.
   expect(await backend.requests('asset/updateinfo')).toEqual([]);
 
+  expect(await backend.requests('asset/uploadfile2')).toEqual([]);
+
   await card.getByRole('button', { name: 'Send again' }).click();
   await expectToast(page, '1 save sent');
   await expect(badge(page)).toHaveCount(0);
@@ -114,6 +121,14 @@ test('a save whose answer is still out when the app reloads is in the outbox as 
   expect(saves.map((save) => JSON.parse(save.body) as unknown)).toEqual([
     expect.objectContaining({ properties: { kenteken: 'VX-444-E' }, token: ANNA_ACCOUNT.tokenNew }),
   ]);
+  // The photo taken before the save, kept with it, goes after it under Anna's token.
+  const paths = (await backend.requests())
+    .map((request) => request.path)
+    .filter((path) => path === 'asset/updateinfo' || path === 'asset/uploadfile2');
+  expect(paths).toEqual(['asset/updateinfo', 'asset/uploadfile2']);
+  const [upload] = await backend.requests('asset/uploadfile2');
+  const fields = (JSON.parse(upload?.body ?? '[]') as { name: string; value?: string }[]).map((part) => part.value);
+  expect(fields.slice(2)).toEqual([String(NY_VAN.id), 'fotos', ANNA_ACCOUNT.tokenNew]);
 });
 
 test('the toast that a save was kept goes when the outbox opens: it covers none of the outbox’s cards', async ({

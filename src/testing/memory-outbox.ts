@@ -10,6 +10,8 @@ export class MemoryOutbox extends OutboxStore {
   refuseAdd = false;
   /** Writing a state fails. */
   refuseUpdate = false;
+  /** Keeping an item with files fails (a file that cannot be read or copied). */
+  refuseFiles = false;
 
   list(account: string): Promise<StoredOutboxItem[]> {
     return Promise.resolve(structuredClone(this.accounts.get(account) ?? []));
@@ -17,6 +19,7 @@ export class MemoryOutbox extends OutboxStore {
 
   add(account: string, item: StoredOutboxItem): Promise<void> {
     if (this.refuseAdd) return Promise.reject(new Error('Storage full'));
+    if (this.refuseFiles && item.files.length) return Promise.reject(new Error('A file cannot be read'));
     const files = item.files.map((file) => ({ ...file, address: `kept:${file.address}` }));
     this.accounts.set(account, [...(this.accounts.get(account) ?? []), structuredClone({ ...item, files })]);
     return Promise.resolve();

@@ -5,6 +5,7 @@ import { FileChooser } from '../../platform/files/file-chooser';
 import { FileOpener } from '../../platform/files/file-opener';
 import { GeoPosition } from '../../platform/device/geolocation-port';
 import { NetworkPort } from '../../platform/device/network-port';
+import { KeptUploadStore } from '../../platform/storage/kept-upload-store';
 import { OutboxStore } from '../../platform/storage/outbox-store';
 import { HandOff } from '../../services/hand-off';
 import { Navigation } from '../../services/navigation';
@@ -12,6 +13,7 @@ import { Texts } from '../../services/texts';
 import { AccountSession, SessionTicket } from '../../session/account-session';
 import { SessionStore } from '../../session/session-store';
 import { provideTestTexts } from '../../testing/dictionaries';
+import { MemoryKeptUploads } from '../../testing/fake-kept-uploads';
 import { FakeNetwork } from '../../testing/fake-network';
 import { FakeUi } from '../../testing/fake-ui';
 import { stubIntersectionObserver } from '../../testing/intersection';
@@ -196,28 +198,63 @@ describe('AssetDetailsPage', () => {
     const keptItems = () => [...outbox.accounts.values()].flat();
 
     it.each([
-      ['taken', { status: 200, text: '{"status":100}' }],
-      ['refused', { status: 200, text: '{"status":0,"message":"No"}' }],
-    ])('is kept on the phone while it is out, its photos left on the screen, and goes once %s', async (_, reply) => {
+      ['taken: the screen’s photo is uploaded', { status: 200, text: '{"status":100}' }, ['blob:front']],
+      ['refused: the photo stays on the screen', { status: 200, text: '{"status":0,"message":"No"}' }, []],
+    ])('is kept on the phone with its photos while it is out, and goes once %s', async (_, reply, uploaded) => {
       const answer = Promise.withResolvers<{ status: number; text: string }>();
       platform.http.on(SAVE, answer.promise);
       await TestBed.inject(SessionStore).apply({ application: 'NorthYard', userid: '5' });
       const page = open(VAN);
-      state.queue.add([{ property_name: 'photos', url: 'blob:front', type: 'image', name: 'front.jpg' }]);
+      state.queue.add([
+        { property_name: 'photos', url: 'blob:front', type: 'image', name: 'front.jpg' },
+        { property_name: 'docs', url: 'blob:doc', type: 'file', name: 'f81d.pdf', label: 'APK keuring.pdf' },
+      ]);
       state.setProperty({ key: 'kenteken', value: 'VX-2' });
       const saving = page.updateinfo();
       await vi.waitFor(() => expect(platform.http.bodies(SAVE)).toHaveLength(1));
       const [item, ...more] = keptItems();
-      expect([item?.files, more]).toEqual([[], []]);
+      expect([item?.files, more]).toEqual([
+        [
+          { property: 'photos', name: 'front.jpg', type: 'image', address: 'kept:blob:front' },
+          { property: 'docs', name: 'f81d.pdf', label: 'APK keuring.pdf', type: 'file', address: 'kept:blob:doc' },
+        ],
+        [],
+      ]);
       expect(item?.data).toMatchObject({
         state: 'sending',
         whileOut: true,
         body: { properties: { kenteken: 'VX-2' } },
       });
-      expect(state.queue.fileArray()).toHaveLength(1);
+      // Kept, not taken: the screen still has them, for its own upload run or the next save.
+      expect(state.queue.fileArray()).toHaveLength(2);
       answer.resolve(reply);
       await saving;
       await vi.waitFor(() => expect(keptItems()).toEqual([]));
+      await vi.waitFor(() => expect(platform.transfer.sent).toEqual(uploaded.length ? [...uploaded, 'blob:doc'] : []));
+    });
+
+    it('taken, lets its copy go only once the upload run has kept the photos', async () => {
+      acceptSaves();
+      await TestBed.inject(SessionStore).apply({ application: 'NorthYard', userid: '5' });
+      const kept = TestBed.inject(KeptUploadStore);
+      if (!(kept instanceof MemoryKeptUploads)) throw new Error('The uploads are kept in memory here');
+      const keeping = Promise.withResolvers<undefined>();
+      const keep = kept.keep.bind(kept);
+      vi.spyOn(kept, 'keep').mockImplementation(async (account, upload) => {
+        await keeping.promise;
+        return keep(account, upload);
+      });
+      const page = open(VAN);
+      state.queue.add([{ property_name: 'photos', url: 'blob:front', type: 'image', name: 'front.jpg' }]);
+      state.setProperty({ key: 'kenteken', value: 'VX-2' });
+      await page.updateinfo();
+      await vi.waitFor(() => expect(kept.keep).toHaveBeenCalled());
+      // Killed now, the next start still finds the photo with the save.
+      expect(keptItems().map((item) => item.files.length)).toEqual([1]);
+      keeping.resolve(undefined);
+      await vi.waitFor(() => expect(keptItems()).toEqual([]));
+      expect(kept.addresses).toEqual([]);
+      expect(platform.transfer.sent).toEqual(['blob:front']);
     });
 
     it.each([

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AssetServiceProvider } from '../../services/asset/asset.service';
 import { AssetUpdate } from '../../services/asset/asset-types';
+import { PendingUpload } from '../../services/asset/upload-queue';
 import { OutboxEntry, SaveOut } from '../../services/outbox/outbox-entry';
 import { LaterSave } from '../../services/outbox/outbox-item';
 import { SessionTicket } from '../../session/account-session';
@@ -85,16 +86,24 @@ export class RecordKeeping {
   }
 
   /**
-   * Keeps the save on the phone while its request is out (its files stay on the screen, which
-   * uploads them once the save is taken), so the app closing meanwhile loses none of its edits.
+   * Keeps the save on the phone while its request is out, with copies of its files and photos, so
+   * the app closing meanwhile loses none of what was entered. The files stay on the screen too,
+   * which uploads them once the save is taken: the copies are the kept save's alone.
    */
   async keepWhileOut(kept: KeptRecord, update: AssetUpdate, session: SessionTicket): Promise<SaveOut | undefined> {
-    const save = this.laterSave(kept, update);
-    return save ? this.outbox.keepWhileOut({ ...save, files: undefined }, session) : undefined;
+    const save = this.laterSave(kept, update, () => this.state.queue.pending());
+    return save ? this.outbox.keepWhileOut(save, session) : undefined;
   }
 
-  /** The save as the outbox keeps it, with its files and photos taken off the screen once kept. */
-  private laterSave(kept: KeptRecord, update: AssetUpdate): LaterSave | undefined {
+  /**
+   * The save as the outbox keeps it, with its files and photos: by default taken off the screen
+   * once kept, as a save kept for later sends them.
+   */
+  private laterSave(
+    kept: KeptRecord,
+    update: AssetUpdate,
+    uploads: () => readonly PendingUpload[] = () => this.state.queue.take(),
+  ): LaterSave | undefined {
     const form = this.state.form();
     if (!form) return undefined;
     const status = this.status.selectedStatus().status;
@@ -108,9 +117,10 @@ export class RecordKeeping {
       path,
       body,
       files: () =>
-        this.state.queue.take().map((item) => ({
+        uploads().map((item) => ({
           property: item.property_name,
           name: item.name,
+          ...(item.label ? { label: item.label } : {}),
           type: item.type,
           address: item.url,
         })),

@@ -304,7 +304,7 @@ describe('DamageScreenPage', () => {
     await vi.waitFor(() => expect(screen.blocks()).toEqual(['Voorbumper']));
     await screen.page.addPhotos(0);
     await screen.page.save();
-    expect(ui.toasts).toEqual(['Upload failed: g2.jpg']);
+    expect(ui.toasts).toEqual(['Upload failed: a photo']);
     expect(platform.http.bodies(SAVE)).toEqual([]);
     await screen.page.save();
     expect(platform.transfer.sent).toEqual(['file:///cache/g1.jpg', 'file:///cache/g2.jpg', 'file:///cache/g2.jpg']);
@@ -473,7 +473,7 @@ describe('DamageScreenPage', () => {
 
     await screen.page.save();
     await screen.page.save();
-    expect(ui.toasts).toEqual(['Upload failed: gone.jpg', 'Upload failed: gone.jpg']);
+    expect(ui.toasts).toEqual(['Upload failed: a photo', 'Upload failed: a photo']);
     expect(platform.http.bodies(SAVE)).toEqual([]);
     await screen.stable();
     expect(controls()).toEqual(['Remove photo 3']);

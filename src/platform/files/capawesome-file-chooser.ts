@@ -39,6 +39,7 @@ export class CapawesomeFileChooser extends FileChooser {
       preview: file.webPath ?? Capacitor.convertFileSrc(address),
       // Devices send the file under the name its copy has; a blob address carries none.
       name: file.path ? lastSegment(file.path) : file.name,
+      label: file.name,
     };
   }
 }

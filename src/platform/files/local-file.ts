@@ -6,6 +6,11 @@ export interface LocalFile {
   readonly preview: string;
   /** The name it is sent under. */
   readonly name: string;
+  /**
+   * The name the person knows the file by, where the app has one: a chosen file's own name. A
+   * picture from the camera or the gallery has none: its name is the camera's or the gallery's.
+   */
+  readonly label?: string;
 }
 
 /** The part of an address after its last "/". */

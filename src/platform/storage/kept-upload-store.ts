@@ -6,6 +6,8 @@ export interface KeptUpload {
   /** Post name of the field the file belongs to. */
   readonly property: string;
   readonly name: string;
+  /** The name the person knows the file by, where there is one: what a failed upload is told by. */
+  readonly label?: string;
   readonly type: 'image' | 'file';
   /** The local address the file is sent from. */
   readonly address: string;
@@ -31,8 +33,17 @@ export abstract class KeptUploadStore {
 /** The kept upload in a stored value, or undefined when it is not one. */
 export function readKeptUpload(value: unknown): KeptUpload | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
-  const { id, assetId, property, name, type, address, copy } = value as Record<string, unknown>;
+  const { id, assetId, property, name, label, type, address, copy } = value as Record<string, unknown>;
   const texts = [id, assetId, property, name, address];
   if (!texts.every((text) => typeof text === 'string') || (type !== 'image' && type !== 'file')) return undefined;
-  return { id, assetId, property, name, type, address, ...(copy === true ? { copy } : {}) } as KeptUpload;
+  return {
+    id,
+    assetId,
+    property,
+    name,
+    ...(typeof label === 'string' && label ? { label } : {}),
+    type,
+    address,
+    ...(copy === true ? { copy } : {}),
+  } as KeptUpload;
 }

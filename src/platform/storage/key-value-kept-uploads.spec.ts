@@ -33,6 +33,13 @@ describe('kept uploads in the key-value store', () => {
     expect((await kept.list('ben')).map((item) => item.id)).toEqual(['b']);
   });
 
+  it('keeps the name the person knows a file by, where it has one', async () => {
+    const chosen: KeptUpload = { ...upload('4f2a'), type: 'file', label: 'APK 2026.pdf' };
+    await kept.keep('anna', chosen);
+    await kept.keep('anna', upload('b'));
+    expect(await kept.list('anna')).toEqual([chosen, upload('b')]);
+  });
+
   it('drops one upload, only under its own account, and leaves no entry when none is left', async () => {
     await kept.keep('anna', upload('a'));
     await kept.drop('ben', 'a');

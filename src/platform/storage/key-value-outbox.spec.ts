@@ -34,6 +34,15 @@ describe('the outbox in the app’s own storage', () => {
     outbox = TestBed.inject(KeyValueOutbox);
   });
 
+  it('keeps the name the person knows a file by with its copy', async () => {
+    const chosen = item('a', 'f81d');
+    const [file] = chosen.files;
+    await outbox.add('anna', { ...chosen, files: file ? [{ ...file, type: 'file', label: 'APK.pdf' }] : [] });
+    expect((await outbox.list('anna'))[0]?.files.map((kept) => [kept.name, kept.label])).toEqual([
+      ['f81d.jpg', 'APK.pdf'],
+    ]);
+  });
+
   it('lists an account’s items in the order kept, sent from copies of their files, and no other account’s', async () => {
     await outbox.add('anna', item('a', 'front', 'back'));
     await outbox.add('ben', item('b'));

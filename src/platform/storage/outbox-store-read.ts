@@ -12,8 +12,8 @@ export function readStoredItem(value: unknown): StoredOutboxItem | undefined {
 
 function readFile(value: unknown): OutboxFile | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
-  const { property, name, type, address } = value as Record<string, unknown>;
+  const { property, name, label, type, address } = value as Record<string, unknown>;
   if (typeof property !== 'string' || typeof name !== 'string' || typeof address !== 'string') return undefined;
   if (type !== 'image' && type !== 'file') return undefined;
-  return { property, name, type, address };
+  return { property, name, ...(typeof label === 'string' && label ? { label } : {}), type, address };
 }

@@ -3,6 +3,8 @@ export interface OutboxFile {
   /** Post name of the field it belongs to. */
   readonly property: string;
   readonly name: string;
+  /** The name the person knows the file by, where there is one. */
+  readonly label?: string;
   readonly type: 'image' | 'file';
   /** Where it is read from: the copy the store keeps, once kept. */
   readonly address: string;

@@ -138,6 +138,21 @@ describe('RecordFiles', () => {
       ]);
     });
 
+    it('queues a chosen file with the name the person knows it by, beside the name of its copy', async () => {
+      const record = await start();
+      chooser.answer = { ...localFile('file:///cache/4f2a.pdf'), label: 'APK 2026.pdf' };
+      await record.fileManager(queue, 'documents');
+      expect(queue.fileArray()).toEqual([
+        {
+          property_name: 'documents',
+          url: 'file:///cache/4f2a.pdf',
+          type: 'file',
+          name: '4f2a.pdf',
+          label: 'APK 2026.pdf',
+        },
+      ]);
+    });
+
     it.each<[string, Error | undefined]>([
       ['cancelled', undefined],
       ['failing', failure],

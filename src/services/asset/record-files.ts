@@ -205,7 +205,13 @@ function add(
 ): NewFile[] {
   const added = files.map((file) => ({
     preview: file.preview,
-    upload: { property_name: propertyName, url: file.address, type, name: file.name },
+    upload: {
+      property_name: propertyName,
+      url: file.address,
+      type,
+      name: file.name,
+      ...(file.label ? { label: file.label } : {}),
+    },
   }));
   queue.add(added.map((file) => file.upload));
   return added;

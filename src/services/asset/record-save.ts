@@ -69,9 +69,9 @@ export class RecordSave {
       return { update, session, out, saved: await settle(this.assets.updateAssetInfo(update, session)) };
     });
     if ('answer' in saved && saved.answer.kind === 'ok') {
-      void out?.settled();
       this.toasts.toast(this.texts()['Updated']);
-      void this.uploads.uploadAllFiles(request.queue, request.assetId, session);
+      // The copy kept while the save was out holds its files until the upload run has kept them.
+      void this.uploads.uploadAllFiles(request.queue, request.assetId, session, () => void out?.settled());
       return true;
     }
     this.saveFailed(request, update, session, 'failure' in saved ? saved.failure : undefined, out);

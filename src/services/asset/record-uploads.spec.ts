@@ -219,7 +219,7 @@ describe('RecordUploads', () => {
       expect(transfer.sent).toEqual(['a.jpg', 'b.jpg', 'c.jpg'].map((name) => `file:///cache/${name}`));
       expect(ui.openLoadings).toBe(0);
       expect(toasts.shown).toEqual([
-        ...failing.map((name) => ({ message: `Upload failed: ${name}`, buttons: [] })),
+        ...failing.map(() => ({ message: 'Upload failed: a photo', buttons: [] })),
         { message: `Files not uploaded: ${failing.length}`, buttons: ['Retry'] },
       ]);
       expect([...kept.accounts.values()].flat()).toEqual(
@@ -278,7 +278,7 @@ describe('RecordUploads', () => {
       try {
         await uploads.uploadAllFiles(queueOf('a.jpg'), 7);
         await vi.advanceTimersByTimeAsync(0);
-        expect(shown()).toEqual(['Upload failed: a.jpg']);
+        expect(shown()).toEqual(['Upload failed: a photo']);
         await vi.advanceTimersByTimeAsync(2000);
         expect(shown()).toEqual([
           'Files not uploaded: 1. Not kept on this device, so lost when the app is closed or reloaded: 1',
@@ -289,13 +289,65 @@ describe('RecordUploads', () => {
       }
     });
 
+    it.each<[string, PendingUpload, string]>([
+      [
+        'a chosen file by its own name, not the name of its copy',
+        { property_name: 'docs', url: 'file:///cache/4f2a.pdf', type: 'file', name: '4f2a.pdf', label: 'APK 2026.pdf' },
+        'Upload failed: APK 2026.pdf',
+      ],
+      ['a photo, whose name the camera made, as a photo', image('1735312345678.jpg'), 'Upload failed: a photo'],
+      [
+        'a file without a name of its own (kept by an earlier version) by the name it is sent under',
+        { property_name: 'docs', url: 'file:///cache/contract.pdf', type: 'file', name: 'contract.pdf' },
+        'Upload failed: contract.pdf',
+      ],
+    ])('tells a failed upload by the name the person knows: %s', async (_, item, message) => {
+      const uploads = await start();
+      transfer.on(item.url, failure, failure);
+      const queue = new UploadQueue();
+      queue.add([item]);
+      await uploads.uploadAllFiles(queue, 7);
+      expect(transfer.uploads[0]?.fileName).toBe(item.name);
+      // Kept for Retry with it, so a later run, after a restart too, tells it the same way.
+      await vi.waitFor(() => expect(toasts.messages).toHaveLength(2));
+      toasts.timeOut();
+      await restart().retry();
+      await vi.waitFor(() =>
+        expect(toasts.messages.filter((text) => text.startsWith('Upload failed'))).toEqual([message, message]),
+      );
+    });
+
+    it('says in Dutch that a photo failed', async () => {
+      const uploads = await start('nl');
+      transfer.on('file:///cache/a.jpg', failure);
+      await uploads.uploadAllFiles(queueOf('a.jpg'), 7);
+      expect(toasts.messages[0]).toBe('Uploaden mislukt: een foto');
+    });
+
+    it('tells the caller once its uploads are kept, before the first has arrived', async () => {
+      const uploads = await start();
+      const held = Promise.withResolvers<undefined>();
+      transfer.on('file:///cache/a.jpg', held.promise);
+      const told = vi.fn(() => expect(kept.addresses).toEqual(['file:///cache/a.jpg', 'file:///cache/b.jpg']));
+      const run = uploads.uploadAllFiles(queueOf('a.jpg', 'b.jpg'), 7, undefined, told);
+      await vi.waitFor(() => expect(told).toHaveBeenCalledOnce());
+      expect(transfer.sent).toEqual(['file:///cache/a.jpg']);
+      held.resolve(undefined);
+      await run;
+      expect(told).toHaveBeenCalledOnce();
+      // An empty queue has nothing to keep: told at once.
+      const none = vi.fn();
+      await uploads.uploadAllFiles(new UploadQueue(), 7, undefined, none);
+      expect(none).toHaveBeenCalledOnce();
+    });
+
     it('keeps an upload the back end refused, and lets go of one answered with anything else', async () => {
       const uploads = await start();
       transfer.on('file:///cache/a.jpg', { text: '{"status":0,"message":"Invalid token"}' });
       transfer.on('file:///cache/b.jpg', { text: '<html>ok</html>' });
       transfer.on('file:///cache/c.jpg', { text: '{"status":100,"message":{"filename":"c.jpg"}}' });
       await uploads.uploadAllFiles(queueOf('a.jpg', 'b.jpg', 'c.jpg'), 7);
-      expect(toasts.messages).toEqual(['Upload failed: a.jpg', 'Files not uploaded: 1']);
+      expect(toasts.messages).toEqual(['Upload failed: a photo', 'Files not uploaded: 1']);
       expect(kept.addresses).toEqual(['file:///cache/a.jpg']);
       expect(uploads.waiting()).toBe(1);
     });
@@ -306,7 +358,7 @@ describe('RecordUploads', () => {
       await uploads.uploadAllFiles(queueOf('a.jpg', 'b.jpg'), 7);
       expect(transfer.uploads).toEqual([]);
       expect(kept.addresses).toEqual(['file:///cache/a.jpg', 'file:///cache/b.jpg']);
-      expect(toasts.messages).toEqual(['Upload failed: a.jpg', 'Upload failed: b.jpg', 'Files not uploaded: 2']);
+      expect(toasts.messages).toEqual(['Upload failed: a photo', 'Upload failed: a photo', 'Files not uploaded: 2']);
     });
   });
 
@@ -418,7 +470,12 @@ describe('RecordUploads', () => {
 
     it.each<[string, FakeTransferReply, string[], string[]]>([
       ['arrives: nothing is kept', 'ok', [], []],
-      ['does not arrive: it waits for Retry alone', failure, [FILE], ['Upload failed: a.jpg', 'Files not uploaded: 1']],
+      [
+        'does not arrive: it waits for Retry alone',
+        failure,
+        [FILE],
+        ['Upload failed: a photo', 'Files not uploaded: 1'],
+      ],
     ])('that %s', async (_, reply, waiting, messages) => {
       const uploads = await start();
       transfer.on(FILE, reply, 'ok');
@@ -427,6 +484,20 @@ describe('RecordUploads', () => {
       await uploads.retry();
       expect(transfer.sent).toEqual([FILE, ...waiting]);
       expect(kept.addresses).toEqual([]);
+    });
+
+    it('that does not arrive is told by the name the person knows it by', async () => {
+      const uploads = await start();
+      transfer.on('file:///cache/4f2a.pdf', failure);
+      const chosen: PendingUpload = {
+        property_name: 'docs',
+        url: 'file:///cache/4f2a.pdf',
+        type: 'file',
+        name: '4f2a.pdf',
+        label: 'APK 2026.pdf',
+      };
+      await uploads.handOver(chosen, 7, 'outbox:x:0');
+      expect(toasts.messages[0]).toBe('Upload failed: APK 2026.pdf');
     });
 
     describe("sent from the app's own copy", () => {

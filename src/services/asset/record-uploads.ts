@@ -66,22 +66,43 @@ export class RecordUploads {
    * The upload run after a successful save (`uploadAllFiles`): the queue's
    * items not handed over yet, in order, under the session of the save (the
    * current one when none is given). Resolves once the run has ended; the
-   * screen need not wait for it.
+   * screen need not wait for it. `kept` is told once the uploads are kept here (or the device
+   * failed to keep them, or there are none), so that a copy held for them elsewhere until then
+   * can go: from then on they are this run's own.
    */
-  uploadAllFiles(queue: UploadQueue, assetId: string | number, session?: SessionTicket): Promise<void> {
+  uploadAllFiles(
+    queue: UploadQueue,
+    assetId: string | number,
+    session?: SessionTicket,
+    kept?: () => void,
+  ): Promise<void> {
     const items = queue.take();
-    if (!items.length) return Promise.resolve();
+    let told = false;
+    const tell = (): void => {
+      if (told) return;
+      told = true;
+      kept?.();
+    };
+    if (!items.length) {
+      tell();
+      return Promise.resolve();
+    }
     return this.serial(async () => {
-      const account = await this.account(session);
-      const uploads = items.map((item): KeptUpload => ({
-        id: this.newId(),
-        assetId: String(assetId),
-        property: item.property_name,
-        name: item.name,
-        type: item.type,
-        address: item.url,
-      }));
-      await this.run(account, uploads, 'fresh');
+      try {
+        const account = await this.account(session);
+        const uploads = items.map((item): KeptUpload => ({
+          id: this.newId(),
+          assetId: String(assetId),
+          property: item.property_name,
+          name: item.name,
+          ...labelOf(item),
+          type: item.type,
+          address: item.url,
+        }));
+        await this.run(account, uploads, 'fresh', tell);
+      } finally {
+        tell();
+      }
     });
   }
 
@@ -103,6 +124,7 @@ export class RecordUploads {
         assetId: String(assetId),
         property: item.property_name,
         name: item.name,
+        ...labelOf(item),
         type: item.type,
         address: item.url,
         copy: true,
@@ -157,12 +179,14 @@ export class RecordUploads {
     account: UploadAccount,
     uploads: readonly KeptUpload[],
     from: 'fresh' | 'held' | 'kept',
+    kept?: () => void,
   ): Promise<void> {
     const total = uploads.length;
     const { failed, ended } = await this.indicators.step(`Uploading 1 of ${total} files...`, async (next) => {
       let failed = 0;
       let ended = false;
       if (from === 'fresh') for (const upload of uploads) await this.keep(account, upload);
+      kept?.();
       for (const [index, upload] of uploads.entries()) {
         if (index > 0) next(this.progress(index + 1, total));
         const sent = await this.send(account, upload);
@@ -177,7 +201,7 @@ export class RecordUploads {
           if (from !== 'held' && (await this.forget(account, upload)) && upload.copy) await this.removeCopy(upload);
         } else {
           failed++;
-          this.toasts.toast(fillIn(this.errorMsg()['UploadFailed'], { name: upload.name }));
+          this.toasts.toast(this.failedText(upload));
         }
       }
       if (from === 'held') {
@@ -188,6 +212,17 @@ export class RecordUploads {
     await this.recount();
     if (ended) this.toasts.sessionEnded();
     else if (failed) this.offerRetry(account, await this.waitingFor(account));
+  }
+
+  /**
+   * What a failed upload is told by: the name the person knows the file by. The name it is sent
+   * under is made by the camera or the gallery for a picture, so a picture without one is "a photo".
+   */
+  private failedText(upload: KeptUpload): string | undefined {
+    const texts = this.errorMsg();
+    if (upload.label) return fillIn(texts['UploadFailed'], { name: upload.label });
+    if (upload.type === 'image') return texts['UploadPhotoFailed'];
+    return fillIn(texts['UploadFailed'], { name: upload.name });
   }
 
   private progress(number: number, total: number): string {
@@ -323,4 +358,9 @@ export class RecordUploads {
   private newId(): string {
     return `${Date.now().toString(36)}-${(++this.lastId).toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
   }
+}
+
+/** The name the person knows a file by, where there is one, as a kept upload carries it. */
+function labelOf(item: PendingUpload): { label?: string } {
+  return item.label ? { label: item.label } : {};
 }

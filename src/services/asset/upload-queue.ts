@@ -10,6 +10,8 @@ export interface PendingUpload {
   readonly type: 'image' | 'file';
   /** The name it is sent under. */
   readonly name: string;
+  /** The name the person knows it by, where there is one (see `LocalFile.label`). */
+  readonly label?: string;
 }
 
 /**
@@ -25,6 +27,11 @@ export class UploadQueue {
 
   add(uploads: readonly PendingUpload[]): void {
     if (uploads.length) this.items.update((items) => [...items, ...uploads]);
+  }
+
+  /** The items not handed over yet, left in the queue. */
+  pending(): readonly PendingUpload[] {
+    return this.items().slice(this.handedOver);
   }
 
   /** The items not handed over yet, now handed over. */

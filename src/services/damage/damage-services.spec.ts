@@ -89,7 +89,7 @@ describe('the damage and signature services', () => {
     it('a failed upload is told by its photo’s name, in place of the transfer’s report, and the next goes on', async () => {
       platform.transfer.on('file:///cache/b.jpg', new Error('Upload answered 503'));
       expect((await upload()).map((outcome) => outcome.arrived)).toEqual([true, false, true]);
-      expect(ui.toasts).toEqual(['Upload failed: b.jpg']);
+      expect(ui.toasts).toEqual(['Upload failed: a photo']);
       expect(ui.openLoadings).toBe(0);
     });
 

@@ -105,9 +105,9 @@ export class DamageUploads {
       const filename = readUploadReply(reply.text);
       return filename === undefined ? { arrived: true } : { arrived: true, filename };
     } catch {
-      // The transfer's own report ("Failed to fetch") is not for the person, who is told which
-      // photo did not go, in their language.
-      this.toasts.toast(this.texts.get('ASSET.ERROR.UploadFailed', { name: photo.name }));
+      // The transfer's own report ("Failed to fetch") is not for the person, who is told in their
+      // language; the name the photo is sent under is the camera's or the gallery's, not one they know.
+      this.toasts.toast(this.texts.get('ASSET.ERROR.UploadPhotoFailed'));
       return { arrived: false };
     }
   }

@@ -212,6 +212,63 @@ describe('the outbox', () => {
       expect(after.items().map((item) => [item.state, item.whileOut])).toEqual(states);
     });
 
+    describe('with the photos and files picked on its screen', () => {
+      const photo = { property: 'photos', name: '1735.jpg', type: 'image' as const, address: 'blob:front' };
+      const file = { property: 'docs', name: 'f81d.pdf', label: 'APK.pdf', type: 'file' as const, address: 'blob:doc' };
+      const withFiles = () => save('cut off', { files: () => [photo, file] });
+
+      it('keeps copies of them, which the outbox does not send while the app runs', async () => {
+        platform.http.onJson(SAVE, { status: 100 });
+        await entry().keepWhileOut(withFiles(), await asCurrent(ANNA));
+        expect(store.accounts.get('["https://api.test/production/","NorthYard","5"]')?.[0]?.files).toEqual([
+          { ...photo, address: 'kept:blob:front' },
+          { ...file, address: 'kept:blob:doc' },
+        ]);
+        await outbox().sendWaiting();
+        expect([platform.http.bodies(SAVE), platform.transfer.sent, outbox().items()]).toEqual([[], [], []]);
+      });
+
+      it('found on the next start, "Send again" sends the save, then its files from the copies, under its account', async () => {
+        platform.http.onJson('asset/getbyid', { status: 100, message: { properties: {}, parameters: {} } });
+        platform.http.onJson(SAVE, { status: 100 });
+        await entry().keepWhileOut(withFiles(), await asCurrent(ANNA));
+        await asCurrent(BEN);
+        const after = restarted();
+        await after.sendWaiting();
+        expect(after.items()).toEqual([]);
+        await asCurrent(ANNA);
+        await after.refresh();
+        await after.sendNow(after.items()[0]?.id ?? '');
+        expect(platform.http.bodies(SAVE)).toEqual([
+          '{"properties":{"kenteken":"cut off"},"asset_id":"7","token":"anna-token"}',
+        ]);
+        expect(
+          platform.transfer.uploads.map((upload) => [upload.file, upload.fileName, upload.fields['token']]),
+        ).toEqual([
+          ['kept:blob:front', '1735.jpg', 'anna-token'],
+          ['kept:blob:doc', 'f81d.pdf', 'anna-token'],
+        ]);
+        expect([after.items(), kept()]).toEqual([[], 0]);
+      });
+
+      it('"Discard" lets it go with them, sending nothing', async () => {
+        await entry().keepWhileOut(withFiles(), await asCurrent(ANNA));
+        const after = restarted();
+        await after.refresh();
+        await after.discard(after.items()[0]?.id ?? '');
+        expect([kept(), platform.http.bodies(SAVE), platform.transfer.sent]).toEqual([0, [], []]);
+      });
+
+      it('keeps the save without them when they cannot be kept: its edits are not lost', async () => {
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        store.refuseFiles = true;
+        const out = await entry().keepWhileOut(withFiles(), await asCurrent(ANNA));
+        expect([...store.accounts.values()].flat().map((item) => item.files)).toEqual([[]]);
+        await out.settled();
+        expect(kept()).toBe(0);
+      });
+    });
+
     it('holds no save up when the device cannot keep it: it goes as it would without', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       store.refuseAdd = true;

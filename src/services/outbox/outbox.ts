@@ -131,15 +131,24 @@ export class Outbox {
 
   /**
    * Keeps a save on the phone just before its screen sends it, marked as being sent, under the
-   * account of `session`; resolves to its id. While the app runs, the screen has it: it is not
-   * listed, counted or sent here, and goes with {@link letGo} once its answer is in. Found on a
-   * later start, it is listed as a save whose arrival is not known.
+   * account of `session`, with copies of the files it gives; resolves to its id. While the app
+   * runs, the screen has it: it is not listed, counted or sent here, and goes with {@link letGo}
+   * (its copies with it) once its answer is in. Found on a later start, it is listed as a save
+   * whose arrival is not known. A save whose files cannot be kept is kept without them: its edits
+   * at least are not lost.
    */
   async keepWhileOut(save: LaterSave, session: SessionTicket): Promise<string> {
-    const item: OutboxItem = { ...this.itemOf({ ...save, files: undefined }), state: 'sending', whileOut: true };
+    const item: OutboxItem = { ...this.itemOf(save), state: 'sending', whileOut: true };
+    const account = accountKey(session);
     this.withScreens.add(item.id);
     try {
-      await this.core.keep(accountKey(session), item);
+      try {
+        await this.core.keep(account, item);
+      } catch (failure) {
+        if (!item.files.length) throw failure;
+        console.error('The files of a save could not be kept while out', failure);
+        await this.core.keep(account, { ...item, files: [] });
+      }
     } catch (failure) {
       this.withScreens.delete(item.id);
       throw failure;
@@ -333,7 +342,13 @@ export class Outbox {
         }
         // The file handed over is the first not done yet; its handover is named by the item and its place.
         const handover = `outbox:${item.id}:${String(item.filesDone ?? 0)}`;
-        const pending = { property_name: file.property, url: file.address, type: file.type, name: file.name };
+        const pending = {
+          property_name: file.property,
+          url: file.address,
+          type: file.type,
+          name: file.name,
+          ...(file.label ? { label: file.label } : {}),
+        };
         return (await this.uploads.handOver(pending, item.assetId, handover, ticket)) ? 'waits' : 'done';
       },
     };
