@@ -38,6 +38,17 @@ test('with every field empty, the create button says only that the order number 
   expect(await bodiesOf('create-booking')).toEqual([]);
 });
 
+test('an order number with a fraction is asked for again, and no booking is made', async ({ page }) => {
+  await onOrderScreen(page);
+  await anyPage(page).getByRole('spinbutton', { name: 'orderNr' }).fill('12.5');
+  await anyPage(page).getByRole('textbox', { name: 'Client firstname' }).fill('Eva');
+  await anyPage(page).getByRole('textbox', { name: 'Client lastname' }).fill('Smit');
+  await anyPage(page).getByRole('button', { name: 'Create Booking' }).click();
+  await expectToast(page, 'Please enter order number');
+  await expect(title(page)).toHaveText('Order Management');
+  expect(await bodiesOf('create-booking')).toEqual([]);
+});
+
 for (const { at, day, moment } of [
   // Half past midnight on 27 December in Amsterdam, still the 26th in UTC.
   { at: 'half past midnight, still the day before in UTC', day: '2026/12/27', moment: '2026-12-26T23:30:00.000Z' },

@@ -183,6 +183,13 @@ async function openRecord(page: Page, record: typeof NY_VAN, arm?: () => Promise
 }
 
 const OM = 'Order Management';
+const CREATE_UNANSWERED = 'No answer came: the booking may have been made. Check it before you try again.';
+const ASSIGN_UNANSWERED =
+  'No answer came: the asset may have been added to the booking. Check the list before you scan it again.';
+const UNLINK_UNANSWERED =
+  'No answer came: the asset may have been taken off the booking. Check the list before you try again.';
+const CLAIM_UNANSWERED = 'No answer came: the lock may have been claimed. Check it before you try again.';
+const UNLOCK_UNANSWERED = 'No answer came: the docking station may have been unlocked. Check it before you try again.';
 const NEW_ORDER_NUMBER = '31337';
 const [BOOKING_CODE = { label: '', orderNumber: 0, orderId: 0 }] = BOOKING_CODES['northyard'] ?? [];
 const BOOKING = `Order #${NY_BOOKING_HARBOUR_DAYS.ordernr}`;
@@ -455,8 +462,8 @@ const ROWS: readonly Row[] = [
   // A lookup that fails leaves its block empty and shows nothing.
   row('asset/getbyid', 'the responsible person of a record', 'object', flows.openVan, silent(on(NY_VAN.name)), silent(on(NY_VAN.name))),
   row('groups/getallassets', 'the company and branch of a record', 'object', flows.openVan, silent(on(NY_VAN.name)), silent(on(NY_VAN.name))),
-  // A claim needs nothing of the answer but its status.
-  row('keysafe/claimlock', 'claiming a lock', 'object', flows.claimLock, alert(TRY_LATER), alert(TRY_LATER), { payload: alert('Claimed lock successfully') }),
+  // A claim needs nothing of the answer but its status; one without an answer may have been made.
+  row('keysafe/claimlock', 'claiming a lock', 'object', flows.claimLock, alert(CLAIM_UNANSWERED), alert(TRY_LATER), { payload: alert('Claimed lock successfully') }),
   // The work-order list takes the message as it comes.
   row('workorder/getbyasset', 'the order path of a scanned asset', 'object', flows.orderPath, toast(TRY_LATER, on(AM)), toast('No Result Found', on(AM)), { payload: silent(on('Workorder Management')) }),
   // An answer other than a success leaves the checklist empty without a word.
@@ -466,8 +473,8 @@ const ROWS: readonly Row[] = [
   // No work orders are offered; nothing is shown.
   row('asset/getworkorders', 'choosing a status on a record', 'list', flows.chooseStatus, silent(on(NY_VAN.name, { check: noWorkOrders })), silent(on(NY_VAN.name, { check: noWorkOrders }))),
   row('v2/zebasset/device/getbyasset', '"Open Rozavorav"', 'object', flows.openRozavorav, toast(TRY_LATER, on(NY_DOCK.name, { check: nothingUnlocked })), toast(TRY_LATER, on(NY_DOCK.name, { check: nothingUnlocked }))),
-  // The answer's own text, whatever its status.
-  row('lock/unlockStation', '"Open Rozavorav"', 'object', flows.openRozavorav, toast(TRY_LATER, on(NY_DOCK.name)), toast('Injected failure', on(NY_DOCK.name))),
+  // The answer's own text, whatever its status; without one the station may have opened.
+  row('lock/unlockStation', '"Open Rozavorav"', 'object', flows.openRozavorav, toast(UNLOCK_UNANSWERED, on(NY_DOCK.name)), toast('Injected failure', on(NY_DOCK.name))),
   // A save needs nothing of the answer but its status; a failed one keeps the edit.
   row('asset/updateinfo', 'saving a record', 'object', flows.saveRecord, toast(TRY_LATER, on(NY_FORKLIFT.name, { check: editKept })), toast(TRY_LATER, on(NY_FORKLIFT.name, { check: editKept })), { payload: toast('Updated', on(AM)) }),
   // Refused, the loop goes on: the scanner opens again. Without an answer it stops, with "Send later".
@@ -480,14 +487,17 @@ const ROWS: readonly Row[] = [
   // A photo that did not arrive stops the save, and is named; any answer counts as arrived.
   row('asset/uploadfilemap', 'a damage photo on save', 'object', flows.saveDamagePhoto, toast('Upload failed: ', { check: damagePhotoKept }), on(NY_VAN.name, { check: modalClosed }), { unreadable: on(NY_VAN.name, { check: modalClosed }), payload: on(NY_VAN.name, { check: modalClosed }) }),
   row('asset/updateinfo', 'saving the signature screen', 'object', flows.saveSignatures, toast(TRY_LATER, { check: signaturesKept }), toast(TRY_LATER, { check: signaturesKept }), { payload: on(NY_VAN.name, { check: modalClosed }) }),
-  // Creating needs nothing of the answer but `success`; a failed one keeps what was typed.
-  row('v2/zebbooking/create-booking', 'creating a booking', 'booking', flows.createBooking, toast(TRY_LATER, on(OM, { check: typedKept })), toast(TRY_LATER, on(OM, { check: typedKept })), { payload: toast('Booking create successfully', on(`Order #${NEW_ORDER_NUMBER}`)) }),
+  // Creating needs nothing of the answer but `success`; a failed one keeps what was typed, and one
+  // without an answer may have made the booking.
+  row('v2/zebbooking/create-booking', 'creating a booking', 'booking', flows.createBooking, toast(CREATE_UNANSWERED, on(OM, { check: typedKept })), toast(TRY_LATER, on(OM, { check: typedKept })), { payload: toast('Booking create successfully', on(`Order #${NEW_ORDER_NUMBER}`)) }),
   row('v2/zebbooking/getBookingById', 'a scanned booking code', 'booking', flows.scanBooking, toast(TRY_LATER, on(OM)), toast('Order details not found', on(OM)), { payload: silent(on(BOOKING, { check: vanListed })) }),
   // A failure keeps the list as it was (none yet); a refusal empties it.
   row('v2/zebbooking/getBookingAssets', 'opening a booking', 'booking', flows.scanBooking, toast(TRY_LATER, on(BOOKING, { check: noAssetList })), silent(on(BOOKING, { check: emptyAssetList }))),
-  row('v2/zebbooking/asset-assign', 'an asset scanned into a booking', 'booking', flows.assignAsset, toast(TRY_LATER, on(BOOKING, { check: vanListed })), toast(TRY_LATER, on(BOOKING, { check: vanListed })), { payload: silent(on(NY_CARGO_BIKE.name)) }),
-  // A refused unlink shows nothing; a failed one says so; both keep the list.
-  row('v2/zebbooking/asset-unassign', 'unlinking an asset from a booking', 'booking', flows.unlinkAsset, toast(TRY_LATER, on(BOOKING, { check: vanListed })), silent(on(BOOKING, { check: vanListed })), { payload: silent(on(BOOKING, { check: listLoadedAgain })) }),
+  // Without an answer the assignment may have been made: the list, loaded again, shows it was not.
+  row('v2/zebbooking/asset-assign', 'an asset scanned into a booking', 'booking', flows.assignAsset, toast(ASSIGN_UNANSWERED, on(BOOKING, { check: listLoadedAgain })), toast(TRY_LATER, on(BOOKING, { check: vanListed })), { payload: silent(on(NY_CARGO_BIKE.name)) }),
+  // A refused unlink shows nothing and keeps the list; one without an answer may have been done,
+  // and the list, loaded again, shows it was not.
+  row('v2/zebbooking/asset-unassign', 'unlinking an asset from a booking', 'booking', flows.unlinkAsset, toast(UNLINK_UNANSWERED, on(BOOKING, { check: listLoadedAgain })), silent(on(BOOKING, { check: vanListed })), { payload: silent(on(BOOKING, { check: listLoadedAgain })) }),
 ];
 
 async function loginShown(page: Page): Promise<void> {

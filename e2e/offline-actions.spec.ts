@@ -82,6 +82,8 @@ async function onBooking(page: Page): Promise<void> {
 }
 
 const vanListed = (page: Page) => expect(screen(page).locator('ion-card h2')).toHaveText([NY_VAN.name]);
+const vanAndBikeListed = (page: Page) =>
+  expect(screen(page).locator('ion-card h2')).toHaveText([NY_VAN.name, NY_CARGO_BIKE.name]);
 
 // prettier-ignore
 const ROWS: readonly Row[] = [
@@ -360,13 +362,13 @@ const HALFWAY: readonly HalfwayRow[] = [
   { flow: 'a damage save, at its photo', before: damageWithPhoto, act: saveDamage, at: 'asset/uploadfilemap', drop: 'offline', says: 'Upload failed: ', sent: { 'asset/uploadfilemap': 0, 'asset/updateinfo': 0 }, kept: damagePhotoShown },
   { flow: 'a damage save, at the list after its photo', before: damageWithPhoto, act: saveDamage, at: 'asset/updateinfo', drop: 'offline', says: TRY_LATER, sent: { 'asset/uploadfilemap': 1, 'asset/updateinfo': 0 }, kept: damagePhotoShown },
   { flow: 'a damage save, at the list after its photo', before: damageWithPhoto, act: saveDamage, at: 'asset/updateinfo', drop: 'cut-off', says: TRY_LATER, sent: { 'asset/uploadfilemap': 1, 'asset/updateinfo': 1 }, kept: damagePhotoShown },
-  // The lock: its device was found, then the claim.
-  { flow: 'a lock claim', before: onLockQuestion, act: (page) => page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click(), at: 'keysafe/claimlock', drop: 'cut-off', says: TRY_LATER, sent: { 'device/search': 1, 'keysafe/claimlock': 1 } },
+  // The lock: its device was found, then the claim, carried out without its answer coming back.
+  { flow: 'a lock claim', before: onLockQuestion, act: (page) => page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click(), at: 'keysafe/claimlock', drop: 'cut-off', says: 'No answer came: the lock may have been claimed. Check it before you try again.', sent: { 'device/search': 1, 'keysafe/claimlock': 1 } },
   // A booking created, then opened.
-  { flow: 'a booking create', before: bookingTyped, act: createBooking, at: 'v2/zebbooking/create-booking', drop: 'cut-off', says: TRY_LATER, sent: { 'v2/zebbooking/create-booking': 1 }, kept: bookingKept },
+  { flow: 'a booking create', before: bookingTyped, act: createBooking, at: 'v2/zebbooking/create-booking', drop: 'cut-off', says: 'No answer came: the booking may have been made. Check it before you try again.', sent: { 'v2/zebbooking/create-booking': 1 }, kept: bookingKept },
   { flow: 'a booking create, at the booking it made', before: bookingTyped, act: createBooking, at: 'v2/zebbooking/getBookingAssets', drop: 'offline', says: NEEDS_CONNECTION, sent: { 'v2/zebbooking/create-booking': 1 } },
-  // An asset assigned, then the list again.
-  { flow: 'an assignment', before: onBooking, act: scanIntoBooking, at: 'v2/zebbooking/asset-assign', drop: 'cut-off', says: TRY_LATER, sent: { 'v2/zebbooking/asset-assign': 1 }, kept: vanListed },
+  // An asset assigned, then the list again: the list loaded again shows the assignment that was made.
+  { flow: 'an assignment', before: onBooking, act: scanIntoBooking, at: 'v2/zebbooking/asset-assign', drop: 'cut-off', says: 'No answer came: the asset may have been added to the booking. Check the list before you scan it again.', sent: { 'v2/zebbooking/asset-assign': 1 }, kept: vanAndBikeListed },
   { flow: 'an assignment, at the record after it', before: onBooking, act: scanIntoBooking, at: 'asset/getbyid', drop: 'offline', says: 'Added to the booking, but its record could not be opened', sent: { 'v2/zebbooking/asset-assign': 1 }, kept: vanListed },
   // The QR lookup, then the record it found.
   { flow: 'a QR lookup, at the record', before: async () => undefined, act: scanVan, at: 'asset/getbyid', drop: 'offline', says: null, sent: { 'v2/zebasset/scan/qr': 1 }, kept: vanShown },

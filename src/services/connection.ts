@@ -3,6 +3,9 @@ import { NetworkPort } from '../platform/device/network-port';
 import { BackendFailure, failureText, isUnanswered } from './backend/backend-failure';
 import { Texts } from './texts';
 
+/** A request that changes something went out, and no answer came: it may have been carried out. */
+export const UNANSWERED: unique symbol = Symbol('unanswered');
+
 /**
  * What a failed request that only the back end can serve says: that it needs a connection, when
  * it got no answer while the device reports itself offline; the screen's own text otherwise.
@@ -32,6 +35,28 @@ export class Connection {
     } catch (failure) {
       if (!(failure instanceof BackendFailure) || !(await this.lacking(failure))) throw failure;
       throw new BackendFailure(failure.kind, { status: failure.status, message: this.needsConnection() });
+    }
+  }
+
+  /**
+   * Whether a request that changes something may have been carried out although it failed: it went
+   * out and no readable answer came back, and the device is not offline (offline, it never left).
+   */
+  async mayHaveArrived(failure: unknown): Promise<boolean> {
+    return isUnanswered(failure) && !(await this.lacking(failure));
+  }
+
+  /**
+   * Runs a request that changes something on the back end, as {@link needed}; one that went out
+   * and got no answer resolves to {@link UNANSWERED} in place of its answer, since it may have been
+   * carried out: told "try later", the person would do it a second time.
+   */
+  async once<T>(work: () => Promise<T>): Promise<T | typeof UNANSWERED> {
+    try {
+      return await this.needed(work);
+    } catch (failure) {
+      if (await this.mayHaveArrived(failure)) return UNANSWERED;
+      throw failure;
     }
   }
 

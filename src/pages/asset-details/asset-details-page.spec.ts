@@ -13,6 +13,7 @@ import { Texts } from '../../services/texts';
 import { AccountSession, SessionTicket } from '../../session/account-session';
 import { SessionStore } from '../../session/session-store';
 import { provideTestTexts } from '../../testing/dictionaries';
+import { FakeReply } from '../../testing/fake-http-transport';
 import { MemoryKeptUploads } from '../../testing/fake-kept-uploads';
 import { FakeNetwork } from '../../testing/fake-network';
 import { FakeUi } from '../../testing/fake-ui';
@@ -42,6 +43,13 @@ const VAN = {
 };
 const BRANDS = { Ford: ['Transit', 'Focus'], Volvo: ['V70', 'XC90'] };
 const DOCK = { id: 1002, name: 'Dock', type: 'rozavorav', properties: {} };
+const DOCK_DEVICE: FakeReply = {
+  status: 200,
+  text: JSON.stringify({ status: 100, message: { properties: { sid: { value: 'S1' }, stationid: { value: 'K9' } } } }),
+};
+const TRY_LATER = 'Something went wrong, Please try later';
+const NEEDS_CONNECTION = 'This needs a connection. Please try again when the connection is back';
+const UNLOCK_UNANSWERED = 'No answer came: the docking station may have been unlocked. Check it before you try again.';
 
 describe('AssetDetailsPage', () => {
   let platform: TestPlatform;
@@ -578,15 +586,32 @@ describe('AssetDetailsPage', () => {
     expect(ui.toasts).toEqual(['Station offline']);
   });
 
-  it.each<[string, boolean, string]>([
-    ['offline', false, 'This needs a connection. Please try again when the connection is back'],
-    ['online', true, 'Something went wrong, Please try later'],
-  ])('an unlock of a docking station without an answer, %s, says: %s', async (_case, online, text) => {
-    network.online = online;
-    platform.http.on('v2/zebasset/device/getbyasset', 'network-error');
-    await open(DOCK).rozavorav();
-    expect(ui.toasts).toEqual([text]);
-  });
+  // Only the command itself may have opened the station: without its answer, "try later" would
+  // have the person open it a second time.
+  it.each<[string, boolean, FakeReply, FakeReply, string]>([
+    ['the device lookup, offline', false, 'network-error', 'network-error', NEEDS_CONNECTION],
+    ['the device lookup, online', true, 'network-error', 'network-error', TRY_LATER],
+    ['the command, offline', false, DOCK_DEVICE, 'network-error', NEEDS_CONNECTION],
+    ['the command, online', true, DOCK_DEVICE, 'network-error', UNLOCK_UNANSWERED],
+    ['the command, answered with an HTTP error', true, DOCK_DEVICE, { status: 502, text: '' }, UNLOCK_UNANSWERED],
+    [
+      'the command, answered without its text',
+      true,
+      DOCK_DEVICE,
+      { status: 200, text: '{"status":100}' },
+      UNLOCK_UNANSWERED,
+    ],
+  ])(
+    'an unlock of a docking station without an answer to %s says what is known',
+    async (_case, online, device, unlock, text) => {
+      network.online = online;
+      platform.http.on('v2/zebasset/device/getbyasset', device);
+      platform.http.on('lock/unlockStation', unlock);
+      await open(DOCK).rozavorav();
+      expect(ui.toasts).toEqual([text]);
+      expect(platform.http.bodies('lock/unlockStation')).toHaveLength(device === DOCK_DEVICE ? 1 : 0);
+    },
+  );
 
   describe('a record kept on the phone', () => {
     beforeEach(() => stubIntersectionObserver());

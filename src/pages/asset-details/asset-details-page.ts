@@ -9,7 +9,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DockingStation } from '../../services/asset/docking-station';
-import { Connection } from '../../services/connection';
+import { Connection, UNANSWERED } from '../../services/connection';
 import { AssetUpdate } from '../../services/asset/asset-types';
 import { RecordSave } from '../../services/asset/record-save';
 import { Indicators } from '../../services/indicators';
@@ -151,7 +151,7 @@ export class AssetDetailsPage implements UnsavedEdits {
       async () => {
         const session = await this.state.session;
         const answer = await this.connection.needed(() => this.docking.unlock(this.assetId, session));
-        this.toasts.toast(answer ?? texts['TryLater']);
+        this.toasts.toast(answer === UNANSWERED ? texts['UnlockUnanswered'] : (answer ?? texts['TryLater']));
       },
       { fallback: texts['TryLater'] },
     );

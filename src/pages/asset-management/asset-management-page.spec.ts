@@ -13,6 +13,7 @@ import { SessionStore } from '../../session/session-store';
 import { button, field, type } from '../../testing/dom';
 import { FakeFileTransfer } from '../../testing/fake-file-transfer';
 import { MemoryKeptUploads } from '../../testing/fake-kept-uploads';
+import { FakeReply } from '../../testing/fake-http-transport';
 import { FakeNetwork } from '../../testing/fake-network';
 import { MemoryKeptRecords } from '../../testing/memory-kept-records';
 import { FakeScanner } from '../../testing/fake-scanner';
@@ -22,6 +23,7 @@ import { TestPlatform } from '../../testing/setup';
 import { AssetManagementPage } from './asset-management-page';
 
 const VAN = { id: 1001, name: 'Van 12', type: 'Vehicle' };
+const CLAIM_UNANSWERED = 'No answer came: the lock may have been claimed. Check it before you try again.';
 const TYPES = {
   status: 100,
   message: [
@@ -501,6 +503,30 @@ describe('AssetManagementPage', () => {
       expect(platform.http.bodies('keysafe/claimlock')).toEqual(claims);
     });
 
+    // Only a claim that surely was not made says to try later: one that went out without an answer
+    // may have been made, and claiming again on "try later" would claim it twice.
+    it.each<[string, FakeReply, boolean, string]>([
+      ['a refusal', { status: 200, text: '{"status":0}' }, true, 'Something went wrong, Please try later'],
+      ['an HTTP error', { status: 500, text: '' }, true, CLAIM_UNANSWERED],
+      ['a connection lost after sending', 'network-error', true, CLAIM_UNANSWERED],
+      ['a reply that is not JSON', { status: 200, text: '<html>oops</html>' }, true, CLAIM_UNANSWERED],
+      [
+        'no request, the device offline',
+        'network-error',
+        false,
+        'This needs a connection. Please try again when the connection is back',
+      ],
+    ])('a lock claim after %s is sent once and says what is known', async (_, reply, online, header) => {
+      ui.agree = true;
+      platform.http.onJson('device/search', { status: 0 });
+      platform.http.on('keysafe/claimlock', reply);
+      network.online = online;
+      await scan('AXA-FREE');
+      await vi.waitFor(() => expect(ui.notices.map((notice) => notice.header)).toEqual([header]));
+      expect(platform.http.bodies('keysafe/claimlock')).toEqual(['{"qr_content":"AXA-FREE","token":"tok-1"}']);
+      expect(ui.openLoadings).toBe(0);
+    });
+
     it('shows the try-later text for a success without its asset, with the indicator gone', async () => {
       platform.http.onJson('v2/zebasset/scan/qr', { status: 100, message: {} });
       await scan('https://qr.test/a/1');
@@ -583,7 +609,8 @@ describe('AssetManagementPage', () => {
 
     it.each<[string, boolean, string[], string[]]>([
       ['offline', false, [NEEDS], [NEEDS]],
-      ['online, the back end not answering', true, [], [TRY_LATER]],
+      // The claim went out: without its answer it may have been made.
+      ['online, the back end not answering', true, [], [CLAIM_UNANSWERED]],
     ])('a lock code without an answer, %s', async (_case, online, searchToasts, claimNotices) => {
       network.online = online;
       ui.agree = true;

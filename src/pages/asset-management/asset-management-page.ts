@@ -13,7 +13,7 @@ import { KeptRecords } from '../../services/asset/kept-records';
 import { BackendClient } from '../../services/backend/backend-client';
 import { BackendFailure, isSessionFailure, settle } from '../../services/backend/backend-failure';
 import { ensureCurrent } from '../../services/backend/current-session';
-import { Connection } from '../../services/connection';
+import { Connection, UNANSWERED } from '../../services/connection';
 import { HandOff } from '../../services/hand-off';
 import { RecordUploads } from '../../services/asset/record-uploads';
 import { AssetRecord, AssetTypeEntry, PropertyDescriptor, RecordAnswer } from '../../services/asset/asset-types';
@@ -298,19 +298,20 @@ export class AssetManagementPage {
       yes: texts['Yes'] ?? '',
     });
     if (!claim) return;
-    const claimed = await settle(this.indicators.step(undefined, () => this.assets.claimLock(text, session)));
+    // Claimed once: a claim that went out without an answer may have been made, and is not sent again.
+    const claimed = await settle(
+      this.indicators.step(undefined, () => this.connection.once(() => this.assets.claimLock(text, session))),
+    );
     if ('failure' in claimed && isSessionFailure(claimed.failure)) {
       this.toasts.sessionEnded();
       return;
     }
     // The claim went out: once another account is current, its outcome is not that one's to hear.
     if (!(await this.accounts.isCurrent(session))) return;
-    const notice =
-      'failure' in claimed
-        ? await this.connection.failureText(claimed.failure, texts['TryLater'])
-        : claimed.answer.kind === 'ok'
-          ? texts['claimedLock']
-          : texts['TryLater'];
+    let notice: string | undefined;
+    if ('failure' in claimed) notice = await this.connection.failureText(claimed.failure, texts['TryLater']);
+    else if (claimed.answer === UNANSWERED) notice = texts['ClaimUnanswered'];
+    else notice = claimed.answer.kind === 'ok' ? texts['claimedLock'] : texts['TryLater'];
     await this.questions.notice(notice, texts['OK']);
   }
 

@@ -33,6 +33,11 @@ describe('a scanned booking code', () => {
     ['{"orderNumber":"","orderId":1}', { kind: 'not-booking' }],
     ['{"orderNumber":null,"orderId":1}', { kind: 'not-booking' }],
     ['{"orderNumber":12.5,"orderId":1}', { kind: 'not-booking' }],
+    ['{"orderNumber":"12.5","orderId":1}', { kind: 'not-booking' }],
+    ['{"orderNumber":"12,5","orderId":1}', { kind: 'not-booking' }],
+    ['{"orderNumber":0.5,"orderId":1}', { kind: 'not-booking' }],
+    // 12.0 is the JSON number 12.
+    ['{"orderNumber":12.0,"orderId":1}', booking(12, 1)],
     ['{"orderNumber":"1e3","orderId":1}', { kind: 'not-booking' }],
   ])('%s', (text, expected) => {
     expect(readBookingCode(text)).toEqual(expected);

@@ -11,6 +11,16 @@ describe('the booking record', () => {
     [{ ordernr: 12, client_fname: 'Eva' }, 'PleaseEnterLastName'],
     [{ ordernr: 0, client_fname: 'Eva', client_lname: 'Smit' }, undefined],
     [{ ordernr: 12, client_fname: 'Eva', client_lname: 'Smit' }, undefined],
+    [{ ordernr: '0031337', client_fname: 'Eva', client_lname: 'Smit' }, undefined],
+    // An order number the booking's screen cannot name is no order number: nothing is sent.
+    [{ ordernr: 12.5, client_fname: 'Eva', client_lname: 'Smit' }, 'PleaseEnterOrderNumber'],
+    [{ ordernr: '12.5', client_fname: 'Eva', client_lname: 'Smit' }, 'PleaseEnterOrderNumber'],
+    [{ ordernr: 0.5, client_fname: 'Eva', client_lname: 'Smit' }, 'PleaseEnterOrderNumber'],
+    [{ ordernr: -3, client_fname: 'Eva', client_lname: 'Smit' }, 'PleaseEnterOrderNumber'],
+    [{ ordernr: Number.NaN, client_fname: 'Eva', client_lname: 'Smit' }, 'PleaseEnterOrderNumber'],
+    [{ ordernr: 1e21, client_fname: 'Eva', client_lname: 'Smit' }, 'PleaseEnterOrderNumber'],
+    [{ ordernr: '12a', client_fname: 'Eva', client_lname: 'Smit' }, 'PleaseEnterOrderNumber'],
+    [{ ordernr: 12.5 }, 'PleaseEnterOrderNumber'],
   ])('%j: the create button says %s', (record, problem) => {
     expect(bookingProblem(record)).toBe(problem);
   });

@@ -1,3 +1,4 @@
+import { orderNumberOf } from '../../services/order/order-number';
 import { BookingRecord } from '../../services/order/order.service';
 import { pickedMoment } from '../../ui/date-time';
 
@@ -11,9 +12,13 @@ export function setBookingField(record: BookingRecord, field: BookingField, valu
   return { ...record, [field]: value };
 }
 
-/** The first missing field, in the order order number, first name, last name; the date is not checked. */
+/**
+ * The first missing field, in the order order number, first name, last name; the date is not
+ * checked. An order number that is no whole number (12.5, -3) counts as missing: the booking's
+ * screen could not name it, nor ask for its assets.
+ */
 export function bookingProblem(record: BookingRecord): BookingProblem | undefined {
-  if (isEmpty(record.ordernr)) return 'PleaseEnterOrderNumber';
+  if (orderNumberOf(record.ordernr) === undefined) return 'PleaseEnterOrderNumber';
   if (isEmpty(record.client_fname)) return 'PleaseEnterFirstName';
   if (isEmpty(record.client_lname)) return 'PleaseEnterLastName';
   return undefined;

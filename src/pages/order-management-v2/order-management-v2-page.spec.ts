@@ -3,7 +3,9 @@ import { HttpResponse } from '../../platform/http/http-transport';
 import { ScanResult } from '../../platform/scanner/scanner-port';
 import { SessionStore } from '../../session/session-store';
 import { button, field, type } from '../../testing/dom';
+import { NetworkPort } from '../../platform/device/network-port';
 import { FakeReply } from '../../testing/fake-http-transport';
+import { FakeNetwork } from '../../testing/fake-network';
 import { FakeScanner } from '../../testing/fake-scanner';
 import { FakeUi } from '../../testing/fake-ui';
 import { setUpScreen } from '../../testing/screen';
@@ -13,15 +15,20 @@ import { OrderManagementV2Page } from './order-management-v2-page';
 const CREATE = 'v2/zebbooking/create-booking';
 const LOOKUP = 'v2/zebbooking/getBookingById';
 const json = (value: unknown): FakeReply => ({ status: 200, text: JSON.stringify(value) });
+const TRY_LATER = 'Something went wrong, Please try later';
+const MAY_BE_MADE = 'No answer came: the booking may have been made. Check it before you try again.';
+const NEEDS_CONNECTION = 'This needs a connection. Please try again when the connection is back';
 
 describe('OrderManagementV2Page', () => {
   let platform: TestPlatform;
   let ui: FakeUi;
   let scanner: FakeScanner;
+  let network: FakeNetwork;
 
   beforeEach(async () => {
     scanner = new FakeScanner();
-    ({ platform, ui } = await setUpScreen(scanner));
+    network = new FakeNetwork();
+    ({ platform, ui } = await setUpScreen(scanner, [{ provide: NetworkPort, useValue: network }]));
     await TestBed.inject(SessionStore).apply({ ApiUrl: 'https://api.test/production/', tokenNew: 'tok-1' });
   });
 
@@ -77,6 +84,20 @@ describe('OrderManagementV2Page', () => {
       expect(platform.http.requests).toEqual([]);
     });
 
+    it.each(['12.5', '-3'])(
+      'with the order number %s says to enter an order number, and sends nothing',
+      async (typed) => {
+        const { root } = await open();
+        type(field(root, 'orderNr'), typed);
+        type(field(root, 'Client firstname'), 'Eva');
+        type(field(root, 'Client lastname'), 'Smit');
+        button(root, 'Create Booking').click();
+        await vi.waitFor(() => expect(ui.toasts).toEqual(['Please enter order number']));
+        expect(platform.http.requests).toEqual([]);
+        expect(ui.roots).toEqual([]);
+      },
+    );
+
     it('sends the record with its members in the order they were first set, and opens the booking', async () => {
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(new Date('2026-12-23T18:00:00.000Z'));
@@ -97,24 +118,35 @@ describe('OrderManagementV2Page', () => {
       expect(ui.openLoadings).toBe(0);
     });
 
-    it.each<[string, FakeReply]>([
-      ['a refusal', json({ success: 'true' })],
-      ['a failure', { status: 500, text: '' }],
-    ])('after %s says try later and keeps what was typed', async (_, reply) => {
-      const { root } = await open();
-      platform.http.on(CREATE, reply, json({ success: true }));
-      type(field(root, 'orderNr'), '12');
-      type(field(root, 'Client firstname'), 'Eva');
-      type(field(root, 'Client lastname'), 'Smit');
-      button(root, 'Create Booking').click();
-      await vi.waitFor(() => expect(ui.toasts).toEqual(['Something went wrong, Please try later']));
-      expect(ui.roots).toEqual([]);
-      expect(ui.openLoadings).toBe(0);
-      button(root, 'Create Booking').click();
-      await vi.waitFor(() => expect(ui.roots).toEqual(['/order-v2']));
-      const [first, second] = platform.http.bodies(CREATE);
-      expect(second).toBe(first);
-    });
+    // Only a booking that surely was not made says to try later: one that went out without an
+    // answer may have been made, and a second press would make it twice.
+    it.each<[string, FakeReply, boolean, string]>([
+      ['a refusal', json({ success: 'true' }), true, TRY_LATER],
+      ['an HTTP error', { status: 500, text: '' }, true, MAY_BE_MADE],
+      ['a connection lost after sending', 'network-error', true, MAY_BE_MADE],
+      ['a reply that is not JSON', { status: 200, text: '<html>oops</html>' }, true, MAY_BE_MADE],
+      ['no request, the device offline', 'network-error', false, NEEDS_CONNECTION],
+    ])(
+      'after %s: says what is known, keeps what was typed, and sends again only when pressed',
+      async (_, reply, online, says) => {
+        const { root } = await open();
+        platform.http.on(CREATE, reply, json({ success: true }));
+        network.online = online;
+        type(field(root, 'orderNr'), '12');
+        type(field(root, 'Client firstname'), 'Eva');
+        type(field(root, 'Client lastname'), 'Smit');
+        button(root, 'Create Booking').click();
+        await vi.waitFor(() => expect(ui.toasts).toEqual([says]));
+        expect(platform.http.bodies(CREATE)).toHaveLength(1);
+        network.online = true;
+        expect(ui.roots).toEqual([]);
+        expect(ui.openLoadings).toBe(0);
+        button(root, 'Create Booking').click();
+        await vi.waitFor(() => expect(ui.roots).toEqual(['/order-v2']));
+        const [first, second] = platform.http.bodies(CREATE);
+        expect(second).toBe(first);
+      },
+    );
   });
 
   describe('the booking scan', () => {

@@ -11,7 +11,7 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { ScannerPort } from '../../platform/scanner/scanner-port';
 import { SESSION_TOKEN } from '../../services/backend/backend-client';
 import { Indicators } from '../../services/indicators';
-import { Connection } from '../../services/connection';
+import { Connection, UNANSWERED } from '../../services/connection';
 import { Navigation } from '../../services/navigation';
 import { BookingRecord, BookingRequest, OrderServiceProvider } from '../../services/order/order.service';
 import { Texts, TranslatePipe } from '../../services/texts';
@@ -92,7 +92,8 @@ export class OrderManagementV2Page {
   /**
    * Creates the booking and opens it; the record keeps what was typed when that fails. The booking
    * is the account's of the tap: once another account is current, its answer is not that one's to
-   * hear, and its booking does not open under it.
+   * hear, and its booking does not open under it. A booking that went out without an answer may
+   * have been made: it is not sent again, and the person is told to check before trying again.
    */
   async createBooking(): Promise<void> {
     const texts = this.errorMsg();
@@ -105,10 +106,14 @@ export class OrderManagementV2Page {
     }
     const session = this.accounts.ticket();
     const created = await this.indicators.busy(
-      () => this.connection.needed(async () => this.orders.createBooking(record, await session)),
+      () => this.connection.once(async () => this.orders.createBooking(record, await session)),
       { message: PLEASE_WAIT, fallback: texts['TryLater'] },
     );
     if (!created || !(await this.accounts.isCurrent(await session))) return;
+    if (created === UNANSWERED) {
+      this.toasts.toast(texts['CreateUnanswered']);
+      return;
+    }
     if (created.kind !== 'ok') {
       this.toasts.toast(texts['TryLater']);
       return;

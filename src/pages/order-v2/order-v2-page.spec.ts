@@ -22,6 +22,10 @@ const BIKE = { id: 42, name: 'Bakfiets', type: 'fiets' };
 const json = (value: unknown): FakeReply => ({ status: 200, text: JSON.stringify(value) });
 const TRY_LATER = 'Something went wrong, Please try later';
 const NEEDS = 'This needs a connection. Please try again when the connection is back';
+const ASSIGN_UNANSWERED =
+  'No answer came: the asset may have been added to the booking. Check the list before you scan it again.';
+const UNLINK_UNANSWERED =
+  'No answer came: the asset may have been taken off the booking. Check the list before you try again.';
 
 describe('OrderV2Page', () => {
   let platform: TestPlatform;
@@ -119,20 +123,7 @@ describe('OrderV2Page', () => {
     ],
     ['a scanner failure', { kind: 'failed', reason: 'camera' }, json({}), json({}), ['Wrong QR code scanned']],
     ['a cancelled scan', { kind: 'cancelled' }, json({}), json({}), []],
-    [
-      'a refused assignment',
-      { kind: 'scanned', text: '/7' },
-      json({ success: 1 }),
-      json({}),
-      ['Something went wrong, Please try later'],
-    ],
-    [
-      'a failed assignment',
-      { kind: 'scanned', text: '/7' },
-      'network-error',
-      json({}),
-      ['Something went wrong, Please try later'],
-    ],
+    ['a refused assignment', { kind: 'scanned', text: '/7' }, json({ success: 1 }), json({}), [TRY_LATER]],
     [
       'an unknown asset',
       { kind: 'scanned', text: '/7' },
@@ -151,6 +142,37 @@ describe('OrderV2Page', () => {
     expect(ui.roots).toEqual([]);
     expect(ui.openLoadings).toBe(0);
   });
+
+  // An assignment that went out without an answer may have been made: "try later" would have the
+  // person scan it again. The list, loaded again, shows whether it was.
+  it.each<[string, FakeReply, boolean, string, string[]]>([
+    ['a connection lost after sending', 'network-error', true, ASSIGN_UNANSWERED, ['Bestelbus', 'Bakfiets']],
+    ['an HTTP error', { status: 500, text: '' }, true, ASSIGN_UNANSWERED, ['Bestelbus', 'Bakfiets']],
+    [
+      'a reply that is not JSON',
+      { status: 200, text: '<html>oops</html>' },
+      true,
+      ASSIGN_UNANSWERED,
+      ['Bestelbus', 'Bakfiets'],
+    ],
+    ['no request, the device offline', 'network-error', false, NEEDS, ['Bestelbus']],
+  ])(
+    'an assignment after %s is sent once, says what is known, and opens no record',
+    async (_, reply, online, toast, listed) => {
+      platform.http.onJson(LIST, { success: true, message: [VAN] }, { success: true, message: [VAN, BIKE] });
+      platform.http.on(ASSIGN, reply);
+      scanner.willScan('/42');
+      const { page, root } = await open();
+      network.online = online;
+      await page.scan();
+      await vi.waitFor(() => expect(ui.toasts).toEqual([toast]));
+      await vi.waitFor(() => expect(names(root)).toEqual(listed));
+      expect(platform.http.bodies(ASSIGN)).toEqual(['{"token":"tok-1","bookingId":12,"assetId":42}']);
+      expect(platform.http.bodies(RECORD)).toEqual([]);
+      expect(ui.roots).toEqual([]);
+      expect(ui.openLoadings).toBe(0);
+    },
+  );
 
   it.each<[string, FakeReply, boolean]>([
     ['a record that fails', 'network-error', true],
@@ -239,15 +261,23 @@ describe('OrderV2Page', () => {
   it.each<[string, FakeReply, boolean, number, string[]]>([
     ['an unlink reloads the list', json({ success: true }), true, 2, []],
     ['a refused unlink changes nothing and says nothing', json({ success: false }), true, 1, []],
-    ['a failed unlink keeps the list and says to try later', 'network-error', true, 1, [TRY_LATER]],
-    ['an unlink on a device offline keeps the list and says it needs a connection', 'network-error', false, 1, [NEEDS]],
+    // An unlink that went out without an answer may have been done: the list, loaded again, shows whether.
+    ['an unlink without an answer says so and loads the list again', 'network-error', true, 2, [UNLINK_UNANSWERED]],
     [
-      'an unlink answered with garbage keeps the list and says to try later',
+      'an unlink answered with an HTTP error says so and loads the list again',
+      { status: 500, text: '' },
+      true,
+      2,
+      [UNLINK_UNANSWERED],
+    ],
+    [
+      'an unlink answered with garbage says so and loads the list again',
       { status: 200, text: '<html>' },
       true,
-      1,
-      [TRY_LATER],
+      2,
+      [UNLINK_UNANSWERED],
     ],
+    ['an unlink on a device offline keeps the list and says it needs a connection', 'network-error', false, 1, [NEEDS]],
   ])('%s, without an indicator', async (_, reply, online, lists, toasts) => {
     platform.http.onJson(LIST, { success: true, message: [VAN, BIKE] }, { success: true, message: [BIKE] });
     platform.http.on(UNASSIGN, reply);

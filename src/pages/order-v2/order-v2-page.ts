@@ -21,7 +21,7 @@ import { RecordAnswer } from '../../services/asset/asset-types';
 import { SESSION_TOKEN } from '../../services/backend/backend-client';
 import { isSessionFailure } from '../../services/backend/backend-failure';
 import { StatusRecord } from '../../services/backend/status-record';
-import { Connection } from '../../services/connection';
+import { Connection, UNANSWERED } from '../../services/connection';
 import { Indicators } from '../../services/indicators';
 import { Navigation } from '../../services/navigation';
 import { BookingAsset } from '../../services/order/order-answers';
@@ -123,7 +123,8 @@ export class OrderV2Page {
    * Assigns the asset whose code is scanned, then opens its record. A record that cannot be fetched
    * once the asset is assigned (the connection gone in between) does not make the assignment look
    * failed, which the person would scan again: it says the asset is on the booking, whose list is
-   * loaded again to show it.
+   * loaded again to show it. An assignment that went out without an answer may have been made: it
+   * is not sent again, the person is told to check, and the list is loaded again to show whether.
    */
   async scan(): Promise<void> {
     const texts = this.errorMsg();
@@ -139,9 +140,10 @@ export class OrderV2Page {
             if (assetId === undefined) return 'wrong-code';
             const assignment: AssetAssignment = { token: SESSION_TOKEN, bookingId, assetId };
             const session = await this.session;
-            const assigned = await this.orders.assignAssetId(assignment, session);
+            const assigned = await this.connection.once(() => this.orders.assignAssetId(assignment, session));
             // The assignment went out: once another account is current, its outcome is not that one's to hear.
             if (!(await this.accounts.isCurrent(session))) return 'ended';
+            if (assigned === UNANSWERED) return 'unknown';
             if (assigned.kind !== 'ok') return 'not-assigned';
             return this.assetById(assetId).catch((failure: unknown) =>
               isSessionFailure(failure) ? 'ended' : 'not-opened',
@@ -150,8 +152,8 @@ export class OrderV2Page {
         );
         if (found === 'wrong-code') this.toasts.toast(texts['WrongQrCodeScanned']);
         else if (found === 'not-assigned') this.toasts.toast(texts['TryLater']);
-        else if (found === 'not-opened') {
-          this.toasts.toast(texts['AssignedNotOpened']);
+        else if (found === 'not-opened' || found === 'unknown') {
+          this.toasts.toast(texts[found === 'unknown' ? 'AssignUnanswered' : 'AssignedNotOpened']);
           await this.load({ quiet: true });
         } else if (found !== 'cancelled' && found !== 'ended') await this.openAsset(found).catch(endedQuietly);
       },
@@ -173,17 +175,24 @@ export class OrderV2Page {
   /**
    * Takes the asset off the booking and reloads the list; a refusal shows nothing, a request that
    * failed says so (that it needs a connection, when the device is offline), and the list stays.
+   * An unlink that went out without an answer may have been done: the person is told to check, and
+   * the list is loaded again to show whether.
    */
   async unlink(asset: BookingAsset): Promise<void> {
+    const texts = this.errorMsg();
     const bookingId = this.orderid;
     if (bookingId === undefined) return;
     await this.indicators.busy(
       async () => {
         const assignment: AssetAssignment = { bookingId, assetId: asset.id, token: SESSION_TOKEN };
         const session = await this.session;
-        const unassigned = await this.connection.needed(() => this.orders.unassignAsset(assignment, session));
+        const unassigned = await this.connection.once(() => this.orders.unassignAsset(assignment, session));
         // Once another account is current, the booking's list is not that account's to load.
-        if (unassigned.kind === 'ok' && (await this.accounts.isCurrent(session))) await this.load();
+        if (!(await this.accounts.isCurrent(session))) return;
+        if (unassigned === UNANSWERED) {
+          this.toasts.toast(texts['UnlinkUnanswered']);
+          await this.load({ quiet: true });
+        } else if (unassigned.kind === 'ok') await this.load();
       },
       { indicator: 'steps', fallback: this.errorMsg()['TryLater'] },
     );
