@@ -1,5 +1,4 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { LoginUser } from '../services/account/auth.service';
 import { GlobalServiceProvider } from '../services/account/global.service';
 import { BackendFailure, isUnanswered, settle } from '../services/backend/backend-failure';
 import { Connection } from '../services/connection';
@@ -44,16 +43,6 @@ export class AccountSteps {
   private started: () => Promise<unknown> = () => Promise.resolve();
   /** Stops waiting for the connection to ask the booking flag again. */
   private stopFlagRecheck?: () => void;
-
-  /**
-   * The stored login, for the automatic login, which sends the stored e-mail as `username`. The
-   * password comes from the secret store, the slowest read: only the automatic login waits for it.
-   */
-  storedLogin(): Promise<LoginUser> {
-    const login = this.accounts.storedLogin().then(({ email, password }): LoginUser => ({ username: email, password }));
-    login.catch(() => undefined);
-    return login;
-  }
 
   /**
    * Loads the accounts, follows the screens' events, and, when a user is stored, sends the account

@@ -11,6 +11,7 @@ import { EventBus } from '../services/event-bus';
 import { Navigation } from '../services/navigation';
 import { Outbox } from '../services/outbox/outbox';
 import { Questions } from '../services/questions';
+import { switchAccount } from '../session/account-list';
 import { AccountSession } from '../session/account-session';
 import { SessionStore } from '../session/session-store';
 import { AccountRecord } from '../session/session-keys';
@@ -185,6 +186,51 @@ describe('AppShell', () => {
       expect(ui.roots).toEqual(['/login']);
       expect(platform.http.bodies(LOGIN)).toEqual([]);
       expect(await session.get('userid')).toBe('11');
+    });
+  });
+
+  describe('with another tab of the web app changing the account during the automatic login', () => {
+    const annaLogin = '{"email":"anna@northyard.test","password":"Anna-2026!","token":"tok-n"}';
+    const carlLogin = '{"email":"carl@harbourline.test","password":"Carl-2026!","token":"tok-h"}';
+    /** What another tab's switch to Carl writes: it shares the store, not this tab's state. */
+    const switchToCarlElsewhere = () => session.apply(switchAccount([ANNA, CARL], 21)!.keys);
+
+    it('pairs no stored login with the session of another account when the switch comes as the login is read', async () => {
+      platform.http.on(LOGIN, ACCEPTED).onJson(BOOKING, { status: 100, message: { hasZebBooking: false } });
+      const read = platform.secrets.get.bind(platform.secrets);
+      let switched = false;
+      vi.spyOn(platform.secrets, 'get').mockImplementation(async (key) => {
+        const value = await read(key);
+        if (key === 'inputPassword' && !switched) {
+          switched = true;
+          await switchToCarlElsewhere();
+        }
+        return value;
+      });
+      await start(LOGGED_IN, [ANNA, CARL]);
+      expect(switched).toBe(true);
+      expect(platform.http.bodies(LOGIN)).toEqual([carlLogin]);
+      expect(ui.roots).toEqual(['/asset-management']);
+      expect(await session.get('userid')).toBe('21');
+    });
+
+    it('logs nobody out when the refusal of the login sent before the switch arrives after it', async () => {
+      const late = Promise.withResolvers<HttpResponse>();
+      // The account refresh sends the same login as the automatic login does: both wait.
+      platform.http
+        .on(LOGIN, late.promise, late.promise, ACCEPTED)
+        .onJson(BOOKING, { status: 100, message: { hasZebBooking: false } });
+      await session.apply(LOGGED_IN);
+      await session.setAccounts([ANNA, CARL]);
+      const shell = TestBed.runInInjectionContext(() => new AppShell());
+      await vi.waitFor(() => expect(platform.http.bodies(LOGIN)).toEqual([annaLogin, annaLogin]));
+      await switchToCarlElsewhere();
+      late.resolve(REFUSED);
+      await shell.started;
+      expect(platform.http.bodies(LOGIN)).toEqual([annaLogin, annaLogin, carlLogin]);
+      expect(await session.get('userid')).toBe('21');
+      expect((await session.getAccounts()).map((record) => record.userid)).toEqual([11, 21]);
+      expect(ui.roots).toEqual(['/asset-management']);
     });
   });
 

@@ -83,7 +83,7 @@ export class AppShell {
     const language = this.startUp.begin();
     const marked = this.isIphoneX();
     const ready = this.platform.ready();
-    const storedLogin = this.steps.storedLogin();
+    const storedLogin = this.startUp.storedLogin();
     await this.steps.begin(() => this.started);
     await marked;
     await ready;

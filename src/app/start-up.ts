@@ -42,6 +42,12 @@ export function firstScreen(stored: StoredStart): 'connect' | 'login' | 'auto-lo
   return stored.email ? 'auto-login' : 'login';
 }
 
+/** The stored login and the session it was read in. */
+export interface SessionLogin {
+  readonly ticket: SessionTicket;
+  readonly user: LoginUser;
+}
+
 /** What the start-up asks of the shell. */
 export interface ShellSteps {
   /** The logout clean-up without confirmation. */
@@ -118,12 +124,28 @@ export class StartUp {
   }
 
   /**
+   * The stored login for the automatic login, which sends the stored e-mail as `username`, with
+   * the session it belongs to. The password comes from the secret store, the slowest read: the
+   * shell starts this early, and only the automatic login waits for it.
+   */
+  storedLogin(): Promise<SessionLogin> {
+    const login = this.accounts
+      .storedLogin()
+      .then(({ ticket, email, password }): SessionLogin => ({ ticket, user: { username: email, password } }));
+    login.catch(() => undefined);
+    return login;
+  }
+
+  /**
    * Connect without a tenant, login without a user, else the automatic login
    * with the stored login, once read: accepted, asset management; refused, the logout
    * clean-up and the login screen; no answer at all, asset management with the
    * stored account kept, and the login checked again later for that account.
+   * The login is sent and its outcome acted on only in the session it was read in:
+   * once another tab has switched, logged out or reset meanwhile, the choice is made
+   * again for the session now current.
    */
-  async chooseFirstScreen(storedLogin: Promise<LoginUser>, shell: ShellSteps): Promise<void> {
+  async chooseFirstScreen(storedLogin: Promise<SessionLogin>, shell: ShellSteps): Promise<void> {
     const first = firstScreen(await this.storedStart());
     if (first !== 'auto-login') {
       // The splash waits to be hidden by the app, so the connect screen hides it too.
@@ -131,9 +153,12 @@ export class StartUp {
       await this.navigation.root(first);
       return;
     }
-    const user = await storedLogin;
-    const ticket = await this.accounts.ticket();
+    const { ticket, user } = await storedLogin;
     const outcome = await this.autoLogin(user, ticket);
+    if (!(await this.accounts.isCurrent(ticket))) {
+      await this.chooseFirstScreen(this.storedLogin(), shell);
+      return;
+    }
     await this.showApp();
     switch (outcome) {
       case 'logged-in':

@@ -172,7 +172,7 @@ describe('AccountSession', () => {
       userData: '[{"application":"harbourline","tokenNew":"tok-h"}]',
     });
     expect(await store.get('inputPassword')).toBeNull();
-    expect(await accounts.storedLogin()).toEqual({ email: null, password: null });
+    expect(await accounts.storedLogin()).toMatchObject({ email: null, password: null });
     expect(TestBed.inject(TenantDesign).logo()).toBe('assets/img/logo.svg');
   });
 

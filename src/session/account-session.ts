@@ -30,6 +30,13 @@ export interface SessionTicket {
   readonly userid: string | null;
 }
 
+/** The stored e-mail and password of a session's user, read as that session's work. */
+export interface StoredLogin {
+  readonly ticket: SessionTicket;
+  readonly email: string | null;
+  readonly password: string | null;
+}
+
 /** What a logout left: no account (the login screen follows), or another account now current. */
 export type LogoutOutcome = 'none-left' | 'other-current';
 
@@ -85,11 +92,18 @@ export class AccountSession {
     return this.matches(ticket, { sameUser: true });
   }
 
-  /** The stored login of the current user; the password is null when it cannot be read. */
-  async storedLogin(): Promise<{ readonly email: string | null; readonly password: string | null }> {
+  /**
+   * The stored login of the current user, with the session it is read in: the ticket is taken
+   * first, so what is read is that session's login unless the session has ended since, which
+   * `isCurrent(ticket)` tells (and a request sent with the ticket checks before it goes). Read the
+   * other way round, a switch in another tab in between would pair one account's login with
+   * another's session. The password is null when it cannot be read.
+   */
+  async storedLogin(): Promise<StoredLogin> {
+    const ticket = await this.ticket();
     // Without an e-mail there is no login to send, and no reason to wait for the secret store.
     const email = await this.store.get('email');
-    return { email, password: email === null ? null : await this.store.get('inputPassword') };
+    return { ticket, email, password: email === null ? null : await this.store.get('inputPassword') };
   }
 
   /** Stores the base URL of the chosen environment (`ApiUrl`). */

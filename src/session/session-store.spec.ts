@@ -70,7 +70,7 @@ describe('SessionStore', () => {
     const asked = vi.spyOn(platform.secrets, 'get');
     expect(await store.getAccounts()).toEqual([]);
     expect(await store.get('userData')).toBeNull();
-    expect(await TestBed.inject(AccountSession).storedLogin()).toEqual({ email: null, password: null });
+    expect(await TestBed.inject(AccountSession).storedLogin()).toMatchObject({ email: null, password: null });
     expect(asked).not.toHaveBeenCalled();
   });
 

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { ScannerPort } from '../../platform/scanner/scanner-port';
 import { AuthServiceProvider } from '../../services/account/auth.service';
 import { Environments } from '../../services/account/environments';
@@ -21,7 +20,7 @@ type ConnectMode = 'typed' | 'qr';
   selector: 'app-connect-page',
   templateUrl: './connect-page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonItem, IonInput, TranslatePipe],
+  imports: [IonContent, IonButton, IonInput, TranslatePipe],
 })
 export class ConnectPage {
   private readonly accounts = inject(AccountSession);
