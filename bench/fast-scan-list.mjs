@@ -32,8 +32,8 @@ const PROBE = `
     window.__benchStart = undefined;
     window.__benchShown = undefined;
     (function watch() {
-      const lines = document.querySelectorAll(${JSON.stringify(LINES)});
-      if (window.__benchStart !== undefined && lines.length >= count && benchShown(lines[0])) {
+      const newest = document.querySelector(${JSON.stringify(LINES)});
+      if (window.__benchStart !== undefined && ${LINE_COUNT} >= count && benchShown(newest)) {
         window.__benchShown = performance.now();
         window.__benchArmed = false;
       } else requestAnimationFrame(watch);

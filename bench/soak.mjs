@@ -10,7 +10,7 @@
 import { coldPage } from './browser.mjs';
 import { loggedIn } from './session.mjs';
 
-/** The lines of the fast scan screen's list of scans, one a scan. */
+/** The lines of the fast scan screen's list of scans drawn, the newest first (the rest are drawn on scrolling). */
 export const LINES = 'app-fast-scan-page ul[aria-labelledby] li';
 /**
  * True once a scanner has opened with its field focused and empty: it takes the next code. The
@@ -20,7 +20,8 @@ export const FIELD_READY = `(() => {
   const field = document.activeElement;
   return field?.closest('app-scanner-modal') != null && field.value === '';
 })()`;
-export const LINE_COUNT = `document.querySelectorAll(${JSON.stringify(LINES)}).length`;
+/** The scans in the list: every line drawn says how many there are, drawn or not. */
+export const LINE_COUNT = `Number(document.querySelector(${JSON.stringify(LINES)})?.getAttribute('aria-setsize') ?? 0)`;
 
 /** Waits until `expression`'s value, read in the page every 50 ms, passes `test`. */
 export async function until(cdp, expression, test, what) {

@@ -105,6 +105,7 @@ describe('FastScanPage', () => {
 
   afterEach(() => {
     vi.useRealTimers();
+    vi.unstubAllGlobals();
   });
 
   async function open(): Promise<{ fixture: ComponentFixture<FastScanPage>; root: HTMLElement }> {
@@ -270,6 +271,52 @@ describe('FastScanPage', () => {
     // A scan without text ends the loop.
     await vi.advanceTimersByTimeAsync(5000);
     expect(scanner.opened).toHaveLength(3);
+  });
+
+  it('draws the newest lines of a long list, each telling its place in the whole, and the rest as its end comes near', async () => {
+    const ends: { near(): void }[] = [];
+    // The browser telling when the end of the list comes near the screen.
+    class SeenEnd {
+      private readonly watched = new Set<Element>();
+      constructor(private readonly report: IntersectionObserverCallback) {
+        ends.push({
+          near: () =>
+            report(
+              [...this.watched].map((target) => ({ target, isIntersecting: true }) as IntersectionObserverEntry),
+              this as never,
+            ),
+        });
+      }
+      observe(target: Element): void {
+        this.watched.add(target);
+      }
+      unobserve(target: Element): void {
+        this.watched.delete(target);
+      }
+      disconnect(): void {
+        this.watched.clear();
+      }
+    }
+    vi.stubGlobal('IntersectionObserver', SeenEnd);
+    platform.http.on(SCAN, json({ status: 0, message: 'unknown' }));
+    const { fixture, root } = await open();
+    button(root, 'Start Scan').click();
+    const codes = Array.from({ length: 35 }, (_, at) => `QR-${at + 1}`);
+    for (const [at, code] of codes.entries()) {
+      await scanner.answer(code);
+      await dealtWith(Array<string>(at + 1).fill(WRONG_CODE));
+    }
+    await fixture.whenStable();
+    const drawn = () => [...root.querySelectorAll('ul[aria-labelledby] li')];
+    const place = (line: Element) => `${line.getAttribute('aria-posinset')}/${line.getAttribute('aria-setsize')}`;
+
+    expect(drawn().map((line) => line.querySelector('.scan-name')?.textContent)).toEqual(codes.slice(5).reverse());
+    expect(drawn().map(place)).toEqual(codes.slice(5).map((_, at) => `${at + 1}/35`));
+
+    ends.at(-1)?.near();
+    await fixture.whenStable();
+    expect(drawn().map((line) => line.querySelector('.scan-name')?.textContent)).toEqual(codes.toReversed());
+    expect(drawn().map(place).at(-1)).toBe('35/35');
   });
 
   it('codes typed while one is answered wait their turn, in order, each with its line', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,6 +17,7 @@ import { OutboxEntry, SaveOut } from '../../services/outbox/outbox-entry';
 import { Texts, TranslatePipe } from '../../services/texts';
 import { Toasts } from '../../services/toasts';
 import { AccountSession } from '../../session/account-session';
+import { DrawMore } from '../../ui/draw-more';
 import { PageHeader } from '../../ui/page-header';
 import { clockTime } from './clock-time';
 import { IDLE, LoopEvent, LoopState, Notice, Outcome, PAUSE_MS, advance, isLoading } from './fast-scan-loop';
@@ -28,13 +29,22 @@ const PLEASE_WAIT = 'Please wait...';
 const UPDATED = 'Updated';
 /** What a lookup or an update the envelope did not send, the screen's session having ended, comes to. */
 const SESSION_ENDED = 'session-ended';
+/**
+ * The newest lines drawn at first, a few screens' worth; more as the list is scrolled toward its
+ * end. Every overlay that closes (the scanner, the indicator, a toast: several a scan) has the
+ * browser restyle the whole screen, so a scan costs as much as the lines drawn, not as the list holds.
+ */
+const LINES_AT_A_TIME = 30;
 
-/** One line of the screen's list of scans. */
+/** One line of the screen's list of scans, as shown: worked out once, when the scan ends. */
 export interface ScanLine {
   readonly id: number;
-  /** The asset's name, else the scanned text ("" for a scan without text). */
+  /** The asset's name, else the scanned text, else the text that says there was none. */
   readonly label: string;
-  readonly at: Date;
+  /** The moment, in UTC (ISO 8601), for the markup. */
+  readonly at: string;
+  /** The time of day on the device's clock. */
+  readonly time: string;
   /** The message the scan ended with, as shown. */
   readonly outcome: string;
   readonly updated: boolean;
@@ -46,7 +56,7 @@ export interface ScanLine {
   templateUrl: './fast-scan-page.html',
   styleUrl: './fast-scan-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeader, IonContent, IonList, IonItem, IonCheckbox, IonFooter, IonButton, TranslatePipe],
+  imports: [PageHeader, IonContent, IonList, IonItem, IonCheckbox, IonFooter, IonButton, DrawMore, TranslatePipe],
 })
 export class FastScanPage {
   private readonly scanner = inject(ScannerPort);
@@ -68,8 +78,10 @@ export class FastScanPage {
   private readonly loop = signal<LoopState>(IDLE);
   /** This screen's scans, newest first. */
   protected readonly scans = signal<readonly ScanLine[]>([]);
-  /** The time of a line; a function of its own rather than the date pipe, whose locale data is heavy. */
-  protected readonly clockTime = clockTime;
+  /** How many of the newest lines are drawn. */
+  private readonly drawn = signal(LINES_AT_A_TIME);
+  /** The lines drawn, newest first: the rest come as the list is scrolled to its end. */
+  protected readonly drawnScans = computed(() => this.scans().slice(0, this.drawn()));
 
   /** Ends the indicator of the loop's loading phases, while it shows. */
   private endLoading?: () => void;
@@ -97,6 +109,10 @@ export class FastScanPage {
   private stop(): void {
     clearTimeout(this.pause);
     this.dispatch({ type: 'stop' });
+  }
+
+  protected drawMore(): void {
+    this.drawn.update((drawn) => drawn + LINES_AT_A_TIME);
   }
 
   protected setUpdateLocation(checked: boolean): void {
@@ -266,10 +282,12 @@ export class FastScanPage {
   }
 
   private record(outcome: Outcome): void {
+    const at = new Date();
     const line: ScanLine = {
       id: this.scans().length + 1,
-      label: outcome.name ?? outcome.code,
-      at: new Date(),
+      label: (outcome.name ?? outcome.code) || this.texts.get('FASTSCAN.noText'),
+      at: at.toISOString(),
+      time: clockTime(at),
       outcome: this.text(outcome.notice) ?? '',
       updated: outcome.notice === 'Updated',
     };
