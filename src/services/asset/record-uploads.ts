@@ -90,15 +90,7 @@ export class RecordUploads {
     return this.serial(async () => {
       try {
         const account = await this.account(session);
-        const uploads = items.map((item): KeptUpload => ({
-          id: this.newId(),
-          assetId: String(assetId),
-          property: item.property_name,
-          name: item.name,
-          ...labelOf(item),
-          type: item.type,
-          address: item.url,
-        }));
+        const uploads = items.map((item) => keptUploadOf(item, assetId, this.newId()));
         await this.run(account, uploads, 'fresh', tell);
       } finally {
         tell();
@@ -119,16 +111,7 @@ export class RecordUploads {
     return this.serial(async () => {
       const account = await this.account(session);
       if ((await this.waitingFor(account)).some((upload) => upload.id === id)) return true;
-      const upload: KeptUpload = {
-        id,
-        assetId: String(assetId),
-        property: item.property_name,
-        name: item.name,
-        ...labelOf(item),
-        type: item.type,
-        address: item.url,
-        copy: true,
-      };
+      const upload: KeptUpload = { ...keptUploadOf(item, assetId, id), copy: true };
       await this.run(account, [upload], 'held');
       return !this.arrived.has(id);
     });
@@ -360,7 +343,15 @@ export class RecordUploads {
   }
 }
 
-/** The name the person knows a file by, where there is one, as a kept upload carries it. */
-function labelOf(item: PendingUpload): { label?: string } {
-  return item.label ? { label: item.label } : {};
+/** A file of a save as it waits to be sent, under `id`; the name the person knows it by goes with it, where there is one. */
+function keptUploadOf(item: PendingUpload, assetId: string | number, id: string): KeptUpload {
+  return {
+    id,
+    assetId: String(assetId),
+    property: item.property_name,
+    name: item.name,
+    ...(item.label ? { label: item.label } : {}),
+    type: item.type,
+    address: item.url,
+  };
 }
