@@ -39,23 +39,18 @@ export class Connection {
   }
 
   /**
-   * Whether a request that changes something may have been carried out although it failed: it went
-   * out and no readable answer came back, and the device is not offline (offline, it never left).
-   */
-  async mayHaveArrived(failure: unknown): Promise<boolean> {
-    return isUnanswered(failure) && !(await this.lacking(failure));
-  }
-
-  /**
    * Runs a request that changes something on the back end, as {@link needed}; one that went out
    * and got no answer resolves to {@link UNANSWERED} in place of its answer, since it may have been
-   * carried out: told "try later", the person would do it a second time.
+   * carried out: told "try later", the person would do it a second time. Whether it went out is
+   * told by the device before it was sent: offline then, it never left; online then, it may have
+   * arrived even when coverage went while it was out (a phone taken into a cellar).
    */
   async once<T>(work: () => Promise<T>): Promise<T | typeof UNANSWERED> {
+    const onlineBefore = await this.network.isOnline().catch(() => true);
     try {
       return await this.needed(work);
     } catch (failure) {
-      if (await this.mayHaveArrived(failure)) return UNANSWERED;
+      if (onlineBefore && isUnanswered(failure)) return UNANSWERED;
       throw failure;
     }
   }
