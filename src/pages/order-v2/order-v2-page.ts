@@ -194,7 +194,7 @@ export class OrderV2Page {
           await this.load({ quiet: true });
         } else if (unassigned.kind === 'ok') await this.load();
       },
-      { indicator: 'steps', fallback: this.errorMsg()['TryLater'] },
+      { indicator: 'steps', fallback: texts['TryLater'] },
     );
   }
 

@@ -36,7 +36,7 @@ export class UploadQueue {
 
   /** The items not handed over yet, now handed over. */
   take(): readonly PendingUpload[] {
-    const items = this.items().slice(this.handedOver);
+    const items = this.pending();
     this.handedOver += items.length;
     return items;
   }
