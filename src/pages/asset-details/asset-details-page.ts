@@ -9,7 +9,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DockingStation } from '../../services/asset/docking-station';
-import { Connection, UNANSWERED } from '../../services/connection';
+import { UNANSWERED } from '../../services/connection';
 import { AssetUpdate } from '../../services/asset/asset-types';
 import { RecordSave } from '../../services/asset/record-save';
 import { Indicators } from '../../services/indicators';
@@ -64,7 +64,6 @@ export class AssetDetailsPage implements UnsavedEdits {
   private readonly indicators = inject(Indicators);
   private readonly toasts = inject(Toasts);
   private readonly navigation = inject(Navigation);
-  private readonly connection = inject(Connection);
   protected readonly errorMsg = inject(Texts).section('ASSET');
   protected readonly state = inject(RecordFormState);
   private readonly status = inject(RecordStatus);
@@ -150,7 +149,7 @@ export class AssetDetailsPage implements UnsavedEdits {
     await this.indicators.busy(
       async () => {
         const session = await this.state.session;
-        const answer = await this.connection.needed(() => this.docking.unlock(this.assetId, session));
+        const answer = await this.docking.unlock(this.assetId, session);
         this.toasts.toast(answer === UNANSWERED ? texts['UnlockUnanswered'] : (answer ?? texts['TryLater']));
       },
       { fallback: texts['TryLater'] },

@@ -11,11 +11,11 @@ export class DockingStation {
 
   /**
    * Resolves to the station's answer, whatever its status, or undefined when the asset has no
-   * device the back end knows; a request that fails rejects. A command that went out without an
-   * answer resolves to {@link UNANSWERED}: the station may have opened.
+   * device the back end knows; a request that fails rejects (for want of a connection, saying so). A
+   * command that went out without an answer resolves to {@link UNANSWERED}: the station may have opened.
    */
   async unlock(assetId: number | string, session: SessionTicket): Promise<string | typeof UNANSWERED | undefined> {
-    const device = await this.assets.deviceGetByAsset(assetId, session);
+    const device = await this.connection.needed(() => this.assets.deviceGetByAsset(assetId, session));
     if (device.kind !== 'ok') return undefined;
     return this.connection.once(() =>
       this.assets.unlockStation(
